@@ -1,0 +1,55 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail } from '../kit/respond.js';
+import { isApiPath, pathOf } from '../paths.js';
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the web build at "/" as a single-page app: a file that exists is sent as
+ * it is; any other address without a file extension gets index.html, so that deep
+ * links such as "/home/notifications" load the app, which then routes itself. A
+ * missing asset (a name with an extension) stays a 404, which is easier to spot
+ * than a script that turns out to be HTML. Unknown API paths answer JSON.
+ * The folder is looked at per request: the web build may be made after start.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: webDir, serve: false });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = pathOf(request.url);
+    if (isApiPath(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return fail(reply, 404, 'Not found');
+    }
+    let relative: string;
+    try {
+      relative = decodeURIComponent(urlPath).replace(/^\/+/, '');
+    } catch {
+      return fail(reply, 400, 'Malformed address');
+    }
+    const absolute = path.resolve(webDir, relative);
+    const inside = absolute === webDir || absolute.startsWith(webDir + path.sep);
+    if (inside && relative !== '' && isFile(absolute)) return reply.sendFile(relative);
+    if (path.posix.extname(relative) !== '')
+      return reply.code(404).type('text/plain').send('Not found');
+    if (!isFile(path.join(webDir, 'index.html'))) {
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send(
+          `No web build in ${webDir}: export the web app first (npx expo export --platform web).`,
+        );
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

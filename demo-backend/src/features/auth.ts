@@ -1,0 +1,209 @@
+/**
+ * Sign-in and the session: login, token refresh, logout, password reset request
+ * and password change. Also seeds the tenants and the engineers.
+ *
+ * The app sends the login with a plain HTTP call (no bearer, no tenant header);
+ * every other request goes through its shared client, which adds the bearer,
+ * X-Tenant-ID and Accept, and on a 401 refreshes once via /auth/refresh-token
+ * with the refresh cookie set here.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import {
+  acceptsJson,
+  closeSession,
+  issueAccessToken,
+  openSession,
+  REFRESH_COOKIE,
+} from '../core/tokens.js';
+import { caller, fail, type FeatureContext, type Infer, S } from '../kit/index.js';
+import type { Permissions, Store, UserAccount, UserRecord } from '../store.js';
+
+export const name = 'auth';
+
+export const SECOND_TENANT = 'northwind-facilities';
+
+const FULL_PERMISSIONS: Permissions = {
+  serviceVisits: { can_view_visits: true, can_update_visits: true, can_request_reschedule: true },
+  serviceCases: {
+    can_view_cases: true,
+    can_add_material_requirements: true,
+    can_add_expenses: true,
+  },
+  issues: { can_view_issues: true, can_report_issues: true, can_resolve_issues: true },
+  inspections: {
+    can_scan_assets: true,
+    can_submit_inspections: true,
+    can_delete_inspections: false,
+  },
+  reports: { can_view_reports: true, can_export_reports: false },
+};
+
+function engineer(tenantId: string, password: string, record: UserRecord): UserAccount {
+  return { tenantId, password, record };
+}
+
+export function seed(store: Store): void {
+  const { demoTenant, demoEmail, demoPassword } = store.settings;
+  store.tenants.push(
+    { tenantId: demoTenant, name: 'Demo Facilities' },
+    { tenantId: SECOND_TENANT, name: 'Northwind Facilities' },
+  );
+  store.users.push(
+    engineer(demoTenant, demoPassword, {
+      employee_id: 'EMP001',
+      name: 'Asha Devi Rao',
+      email: demoEmail,
+      phone: '+91 98450 12345',
+      role: {
+        role_name: 'Service Engineer',
+        level: 3,
+        access_level: 'Field',
+        permissions: FULL_PERMISSIONS,
+      },
+      departments: [
+        { department_id: 1, department_name: 'Electrical Maintenance' },
+        { department_id: 10, department_name: 'HVAC Services' },
+      ],
+    }),
+    engineer(demoTenant, demoPassword, {
+      employee_id: 'EMP002',
+      name: 'Vikram Shah',
+      email: 'tech2@demo.korvane.test',
+      phone: '+91 98450 67890',
+      role: { role_name: 'Technician', level: 1, access_level: 'Field', permissions: {} },
+      departments: [],
+    }),
+    engineer(demoTenant, demoPassword, {
+      employee_id: 'EMP003',
+      name: 'Meera Iyer',
+      email: 'supervisor@demo.korvane.test',
+      phone: '+91 98450 11122',
+      role: {
+        role_name: 'Field Supervisor',
+        level: 4,
+        access_level: 'Regional',
+        permissions: { approvals: { can_approve_reschedules: true, can_approve_expenses: true } },
+      },
+      departments: [{ department_id: 1, department_name: 'Electrical Maintenance' }],
+    }),
+    // Same e-mail and password in another tenant: signing in picks the account by client id.
+    engineer(SECOND_TENANT, demoPassword, {
+      employee_id: 'NW001',
+      name: 'Daniel Okafor',
+      email: demoEmail,
+      phone: '+44 7700 900123',
+      role: { role_name: 'Service Engineer', level: 2, access_level: 'Field', permissions: {} },
+      departments: [{ department_id: 2, department_name: 'Plumbing' }],
+    }),
+  );
+}
+
+const LoginBody = S.object({ email: S.string(), password: S.string(), tenantId: S.string() });
+const RefreshBody = S.object({});
+const LogoutBody = S.object({ employeeId: S.string() });
+const ForgotPasswordBody = S.object({ email: S.string(), tenant_id: S.string() });
+const ChangePasswordBody = S.object({ currentPassword: S.string(), newPassword: S.string() });
+
+const MIN_PASSWORD_LENGTH = 6;
+
+function sameEmail(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+function setRefreshCookie(reply: FastifyReply, refreshToken: string): void {
+  reply.setCookie(REFRESH_COOKIE, refreshToken, { httpOnly: true, path: '/', sameSite: 'lax' });
+}
+
+export function register(app: FastifyInstance, ctx: FeatureContext): void {
+  app.post<{ Body: Infer<typeof LoginBody> }>(
+    '/api/auth/login',
+    { schema: { body: LoginBody }, config: { access: 'public' } },
+    async (request, reply) => {
+      const { email, password, tenantId } = request.body;
+      if (!ctx.store.tenants.some((t) => t.tenantId === tenantId))
+        return fail(reply, 401, 'Invalid client ID');
+      const account = ctx.store.users.find(
+        (u) => u.tenantId === tenantId && sameEmail(u.record.email, email),
+      );
+      if (!account || account.password !== password)
+        return fail(reply, 401, 'Invalid email or password');
+      const { session, access } = openSession(ctx, account);
+      setRefreshCookie(reply, session.refreshToken);
+      // accessToken and user sit at the top level of this answer, not under data.
+      return {
+        success: true,
+        message: 'Login successful',
+        accessToken: access.token,
+        user: account.record,
+      };
+    },
+  );
+
+  // No /api prefix. The request carries the expired bearer, so it is "public"
+  // and checks the refresh cookie and the tenant header itself.
+  app.post(
+    '/auth/refresh-token',
+    { schema: { body: RefreshBody }, config: { access: 'public' } },
+    async (request, reply) => {
+      if (!acceptsJson(request.headers.accept))
+        return fail(reply, 400, 'Accept header must be application/json');
+      const cookie = request.cookies[REFRESH_COOKIE];
+      const session = cookie ? ctx.store.sessions.get(cookie) : undefined;
+      if (!session) return fail(reply, 401, 'Refresh token missing or invalid');
+      if (request.headers['x-tenant-id'] !== session.tenantId)
+        return fail(reply, 403, 'Tenant mismatch');
+      const access = issueAccessToken(ctx, session);
+      return { success: true, message: 'Token refreshed', data: { accessToken: access.token } };
+    },
+  );
+
+  app.post<{ Body: Infer<typeof LogoutBody> }>(
+    '/api/auth/logout',
+    { schema: { body: LogoutBody } },
+    async (request, reply) => {
+      const me = caller(request);
+      if (request.body.employeeId !== me.employeeId) {
+        return fail(reply, 400, 'employeeId does not match the signed-in user');
+      }
+      closeSession(ctx, me.token.refreshToken);
+      reply.clearCookie(REFRESH_COOKIE, { path: '/' });
+      return { success: true, message: 'Logout successful' };
+    },
+  );
+
+  app.post<{ Body: Infer<typeof ForgotPasswordBody> }>(
+    '/api/auth/forgot-password',
+    { schema: { body: ForgotPasswordBody }, config: { access: 'no-bearer' } },
+    async (request, reply) => {
+      const { email, tenant_id } = request.body;
+      if (!ctx.store.tenants.some((t) => t.tenantId === tenant_id))
+        return fail(reply, 404, 'Invalid client ID');
+      const account = ctx.store.users.find(
+        (u) => u.tenantId === tenant_id && sameEmail(u.record.email, email),
+      );
+      if (!account) return fail(reply, 404, 'No account found with this email');
+      return { success: true, message: 'Password reset link sent to your email' };
+    },
+  );
+
+  app.post<{ Body: Infer<typeof ChangePasswordBody> }>(
+    '/api/auth/change-password',
+    { schema: { body: ChangePasswordBody } },
+    async (request, reply) => {
+      const { account } = caller(request);
+      const { currentPassword, newPassword } = request.body;
+      if (currentPassword !== account.password)
+        return fail(reply, 400, 'Current password is incorrect');
+      if (newPassword.length < MIN_PASSWORD_LENGTH) {
+        return fail(
+          reply,
+          400,
+          `New password must be at least ${MIN_PASSWORD_LENGTH} characters long`,
+        );
+      }
+      account.password = newPassword;
+      return { success: true, message: 'Password changed successfully' };
+    },
+  );
+}

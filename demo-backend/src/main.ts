@@ -1,0 +1,36 @@
+/**
+ * Starts the demo back end. Settings come from the environment:
+ *   DEMO_PORT (8080; 0 picks a free port), DEMO_HOST (127.0.0.1; 0.0.0.0 to reach it
+ *   from a phone on the same network), DEMO_TEST_MODE=1 (mounts /__test),
+ *   DEMO_WEB_DIR (the web build, default <repo>/dist), DEMO_ACCESS_TOKEN_TTL_SECONDS (900),
+ *   DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT (the demo sign-in).
+ */
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from './server.js';
+import { settingsFromEnv } from './settings.js';
+
+const settings = settingsFromEnv();
+const app = await buildServer({ settings, logRequest: (line) => console.log(line) });
+await app.listen({ port: settings.port, host: settings.host });
+const { port } = app.server.address() as AddressInfo;
+
+// The harness in e2e/support waits for this exact line.
+console.log(`Demo back end listening on http://${settings.host}:${port}`);
+// The demo password is a default setting, not a real secret, so it is shown once here.
+console.log(
+  `Demo login: e-mail ${settings.demoEmail}, client id ${settings.demoTenant}, password ${settings.demoPassword}`,
+);
+console.log(`Web build: ${settings.webDir}${settings.testMode ? '; test switches on under /__test' : ''}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
