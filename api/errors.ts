@@ -1,0 +1,44 @@
+import axios, { type AxiosError } from 'axios';
+
+/**
+ * A failure without a server answer, as callers receive it. A failure with an
+ * answer reaches callers unchanged as the HTTP client's own error, with
+ * `response.status` and `response.data`.
+ */
+export interface ApiErrorValue {
+  message: string;
+  details: { request?: unknown };
+}
+
+export interface ServerAnswerBody {
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type ResponseFailure = AxiosError<ServerAnswerBody> & {
+  response: NonNullable<AxiosError<ServerAnswerBody>['response']>;
+};
+
+/** True for a failure that carries a server answer (status and body). */
+export function isResponseFailure(failure: unknown): failure is ResponseFailure {
+  return axios.isAxiosError(failure) && failure.response !== undefined;
+}
+
+export function isApiErrorValue(failure: unknown): failure is ApiErrorValue {
+  return (
+    !!failure &&
+    typeof failure === 'object' &&
+    !axios.isAxiosError(failure) &&
+    typeof (failure as ApiErrorValue).message === 'string' &&
+    typeof (failure as ApiErrorValue).details === 'object'
+  );
+}
+
+/** The server answer's `message`, when the failure carries one. */
+export function serverMessage(failure: unknown): string | undefined {
+  if (!isResponseFailure(failure)) return undefined;
+  const body = failure.response.data;
+  return body && typeof body === 'object' && typeof body.message === 'string' && body.message
+    ? body.message
+    : undefined;
+}

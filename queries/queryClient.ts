@@ -1,0 +1,14 @@
+import { QueryClient } from '@tanstack/react-query';
+
+export const CACHE_DEFAULTS = {
+  queries: {
+    staleTime: 5 * 60 * 1000,
+    gcTime: 10 * 60 * 1000,
+    retry: 3,
+    refetchOnWindowFocus: false,
+  },
+  mutations: { retry: false },
+} as const;
+
+/** The one request cache of the app, for the whole run. */
+export const queryClient = new QueryClient({ defaultOptions: CACHE_DEFAULTS });

@@ -1,0 +1,35 @@
+import { Stack } from 'expo-router';
+
+// Declared in this order; names without a screen file are left out (they
+// would take no part in navigation). "applianceinfo" is not declared and so
+// keeps the navigator's header.
+const SCREENS = [
+  'index',
+  'scanner',
+  'inspection',
+  'checklist/[id]',
+  'tasks/[id]',
+  'reportissues',
+  'myprofile',
+  'mytasks',
+  'alerts',
+  'followup',
+  'updatecasedetails/updatecasedetails',
+  'updatevisitstatus/updatevisitstatus',
+  'allServiceVisitTasks',
+  'allVisitedServiceVisit',
+  'details/servicetaskdetailspage',
+  'reschedule',
+  'notifications',
+  'approval',
+] as const;
+
+export default function HomeLayout() {
+  return (
+    <Stack>
+      {SCREENS.map((name) => (
+        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,16 @@
+import { Text, View } from 'react-native';
+
+export default function NotFound() {
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#ffffff',
+      }}
+    >
+      <Text>not-found</Text>
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/AlertHost';
+import { NoticeHost } from '@/components/NoticeHost';
+import { themeFor } from '@/components/theme';
+import { runUpdateCheck } from '@/components/updateCheck';
+import { QueryProvider } from '@/queries/QueryProvider';
+import { AppProvider } from '@/state/AppContext';
+
+export default function RootLayout() {
+  const theme = themeFor(useColorScheme());
+
+  useEffect(() => {
+    runUpdateCheck();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <PaperProvider theme={theme}>
+        <QueryProvider>
+          <AppProvider>
+            <SafeAreaProvider>
+              {/* Sheets are drawn at this host, so it sits inside the theme, the
+                  cache and the shared state that their content reads. */}
+              <BottomSheetModalProvider>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                  <Stack.Screen name="+not-found" options={{ headerShown: false }} />
+                </Stack>
+                <AlertHost />
+                <NoticeHost />
+              </BottomSheetModalProvider>
+            </SafeAreaProvider>
+          </AppProvider>
+        </QueryProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,164 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
+
+// Records handed from one screen to the next. The holder stores what it is
+// given as is: no copies, checks or merges (except the report draft, which is
+// changed one field at a time).
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the records are the back end's, shaped by the screens that set them */
+export type AnyRecord = Record<string, any>;
+
+export interface ReportState {
+  issueType: string;
+  priority: string;
+  fromDepartment: string;
+  targetDepartments: any[];
+  issueName: string;
+  description: string;
+  location: string;
+  isLoading: boolean;
+  error: any;
+  successMessage: any;
+  [field: string]: any;
+}
+
+export const initialReportState: ReportState = {
+  issueType: '',
+  priority: 'Medium',
+  fromDepartment: '',
+  targetDepartments: [],
+  issueName: '',
+  description: '',
+  location: '',
+  isLoading: false,
+  error: null,
+  successMessage: null,
+};
+
+export interface ReportAction {
+  field: string;
+  value: any;
+}
+
+export function reportReducer(state: ReportState, action: ReportAction): ReportState {
+  return { ...state, [action.field]: action.value };
+}
+
+export interface AllAssets {
+  data: any[];
+  stats: AnyRecord;
+}
+
+export interface AppContextValue {
+  user: any;
+  setUser: (user: any) => void;
+  checklist: AnyRecord;
+  addChecklistItem: (checklist: AnyRecord) => void;
+  removeChecklistItem: (ignored?: unknown) => void;
+  task: AnyRecord;
+  addTaskItem: (task: AnyRecord) => void;
+  inspectionData: any;
+  setInspectionData: (data: any) => void;
+  assetDetails: any;
+  updateAssetDetails: (details: any) => void;
+  reportState: ReportState;
+  reportDispatch: (action: ReportAction) => void;
+  allAssets: AllAssets;
+  updateAllAssets: (assets: AllAssets) => void;
+  serviceVisitTask: any;
+  setServiceVisitTask: (visit: any) => void;
+  serviceCaseDetails: any;
+  updateServiceCaseDetails: (details: any) => void;
+  issueDetails: any;
+  updateIssueDetails: (issue: any) => void;
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<AppContextValue['user']>(null);
+  const [checklist, setChecklist] = useState<AnyRecord>({});
+  const [task, addTaskItem] = useState<AnyRecord>({});
+  const [inspectionData, setInspectionData] = useState<AppContextValue['inspectionData']>(null);
+  const [assetDetails, updateAssetDetails] = useState<AppContextValue['assetDetails']>(null);
+  const [reportState, reportDispatch] = useReducer(reportReducer, initialReportState);
+  const [allAssets, updateAllAssets] = useState<AllAssets>({ data: [], stats: {} });
+  const [serviceVisitTask, setServiceVisitTask] =
+    useState<AppContextValue['serviceVisitTask']>(null);
+  const [serviceCaseDetails, updateServiceCaseDetails] =
+    useState<AppContextValue['serviceCaseDetails']>(null);
+  const [issueDetails, updateIssueDetails] = useState<AppContextValue['issueDetails']>(null);
+
+  // Setters must replace the value even when it is a function-free record;
+  // wrapping them keeps React from treating a function argument as an updater.
+  const addChecklistItem = useCallback((value: AnyRecord) => setChecklist(() => value), []);
+  const removeChecklistItem = useCallback(() => setChecklist({}), []);
+  const wrap =
+    <T,>(set: (v: () => T) => void) =>
+    (value: T) =>
+      set(() => value);
+
+  const setters = useMemo(
+    () => ({
+      setUser: wrap(setUser),
+      addTaskItem: wrap(addTaskItem),
+      setInspectionData: wrap(setInspectionData),
+      updateAssetDetails: wrap(updateAssetDetails),
+      updateAllAssets: wrap(updateAllAssets),
+      setServiceVisitTask: wrap(setServiceVisitTask),
+      updateServiceCaseDetails: wrap(updateServiceCaseDetails),
+      updateIssueDetails: wrap(updateIssueDetails),
+    }),
+    [],
+  );
+
+  const value = useMemo<AppContextValue>(
+    () => ({
+      user,
+      checklist,
+      addChecklistItem,
+      removeChecklistItem,
+      task,
+      inspectionData,
+      assetDetails,
+      reportState,
+      reportDispatch,
+      allAssets,
+      serviceVisitTask,
+      serviceCaseDetails,
+      issueDetails,
+      ...setters,
+    }),
+    [
+      user,
+      checklist,
+      addChecklistItem,
+      removeChecklistItem,
+      task,
+      inspectionData,
+      assetDetails,
+      reportState,
+      allAssets,
+      serviceVisitTask,
+      serviceCaseDetails,
+      issueDetails,
+      setters,
+    ],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useAppContext must be used within an AppProvider');
+  return value;
+}

@@ -1,0 +1,49 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { themeFor } from '@/components/theme';
+import { AppProvider } from '@/state/AppContext';
+
+export { secureStoreMock } from '@/platform/__mocks__/secureStore';
+
+/** A cache like the app's, without retries, so failures show at once. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Providers({ children, client }: { children: ReactNode; client?: QueryClient }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={themeFor('light')}>
+        <QueryClientProvider client={client ?? createTestQueryClient()}>
+          <AppProvider>{children}</AppProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's providers (theme, cache with retries off, shared state). */
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions & { client?: QueryClient } = {},
+) {
+  const client = options.client ?? createTestQueryClient();
+  return {
+    client,
+    ...render(ui, {
+      ...options,
+      wrapper: ({ children }) => <Providers client={client}>{children}</Providers>,
+    }),
+  };
+}

@@ -1,0 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Bottom sheets and reanimated need these mocks inside expo-router's test helper.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+
+// Device services: one mock each, driven by the tests.
+jest.mock('@/platform/secureStore');
+
+beforeEach(() => {
+  require('@/platform/__mocks__/secureStore').secureStoreMock.reset();
+});
