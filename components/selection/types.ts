@@ -1,0 +1,11 @@
+export interface Option {
+  label: string;
+  value: string | number;
+}
+
+export interface SelectedOption extends Option {
+  selected: boolean;
+}
+
+/** Options keyed by value (see `selectionEntries` for the order of its entries). */
+export type SelectionMap = Record<string, SelectedOption>;

@@ -1,0 +1,33 @@
+// The camera: permission, live preview, picture capture and barcode detection.
+export type BarcodeType = 'code128' | 'ean13' | 'code93' | 'code39';
+
+export interface CapturedPicture {
+  uri: string;
+  /** Base64 text of the picture, without prefix, when asked for. */
+  base64?: string;
+}
+
+export interface CameraPreviewHandle {
+  takePicture: (options?: { base64?: boolean; quality?: number }) => Promise<CapturedPicture>;
+}
+
+export interface CameraPreviewProps {
+  facing?: 'back' | 'front';
+  barcodeTypes?: BarcodeType[];
+  onBarcodeScanned?: (scan: { data: string; type: string }) => void;
+  style?: object;
+}
+
+export function useCameraPermission(): {
+  granted: boolean | null;
+  canAskAgain: boolean;
+  request: () => Promise<boolean>;
+} {
+  return { granted: null, canAskAgain: true, request: async () => false };
+}
+
+export function CameraPreview(
+  _props: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> },
+) {
+  return null;
+}
