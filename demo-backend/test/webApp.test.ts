@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { appHeaders, signIn, startTestServer } from './helpers.js';
+
+let app: FastifyInstance;
+let token: string;
+
+before(async () => {
+  app = (await startTestServer()).app;
+  token = (await signIn(app)).token;
+});
+
+describe('the web build at "/"', () => {
+  it('sends files that exist as they are', async () => {
+    const response = await app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, 'console.log("bundle")');
+    assert.match(String(response.headers['content-type']), /javascript/);
+  });
+
+  for (const url of ['/', '/home/notifications', '/(tabs)/profile/settingsPage', '/forgotpasswordpage?x=1', '/inspection/abc-123']) {
+    it(`answers the deep link ${url} with index.html`, async () => {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.match(response.body, /app shell/);
+      assert.match(String(response.headers['content-type']), /text\/html/);
+    });
+  }
+
+  const notFound: [string, string][] = [
+    ['a missing asset', '/_expo/static/js/missing.js'],
+    ['a path that climbs out of the folder', '/..%2f..%2fetc%2fpasswd.txt'],
+  ];
+  for (const [label, url] of notFound) {
+    it(`answers 404 for ${label}`, async () => {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404);
+      assert.doesNotMatch(response.body, /app shell|root:/);
+    });
+  }
+
+  it('never answers an unknown API path with the page, signed in or not', async () => {
+    const signedIn = await app.inject({ method: 'GET', url: '/api/unknown/thing', headers: appHeaders(token) });
+    assert.equal(signedIn.statusCode, 404);
+    assert.deepEqual(signedIn.json(), { success: false, message: 'Not found' });
+    const anonymous = await app.inject({ method: 'GET', url: '/alert/unknown', headers: { accept: 'application/json' } });
+    assert.equal(anonymous.statusCode, 401);
+    assert.deepEqual(anonymous.json(), { success: false, message: 'Unauthorized' });
+  });
+
+  it('answers a POST to a page address with 404, not with the page', async () => {
+    const response = await app.inject({ method: 'POST', url: '/home', payload: {} });
+    assert.equal(response.statusCode, 404);
+  });
+
+  it('says how to make the web build when the folder holds none', async () => {
+    const empty = (await startTestServer({ webDir: mkdtempSync(path.join(tmpdir(), 'demo-empty-')) })).app;
+    const response = await empty.inject({ method: 'GET', url: '/home' });
+    assert.equal(response.statusCode, 404);
+    assert.match(response.body, /No web build/);
+  });
+});
+
+describe('CORS for the web dev server on another port', () => {
+  it('allows any origin with credentials and the headers the app sends', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/login',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,x-tenant-id,content-type,accept',
+      },
+    });
+    assert.equal(response.statusCode, 204);
+    assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(response.headers['access-control-allow-credentials'], 'true');
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'x-tenant-id', 'accept', 'content-type']) assert.ok(allowed.includes(header), header);
+  });
+});
