@@ -21,7 +21,9 @@ console.log(`Demo back end listening on http://${settings.host}:${port}`);
 console.log(
   `Demo login: e-mail ${settings.demoEmail}, client id ${settings.demoTenant}, password ${settings.demoPassword}`,
 );
-console.log(`Web build: ${settings.webDir}${settings.testMode ? '; test switches on under /__test' : ''}`);
+console.log(
+  `Web build: ${settings.webDir}${settings.testMode ? '; test switches on under /__test' : ''}`,
+);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

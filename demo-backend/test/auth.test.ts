@@ -3,7 +3,15 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT, type TestServer } from './helpers.js';
+import {
+  appHeaders,
+  EMAIL,
+  PASSWORD,
+  signIn,
+  startTestServer,
+  TENANT,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 let app: FastifyInstance;
@@ -27,7 +35,10 @@ describe('POST /api/auth/login', () => {
     assert.equal(body.user.email, EMAIL);
     assert.equal(body.user.password, undefined, 'the password never leaves the server');
     assert.ok(Object.keys(body.user.role.permissions).length > 0);
-    assert.deepEqual(Object.keys(body.user.departments[0]).sort(), ['department_id', 'department_name']);
+    assert.deepEqual(Object.keys(body.user.departments[0]).sort(), [
+      'department_id',
+      'department_name',
+    ]);
 
     const cookie = response.cookies.find((c) => c.name === 'refreshToken');
     assert.ok(cookie);
@@ -47,22 +58,55 @@ describe('POST /api/auth/login', () => {
   });
 
   it('takes the e-mail case-insensitively and signs the second engineer in with a role without permissions', async () => {
-    const { response } = await signIn(app, { email: 'TECH2@demo.korvane.test', password: PASSWORD, tenantId: TENANT });
+    const { response } = await signIn(app, {
+      email: 'TECH2@demo.korvane.test',
+      password: PASSWORD,
+      tenantId: TENANT,
+    });
     assert.equal(response.json().user.employee_id, 'EMP002');
     assert.deepEqual(response.json().user.role.permissions, {});
   });
 
   it('picks the account by client id when the same e-mail exists in two tenants', async () => {
-    const { response } = await signIn(app, { email: EMAIL, password: PASSWORD, tenantId: 'northwind-facilities' });
+    const { response } = await signIn(app, {
+      email: EMAIL,
+      password: PASSWORD,
+      tenantId: 'northwind-facilities',
+    });
     assert.equal(response.json().user.employee_id, 'NW001');
   });
 
   const refusals: [string, Record<string, string>, number, string][] = [
-    ['wrong password', { email: EMAIL, password: 'demo@1234', tenantId: TENANT }, 401, 'Invalid email or password'],
-    ['unknown e-mail', { email: 'nobody@demo.korvane.test', password: PASSWORD, tenantId: TENANT }, 401, 'Invalid email or password'],
-    ['unknown tenant', { email: EMAIL, password: PASSWORD, tenantId: 'no-such-tenant' }, 401, 'Invalid client ID'],
-    ['tenant id in another case', { email: EMAIL, password: PASSWORD, tenantId: TENANT.toUpperCase() }, 401, 'Invalid client ID'],
-    ['the field named as in the reset form', { email: EMAIL, password: PASSWORD, tenant_id: TENANT }, 400, 'Missing field "tenantId" in body'],
+    [
+      'wrong password',
+      { email: EMAIL, password: 'demo@1234', tenantId: TENANT },
+      401,
+      'Invalid email or password',
+    ],
+    [
+      'unknown e-mail',
+      { email: 'nobody@demo.korvane.test', password: PASSWORD, tenantId: TENANT },
+      401,
+      'Invalid email or password',
+    ],
+    [
+      'unknown tenant',
+      { email: EMAIL, password: PASSWORD, tenantId: 'no-such-tenant' },
+      401,
+      'Invalid client ID',
+    ],
+    [
+      'tenant id in another case',
+      { email: EMAIL, password: PASSWORD, tenantId: TENANT.toUpperCase() },
+      401,
+      'Invalid client ID',
+    ],
+    [
+      'the field named as in the reset form',
+      { email: EMAIL, password: PASSWORD, tenant_id: TENANT },
+      400,
+      'Missing field "tenantId" in body',
+    ],
   ];
   for (const [label, payload, status, message] of refusals) {
     it(`refuses a sign-in with ${label}, without a cookie`, async () => {
@@ -87,7 +131,11 @@ describe('POST /auth/refresh-token', () => {
   it('gives a fresh token under data for the cookie, even when the bearer it carries has expired', async () => {
     const session = await signIn(app);
     server.advance(901_000);
-    const stale = await app.inject({ method: 'GET', url: '/api/anything', headers: appHeaders(session.token) });
+    const stale = await app.inject({
+      method: 'GET',
+      url: '/api/anything',
+      headers: appHeaders(session.token),
+    });
     assert.equal(stale.statusCode, 401);
 
     const response = await refresh(session.refreshCookie, appHeaders(session.token));
@@ -96,16 +144,26 @@ describe('POST /auth/refresh-token', () => {
     assert.equal(typeof fresh, 'string');
     assert.notEqual(fresh, session.token);
 
-    const retried = await app.inject({ method: 'GET', url: '/api/anything', headers: appHeaders(fresh) });
+    const retried = await app.inject({
+      method: 'GET',
+      url: '/api/anything',
+      headers: appHeaders(fresh),
+    });
     assert.equal(retried.statusCode, 404, 'the fresh token passes the guard');
   });
 
   it('answers concurrent refreshes of one session each with a working token', async () => {
     const session = await signIn(app);
-    const answers = await Promise.all([1, 2, 3].map(() => refresh(session.refreshCookie, appHeaders(session.token))));
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => refresh(session.refreshCookie, appHeaders(session.token))),
+    );
     for (const answer of answers) {
       const token = answer.json().data.accessToken;
-      const check = await app.inject({ method: 'GET', url: '/api/anything', headers: appHeaders(token) });
+      const check = await app.inject({
+        method: 'GET',
+        url: '/api/anything',
+        headers: appHeaders(token),
+      });
       assert.equal(check.statusCode, 404);
     }
   });
@@ -116,9 +174,15 @@ describe('POST /auth/refresh-token', () => {
     for (const cookie of [undefined, 'not-a-session']) {
       const response = await refresh(cookie, base);
       assert.equal(response.statusCode, 401);
-      assert.deepEqual(response.json(), { success: false, message: 'Refresh token missing or invalid' });
+      assert.deepEqual(response.json(), {
+        success: false,
+        message: 'Refresh token missing or invalid',
+      });
     }
-    const wrongTenant = await refresh(session.refreshCookie, { ...base, 'x-tenant-id': 'northwind-facilities' });
+    const wrongTenant = await refresh(session.refreshCookie, {
+      ...base,
+      'x-tenant-id': 'northwind-facilities',
+    });
     assert.equal(wrongTenant.statusCode, 403);
   });
 
@@ -150,7 +214,11 @@ describe('POST /api/auth/logout', () => {
     const cleared = response.cookies.find((c) => c.name === 'refreshToken');
     assert.ok(cleared && cleared.value === '' && cleared.path === '/');
 
-    const after = await app.inject({ method: 'GET', url: '/api/anything', headers: appHeaders(session.token) });
+    const after = await app.inject({
+      method: 'GET',
+      url: '/api/anything',
+      headers: appHeaders(session.token),
+    });
     assert.equal(after.statusCode, 401);
     const refreshed = await app.inject({
       method: 'POST',
@@ -161,7 +229,11 @@ describe('POST /api/auth/logout', () => {
     });
     assert.equal(refreshed.statusCode, 401);
 
-    const otherStill = await app.inject({ method: 'GET', url: '/api/anything', headers: appHeaders(other.token) });
+    const otherStill = await app.inject({
+      method: 'GET',
+      url: '/api/anything',
+      headers: appHeaders(other.token),
+    });
     assert.equal(otherStill.statusCode, 404, 'another sign-in of the same user stays valid');
   });
 
@@ -196,17 +268,26 @@ describe('POST /api/auth/forgot-password', () => {
   it('accepts a known e-mail of the tenant without any bearer', async () => {
     const response = await send({ email: EMAIL, tenant_id: TENANT });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(response.json(), { success: true, message: 'Password reset link sent to your email' });
+    assert.deepEqual(response.json(), {
+      success: true,
+      message: 'Password reset link sent to your email',
+    });
   });
 
   it('does not hold the tenant header to the typed client id', async () => {
-    const response = await send({ email: EMAIL, tenant_id: TENANT }, { 'x-tenant-id': 'northwind-facilities' });
+    const response = await send(
+      { email: EMAIL, tenant_id: TENANT },
+      { 'x-tenant-id': 'northwind-facilities' },
+    );
     assert.equal(response.statusCode, 200);
   });
 
   it('refuses a request that carries an Authorization header, even a valid one', async () => {
     const { token } = await signIn(app);
-    const response = await send({ email: EMAIL, tenant_id: TENANT }, { authorization: `Bearer ${token}` });
+    const response = await send(
+      { email: EMAIL, tenant_id: TENANT },
+      { authorization: `Bearer ${token}` },
+    );
     assert.equal(response.statusCode, 400);
     assert.equal(response.json().message, 'Authorization header must not be sent');
   });
@@ -224,13 +305,25 @@ describe('POST /api/auth/forgot-password', () => {
 
 describe('POST /api/auth/change-password', () => {
   const change = (token: string, payload: object) =>
-    app.inject({ method: 'POST', url: '/api/auth/change-password', headers: appHeaders(token), payload });
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/change-password',
+      headers: appHeaders(token),
+      payload,
+    });
   const login = (password: string) =>
-    app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: EMAIL, password, tenantId: TENANT } });
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: EMAIL, password, tenantId: TENANT },
+    });
 
   it('changes the password: the new one signs in, the old one no longer does', async () => {
     const { token } = await signIn(app);
-    const response = await change(token, { currentPassword: PASSWORD, newPassword: '  new pass  ' });
+    const response = await change(token, {
+      currentPassword: PASSWORD,
+      newPassword: '  new pass  ',
+    });
     assert.equal(response.statusCode, 200);
     assert.deepEqual(response.json(), { success: true, message: 'Password changed successfully' });
     assert.equal((await login('  new pass  ')).statusCode, 200);
@@ -247,7 +340,11 @@ describe('POST /api/auth/change-password', () => {
 
   it('refuses a body with the confirmation field, which the app does not send', async () => {
     const { token } = await signIn(app);
-    const response = await change(token, { currentPassword: PASSWORD, newPassword: 'abcdef', confirmPassword: 'abcdef' });
+    const response = await change(token, {
+      currentPassword: PASSWORD,
+      newPassword: 'abcdef',
+      confirmPassword: 'abcdef',
+    });
     assert.equal(response.statusCode, 400);
     assert.equal(response.json().message, 'Unknown field "confirmPassword" in body');
   });

@@ -3,7 +3,15 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT, type TestServer } from './helpers.js';
+import {
+  appHeaders,
+  EMAIL,
+  PASSWORD,
+  signIn,
+  startTestServer,
+  TENANT,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 let app: FastifyInstance;
@@ -17,18 +25,53 @@ beforeEach(async () => {
 
 describe('requests to API paths', () => {
   const cases: [string, () => Record<string, string>, number, string][] = [
-    ['no Authorization header', () => ({ 'x-tenant-id': TENANT, accept: 'application/json' }), 401, 'Unauthorized'],
+    [
+      'no Authorization header',
+      () => ({ 'x-tenant-id': TENANT, accept: 'application/json' }),
+      401,
+      'Unauthorized',
+    ],
     ['an unknown bearer', () => appHeaders('made-up-token'), 401, 'Unauthorized'],
-    ['the token without "Bearer "', () => ({ ...appHeaders(token), authorization: token }), 401, 'Unauthorized'],
-    ['no X-Tenant-ID', () => ({ authorization: `Bearer ${token}`, accept: 'application/json' }), 403, 'Tenant mismatch'],
-    ['another tenant in X-Tenant-ID', () => appHeaders(token, 'northwind-facilities'), 403, 'Tenant mismatch'],
-    ['no Accept', () => ({ authorization: `Bearer ${token}`, 'x-tenant-id': TENANT }), 400, 'Accept header must be application/json'],
-    ['Accept of another type', () => ({ ...appHeaders(token), accept: 'text/html' }), 400, 'Accept header must be application/json'],
+    [
+      'the token without "Bearer "',
+      () => ({ ...appHeaders(token), authorization: token }),
+      401,
+      'Unauthorized',
+    ],
+    [
+      'no X-Tenant-ID',
+      () => ({ authorization: `Bearer ${token}`, accept: 'application/json' }),
+      403,
+      'Tenant mismatch',
+    ],
+    [
+      'another tenant in X-Tenant-ID',
+      () => appHeaders(token, 'northwind-facilities'),
+      403,
+      'Tenant mismatch',
+    ],
+    [
+      'no Accept',
+      () => ({ authorization: `Bearer ${token}`, 'x-tenant-id': TENANT }),
+      400,
+      'Accept header must be application/json',
+    ],
+    [
+      'Accept of another type',
+      () => ({ ...appHeaders(token), accept: 'text/html' }),
+      400,
+      'Accept header must be application/json',
+    ],
   ];
   for (const [label, headers, status, message] of cases) {
     it(`answer ${status} to a request with ${label}`, async () => {
       // Any path under each prefix is guarded, known route or not.
-      for (const url of ['/api/auth/change-password', '/tasks/assigned', '/users/punch', '/departments/x']) {
+      for (const url of [
+        '/api/auth/change-password',
+        '/tasks/assigned',
+        '/users/punch',
+        '/departments/x',
+      ]) {
         const response = await app.inject({ method: 'POST', url, headers: headers(), payload: {} });
         assert.equal(response.statusCode, status, url);
         assert.deepEqual(response.json(), { success: false, message }, url);
@@ -56,19 +99,47 @@ describe('requests to API paths', () => {
     const short = await startTestServer({ accessTokenTtlSeconds: 5 });
     const { token: shortToken } = await signIn(short.app);
     short.advance(5_000);
-    const response = await short.app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(shortToken) });
+    const response = await short.app.inject({
+      method: 'GET',
+      url: '/api/x',
+      headers: appHeaders(shortToken),
+    });
     assert.equal(response.statusCode, 401);
   });
 });
 
 describe('request body schemas', () => {
-  const post = (url: string, payload: unknown, headers: Record<string, string> = appHeaders(token)) =>
-    app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
+  const post = (
+    url: string,
+    payload: unknown,
+    headers: Record<string, string> = appHeaders(token),
+  ) =>
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
 
   const cases: [string, string, unknown, string][] = [
-    ['an unknown field', '/api/auth/login', { email: EMAIL, password: PASSWORD, tenantId: TENANT, rememberMe: true }, 'Unknown field "rememberMe" in body'],
-    ['a missing field', '/api/auth/change-password', { currentPassword: PASSWORD }, 'Missing field "newPassword" in body'],
-    ['a number where text is expected (never coerced)', '/api/auth/change-password', { currentPassword: PASSWORD, newPassword: 123456 }, 'body.newPassword must be string'],
+    [
+      'an unknown field',
+      '/api/auth/login',
+      { email: EMAIL, password: PASSWORD, tenantId: TENANT, rememberMe: true },
+      'Unknown field "rememberMe" in body',
+    ],
+    [
+      'a missing field',
+      '/api/auth/change-password',
+      { currentPassword: PASSWORD },
+      'Missing field "newPassword" in body',
+    ],
+    [
+      'a number where text is expected (never coerced)',
+      '/api/auth/change-password',
+      { currentPassword: PASSWORD, newPassword: 123456 },
+      'body.newPassword must be string',
+    ],
     ['an array instead of an object', '/api/auth/logout', ['EMP001'], 'body must be object'],
   ];
   for (const [label, url, payload, message] of cases) {
@@ -80,7 +151,11 @@ describe('request body schemas', () => {
   }
 
   it('check credentials before the body, so an unauthenticated caller learns nothing of the schema', async () => {
-    const response = await post('/api/auth/change-password', { bogus: 1 }, { accept: 'application/json', 'x-tenant-id': TENANT });
+    const response = await post(
+      '/api/auth/change-password',
+      { bogus: 1 },
+      { accept: 'application/json', 'x-tenant-id': TENANT },
+    );
     assert.equal(response.statusCode, 401);
   });
 
@@ -100,6 +175,9 @@ describe('request body schemas', () => {
 describe('route registration', () => {
   it('refuses a route outside the API prefixes, which the web fallback would shadow', async () => {
     const fresh = await startTestServer();
-    assert.throws(() => fresh.app.get('/reports/monthly', async () => ({})), /outside the API prefixes/);
+    assert.throws(
+      () => fresh.app.get('/reports/monthly', async () => ({})),
+      /outside the API prefixes/,
+    );
   });
 });

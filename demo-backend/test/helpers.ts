@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -56,7 +56,8 @@ export async function signIn(
   body: Record<string, string> = { email: EMAIL, password: PASSWORD, tenantId: TENANT },
 ): Promise<SignedIn> {
   const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: body });
-  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
+  if (response.statusCode !== 200)
+    throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
   const cookie = response.cookies.find((c) => c.name === 'refreshToken');
   if (!cookie) throw new Error('sign-in set no refresh cookie');
   return { token: response.json().accessToken, refreshCookie: cookie.value, response };

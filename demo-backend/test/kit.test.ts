@@ -20,15 +20,24 @@ let token: string;
 
 beforeEach(async () => {
   app = (await startTestServer()).app;
-  app.post<{ Body: Infer<typeof Expense> }>('/api/kit-demo', { schema: { body: Expense } }, async (request) => {
-    const { employeeId } = caller(request);
-    return ok({ employeeId, echo: request.body }, 'Expense added');
-  });
+  app.post<{ Body: Infer<typeof Expense> }>(
+    '/api/kit-demo',
+    { schema: { body: Expense } },
+    async (request) => {
+      const { employeeId } = caller(request);
+      return ok({ employeeId, echo: request.body }, 'Expense added');
+    },
+  );
   token = (await signIn(app)).token;
 });
 
 const post = (payload: unknown) =>
-  app.inject({ method: 'POST', url: '/api/kit-demo', headers: appHeaders(token), payload: payload as object });
+  app.inject({
+    method: 'POST',
+    url: '/api/kit-demo',
+    headers: appHeaders(token),
+    payload: payload as object,
+  });
 
 describe('feature routes built with the kit', () => {
   it('answer the ok envelope, with the caller taken from the token and optional fields left out', async () => {
@@ -37,16 +46,44 @@ describe('feature routes built with the kit', () => {
     assert.deepEqual(response.json(), {
       success: true,
       message: 'Expense added',
-      data: { employeeId: 'EMP001', echo: { service_visit_id: 'SV-1', amount: 12.5, kind: 'travel' } },
+      data: {
+        employeeId: 'EMP001',
+        echo: { service_visit_id: 'SV-1', amount: 12.5, kind: 'travel' },
+      },
     });
   });
 
   const refused: [string, unknown, string][] = [
-    ['an unknown field inside a list item', { service_visit_id: 'a', amount: 1, kind: 'food', items: [{ name: 'x', qty: 1, unit: 'kg' }] }, 'Unknown field "unit" in body.items.0'],
-    ['a missing field inside a list item', { service_visit_id: 'a', amount: 1, kind: 'food', items: [{ name: 'x' }] }, 'Missing field "qty" in body.items.0'],
-    ['a value outside the enum', { service_visit_id: 'a', amount: 1, kind: 'hotel' }, 'body.kind must be equal to one of the allowed values'],
-    ['a numeric text for a number', { service_visit_id: 'a', amount: '12', kind: 'food' }, 'body.amount must be number'],
-    ['a fraction for an integer', { service_visit_id: 'a', amount: 1, kind: 'food', items: [{ name: 'x', qty: 1.5 }] }, 'body.items.0.qty must be integer'],
+    [
+      'an unknown field inside a list item',
+      {
+        service_visit_id: 'a',
+        amount: 1,
+        kind: 'food',
+        items: [{ name: 'x', qty: 1, unit: 'kg' }],
+      },
+      'Unknown field "unit" in body.items.0',
+    ],
+    [
+      'a missing field inside a list item',
+      { service_visit_id: 'a', amount: 1, kind: 'food', items: [{ name: 'x' }] },
+      'Missing field "qty" in body.items.0',
+    ],
+    [
+      'a value outside the enum',
+      { service_visit_id: 'a', amount: 1, kind: 'hotel' },
+      'body.kind must be equal to one of the allowed values',
+    ],
+    [
+      'a numeric text for a number',
+      { service_visit_id: 'a', amount: '12', kind: 'food' },
+      'body.amount must be number',
+    ],
+    [
+      'a fraction for an integer',
+      { service_visit_id: 'a', amount: 1, kind: 'food', items: [{ name: 'x', qty: 1.5 }] },
+      'body.items.0.qty must be integer',
+    ],
   ];
   for (const [label, payload, message] of refused) {
     it(`refuse ${label}`, async () => {

@@ -4,16 +4,21 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appHeaders, makeWebDir, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
 import { buildServer } from '../src/server.js';
 import { DEFAULT_SETTINGS } from '../src/settings.js';
+import { appHeaders, makeWebDir, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
 
 let app: FastifyInstance;
 let token: string;
 
 const arm = (spec: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: spec });
 const change = (payload = { currentPassword: 'wrong', newPassword: 'abcdef' }) =>
-  app.inject({ method: 'POST', url: '/api/auth/change-password', headers: appHeaders(token), payload });
+  app.inject({
+    method: 'POST',
+    url: '/api/auth/change-password',
+    headers: appHeaders(token),
+    payload,
+  });
 
 beforeEach(async () => {
   app = (await startTestServer()).app;
@@ -26,7 +31,13 @@ afterEach(async () => {
 
 describe('POST /__test/faults', () => {
   it('answers the given status and body instead of the route, as often as asked, then lets requests through', async () => {
-    const armed = await arm({ path: '/api/auth/change-password', mode: 'status', status: 503, body: { message: 'Down' }, times: 2 });
+    const armed = await arm({
+      path: '/api/auth/change-password',
+      mode: 'status',
+      status: 503,
+      body: { message: 'Down' },
+      times: 2,
+    });
     assert.equal(armed.statusCode, 200);
     for (let i = 0; i < 2; i += 1) {
       const response = await change();
@@ -49,7 +60,11 @@ describe('POST /__test/faults', () => {
     const get = (url: string) => app.inject({ method: 'GET', url, headers });
     assert.equal((await get('/api/service-visits/getServiceVisitDetails?id=1')).statusCode, 500);
     assert.equal((await get('/api/service-visits/other')).statusCode, 500);
-    assert.equal((await app.inject({ method: 'POST', url: '/api/service-visits/other', headers, payload: {} })).statusCode, 404);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/api/service-visits/other', headers, payload: {} }))
+        .statusCode,
+      404,
+    );
     assert.equal((await get('/api/service-cases/x')).statusCode, 404);
 
     assert.equal((await app.inject({ method: 'DELETE', url: '/__test/faults' })).statusCode, 200);
@@ -106,7 +121,10 @@ describe('faults on a real connection', () => {
 describe('other test switches', () => {
   it('expire-tokens ends every access token but keeps the refresh cookie valid', async () => {
     const session = await signIn(app);
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/expire-tokens' })).statusCode, 200);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/__test/expire-tokens' })).statusCode,
+      200,
+    );
     assert.equal((await change()).statusCode, 401);
     const refreshed = await app.inject({
       method: 'POST',
@@ -119,16 +137,27 @@ describe('other test switches', () => {
   });
 
   it('settings change the lifetime of tokens issued from then on, and reset restores it', async () => {
-    const changed = await app.inject({ method: 'POST', url: '/__test/settings', payload: { accessTokenTtlSeconds: 0 } });
+    const changed = await app.inject({
+      method: 'POST',
+      url: '/__test/settings',
+      payload: { accessTokenTtlSeconds: 0 },
+    });
     assert.equal(changed.statusCode, 200);
     const { token: instantlyStale } = await signIn(app);
-    const stale = await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(instantlyStale) });
+    const stale = await app.inject({
+      method: 'GET',
+      url: '/api/x',
+      headers: appHeaders(instantlyStale),
+    });
     assert.equal(stale.statusCode, 401);
     assert.equal((await change()).statusCode, 400, 'tokens issued before keep their lifetime');
 
     await app.inject({ method: 'POST', url: '/__test/reset' });
     const { token: normal } = await signIn(app);
-    assert.equal((await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(normal) })).statusCode, 404);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(normal) })).statusCode,
+      404,
+    );
   });
 
   it('reset reseeds the store (passwords, sessions), clears faults and the request log', async () => {
@@ -144,31 +173,59 @@ describe('other test switches', () => {
     assert.equal((await change()).statusCode, 401, 'sessions from before the reset are gone');
     await signIn(app); // the seeded password works again and no fault is armed
     const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
-    assert.deepEqual(log.map((e: { path: string }) => e.path), ['/api/auth/change-password', '/api/auth/login']);
+    assert.deepEqual(
+      log.map((e: { path: string }) => e.path),
+      ['/api/auth/change-password', '/api/auth/login'],
+    );
   });
 
   it('requests lists what the app sent to API paths, with headers and parsed body, filtered by path and method', async () => {
     await change();
-    await app.inject({ method: 'GET', url: '/api/dashboard/dashboard-details?range=week', headers: appHeaders(token) });
+    await app.inject({
+      method: 'GET',
+      url: '/api/dashboard/dashboard-details?range=week',
+      headers: appHeaders(token),
+    });
     await app.inject({ method: 'GET', url: '/home/notifications' });
 
     const all = (await app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
     assert.deepEqual(
       all.map((e: { method: string; path: string }) => `${e.method} ${e.path}`),
-      ['POST /api/auth/login', 'POST /api/auth/change-password', 'GET /api/dashboard/dashboard-details'],
+      [
+        'POST /api/auth/login',
+        'POST /api/auth/change-password',
+        'GET /api/dashboard/dashboard-details',
+      ],
       'static files and the test switches themselves are not logged',
     );
-    const [entry] = (await app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/change-password&method=post' })).json().data;
+    const [entry] = (
+      await app.inject({
+        method: 'GET',
+        url: '/__test/requests?path=/api/auth/change-password&method=post',
+      })
+    ).json().data;
     assert.deepEqual(entry.body, { currentPassword: 'wrong', newPassword: 'abcdef' });
     assert.equal(entry.headers.authorization, `Bearer ${token}`);
     assert.equal(entry.headers['x-tenant-id'], TENANT);
-    const [read] = (await app.inject({ method: 'GET', url: '/__test/requests?path=/api/dashboard/dashboard-details' })).json().data;
+    const [read] = (
+      await app.inject({
+        method: 'GET',
+        url: '/__test/requests?path=/api/dashboard/dashboard-details',
+      })
+    ).json().data;
     assert.deepEqual(read.query, { range: 'week' });
   });
 
   it('records requests that the guard or a schema refused', async () => {
-    await app.inject({ method: 'POST', url: '/api/auth/logout', headers: { accept: 'application/json' }, payload: { employeeId: 'EMP001' } });
-    const [entry] = (await app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/logout' })).json().data;
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { accept: 'application/json' },
+      payload: { employeeId: 'EMP001' },
+    });
+    const [entry] = (
+      await app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/logout' })
+    ).json().data;
     assert.deepEqual(entry.body, { employeeId: 'EMP001' });
   });
 });
@@ -176,8 +233,17 @@ describe('other test switches', () => {
 describe('without test mode', () => {
   it('has no test switches and no request log', async () => {
     const plain = await buildServer({ settings: { ...DEFAULT_SETTINGS, webDir: makeWebDir() } });
-    for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/faults'], ['GET', '/__test/requests'], ['POST', '/__test/expire-tokens']] as const) {
-      const response = await plain.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/faults'],
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/expire-tokens'],
+    ] as const) {
+      const response = await plain.inject({
+        method,
+        url,
+        payload: method === 'POST' ? {} : undefined,
+      });
       assert.equal(response.statusCode, 404, url);
       assert.deepEqual(response.json(), { success: false, message: 'Not found' });
     }

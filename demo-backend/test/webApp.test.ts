@@ -24,7 +24,13 @@ describe('the web build at "/"', () => {
     assert.match(String(response.headers['content-type']), /javascript/);
   });
 
-  for (const url of ['/', '/home/notifications', '/(tabs)/profile/settingsPage', '/forgotpasswordpage?x=1', '/inspection/abc-123']) {
+  for (const url of [
+    '/',
+    '/home/notifications',
+    '/(tabs)/profile/settingsPage',
+    '/forgotpasswordpage?x=1',
+    '/inspection/abc-123',
+  ]) {
     it(`answers the deep link ${url} with index.html`, async () => {
       const response = await app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 200);
@@ -46,10 +52,18 @@ describe('the web build at "/"', () => {
   }
 
   it('never answers an unknown API path with the page, signed in or not', async () => {
-    const signedIn = await app.inject({ method: 'GET', url: '/api/unknown/thing', headers: appHeaders(token) });
+    const signedIn = await app.inject({
+      method: 'GET',
+      url: '/api/unknown/thing',
+      headers: appHeaders(token),
+    });
     assert.equal(signedIn.statusCode, 404);
     assert.deepEqual(signedIn.json(), { success: false, message: 'Not found' });
-    const anonymous = await app.inject({ method: 'GET', url: '/alert/unknown', headers: { accept: 'application/json' } });
+    const anonymous = await app.inject({
+      method: 'GET',
+      url: '/alert/unknown',
+      headers: { accept: 'application/json' },
+    });
     assert.equal(anonymous.statusCode, 401);
     assert.deepEqual(anonymous.json(), { success: false, message: 'Unauthorized' });
   });
@@ -60,7 +74,9 @@ describe('the web build at "/"', () => {
   });
 
   it('says how to make the web build when the folder holds none', async () => {
-    const empty = (await startTestServer({ webDir: mkdtempSync(path.join(tmpdir(), 'demo-empty-')) })).app;
+    const empty = (
+      await startTestServer({ webDir: mkdtempSync(path.join(tmpdir(), 'demo-empty-')) })
+    ).app;
     const response = await empty.inject({ method: 'GET', url: '/home' });
     assert.equal(response.statusCode, 404);
     assert.match(response.body, /No web build/);
@@ -82,6 +98,7 @@ describe('CORS for the web dev server on another port', () => {
     assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal(response.headers['access-control-allow-credentials'], 'true');
     const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'x-tenant-id', 'accept', 'content-type']) assert.ok(allowed.includes(header), header);
+    for (const header of ['authorization', 'x-tenant-id', 'accept', 'content-type'])
+      assert.ok(allowed.includes(header), header);
   });
 });

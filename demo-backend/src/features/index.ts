@@ -9,4 +9,13 @@ import * as visits from './visits.js';
 import * as worklists from './worklists.js';
 
 /** Seeded and registered in this order; auth first, since the others refer to its engineers. */
-export const FEATURES: readonly Feature[] = [auth, account, visits, visitForm, cases, issues, inspections, worklists];
+export const FEATURES: readonly Feature[] = [
+  auth,
+  account,
+  visits,
+  visitForm,
+  cases,
+  issues,
+  inspections,
+  worklists,
+];

@@ -1,4 +1,4 @@
 export { type Access, type Caller, caller, type Feature, type FeatureContext } from './feature.js';
-export { fail, type Failure, type Ok,ok } from './respond.js';
+export { fail, type Failure, type Ok, ok } from './respond.js';
 export { type Infer, type OptionalSchema, S, type Schema } from './schema.js';
 export { defineSlice, type Slice } from './slice.js';
