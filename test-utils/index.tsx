@@ -7,7 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { themeFor } from '@/components/theme';
 import { AppProvider } from '@/state/AppContext';
 
-export { secureStoreMock } from '@/platform/__mocks__/secureStore';
+type SecureStoreMock = typeof import('@/platform/__mocks__/secureStore');
+
+/** The in-memory secure store that replaces the device's in tests. */
+export const secureStoreMock = jest.requireMock<SecureStoreMock>('@/platform/secureStore')
+  .secureStoreMock;
 
 /** A cache like the app's, without retries, so failures show at once. */
 export function createTestQueryClient(): QueryClient {

@@ -10,5 +10,5 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('@/platform/secureStore');
 
 beforeEach(() => {
-  require('@/platform/__mocks__/secureStore').secureStoreMock.reset();
+  jest.requireMock('@/platform/secureStore').secureStoreMock.reset();
 });

@@ -1,0 +1,229 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import axios from 'axios';
+
+import { secureStoreMock } from '@/test-utils';
+
+import { APIInterface, createHttpClient, setSessionLostHandler } from './client';
+import { isApiErrorValue, isResponseFailure } from './errors';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Handler = (req: Seen) => { status: number; body?: unknown } | 'drop';
+
+let server: http.Server;
+let base: string;
+let seen: Seen[];
+let handler: Handler;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const entry = { method: req.method!, url: req.url!, headers: req.headers, body };
+      seen.push(entry);
+      const answer = handler(entry);
+      if (answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  seen = [];
+  consoleLines = [];
+  handler = () => ({ status: 200, body: { data: { ok: true } } });
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function endpoint(path: string) {
+  const client = createHttpClient(base);
+  return new APIInterface(base + path, {}, client);
+}
+
+const signedIn = { userToken: 'tok-1', userData: '{"employee_id":"E1"}', tenantId: 'acme' };
+
+describe('request headers', () => {
+  it('sends bearer token, tenant and Accept when signed in, and keeps the token out of the log', async () => {
+    secureStoreMock.reset(signedIn);
+    const body = await endpoint('/api/things').get({ q: 'a b', page: 2 });
+    expect(body).toEqual({ data: { ok: true } });
+    expect(seen[0].url).toBe('/api/things?q=a+b&page=2');
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(seen[0].headers['x-tenant-id']).toBe('acme');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(consoleLines.some((l) => l.startsWith('config'))).toBe(true);
+    expect(consoleLines.join('\n')).not.toContain('tok-1');
+  });
+
+  it('goes without Authorization when no token is stored', async () => {
+    secureStoreMock.reset({ tenantId: 'acme' });
+    await endpoint('/api/things').post({ a: 1 });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['x-tenant-id']).toBe('acme');
+    expect(JSON.parse(seen[0].body)).toEqual({ a: 1 });
+  });
+
+  it('never sends the bearer token with the password reset request', async () => {
+    secureStoreMock.reset(signedIn);
+    await endpoint('/api/auth/forgot-password').post({ email: 'a@b.c', tenant_id: 'acme' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['x-tenant-id']).toBe('acme');
+  });
+
+  it('counts a failing store read as no value and logs it', async () => {
+    secureStoreMock.reset(signedIn);
+    secureStoreMock.failNext('get', 'userToken');
+    await endpoint('/api/things').get();
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(consoleLines.some((l) => l.startsWith('Error retrieving token:'))).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  it('passes a 500 through unchanged without a refresh or a log line', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = () => ({ status: 500, body: { message: 'Boom' } });
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(isResponseFailure(failure)).toBe(true);
+    expect(failure.response.status).toBe(500);
+    expect(failure.response.data).toEqual({ message: 'Boom' });
+    expect(failure.message).toContain('500');
+    expect(seen).toHaveLength(1);
+    expect(consoleLines.some((l) => l.startsWith('API Error:'))).toBe(false);
+  });
+
+  it('turns a request without an answer into the network error value', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = () => 'drop';
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(axios.isAxiosError(failure)).toBe(false);
+    expect(isApiErrorValue(failure)).toBe(true);
+    expect(failure.message).toBe('Network error - no response received');
+    expect(failure.details.request).toBeDefined();
+    expect(consoleLines.some((l) => l.startsWith('API Error: Network error - no response received'))).toBe(true);
+    expect(consoleLines.join('\n')).not.toContain('tok-1');
+  });
+});
+
+describe('token refresh on 401', () => {
+  it('refreshes once and repeats the request once with the new token', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = (req) => {
+      if (req.url === '/auth/refresh-token') return { status: 200, body: { data: { accessToken: 'tok-2' } } };
+      return req.headers.authorization === 'Bearer tok-2'
+        ? { status: 200, body: { data: 'fresh' } }
+        : { status: 401, body: { message: 'expired' } };
+    };
+    const body = await endpoint('/api/things').post({ x: 1 });
+    expect(body).toEqual({ data: 'fresh' });
+    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
+    expect(seen[1].method).toBe('POST');
+    expect(JSON.parse(seen[1].body)).toEqual({});
+    expect(JSON.parse(seen[2].body)).toEqual({ x: 1 });
+    expect(secureStoreMock.values.get('userToken')).toBe('tok-2');
+    expect(consoleLines.join('\n')).not.toMatch(/tok-[12]/);
+  });
+
+  it('passes a second 401 on the repeat to the caller', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = (req) =>
+      req.url === '/auth/refresh-token'
+        ? { status: 200, body: { data: { accessToken: 'tok-2' } } }
+        : { status: 401, body: { message: 'still no' } };
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(failure.response.status).toBe(401);
+    expect(failure.response.data).toEqual({ message: 'still no' });
+    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
+  });
+
+  it('on a failed refresh deletes token and user record and yields the refresh failure', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = (req) =>
+      req.url === '/auth/refresh-token'
+        ? { status: 403, body: { message: 'refresh refused' } }
+        : { status: 401, body: { message: 'expired' } };
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(failure.response.status).toBe(403);
+    expect(failure.response.data).toEqual({ message: 'refresh refused' });
+    expect(seen).toHaveLength(2);
+    expect(secureStoreMock.values.has('userToken')).toBe(false);
+    expect(secureStoreMock.values.has('userData')).toBe(false);
+    expect(secureStoreMock.values.get('tenantId')).toBe('acme');
+    expect(consoleLines.some((l) => l.startsWith('Error refreshing token:'))).toBe(true);
+    expect(consoleLines.some((l) => l.startsWith('Failed to refresh access token:'))).toBe(true);
+  });
+
+  it('treats a 401 to the refresh itself as a failed refresh, not a reason for another', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = () => ({ status: 401, body: { message: 'no' } });
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(failure.config.url).toContain('/auth/refresh-token');
+    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token']);
+  });
+
+  it('on an empty token sends the app to sign-in without the user record and yields the first 401', async () => {
+    secureStoreMock.reset(signedIn);
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    handler = (req) =>
+      req.url === '/auth/refresh-token'
+        ? { status: 200, body: { data: { accessToken: '' } } }
+        : { status: 401, body: { message: 'expired' } };
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(failure.response.status).toBe(401);
+    expect(failure.response.data).toEqual({ message: 'expired' });
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(secureStoreMock.values.has('userToken')).toBe(false);
+    // Deleted too, or the sign-in screen would forward straight back to the home tab.
+    expect(secureStoreMock.values.has('userData')).toBe(false);
+    expect(secureStoreMock.values.get('tenantId')).toBe('acme');
+  });
+
+  it('treats a refresh answer without data as a failed refresh', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = (req) =>
+      req.url === '/auth/refresh-token' ? { status: 200, body: { ok: true } } : { status: 401, body: {} };
+    const failure = await endpoint('/api/things').get().catch((e) => e);
+    expect(isApiErrorValue(failure)).toBe(true);
+    expect(secureStoreMock.values.has('userData')).toBe(false);
+    expect(secureStoreMock.values.has('userToken')).toBe(false);
+  });
+});
+
+describe('endpoint methods', () => {
+  it.each([
+    ['patch', 'PATCH'],
+    ['delete', 'DELETE'],
+  ] as const)('%s sends a JSON body', async (method, verb) => {
+    secureStoreMock.reset(signedIn);
+    await endpoint('/x')[method]({ id: 3 });
+    expect(seen[0].method).toBe(verb);
+    expect(JSON.parse(seen[0].body)).toEqual({ id: 3 });
+  });
+});
