@@ -11,7 +11,16 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
+import {
+  caller,
+  defineSlice,
+  fail,
+  type FeatureContext,
+  type Infer,
+  ok,
+  S,
+  type Schema,
+} from '../kit/index.js';
 import type { Store } from '../store.js';
 
 export const name = 'issues';
@@ -136,7 +145,7 @@ const DAY = 24 * 60 * 60 * 1000;
 const SEED_NEWEST = Date.UTC(2026, 11, 22, 10, 30, 0);
 
 function seedIssues(employeeId: string): IssueRecord[] {
-  return SEED_NAMES.map((issueName, i) => {
+  return SEED_NAMES.map((issueName, i): IssueRecord => {
     const number = 1001 + i;
     const resolved = i % 3 === 2;
     const raised = new Date(SEED_NEWEST - i * DAY).toISOString();
@@ -145,13 +154,13 @@ function seedIssues(employeeId: string): IssueRecord[] {
       issue_name: issueName,
       description: `${issueName} — noticed during a routine visit.`,
       raised_date: raised,
-      issue_type: SEED_TYPES[i % SEED_TYPES.length],
-      priority: SEED_PRIORITIES[i % SEED_PRIORITIES.length],
+      issue_type: SEED_TYPES[i % SEED_TYPES.length]!,
+      priority: SEED_PRIORITIES[i % SEED_PRIORITIES.length]!,
       status: resolved ? 'RESOLVED' : 'OPEN',
-      location: SEED_LOCATIONS[i % SEED_LOCATIONS.length],
+      location: SEED_LOCATIONS[i % SEED_LOCATIONS.length]!,
       reported_by: employeeId,
       raised_by_department: 1,
-      target_department_ids: [DEPARTMENTS[i % DEPARTMENTS.length].department_id],
+      target_department_ids: [DEPARTMENTS[i % DEPARTMENTS.length]!.department_id],
       service_case_id: '',
       service_visit_id: '',
       photo: null,
@@ -177,7 +186,11 @@ export function seed(store: Store): void {
       ? seedIssues(employeeId)
       : seedIssues(employeeId)
           .slice(0, 2)
-          .map((issue, i) => ({ ...issue, issue_id: `NW-${501 + i}`, issue_name: `Northwind ${issue.issue_name}` }));
+          .map((issue, i) => ({
+            ...issue,
+            issue_id: `NW-${501 + i}`,
+            issue_name: `Northwind ${issue.issue_name}`,
+          }));
     byTenant.set(tenant.tenantId, {
       issues,
       departments: DEPARTMENTS.map((d) => ({ ...d })),
@@ -250,8 +263,7 @@ const FormReport = S.object({
 });
 type FormReport = Infer<typeof FormReport>;
 
-const OneOrPicked = (item: ReturnType<typeof S.string> | typeof DepartmentId) =>
-  S.anyOf(item, S.array(item));
+const OneOrPicked = <T>(item: Schema<T>) => S.anyOf(item, S.array(item));
 
 /** The inspection report's issue (its choices may still be lists when never narrowed). */
 const InspectionReport = S.object({
@@ -263,7 +275,8 @@ const InspectionReport = S.object({
   priority: OneOrPicked(S.string()),
   location: S.string(),
   reported_by: S.string(),
-  raised_by_department_id: OneOrPicked(DepartmentId),
+  // Empty text when never chosen.
+  raised_by_department_id: OneOrPicked(S.anyOf(S.integer(), S.string())),
   target_department_ids: S.array(DepartmentId),
   photoEvidence: S.nullable(S.string({ pattern: '^data:image/[a-z]+;base64,' })),
 });
@@ -315,7 +328,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const { search, filter, limit } = request.body;
       const found = forTenant(ctx.store, tenantId).issues.filter(
         (issue) =>
-          matchesSearch(issue, search) && (filter.status === null || issue.status === filter.status),
+          matchesSearch(issue, search) &&
+          (filter.status === null || issue.status === filter.status),
       );
       return ok(page(found, request.body.page, limit));
     },
@@ -328,7 +342,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request) => {
       const { tenantId } = caller(request);
       const limit = Math.min(Number(request.query.limit ?? 10), 100);
-      return ok(page(forTenant(ctx.store, tenantId).issues, Number(request.query.page ?? 1), limit));
+      return ok(
+        page(forTenant(ctx.store, tenantId).issues, Number(request.query.page ?? 1), limit),
+      );
     },
   );
 
