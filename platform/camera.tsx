@@ -1,4 +1,8 @@
 // The camera: permission, live preview, picture capture and barcode detection.
+// The browser build has a sibling with the same exports.
+import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useImperativeHandle, useRef } from 'react';
+
 export type BarcodeType = 'code128' | 'ean13' | 'code93' | 'code39';
 
 export interface CapturedPicture {
@@ -23,11 +27,56 @@ export function useCameraPermission(): {
   canAskAgain: boolean;
   request: () => Promise<boolean>;
 } {
-  return { granted: null, canAskAgain: true, request: async () => false };
+  const [permission, requestPermission] = useCameraPermissions();
+  const request = useCallback(async () => {
+    const answer = await requestPermission();
+    return answer.granted;
+  }, [requestPermission]);
+  return {
+    granted: permission ? permission.granted : null,
+    canAskAgain: permission ? permission.canAskAgain : true,
+    request,
+  };
 }
 
-export function CameraPreview(
-  _props: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> },
-) {
-  return null;
+export function CameraPreview({
+  facing = 'back',
+  barcodeTypes,
+  onBarcodeScanned,
+  style,
+  ref,
+}: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> }) {
+  const camera = useRef<CameraView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture(options) {
+        if (!camera.current) throw new Error('Camera is not ready');
+        const picture = await camera.current.takePictureAsync({
+          quality: options?.quality,
+          base64: options?.base64 ?? false,
+        });
+        if (!picture) throw new Error('No picture was taken');
+        return { uri: picture.uri, base64: picture.base64 ?? undefined };
+      },
+    }),
+    [],
+  );
+
+  const scanning = !!onBarcodeScanned && !!barcodeTypes?.length;
+  return (
+    <CameraView
+      ref={camera}
+      facing={facing}
+      style={style}
+      barcodeScannerSettings={scanning ? { barcodeTypes } : undefined}
+      onBarcodeScanned={
+        scanning
+          ? (result: BarcodeScanningResult) =>
+              onBarcodeScanned({ data: result.data, type: result.type })
+          : undefined
+      }
+    />
+  );
 }
