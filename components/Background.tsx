@@ -1,5 +1,18 @@
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
 
 // The common screen frame: top row (back button, logo, approvals and
 // notifications shortcuts) over a keyboard-aware content area.
@@ -10,6 +23,89 @@ export interface BackgroundProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export default function Background({ children, style }: BackgroundProps) {
-  return <View style={[{ flex: 1, backgroundColor: '#ffffff' }, style]}>{children}</View>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle a picture
+const backImage = require('@/assets/images/back.png');
+
+export default function Background({
+  children,
+  canGoBack = true,
+  showMenu = true,
+  style,
+}: BackgroundProps) {
+  const router = useRouter();
+
+  // Opened by its address alone (a reload in the browser), a screen has
+  // nothing beneath it; going back then would only raise a navigator warning.
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.container, style]}>
+      <View style={styles.topRow}>
+        {canGoBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={8}
+            onPress={goBack}
+          >
+            <Image source={backImage} style={styles.backImage} />
+          </Pressable>
+        )}
+        {showMenu && (
+          <View style={[styles.menu, !canGoBack && styles.menuWithoutBack]}>
+            <Logo_Quorlin width={35} height={40} />
+            <View style={styles.shortcuts}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Approvals"
+                hitSlop={6}
+                onPress={() => router.push('/home/approval')}
+              >
+                <ApprovalIcon width={28} height={25} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notifications"
+                hitSlop={6}
+                onPress={() => router.push('/home/notifications')}
+                style={styles.notifications}
+              >
+                <FluentAlert16Filled width={32} height={32} color="#000000" />
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+      <KeyboardAvoidingView
+        style={styles.content}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {children}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  topRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingLeft: 6,
+  },
+  backImage: { width: 30, height: 30 },
+  menu: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  menuWithoutBack: { marginLeft: 15 },
+  shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  notifications: { marginRight: 10 },
+  content: { flex: 1, width: '100%' },
+});

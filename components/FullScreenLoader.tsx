@@ -1,9 +1,13 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 export default function FullScreenLoader() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" />
+    <View style={styles.container}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,6 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 export interface FullScreenSuccessProps {
   message: string;
@@ -6,6 +8,56 @@ export interface FullScreenSuccessProps {
   onPress?: () => void;
 }
 
-export default function FullScreenSuccess({ message, visible = true }: FullScreenSuccessProps) {
-  return visible ? <Text>{message}</Text> : null;
+// Never hides itself: the caller decides when the dialog goes (usually by
+// navigating away from the screen in `onPress`).
+export default function FullScreenSuccess({
+  message,
+  visible = true,
+  onPress,
+}: FullScreenSuccessProps) {
+  const router = useRouter();
+
+  const handlePress = () => {
+    if (onPress) onPress();
+    else if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handlePress}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.message}>{message}</Text>
+          <Button
+            mode="contained"
+            buttonColor={GREEN}
+            textColor="#ffffff"
+            onPress={handlePress}
+            style={styles.button}
+          >
+            Continue
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const GREEN = '#2E7D32';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '80%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
+  message: { color: GREEN, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,35 @@
+import Svg, { Circle, Ellipse, G, Path, Rect, type SvgProps } from 'react-native-svg';
+
+export { default as ApprovalIcon } from './ApprovalIcon';
+export { default as FluentAlert16Filled } from './FluentAlert16Filled';
+
+// Eight teeth around the wheel, as one path: a tooth every 45 degrees.
+const TEETH = Array.from({ length: 8 }, (_, i) => {
+  const a = (i * Math.PI) / 4;
+  const point = (r: number, da: number) =>
+    `${(30 + r * Math.cos(a + da)).toFixed(2)} ${(36 + r * Math.sin(a + da)).toFixed(2)}`;
+  return `M${point(12, -0.22)} L${point(17, -0.16)} L${point(17, 0.16)} L${point(12, 0.22)} Z`;
+}).join(' ');
+
+/** The product emblem: a blue wheel with a hub and a short bar, in an oval ring. */
+export function Logo_Quorlin({
+  width = 35,
+  height = 40,
+  viewBox = '0 0 60 72',
+  ...rest
+}: SvgProps) {
+  return (
+    <Svg width={width} height={height} viewBox={viewBox} fill="none" {...rest}>
+      <Ellipse cx={30} cy={36} rx={28} ry={34} stroke="#4491D1" strokeWidth={3} />
+      <G fill="#1E5FB4">
+        <Path d={TEETH} />
+        <Circle cx={30} cy={36} r={13} />
+      </G>
+      <Circle cx={30} cy={36} r={6} fill="#ffffff" />
+      <Circle cx={30} cy={36} r={3.5} fill="#4491D1" />
+      <Rect x={6} y={33.5} width={9} height={5} rx={2.5} fill="#1E5FB4" />
+    </Svg>
+  );
+}
+
+export default Logo_Quorlin;
