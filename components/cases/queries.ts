@@ -1,0 +1,239 @@
+import {
+  type InfiniteData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import {
+  addExpense,
+  addLogistics,
+  addMaterialRequirement,
+  getAllMaterial,
+  getAllProducts,
+  updateLogistics,
+  updateMaterialRequirement,
+} from '@/api/endpoints';
+import type { MaterialRequirementRecord } from '@/components/visits/types';
+import { describeFailure, error, log } from '@/utils/log';
+
+import type {
+  AddExpenseBody,
+  AddMaterialRequirementBody,
+  LogisticsDraft,
+  ProductRecord,
+  UpdateMaterialRequirementBody,
+} from './types';
+
+// Cache keys read or invalidated by the case details operations. Writes start
+// the refetches of what they invalidate without waiting for them.
+export const PRODUCT_KEY = ['product'] as const;
+export const MATERIAL_KEY = ['material'] as const;
+/** Prefix of every visit list read; the visit lists own the rest of their keys. */
+export const SERVICE_VISITS_KEY = ['service-visits'] as const;
+/** The approvals read lists expense requests and logistics changes. */
+export const APPROVALS_KEY = ['get-employee-approval-requests'] as const;
+
+export const materialKey = (search: string, filter: MaterialFilter) =>
+  [...MATERIAL_KEY, search, filter] as const;
+
+interface Envelope<T> {
+  success?: boolean;
+  message?: string;
+  data?: T;
+}
+
+interface WriteCallbacks<T> {
+  onSuccess?: (data: T) => void;
+  onError?: (failure: unknown) => void;
+}
+
+// ---------------------------------------------------------------------------
+// Paged material requirement read
+
+export type MaterialFilter = Record<string, unknown>;
+
+export interface MaterialPagination {
+  page?: number;
+  totalPages?: number;
+  total?: number;
+}
+
+/** One page of the material read, stored whole. */
+export type MaterialPage = Envelope<{
+  materialRequirements?: MaterialRequirementRecord[];
+  pagination?: MaterialPagination;
+}>;
+
+export interface GetAllMaterialParams {
+  limit?: number;
+  search?: string;
+  filter?: MaterialFilter;
+}
+
+/** The next page to read after `last`, or undefined when `last` was the final one. */
+export function nextMaterialPage(last: MaterialPage | undefined): number | undefined {
+  const pagination = last?.data?.pagination;
+  const page = Number(pagination?.page);
+  const totalPages = Number(pagination?.totalPages);
+  if (!Number.isFinite(page) || !Number.isFinite(totalPages)) return undefined;
+  return page < totalPages ? page + 1 : undefined;
+}
+
+export function useGetAllMaterial({
+  limit = 10,
+  search = '',
+  filter = {},
+}: GetAllMaterialParams = {}) {
+  return useInfiniteQuery<
+    MaterialPage,
+    unknown,
+    InfiniteData<MaterialPage, number>,
+    readonly unknown[],
+    number
+  >({
+    queryKey: materialKey(search, filter),
+    initialPageParam: 1,
+    queryFn: ({ pageParam }) =>
+      getAllMaterial.post<MaterialPage>({ page: pageParam, limit, search, filter }),
+    getNextPageParam: (lastPage) => nextMaterialPage(lastPage),
+  });
+}
+
+/** Every material requirement of the loaded pages, in page order. */
+export function materialRows(
+  data: InfiniteData<MaterialPage, number> | undefined,
+): MaterialRequirementRecord[] {
+  return (data?.pages ?? []).flatMap((page) => page?.data?.materialRequirements ?? []);
+}
+
+// ---------------------------------------------------------------------------
+// Products
+
+/** The forms offer at most the first 100 products. */
+const PRODUCT_QUERY = { page: 1, limit: 100, search: '', filter: { make: '' } };
+
+export function useProductOptions() {
+  return useQuery({
+    queryKey: PRODUCT_KEY,
+    queryFn: async () => {
+      const body =
+        await getAllProducts.post<Envelope<{ products?: ProductRecord[] }>>(PRODUCT_QUERY);
+      return body?.data;
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Material requirement writes
+
+export function useAddMaterialRequirement(callbacks: WriteCallbacks<unknown> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: AddMaterialRequirementBody) => {
+      try {
+        const answer = await addMaterialRequirement.post<Envelope<unknown>>(body);
+        log('Response in useAddMaterialRequirement:', answer);
+        return answer?.data;
+      } catch (e) {
+        error('Error adding material requirement:', describeFailure(e));
+        throw e;
+      }
+    },
+    onSuccess: (data) => {
+      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      callbacks.onSuccess?.(data);
+    },
+    onError: (e) => {
+      error('Error in useAddMaterialRequirement:', describeFailure(e));
+      callbacks.onError?.(e);
+    },
+  });
+}
+
+export function useUpdateMaterialRequirement(callbacks: WriteCallbacks<unknown> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: UpdateMaterialRequirementBody) => {
+      if (!body.materialRequirementId || !body.serviceVisitId) {
+        throw new Error('materialRequirementId and serviceVisitId are required.');
+      }
+      const answer = await updateMaterialRequirement.post<Envelope<unknown>>(body);
+      return answer?.data;
+    },
+    onSuccess: (data) => {
+      void client.invalidateQueries({ queryKey: MATERIAL_KEY });
+      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      callbacks.onSuccess?.(data);
+    },
+    onError: (e) => {
+      error('Error updating material requirement:', describeFailure(e));
+      callbacks.onError?.(e);
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Visit expenses
+
+export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: AddExpenseBody) => {
+      const answer = await addExpense.post<Envelope<unknown>>(body);
+      log('response in hook: ', answer);
+      return answer?.data;
+    },
+    onSuccess: (data) => {
+      void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      callbacks.onSuccess?.(data);
+    },
+    onError: (e) => {
+      error('Error adding expense:', describeFailure(e));
+      callbacks.onError?.(e);
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Logistics
+
+export function useAddLogistics(callbacks: WriteCallbacks<unknown> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: LogisticsDraft) => {
+      const answer = await addLogistics.post<Envelope<unknown>>(body);
+      log('Response in useAddLogistics:', answer);
+      return answer?.data;
+    },
+    onSuccess: (data) => {
+      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      callbacks.onSuccess?.(data);
+    },
+    onError: (e) => {
+      error('Error adding logistics:', describeFailure(e));
+      callbacks.onError?.(e);
+    },
+  });
+}
+
+export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: LogisticsDraft) => {
+      const answer = await updateLogistics.post<Envelope<unknown>>(body);
+      log('response in hook: ', answer);
+      return answer?.data;
+    },
+    onSuccess: (data) => {
+      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      callbacks.onSuccess?.(data);
+    },
+    onError: (e) => {
+      error('Error updating logistics:', describeFailure(e));
+      callbacks.onError?.(e);
+    },
+  });
+}

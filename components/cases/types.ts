@@ -1,0 +1,92 @@
+// Records and request bodies of the case details tabs. Every field of a record
+// the back end sends may be absent.
+
+export type {
+  MaterialOem,
+  MaterialRequirementRecord,
+  VisitExpenseRecord,
+} from '@/components/visits/types';
+
+/** A product of the product list read. */
+export interface ProductRecord {
+  name?: string;
+  product_id?: string;
+  oem_id?: string | null;
+  make?: string;
+  [field: string]: unknown;
+}
+
+/** A product as the forms offer it. */
+export interface ProductOption {
+  name: string;
+  id: string;
+}
+
+/** Which OEM makes a product. */
+export interface OemLookupEntry {
+  productId: string;
+  oemId: string;
+}
+
+export interface AddMaterialRequirementBody {
+  productId: string;
+  serviceVisitId: string | undefined;
+  serviceCaseId: string | undefined;
+  quantity: number | string | undefined;
+  materialDescription: string | undefined;
+  rating: string | undefined;
+  natureOfIssue: string | undefined;
+  OEMId: string[] | undefined;
+}
+
+export interface UpdateMaterialRequirementBody {
+  materialRequirementId: string | undefined;
+  serviceVisitId: string | undefined;
+  productId?: string;
+  quantity: number | string | undefined;
+  materialDescription: string | undefined;
+  rating: string | undefined;
+  natureOfIssue: string | undefined;
+  OEMId: string[] | undefined;
+}
+
+/** The attachment as the back end expects it inside the JSON body. */
+export interface ExpenseAttachment {
+  name: string;
+  type: string;
+  /** The file's content as Base64 text. */
+  data: string;
+}
+
+export interface AddExpenseBody {
+  serviceVisitId: string | undefined;
+  serviceEngineer: string | undefined;
+  typeOfExpense: string;
+  purposeOfExpense: string;
+  amount: string;
+  attachment: ExpenseAttachment | null;
+}
+
+/** A dispatch as the back end gives it inside a material requirement. */
+export interface LogisticsRecord {
+  logistics_id?: string;
+  id?: string;
+  docket_number?: string;
+  dispatch_date?: string;
+  courier_partner?: string;
+  courier_mode?: string;
+  challan_no?: string;
+  [field: string]: unknown;
+}
+
+/** A row of the logistics list, or a draft of one: the back end's fields and the forms' own. */
+export interface LogisticsDraft extends LogisticsRecord {
+  oems?: string[];
+  docketNumber?: string;
+  dispatchDate?: string;
+  courierPartner?: string;
+  courierMode?: string;
+  challanNumber?: string;
+  materialReqId?: string[];
+  associatedMaterial?: string[];
+}
