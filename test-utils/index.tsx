@@ -10,8 +10,12 @@ import { AppProvider } from '@/state/AppContext';
 type SecureStoreMock = typeof import('@/platform/__mocks__/secureStore');
 
 /** The in-memory secure store that replaces the device's in tests. */
-export const secureStoreMock = jest.requireMock<SecureStoreMock>('@/platform/secureStore')
-  .secureStoreMock;
+export const secureStoreMock =
+  jest.requireMock<SecureStoreMock>('@/platform/secureStore').secureStoreMock;
+
+/** Alerts shown through `platform/alert` (recorded, with a way to press their buttons). */
+export const alertMock =
+  jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
 
 /** A cache like the app's, without retries, so failures show at once. */
 export function createTestQueryClient(): QueryClient {

@@ -8,7 +8,14 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 // Device services: one mock each, driven by the tests.
 jest.mock('@/platform/secureStore');
+jest.mock('@/platform/camera');
+jest.mock('@/platform/location');
+jest.mock('@/platform/updates');
+jest.mock('@/platform/alert');
 
 beforeEach(() => {
+  jest.requireMock('@/platform/camera').cameraMock.reset();
+  jest.requireMock('@/platform/location').locationMock.reset();
+  jest.requireMock('@/platform/alert').shownAlerts.length = 0;
   jest.requireMock('@/platform/secureStore').secureStoreMock.reset();
 });

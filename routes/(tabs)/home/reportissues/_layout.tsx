@@ -1,7 +1,11 @@
 import { Stack } from 'expo-router';
 
-// A new screen instance on every navigation: the identity is the current time.
-const newInstance = () => String(Date.now());
+// A new screen instance on every navigation. The navigator asks for the
+// identity of the new screen and of those already on the stack in the same
+// millisecond, so the time alone would match an existing screen and reuse it;
+// a sequence number keeps every answer distinct.
+let sequence = 0;
+const newInstance = () => `${Date.now()}-${sequence++}`;
 
 export default function ReportIssuesLayout() {
   return (

@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the real layouts, with stand-in screens */
+const NotFound = require('./+not-found').default;
+const TabsLayout = () => {
+  const { Tabs } = require('expo-router');
+  return <Tabs screenOptions={{ headerShown: false }} />;
+};
+
+let reportIssueMounts = 0;
+function ReportIssueStandIn() {
+  // Each instance counts itself once.
+  const [n] = require('react').useState(() => ++reportIssueMounts);
+  return <Text>reportissue #{n}</Text>;
+}
+
+const routeMap = {
+  _layout: require('./_layout').default,
+  '+not-found': NotFound,
+  '(auth)/_layout': require('./(auth)/_layout').default,
+  '(auth)/index': () => <Text>sign-in</Text>,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/scanner': require('./(tabs)/scanner').default,
+  '(tabs)/home/_layout': require('./(tabs)/home/_layout').default,
+  '(tabs)/home/index': () => <Text>home dashboard</Text>,
+  '(tabs)/home/reportissues/_layout': require('./(tabs)/home/reportissues/_layout').default,
+  '(tabs)/home/reportissues/index': () => <Text>all issues</Text>,
+  '(tabs)/home/reportissues/reportissue': ReportIssueStandIn,
+  '(tabs)/profile/_layout': require('./(tabs)/profile/_layout').default,
+  '(tabs)/profile/index': () => <Text>profile</Text>,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+describe('route table', () => {
+  it.each(['/home', '/(tabs)/home'])('%s shows the home dashboard', async (url) => {
+    renderRouter(routeMap, { initialUrl: url });
+    expect(await screen.findByText('home dashboard')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('"/" is the sign-in screen', async () => {
+    renderRouter(routeMap, { initialUrl: '/' });
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+  });
+
+  it.each(['/home/asset/dashboard', '/no/such/place'])('%s shows not-found', async (url) => {
+    renderRouter(routeMap, { initialUrl: url });
+    expect(await screen.findByText('not-found')).toBeTruthy();
+  });
+
+  it('opens a new report-issue screen on every navigation, even to the same address', async () => {
+    reportIssueMounts = 0;
+    renderRouter(routeMap, { initialUrl: '/home/reportissues' });
+    await screen.findByText('all issues');
+    act(() => router.push('/home/reportissues/reportissue'));
+    expect(await screen.findByText('reportissue #1')).toBeTruthy();
+    // Within one millisecond too.
+    jest.spyOn(Date, 'now').mockReturnValue(1766484000000);
+    act(() => router.push('/home/reportissues/reportissue'));
+    expect(await screen.findByText('reportissue #2')).toBeTruthy();
+    act(() => router.back());
+    expect(await screen.findByText('reportissue #1')).toBeTruthy();
+    expect(screen).toHavePathname('/home/reportissues/reportissue');
+  });
+});
