@@ -62,7 +62,7 @@ export interface Backend {
 }
 
 export interface StartBackendOptions {
-  /** Folder of the web build; default <repo>/dist. */
+  /** Folder of the web build; default $E2E_WEB_DIR, else <repo>/dist. */
   webDir?: string;
   /** Extra DEMO_* settings, e.g. { DEMO_ACCESS_TOKEN_TTL_SECONDS: '5' }. */
   env?: Record<string, string>;
@@ -94,7 +94,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
       DEMO_PORT: '0',
       DEMO_HOST: '127.0.0.1',
       DEMO_TEST_MODE: '1',
-      DEMO_WEB_DIR: options.webDir ?? path.join(REPO_ROOT, 'dist'),
+      DEMO_WEB_DIR: options.webDir ?? process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'dist'),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
