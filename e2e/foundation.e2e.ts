@@ -1,0 +1,82 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+});
+
+afterEach(() => phone.close());
+
+describe('web build', () => {
+  it('loads the sign-in screen at "/"', async () => {
+    await phone.page.goto('/');
+    await phone.page.getByText('Sign In').first().waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('shows "not-found" for an unknown address, loaded from the server fallback', async () => {
+    await phone.page.goto('/home/no-such-screen');
+    await phone.page.getByText('not-found', { exact: true }).waitFor();
+  });
+
+  it('keeps neither the token nor the user record in clear text in browser storage', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await page.getByLabel('Email').first().fill(DEMO_EMAIL);
+    await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
+    await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+    await page.getByText('Sign In', { exact: true }).last().click();
+    await page.waitForURL(/\/home/);
+
+    // The token the app now sends, as the back end saw it.
+    await page.waitForFunction(() => true);
+    const authorised = (await backend.requests()).find((r) => r.headers.authorization);
+    expect(authorised).toBeDefined();
+    const token = String(authorised!.headers.authorization).replace('Bearer ', '');
+
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (const area of [localStorage, sessionStorage]) {
+        for (let i = 0; i < area.length; i++) {
+          const key = area.key(i)!;
+          texts.push(key, area.getItem(key) ?? '');
+        }
+      }
+      texts.push(document.cookie);
+      return texts.join('\n');
+    });
+    expect(stored.length).toBeGreaterThan(0);
+    for (const secret of [token, DEMO_EMAIL, '"employee_id"', DEMO_PASSWORD]) {
+      expect(stored).not.toContain(secret);
+    }
+    expect(phone.consoleLinesContaining([token, DEMO_PASSWORD])).toEqual([]);
+
+    // Reloading reads the encrypted values back: the user stays signed in.
+    await page.reload();
+    await page.waitForURL(/\/home/);
+  });
+});

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Builds the web app and starts the demo back end, which serves it: one URL
+# runs the whole thing. Settings: see README (DEMO_PORT, DEMO_HOST, ...).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/install.sh
+rm -rf dist
+CI=1 npx expo export --platform web --output-dir dist
+export DEMO_WEB_DIR="$PWD/dist"
+exec node demo-backend/node_modules/tsx/dist/cli.mjs demo-backend/src/main.ts
