@@ -30,6 +30,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) return;
     closing = true;
+    setTimeout(() => process.exit(1), 3000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -77,7 +77,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (switches) {
     app.addHook('preValidation', switches.record);
     app.addHook('preValidation', switches.injectFault);
-    app.addHook('onClose', async () => switches.releaseHung());
+    // Before the listener closes, or closing would wait for the held connections.
+    app.addHook('preClose', async () => switches.releaseHung());
   }
   app.addHook('preValidation', accessGuard(ctx));
 

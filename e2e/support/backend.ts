@@ -15,7 +15,7 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const BACKEND_DIR = path.join(REPO_ROOT, 'demo-backend');
-const TSX_CLI = path.join(BACKEND_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const TSX = path.join(BACKEND_DIR, 'node_modules', 'tsx', 'package.json');
 const MAIN = path.join(BACKEND_DIR, 'src', 'main.ts');
 const READY = /Demo back end listening on (http:\/\/\S+)/;
 
@@ -84,10 +84,12 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 }
 
 export async function startBackend(options: StartBackendOptions = {}): Promise<Backend> {
-  if (!existsSync(TSX_CLI)) {
+  if (!existsSync(TSX)) {
     throw new Error(`The demo back end is not installed: run "npm ci" in ${BACKEND_DIR}`);
   }
-  const child = spawn(process.execPath, [TSX_CLI, MAIN], {
+  // tsx as a loader in this one process, not its CLI: the CLI runs the server in a
+  // grandchild that outlives a killed parent and keeps the port and connections.
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: BACKEND_DIR,
     env: {
       ...process.env,
