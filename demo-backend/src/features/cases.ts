@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
 import type { Store } from '../store.js';
+import { type DemoVisit, findVisit, visitsOf } from './visits.js';
 
 export const name = 'cases';
 
@@ -32,56 +33,49 @@ export interface Product {
   oem?: string;
 }
 
+/** A dispatch, stored inside each material requirement it carries. */
 export interface Logistics {
   logistics_id: string;
-  /** The id the app gave a dispatch it added; it may update the dispatch by it. */
+  /** The id the app gave a dispatch it added; the app updates such a dispatch by it. */
   id?: string;
   docket_number: string;
   dispatch_date: string;
   courier_partner: string;
   courier_mode: string;
   challan_no: string;
-  created_at: string;
+  [field: string]: unknown;
 }
 
-export interface MaterialRequirement {
-  id: number | string;
-  material_req_id: string;
-  service_visit_id: string;
-  service_case_id: string;
-  product_id: string;
-  item_name: string;
-  description: string;
-  nature_of_issue: string;
-  quantity: number | string;
-  rating: string;
-  oems: Oem[];
-  OEMId: string[];
+/** A material requirement inside a visit record (`materialRequirements`). */
+interface Requirement {
+  id?: number | string;
+  material_req_id?: string;
+  service_visit_id?: string;
+  service_case_id?: string;
+  product_id?: string;
+  product?: Record<string, unknown>;
+  item_name?: string;
+  description?: string;
+  nature_of_issue?: string;
+  quantity?: number | string;
+  rating?: string;
+  oems?: Oem[] | { name?: string }[];
+  OEMId?: string[];
   /** Absent: the requirement takes no part in dispatching; null: not dispatched yet. */
   logistics?: Logistics | null;
-  created_at: string;
+  [field: string]: unknown;
 }
 
-export interface VisitExpense {
-  id: string;
-  service_visit_id: string;
-  service_engineer: string;
-  type_of_expense: string;
-  purpose_of_expense: string;
-  amount: number | string;
-  attachment: { name: string; type: string; size: number } | null;
-  created_at: string;
-}
-
-/** A stored attachment; its content is kept for inspection by tests. */
+/** A stored attachment; its content is kept so that tests can check what arrived. */
 export interface StoredAttachment {
   expense_id: string;
+  service_visit_id: string;
   name: string;
   type: string;
   data: string;
 }
 
-/** An approval request raised by an add, as the approvals read lists it. */
+/** An approval request raised by an expense, as the approvals read lists it. */
 export interface ExpenseApprovalRequest {
   id: string;
   tenantId: string;
@@ -100,8 +94,6 @@ interface CasesSlice {
   tenantId: string;
   products: Product[];
   oems: Oem[];
-  materialRequirements: MaterialRequirement[];
-  expenses: VisitExpense[];
   attachments: StoredAttachment[];
   approvalRequests: ExpenseApprovalRequest[];
   nextId: number;
@@ -112,73 +104,72 @@ const cases = defineSlice<CasesSlice>('cases');
 // ---------------------------------------------------------------------------
 // Seed
 
-/** Visits of the demo tenant that carry case details (the visited list shows them). */
-export const SEEDED_VISITS = {
-  /** Requirements whose logistics are a record, null and absent; two expenses. */
-  full: { visitId: 'SV-2026-1001', caseId: 'SC-2026-0501' },
-  /** One requirement without logistics; no expenses. */
-  small: { visitId: 'SV-2026-1002', caseId: 'SC-2026-0502' },
-} as const;
+/** The visited visit whose case details show every kind of record. */
+export const SHOWCASE_VISIT = 'SV-1201';
 
 const OEMS: Oem[] = [
-  { oem_id: 'OEM-01', name: 'ACME Switchgear' },
-  { oem_id: 'OEM-02', name: 'Bharat Controls' },
+  { oem_id: 'OEM-01', name: 'Voltiq Switchgear' },
+  { oem_id: 'OEM-02', name: 'Northline Electric' },
   { oem_id: 'OEM-03' },
-  { oem_id: 'OEM-04', name: 'Voltaris' },
+  { oem_id: 'OEM-04', name: 'ACME' },
 ];
 
+// The visits' seed names PRD-101 and PRD-205; the others are for the forms.
 const PRODUCTS: Product[] = [
-  { product_id: 'PRD-101', name: 'MCCB 250A 4P', make: 'ACME', oem_id: 'OEM-01', oem: 'ACME Switchgear' },
-  { product_id: 'PRD-102', name: 'Contactor 40A', make: 'Bharat', oem_id: 'OEM-02', oem: 'Bharat Controls' },
-  { product_id: 'PRD-103', name: 'Current Transformer 200/5', make: 'Voltaris', oem_id: 'OEM-04', oem: 'Voltaris' },
-  { product_id: 'PRD-104', name: 'Busbar Support Insulator', make: 'Generic', oem_id: null },
-  { product_id: 'PRD-105', name: 'Digital Multifunction Meter', make: 'Voltaris', oem_id: 'OEM-04', oem: 'Voltaris' },
-  { product_id: 'PRD-106', name: 'Control Fuse 6A', oem_id: null },
-  { product_id: 'PRD-107', name: 'Air Circuit Breaker 800A', make: 'ACME', oem_id: 'OEM-01', oem: 'ACME Switchgear' },
-  { product_id: 'PRD-108', name: 'Panel Cooling Fan', make: 'Bharat', oem_id: 'OEM-03' },
+  {
+    product_id: 'PRD-101',
+    name: 'Trip unit TU-400',
+    make: 'Voltiq',
+    oem_id: 'OEM-01',
+    oem: 'Voltiq Switchgear',
+  },
+  {
+    product_id: 'PRD-205',
+    name: 'Control fuse 6 A',
+    make: 'Northline',
+    oem_id: 'OEM-02',
+    oem: 'Northline Electric',
+  },
+  {
+    product_id: 'PRD-310',
+    name: 'Current transformer 200/5',
+    make: 'ACME',
+    oem_id: 'OEM-04',
+    oem: 'ACME',
+  },
+  { product_id: 'PRD-311', name: 'Busbar support insulator', make: 'Generic', oem_id: null },
+  {
+    product_id: 'PRD-312',
+    name: 'Digital multifunction meter',
+    make: 'ACME',
+    oem_id: 'OEM-04',
+    oem: 'ACME',
+  },
+  { product_id: 'PRD-313', name: 'Panel cooling fan', make: 'Generic', oem_id: 'OEM-03' },
+  { product_id: 'PRD-314', name: 'Contactor 40 A', oem_id: null },
 ];
 
-/** Extra requirements of other cases, so the paged material read has several pages. */
-function catalogueRequirements(created: string): MaterialRequirement[] {
-  const rows: MaterialRequirement[] = [];
-  for (let n = 1; n <= 24; n += 1) {
-    const product = PRODUCTS[n % PRODUCTS.length]!;
-    rows.push({
-      id: 100 + n,
-      material_req_id: `MR-9${String(n).padStart(3, '0')}`,
-      service_visit_id: `SV-2026-09${String(n).padStart(2, '0')}`,
-      service_case_id: `SC-2026-04${String(n % 6).padStart(2, '0')}`,
-      product_id: product.product_id,
-      item_name: product.name,
-      description: `Replacement ${product.name.toLowerCase()}`,
-      nature_of_issue: ['Rating', 'CAT NO', 'RATIO', 'Part Code'][n % 4]!,
-      quantity: (n % 5) + 1,
-      rating: `${(n % 3) + 1}A`,
-      oems: OEMS.filter((o) => o.oem_id === product.oem_id),
-      OEMId: product.oem_id ? [product.oem_id] : [],
-      created_at: created,
-    });
-  }
-  return rows;
+function productRecord(product: Product) {
+  const { oem_id: _oemId, ...rest } = product;
+  return { ...rest };
 }
 
-export function seed(store: Store): void {
-  const created = '2026-12-18T10:15:00.000Z';
-  const { full, small } = SEEDED_VISITS;
-  const visitRequirements: MaterialRequirement[] = [
+/** Requirements of the showcase visit: logistics a record, null and absent; an OEM without a name. */
+function showcaseRequirements(visit: DemoVisit): Record<string, unknown>[] {
+  const base = { service_visit_id: visit.service_visit_id, service_case_id: visit.service_case_id };
+  return [
     {
+      ...base,
       id: 1,
-      material_req_id: 'MR-1001',
-      service_visit_id: full.visitId,
-      service_case_id: full.caseId,
+      material_req_id: 'MR-1201-1',
       product_id: 'PRD-101',
-      item_name: 'MCCB 250A 4P',
-      description: 'Main incomer breaker tripping under load',
-      nature_of_issue: 'Rating',
+      product: productRecord(PRODUCTS[0]!),
+      item_name: 'Trip unit TU-400',
+      description: 'Electronic trip unit for the 2500 A incomer',
+      nature_of_issue: 'Part Code',
       quantity: 1,
-      rating: '250A',
-      // One OEM without a name: the dispatch card lists it as unknown.
-      oems: [OEMS[0]!, OEMS[2]!],
+      rating: '2500 A',
+      oems: [OEMS[3]!, OEMS[2]!],
       OEMId: ['OEM-01'],
       logistics: {
         logistics_id: 'LG-5001',
@@ -187,85 +178,63 @@ export function seed(store: Store): void {
         courier_partner: 'BlueLine Express',
         courier_mode: 'Surface',
         challan_no: 'CH-33019',
-        created_at: '2026-12-20T06:35:00.000Z',
       },
-      created_at: created,
     },
     {
+      ...base,
       id: 2,
-      material_req_id: 'MR-1002',
-      service_visit_id: full.visitId,
-      service_case_id: full.caseId,
-      product_id: 'PRD-103',
-      item_name: 'Current Transformer 200/5',
-      description: 'CT secondary open, meter reading zero',
+      material_req_id: 'MR-1201-2',
+      product_id: 'PRD-205',
+      product: productRecord(PRODUCTS[1]!),
+      item_name: 'Control fuse 6 A',
+      description: 'Control circuit fuses',
+      nature_of_issue: 'Rating',
+      quantity: 4,
+      rating: '6 A',
+      oems: [OEMS[1]!],
+      OEMId: ['OEM-02'],
+      logistics: null,
+    },
+    {
+      ...base,
+      id: 3,
+      material_req_id: 'MR-1201-3',
+      product_id: 'PRD-311',
+      product: productRecord(PRODUCTS[3]!),
+      item_name: 'Busbar support insulator',
+      description: 'Cracked insulator on the R phase',
+      nature_of_issue: 'CAT NO',
+      quantity: 6,
+      rating: '',
+      oems: [],
+      OEMId: [],
+    },
+    {
+      ...base,
+      id: 4,
+      material_req_id: 'MR-1201-4',
+      product_id: 'PRD-310',
+      product: productRecord(PRODUCTS[2]!),
+      item_name: 'Current transformer 200/5',
+      description: 'CT secondary open, meter reads zero',
       nature_of_issue: 'RATIO',
       quantity: 3,
       rating: '200/5',
       oems: [OEMS[3]!],
       OEMId: ['OEM-04'],
       logistics: null,
-      created_at: created,
-    },
-    {
-      id: 3,
-      material_req_id: 'MR-1003',
-      service_visit_id: full.visitId,
-      service_case_id: full.caseId,
-      product_id: 'PRD-104',
-      item_name: 'Busbar Support Insulator',
-      description: 'Cracked insulator on R phase',
-      nature_of_issue: 'Part Code',
-      quantity: 6,
-      rating: '',
-      oems: [],
-      OEMId: [],
-      created_at: created,
-    },
-    {
-      id: 4,
-      material_req_id: 'MR-1004',
-      service_visit_id: small.visitId,
-      service_case_id: small.caseId,
-      product_id: 'PRD-102',
-      item_name: 'Contactor 40A',
-      description: 'Contactor coil burnt',
-      nature_of_issue: 'CAT NO',
-      quantity: 2,
-      rating: '40A',
-      oems: [OEMS[1]!],
-      OEMId: ['OEM-02'],
-      logistics: null,
-      created_at: created,
     },
   ];
+}
+
+export function seed(store: Store): void {
+  const tenantId = store.settings.demoTenant;
+  const showcase = findVisit(store, tenantId, SHOWCASE_VISIT);
+  if (showcase) showcase.materialRequirements = showcaseRequirements(showcase);
   cases.set(store, {
-    tenantId: store.settings.demoTenant,
+    tenantId,
     products: PRODUCTS.map((p) => ({ ...p })),
     oems: OEMS.map((o) => ({ ...o })),
-    materialRequirements: [...visitRequirements, ...catalogueRequirements(created)],
-    expenses: [
-      {
-        id: 'EXP-7001',
-        service_visit_id: full.visitId,
-        service_engineer: 'EMP001',
-        type_of_expense: 'travel',
-        purpose_of_expense: 'Cab to client site and back',
-        amount: 640,
-        attachment: null,
-        created_at: '2026-12-18T18:00:00.000Z',
-      },
-      {
-        id: 'EXP-7002',
-        service_visit_id: full.visitId,
-        service_engineer: 'EMP001',
-        type_of_expense: 'fooding',
-        purpose_of_expense: 'Lunch during the shutdown window',
-        amount: '250',
-        attachment: null,
-        created_at: '2026-12-18T18:05:00.000Z',
-      },
-    ],
     attachments: [],
     approvalRequests: [],
     nextId: 1,
@@ -275,40 +244,12 @@ export function seed(store: Store): void {
 // ---------------------------------------------------------------------------
 // Reads for other features
 
-function productOf(slice: CasesSlice, productId: string) {
-  const product = slice.products.find((p) => p.product_id === productId);
-  if (!product) return undefined;
-  const { oem_id: _oemId, ...rest } = product;
-  return { ...rest };
-}
-
-/** A requirement as the app receives it, with its product. */
-function present(slice: CasesSlice, requirement: MaterialRequirement) {
-  return { ...requirement, product: productOf(slice, requirement.product_id) };
-}
-
-/** The material requirements and expenses of one visit, as its visit record carries them. */
-export function caseDetailsOfVisit(
-  store: Store,
-  tenantId: string,
-  serviceVisitId: string,
-): { materialRequirements: ReturnType<typeof present>[]; expenses: VisitExpense[] } {
-  const slice = cases.get(store);
-  if (tenantId !== slice.tenantId) return { materialRequirements: [], expenses: [] };
-  return {
-    materialRequirements: slice.materialRequirements
-      .filter((r) => r.service_visit_id === serviceVisitId)
-      .map((r) => present(slice, r)),
-    expenses: slice.expenses.filter((e) => e.service_visit_id === serviceVisitId),
-  };
-}
-
 /** The expense approval requests raised by adds, for the approvals read. */
 export function expenseApprovalRequests(store: Store): ExpenseApprovalRequest[] {
   return cases.get(store).approvalRequests;
 }
 
-/** What the app sent as an expense attachment, for tests. */
+/** What the app sent as expense attachments, for tests. */
 export function storedAttachments(store: Store): StoredAttachment[] {
   return cases.get(store).attachments;
 }
@@ -398,20 +339,34 @@ const UpdateLogisticsBody = S.object({
 // ---------------------------------------------------------------------------
 // Helpers
 
-function matchesSearch(slice: CasesSlice, r: MaterialRequirement, search: string): boolean {
+function requirementsOf(visit: DemoVisit): Requirement[] {
+  return visit.materialRequirements as Requirement[];
+}
+
+/** Every requirement of the tenant's visits, with the case it belongs to filled in. */
+function allRequirements(store: Store, tenantId: string): Requirement[] {
+  return visitsOf(store, tenantId).flatMap((visit) =>
+    requirementsOf(visit).map((r) => ({
+      ...r,
+      service_visit_id: r.service_visit_id ?? visit.service_visit_id,
+      service_case_id: r.service_case_id ?? visit.service_case_id,
+    })),
+  );
+}
+
+function matchesSearch(r: Requirement, search: string): boolean {
   const needle = search.trim().toLowerCase();
   if (!needle) return true;
-  const product = slice.products.find((p) => p.product_id === r.product_id);
-  return [r.item_name, r.description, product?.name, product?.make, r.material_req_id]
+  return [r.item_name, r.description, r.product?.name, r.product?.make, r.material_req_id]
     .filter((v): v is string => typeof v === 'string')
     .some((v) => v.toLowerCase().includes(needle));
 }
 
-function matchesFilter(r: MaterialRequirement, filter: Record<string, unknown>): boolean {
+function matchesFilter(r: Requirement, filter: Record<string, unknown>): boolean {
   return Object.entries(filter).every(([field, wanted]) => {
     // An empty filter value means "any".
     if (wanted === '' || wanted === null || wanted === undefined) return true;
-    return String((r as unknown as Record<string, unknown>)[field] ?? '') === String(wanted);
+    return String(r[field] ?? '') === String(wanted);
   });
 }
 
@@ -446,20 +401,21 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
   const newId = (slice: CasesSlice, prefix: string) => {
     const n = slice.nextId;
     slice.nextId += 1;
-    return `${prefix}-${ctx.now()}-${n}`;
+    return `${prefix}-${n}`;
   };
+  const oemsOf = (slice: CasesSlice, ids: string[]) =>
+    slice.oems.filter((o) => ids.includes(o.oem_id)).map((o) => ({ ...o }));
 
   app.post<{ Body: Infer<typeof PagedBody> }>(
     '/api/material-requirements/get-all-material-requirements',
     { schema: { body: PagedBody } },
     async (request) => {
       const { page: pageNo, limit, search, filter } = request.body;
-      const slice = own(caller(request).tenantId);
-      const matching = (slice?.materialRequirements ?? []).filter(
-        (r) => matchesSearch(slice!, r, search) && matchesFilter(r, filter),
+      const matching = allRequirements(ctx.store, caller(request).tenantId).filter(
+        (r) => matchesSearch(r, search) && matchesFilter(r, filter),
       );
       const { rows, pagination } = page(matching, pageNo, limit);
-      return ok({ materialRequirements: rows.map((r) => present(slice!, r)), pagination });
+      return ok({ materialRequirements: rows, pagination });
     },
   );
 
@@ -472,8 +428,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const needle = search.trim().toLowerCase();
       const make = typeof filter.make === 'string' ? filter.make : '';
       const matching = (slice?.products ?? []).filter(
-        (p) =>
-          (!needle || p.name.toLowerCase().includes(needle)) && (!make || p.make === make),
+        (p) => (!needle || p.name.toLowerCase().includes(needle)) && (!make || p.make === make),
       );
       const { rows, pagination } = page(matching, pageNo, limit);
       return ok({ products: rows, pagination });
@@ -490,31 +445,32 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: AddMaterialBody } },
     async (request, reply) => {
       const body = request.body;
-      const slice = own(caller(request).tenantId);
-      if (!slice) return fail(reply, 404, 'Service visit not found');
+      const { tenantId } = caller(request);
+      const slice = own(tenantId);
+      const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
+      if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
       const product = body.productId
         ? slice.products.find((p) => p.product_id === body.productId)
         : undefined;
       if (body.productId && !product) return fail(reply, 400, 'Unknown product');
-      const oemIds = body.OEMId;
-      const requirement: MaterialRequirement = {
+      const requirement: Requirement = {
         id: newId(slice, 'MRID'),
         material_req_id: newId(slice, 'MR'),
-        service_visit_id: body.serviceVisitId,
-        service_case_id: body.serviceCaseId,
+        service_visit_id: visit.service_visit_id,
+        service_case_id: body.serviceCaseId || visit.service_case_id,
         product_id: body.productId,
+        product: product ? productRecord(product) : undefined,
         item_name: product?.name ?? '',
         description: body.materialDescription,
         nature_of_issue: body.natureOfIssue,
         quantity: body.quantity,
         rating: body.rating,
-        oems: slice.oems.filter((o) => oemIds.includes(o.oem_id)),
-        OEMId: oemIds,
+        oems: oemsOf(slice, body.OEMId),
+        OEMId: body.OEMId,
         logistics: null,
-        created_at: new Date(ctx.now()).toISOString(),
       };
-      slice.materialRequirements.push(requirement);
-      return ok(present(slice, requirement), 'Material requirement added');
+      requirementsOf(visit).push(requirement);
+      return ok(requirement, 'Material requirement added');
     },
   );
 
@@ -523,48 +479,52 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateMaterialBody } },
     async (request, reply) => {
       const body = request.body;
-      const slice = own(caller(request).tenantId);
-      const requirement = slice?.materialRequirements.find(
-        (r) =>
-          r.material_req_id === body.materialRequirementId &&
-          r.service_visit_id === body.serviceVisitId,
-      );
+      const { tenantId } = caller(request);
+      const slice = own(tenantId);
+      const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
+      const requirement = visit
+        ? requirementsOf(visit).find((r) => r.material_req_id === body.materialRequirementId)
+        : undefined;
       if (!slice || !requirement) return fail(reply, 404, 'Material requirement not found');
       if (body.productId !== undefined && body.productId !== '') {
         const product = slice.products.find((p) => p.product_id === body.productId);
         if (!product) return fail(reply, 400, 'Unknown product');
         requirement.product_id = product.product_id;
+        requirement.product = productRecord(product);
         requirement.item_name = product.name;
       }
       if (body.quantity !== undefined) requirement.quantity = body.quantity;
-      if (body.materialDescription !== undefined) requirement.description = body.materialDescription;
+      if (body.materialDescription !== undefined)
+        requirement.description = body.materialDescription;
       if (body.rating !== undefined) requirement.rating = body.rating;
       if (body.natureOfIssue !== undefined) requirement.nature_of_issue = body.natureOfIssue;
       if (body.OEMId !== undefined) {
         requirement.OEMId = body.OEMId;
-        requirement.oems = slice.oems.filter((o) => body.OEMId!.includes(o.oem_id));
+        requirement.oems = oemsOf(slice, body.OEMId);
       }
-      return ok(present(slice, requirement), 'Material requirement updated');
+      return ok(requirement, 'Material requirement updated');
     },
   );
 
   app.post<{ Body: Infer<typeof AddExpenseBody> }>(
     '/api/visit-expenses/add-visit-expense',
+    // A Base64 attachment is a third larger than its file.
     { schema: { body: AddExpenseBody }, bodyLimit: 8 * 1024 * 1024 },
     async (request, reply) => {
       const body = request.body;
       const who = caller(request);
       const slice = own(who.tenantId);
-      if (!slice) return fail(reply, 404, 'Service visit not found');
+      const visit = findVisit(ctx.store, who.tenantId, body.serviceVisitId);
+      if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
       const attachment = body.attachment;
       if (attachment && !/^[A-Za-z0-9+/]+={0,2}$/.test(attachment.data)) {
         return fail(reply, 400, 'attachment.data must be Base64 text');
       }
       const id = newId(slice, 'EXP');
       const now = new Date(ctx.now()).toISOString();
-      const expense: VisitExpense = {
+      const expense = {
         id,
-        service_visit_id: body.serviceVisitId,
+        service_visit_id: visit.service_visit_id,
         service_engineer: body.serviceEngineer,
         type_of_expense: body.typeOfExpense,
         purpose_of_expense: body.purposeOfExpense,
@@ -578,8 +538,14 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
           : null,
         created_at: now,
       };
-      slice.expenses.push(expense);
-      if (attachment) slice.attachments.push({ expense_id: id, ...attachment });
+      visit.expenses.push(expense);
+      if (attachment) {
+        slice.attachments.push({
+          expense_id: id,
+          service_visit_id: visit.service_visit_id,
+          ...attachment,
+        });
+      }
       slice.approvalRequests.push({
         id: newId(slice, 'APR'),
         tenantId: who.tenantId,
@@ -606,14 +572,15 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: AddLogisticsBody } },
     async (request, reply) => {
       const body = request.body;
-      const slice = own(caller(request).tenantId);
+      const { tenantId } = caller(request);
+      const slice = own(tenantId);
       if (!slice) return fail(reply, 404, 'Material requirement not found');
       if (!isoDateOrEmpty(body.dispatchDate)) {
         return fail(reply, 400, 'dispatchDate must be an ISO 8601 date-time');
       }
-      const targets = slice.materialRequirements.filter((r) =>
-        body.materialReqId.includes(r.material_req_id),
-      );
+      const targets = visitsOf(ctx.store, tenantId)
+        .flatMap(requirementsOf)
+        .filter((r) => r.material_req_id && body.materialReqId.includes(r.material_req_id));
       if (targets.length !== new Set(body.materialReqId).size) {
         return fail(reply, 400, 'Unknown material requirement');
       }
@@ -625,7 +592,6 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         courier_partner: body.courierPartner,
         courier_mode: body.courierMode,
         challan_no: body.challanNumber,
-        created_at: new Date(ctx.now()).toISOString(),
       };
       for (const r of targets) r.logistics = { ...record };
       return ok(record, 'Logistics added');
@@ -637,14 +603,14 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateLogisticsBody } },
     async (request, reply) => {
       const body = request.body;
-      const slice = own(caller(request).tenantId);
-      const key = body.logistics_id ?? body.id;
-      const holders = (slice?.materialRequirements ?? []).filter(
-        (r) =>
-          r.logistics &&
-          (body.logistics_id ? r.logistics.logistics_id === key : r.logistics.id === key),
+      const { tenantId } = caller(request);
+      const requirements = visitsOf(ctx.store, tenantId).flatMap(requirementsOf);
+      const holders = requirements.filter((r) =>
+        body.logistics_id
+          ? r.logistics?.logistics_id === body.logistics_id
+          : body.id !== undefined && r.logistics?.id === body.id,
       );
-      if (!slice || !key || holders.length === 0) return fail(reply, 404, 'Logistics not found');
+      if (holders.length === 0) return fail(reply, 404, 'Logistics not found');
       const current = holders[0]!.logistics!;
       const dispatchDate = pick(body.dispatchDate, body.dispatch_date, current.dispatch_date);
       if (!isoDateOrEmpty(dispatchDate)) {
@@ -660,12 +626,15 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       };
       // Materials listed in the update join the dispatch; none leaves it (the
       // app's selection may hold OEM names beside requirement ids).
-      const joining = slice.materialRequirements.filter(
-        (r) => body.materialReqId?.includes(r.material_req_id) && !holders.includes(r),
+      const joining = requirements.filter(
+        (r) =>
+          r.material_req_id &&
+          body.materialReqId?.includes(r.material_req_id) &&
+          !holders.includes(r),
       );
       const carriers = [...holders, ...joining];
       for (const r of carriers) r.logistics = { ...updated };
-      const oemNames = carriers.flatMap((r) => r.oems.map((o) => o.name ?? 'Unknown OEM'));
+      const oemNames = carriers.flatMap((r) => (r.oems ?? []).map((o) => o.name ?? 'Unknown OEM'));
       return ok({ ...updated, oems: oemNames }, 'Logistics updated');
     },
   );
