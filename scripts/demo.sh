@@ -7,4 +7,5 @@ bash scripts/install.sh
 rm -rf dist
 CI=1 npx expo export --platform web --output-dir dist
 export DEMO_WEB_DIR="$PWD/dist"
-exec node demo-backend/node_modules/tsx/dist/cli.mjs demo-backend/src/main.ts
+cd demo-backend
+exec node --import tsx src/main.ts
