@@ -1,6 +1,11 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
+import { buildSelectionMap, selectedEntries } from './selectionMap';
+import SelectionSheet from './SelectionSheet';
+import type { SheetModalHandle } from './SheetModal';
+import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
 
 export interface BottomSheetFieldProps {
@@ -14,6 +19,82 @@ export interface BottomSheetFieldProps {
   isMultiSelect?: boolean;
 }
 
-export default function BottomSheetField({ label }: BottomSheetFieldProps) {
-  return <Text>{label}</Text>;
+const ERROR_COLOUR = '#FF3B30';
+
+export default function BottomSheetField({
+  label,
+  placeholder = '',
+  error = false,
+  style,
+  options,
+  values,
+  onSelectionChange,
+  isMultiSelect = true,
+}: BottomSheetFieldProps) {
+  const sheetRef = useRef<SheetModalHandle>(null);
+  const selectionMap = useMemo(() => buildSelectionMap(values), [values]);
+
+  // The chosen labels follow `values` whenever it changes, and the sheet's
+  // report after a choice.
+  const [chosen, setChosen] = useState(() => labelsOf(selectedEntries(selectionMap)));
+  const [shownFor, setShownFor] = useState(selectionMap);
+  if (shownFor !== selectionMap) {
+    setShownFor(selectionMap);
+    setChosen(labelsOf(selectedEntries(selectionMap)));
+  }
+
+  // The sheet keeps the first handler it was given, so hand it a stable one.
+  const onSelectionChangeRef = useRef(onSelectionChange);
+  useEffect(() => {
+    onSelectionChangeRef.current = onSelectionChange;
+  }, [onSelectionChange]);
+  const handleSelectionChange = useCallback((selected: SelectedOption[]) => {
+    setChosen(labelsOf(selected));
+    onSelectionChangeRef.current(selected);
+  }, []);
+
+  const text = shownText(chosen, isMultiSelect, placeholder || label);
+
+  return (
+    <View style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={text}
+        onPress={() => sheetRef.current?.present()}
+      >
+        {/* Taps belong to the pressable around it: the field itself is read-only. */}
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={text}
+            editable={false}
+            error={error}
+            outlineColor={error ? ERROR_COLOUR : undefined}
+            activeOutlineColor={error ? ERROR_COLOUR : undefined}
+            outlineStyle={styles.outline}
+            style={styles.input}
+            right={<TextInput.Icon icon="menu-down" />}
+          />
+        </View>
+      </Pressable>
+      <SelectionSheet
+        ref={sheetRef}
+        data={options}
+        values={selectionMap}
+        onSelectionChange={handleSelectionChange}
+        isMultiSelect={isMultiSelect}
+      />
+    </View>
+  );
 }
+
+function labelsOf(entries: readonly SelectedOption[]): string[] {
+  return entries.map((entry) => entry.label);
+}
+
+const styles = StyleSheet.create({
+  input: { height: 48, backgroundColor: '#ffffff' },
+  outline: { borderRadius: 24 },
+});

@@ -1,6 +1,12 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { log } from '@/utils/log';
+
+import { buildSelectionMap, selectionEntries } from './selectionMap';
+import SelectionSheet from './SelectionSheet';
+import type { SheetModalHandle } from './SheetModal';
+import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
 
 export interface MultiSelectButtonProps {
@@ -12,6 +18,72 @@ export interface MultiSelectButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
 }
 
-export default function MultiSelectButton({ label }: MultiSelectButtonProps) {
-  return <Text>{label}</Text>;
+export default function MultiSelectButton({
+  options,
+  values,
+  onSelectionChange,
+  label,
+  isMultiSelect = true,
+  buttonStyle,
+}: MultiSelectButtonProps) {
+  const sheetRef = useRef<SheetModalHandle>(null);
+  const selectionMap = useMemo(() => buildSelectionMap(values), [values]);
+
+  // Callers pass the current selection as `values`, so every entry counts
+  // as chosen here, marked selected or not.
+  const [chosen, setChosen] = useState(() => labelsOf(selectionEntries(selectionMap)));
+  const [shownFor, setShownFor] = useState(selectionMap);
+  if (shownFor !== selectionMap) {
+    setShownFor(selectionMap);
+    setChosen(labelsOf(selectionEntries(selectionMap)));
+  }
+
+  log('values', values);
+  log('valuesMap', selectionMap);
+  log('selectedValues', chosen);
+
+  // The sheet keeps the first handler it was given, so hand it a stable one.
+  const onSelectionChangeRef = useRef(onSelectionChange);
+  useEffect(() => {
+    onSelectionChangeRef.current = onSelectionChange;
+  }, [onSelectionChange]);
+  const handleSelectionChange = useCallback((selected: SelectedOption[]) => {
+    setChosen(labelsOf(selected));
+    onSelectionChangeRef.current(selected);
+  }, []);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => sheetRef.current?.present()}
+        style={buttonStyle ?? styles.button}
+      >
+        <Text style={styles.text}>{shownText(chosen, isMultiSelect, label)}</Text>
+      </Pressable>
+      <SelectionSheet
+        ref={sheetRef}
+        data={options}
+        values={selectionMap}
+        onSelectionChange={handleSelectionChange}
+        isMultiSelect={isMultiSelect}
+      />
+    </>
+  );
 }
+
+function labelsOf(entries: readonly SelectedOption[]): string[] {
+  return entries.map((entry) => entry.label);
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#F5F5F5',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    padding: 16,
+  },
+  text: { fontSize: 16, color: '#111827' },
+});

@@ -1,6 +1,12 @@
-import { forwardRef } from 'react';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { forwardRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import type { SheetModalHandle, SheetModalProps } from './SheetModal';
+import { log } from '@/utils/log';
+
+import { isSelected, selectedEntries, tapOption } from './selectionMap';
+import SheetModal, { type SheetModalHandle, type SheetModalProps } from './SheetModal';
 import type { Option, SelectedOption, SelectionMap } from './types';
 
 export type SelectionSheetProps = Omit<SheetModalProps, 'children'> & {
@@ -10,8 +16,126 @@ export type SelectionSheetProps = Omit<SheetModalProps, 'children'> & {
   isMultiSelect?: boolean;
 };
 
-const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(function SelectionSheet() {
-  return null;
+const SNAP_POINTS = ['25%', '30%'];
+
+const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(function SelectionSheet(
+  { data, values, onSelectionChange, isMultiSelect = true, ...sheetOptions },
+  ref,
+) {
+  // Taken once: later changes of `values` do not reset what the user picked.
+  const [selection, setSelection] = useState<SelectionMap>(() => ({ ...values }));
+  // Read when the sheet closes, which may come before a re-render.
+  const selectionRef = useRef(selection);
+  const onSelectionChangeRef = useRef(onSelectionChange);
+  useEffect(() => {
+    onSelectionChangeRef.current = onSelectionChange;
+  }, [onSelectionChange]);
+
+  const handlePress = useCallback(
+    (option: Option) => {
+      log('isMultiSelect', isMultiSelect);
+      const next = tapOption(selectionRef.current, option, isMultiSelect);
+      selectionRef.current = next;
+      setSelection(next);
+    },
+    [isMultiSelect],
+  );
+
+  // The choice counts only once the sheet has closed, however it was closed.
+  const handleClose = useCallback(() => {
+    const chosen = selectedEntries(selectionRef.current);
+    log('selectedValues', chosen);
+    onSelectionChangeRef.current(chosen);
+  }, []);
+
+  return (
+    <SheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      index={1}
+      onClose={handleClose}
+      bare
+      {...sheetOptions}
+    >
+      <BottomSheetFlatList
+        data={data}
+        keyExtractor={(item: Option) => String(item.value)}
+        extraData={selection}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }: { item: Option }) => (
+          <SelectionRow
+            option={item}
+            selected={isSelected(selection, item.value)}
+            onPress={handlePress}
+          />
+        )}
+      />
+    </SheetModal>
+  );
 });
 
-export default SelectionSheet;
+const SelectionRow = memo(function SelectionRow({
+  option,
+  selected,
+  onPress,
+}: {
+  option: Option;
+  selected: boolean;
+  onPress: (option: Option) => void;
+}) {
+  return (
+    <Animated.View entering={FadeIn}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={option.label}
+        accessibilityState={{ selected }}
+        onPress={() => onPress(option)}
+        style={styles.row}
+      >
+        <Text style={styles.label}>{option.label}</Text>
+        {selected && (
+          <Animated.View
+            entering={FadeIn.duration(50)}
+            exiting={FadeOut.duration(50)}
+            style={styles.check}
+          >
+            <Text style={styles.checkMark}>✓</Text>
+          </Animated.View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+// Drawn again only when its options, its mode or its starting selection are
+// replaced; the owner's callback is read from a ref at closing time.
+export default memo(
+  SelectionSheet,
+  (prev, next) =>
+    prev.data === next.data &&
+    prev.isMultiSelect === next.isMultiSelect &&
+    prev.values === next.values,
+);
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  label: { fontSize: 16, color: '#111827', flexShrink: 1 },
+  check: {
+    width: 17,
+    height: 17,
+    borderRadius: 8.5,
+    backgroundColor: '#007AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  checkMark: { color: '#ffffff', fontSize: 11, fontWeight: '700', lineHeight: 13 },
+});

@@ -1,17 +1,77 @@
-import type { BottomSheetModal, BottomSheetModalProps } from '@gorhom/bottom-sheet';
-import { forwardRef, type ReactNode } from 'react';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  type BottomSheetModalProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { log } from '@/utils/log';
 
 // A bottom sheet presented above everything else. The owner opens and closes
-// it through the ref (`present()`, `dismiss()`).
+// it through the ref (`present()`, `dismiss()`); the user closes it by
+// dragging it down or tapping the dimmed backdrop.
 export type SheetModalHandle = BottomSheetModal;
 
 export type SheetModalProps = Partial<BottomSheetModalProps> & {
   children?: ReactNode;
   onClose?: () => void;
+  /**
+   * Place the children in the sheet as they are. A scrolling list must be the
+   * sheet's direct child to take part in its drag gestures.
+   */
+  bare?: boolean;
 };
 
-const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetModal() {
-  return null;
+const DEFAULT_SNAP_POINTS = ['70%', '80%'];
+
+const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetModal(
+  { children, onClose, bare = false, index = 1, ...options },
+  ref,
+) {
+  const handleSheetChanges = useCallback(
+    (positionIndex: number) => {
+      log('handleSheetChanges', positionIndex);
+      if (positionIndex === -1) onClose?.();
+    },
+    [onClose],
+  );
+
+  // Fully dimmed from the opening position up, clear once closed.
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={Math.max(index, 0)}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [index],
+  );
+
+  const snapPoints = useMemo(() => DEFAULT_SNAP_POINTS, []);
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={snapPoints}
+      index={index}
+      // Fixed snap points unless a caller asks for sizing by content.
+      enableDynamicSizing={false}
+      onChange={handleSheetChanges}
+      backdropComponent={renderBackdrop}
+      {...options}
+    >
+      {bare ? children : <BottomSheetView style={styles.content}>{children}</BottomSheetView>}
+    </BottomSheetModal>
+  );
 });
 
 export default SheetModal;
+
+const styles = StyleSheet.create({
+  content: { flex: 1, flexDirection: 'column', alignItems: 'center' },
+});

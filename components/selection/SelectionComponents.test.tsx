@@ -1,0 +1,238 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@/test-utils';
+
+import BottomSheetField from './BottomSheetField';
+import MultiSelectButton from './MultiSelectButton';
+import SheetModal from './SheetModal';
+import { closeSheet } from './testing';
+import type { Option, SelectedOption } from './types';
+
+const options: Option[] = [
+  { label: 'Ten', value: 10 },
+  { label: 'Two', value: 2 },
+  { label: 'Seven', value: 7 },
+  { label: 'Filter', value: 'filter' },
+];
+const chosen = (label: string, value: string | number, selected = true): SelectedOption => ({
+  label,
+  value,
+  selected,
+});
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+function renderField(props: Partial<React.ComponentProps<typeof BottomSheetField>> = {}) {
+  const onSelectionChange = jest.fn();
+  const view = renderWithProviders(
+    <BottomSheetField
+      label="Status"
+      options={options}
+      values={[]}
+      onSelectionChange={onSelectionChange}
+      {...props}
+    />,
+  );
+  return { onSelectionChange, ...view };
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('choosing in a selection sheet', () => {
+  it('with one choice reports only the last row tapped, and only when the sheet closes', () => {
+    const { onSelectionChange } = renderField({ isMultiSelect: false });
+    tap('Status');
+    tap('Two');
+    tap('Seven');
+    expect(onSelectionChange).not.toHaveBeenCalled();
+
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledTimes(1);
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7)]);
+    expect(screen.getByDisplayValue('Seven')).toBeTruthy();
+  });
+
+  it('with one choice keeps a row chosen when it is tapped twice', () => {
+    const { onSelectionChange } = renderField({ isMultiSelect: false });
+    tap('Two');
+    tap('Two');
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2)]);
+  });
+
+  it('with several choices drops a row tapped twice and reports the rest in map order', () => {
+    const { onSelectionChange } = renderField({ placeholder: 'Pick' });
+    tap('Filter');
+    tap('Ten');
+    tap('Two');
+    tap('Ten');
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2), chosen('Filter', 'filter')]);
+    expect(screen.getByDisplayValue('Two, Filter')).toBeTruthy();
+  });
+
+  it('reports the starting selection when closed without a tap', () => {
+    const { onSelectionChange } = renderField({
+      values: [chosen('Ten', 10), chosen('Two', 2, false), chosen('Seven', 7)],
+    });
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7), chosen('Ten', 10)]);
+  });
+
+  it('marks chosen rows with a check mark', () => {
+    renderField({ values: [chosen('Seven', 7)] });
+    expect(screen.getByRole('button', { name: 'Seven' })).toHaveTextContent(/✓/);
+    expect(screen.getByRole('button', { name: 'Two' })).not.toHaveTextContent(/✓/);
+    tap('Two');
+    expect(screen.getByRole('button', { name: 'Two' })).toHaveTextContent(/✓/);
+  });
+
+  it('keeps its own selection when the owner passes new values while it lives', () => {
+    const { onSelectionChange, rerender } = renderField({ values: [chosen('Two', 2)] });
+    tap('Seven');
+    rerender(
+      <BottomSheetField
+        label="Status"
+        options={options}
+        values={[chosen('Ten', 10)]}
+        onSelectionChange={onSelectionChange}
+      />,
+    );
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2), chosen('Seven', 7)]);
+  });
+
+  it('logs the mode on each tap and the chosen list on closing', () => {
+    renderField({ isMultiSelect: false });
+    tap('Two');
+    closeSheet();
+    expect(logSpy).toHaveBeenCalledWith('isMultiSelect', false);
+    expect(logSpy).toHaveBeenCalledWith('selectedValues', [chosen('Two', 2)]);
+  });
+});
+
+describe('BottomSheetField shown text', () => {
+  it.each<[string, Partial<React.ComponentProps<typeof BottomSheetField>>, string]>([
+    [
+      'selected labels in value order',
+      { values: [chosen('Ten', 10), chosen('Two', 2), chosen('Seven', 7)] },
+      'Two, Seven, Ten',
+    ],
+    ['entries not selected are left out', { values: [chosen('Ten', 10, false)] }, 'Status'],
+    ['the label when nothing is chosen and no placeholder', {}, 'Status'],
+    [
+      'the placeholder when nothing is chosen',
+      { placeholder: 'Choose a status' },
+      'Choose a status',
+    ],
+    [
+      'the first label in map order with one choice',
+      { isMultiSelect: false, values: [chosen('Filter', 'filter'), chosen('Seven', 7)] },
+      'Seven',
+    ],
+  ])('%s', (_name, props, text) => {
+    renderField(props);
+    expect(screen.getByDisplayValue(text)).toBeTruthy();
+  });
+
+  it('follows new values from the owner', () => {
+    const { rerender, onSelectionChange } = renderField();
+    rerender(
+      <BottomSheetField
+        label="Status"
+        options={options}
+        values={[chosen('Two', 2)]}
+        onSelectionChange={onSelectionChange}
+      />,
+    );
+    expect(screen.getByDisplayValue('Two')).toBeTruthy();
+  });
+});
+
+describe('MultiSelectButton shown text', () => {
+  function renderButton(props: Partial<React.ComponentProps<typeof MultiSelectButton>> = {}) {
+    const onSelectionChange = jest.fn();
+    renderWithProviders(
+      <MultiSelectButton
+        label="Select warehouse"
+        options={options}
+        values={[]}
+        onSelectionChange={onSelectionChange}
+        {...props}
+      />,
+    );
+    return onSelectionChange;
+  }
+
+  it.each<[string, Partial<React.ComponentProps<typeof MultiSelectButton>>, string]>([
+    [
+      'every entry of the values, selected or not, in value order',
+      { values: [chosen('Filter', 'filter', false), chosen('Ten', 10), chosen('Two', 2, false)] },
+      'Two, Ten, Filter',
+    ],
+    ['the label when there are no values', {}, 'Select warehouse'],
+    [
+      'the first entry with one choice',
+      { isMultiSelect: false, values: [chosen('Ten', 10), chosen('Two', 2)] },
+      'Two',
+    ],
+  ])('%s', (_name, props, text) => {
+    renderButton(props);
+    expect(screen.getByRole('button', { name: 'Select warehouse' })).toHaveTextContent(text);
+  });
+
+  it('shows the reported choice after the sheet closes, and logs its inputs on each draw', () => {
+    const onSelectionChange = renderButton({ isMultiSelect: false });
+    tap('Select warehouse');
+    tap('Seven');
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7)]);
+    expect(screen.getByRole('button', { name: 'Select warehouse' })).toHaveTextContent('Seven');
+    expect(logSpy).toHaveBeenCalledWith('values', []);
+    expect(logSpy).toHaveBeenCalledWith('valuesMap', {});
+    expect(logSpy).toHaveBeenLastCalledWith('selectedValues', ['Seven']);
+  });
+});
+
+describe('SheetModal', () => {
+  const sheetProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
+
+  it('opens at the second of 70% and 80%, logs moves and runs onClose once closed', () => {
+    const onClose = jest.fn();
+    renderWithProviders(
+      <SheetModal onClose={onClose}>
+        <Text>Issue</Text>
+      </SheetModal>,
+    );
+    expect(sheetProps()).toMatchObject({ snapPoints: ['70%', '80%'], index: 1 });
+
+    sheetProps().onChange(0);
+    expect(onClose).not.toHaveBeenCalled();
+    closeSheet('Issue');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(logSpy.mock.calls).toEqual([
+      ['handleSheetChanges', 0],
+      ['handleSheetChanges', -1],
+    ]);
+  });
+
+  it("lets the caller's options replace the defaults, its own handler the logging and onClose", () => {
+    const onClose = jest.fn();
+    const onChange = jest.fn();
+    renderWithProviders(
+      <SheetModal snapPoints={['50%']} index={0} onChange={onChange} onClose={onClose} />,
+    );
+    expect(sheetProps()).toMatchObject({ snapPoints: ['50%'], index: 0 });
+
+    sheetProps().onChange(-1);
+    expect(onChange).toHaveBeenCalledWith(-1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+});
