@@ -109,7 +109,9 @@ describe('failures', () => {
   it('passes a 500 through unchanged without a refresh or a log line', async () => {
     secureStoreMock.reset(signedIn);
     handler = () => ({ status: 500, body: { message: 'Boom' } });
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(isResponseFailure(failure)).toBe(true);
     expect(failure.response.status).toBe(500);
     expect(failure.response.data).toEqual({ message: 'Boom' });
@@ -121,12 +123,16 @@ describe('failures', () => {
   it('turns a request without an answer into the network error value', async () => {
     secureStoreMock.reset(signedIn);
     handler = () => 'drop';
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(axios.isAxiosError(failure)).toBe(false);
     expect(isApiErrorValue(failure)).toBe(true);
     expect(failure.message).toBe('Network error - no response received');
     expect(failure.details.request).toBeDefined();
-    expect(consoleLines.some((l) => l.startsWith('API Error: Network error - no response received'))).toBe(true);
+    expect(
+      consoleLines.some((l) => l.startsWith('API Error: Network error - no response received')),
+    ).toBe(true);
     expect(consoleLines.join('\n')).not.toContain('tok-1');
   });
 });
@@ -135,7 +141,8 @@ describe('token refresh on 401', () => {
   it('refreshes once and repeats the request once with the new token', async () => {
     secureStoreMock.reset(signedIn);
     handler = (req) => {
-      if (req.url === '/auth/refresh-token') return { status: 200, body: { data: { accessToken: 'tok-2' } } };
+      if (req.url === '/auth/refresh-token')
+        return { status: 200, body: { data: { accessToken: 'tok-2' } } };
       return req.headers.authorization === 'Bearer tok-2'
         ? { status: 200, body: { data: 'fresh' } }
         : { status: 401, body: { message: 'expired' } };
@@ -156,7 +163,9 @@ describe('token refresh on 401', () => {
       req.url === '/auth/refresh-token'
         ? { status: 200, body: { data: { accessToken: 'tok-2' } } }
         : { status: 401, body: { message: 'still no' } };
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toEqual({ message: 'still no' });
     expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
@@ -168,7 +177,9 @@ describe('token refresh on 401', () => {
       req.url === '/auth/refresh-token'
         ? { status: 403, body: { message: 'refresh refused' } }
         : { status: 401, body: { message: 'expired' } };
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(failure.response.status).toBe(403);
     expect(failure.response.data).toEqual({ message: 'refresh refused' });
     expect(seen).toHaveLength(2);
@@ -182,7 +193,9 @@ describe('token refresh on 401', () => {
   it('treats a 401 to the refresh itself as a failed refresh, not a reason for another', async () => {
     secureStoreMock.reset(signedIn);
     handler = () => ({ status: 401, body: { message: 'no' } });
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(failure.config.url).toContain('/auth/refresh-token');
     expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token']);
   });
@@ -195,7 +208,9 @@ describe('token refresh on 401', () => {
       req.url === '/auth/refresh-token'
         ? { status: 200, body: { data: { accessToken: '' } } }
         : { status: 401, body: { message: 'expired' } };
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toEqual({ message: 'expired' });
     expect(lost).toHaveBeenCalledTimes(1);
@@ -208,8 +223,12 @@ describe('token refresh on 401', () => {
   it('treats a refresh answer without data as a failed refresh', async () => {
     secureStoreMock.reset(signedIn);
     handler = (req) =>
-      req.url === '/auth/refresh-token' ? { status: 200, body: { ok: true } } : { status: 401, body: {} };
-    const failure = await endpoint('/api/things').get().catch((e) => e);
+      req.url === '/auth/refresh-token'
+        ? { status: 200, body: { ok: true } }
+        : { status: 401, body: {} };
+    const failure = await endpoint('/api/things')
+      .get()
+      .catch((e) => e);
     expect(isApiErrorValue(failure)).toBe(true);
     expect(secureStoreMock.values.has('userData')).toBe(false);
     expect(secureStoreMock.values.has('userToken')).toBe(false);
