@@ -1,4 +1,3 @@
- 
 // The app's one logger. Every line starts with a fixed text followed by the
 // values concerned. Callers pass failures through `describeFailure` first so
 // that request headers (the bearer token) and request bodies (passwords)
