@@ -1,6 +1,57 @@
-import { Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-// Placeholder until the feature is built.
+import { serverMessage } from '@/api/errors';
+import Background from '@/components/Background';
+import FullScreenError from '@/components/FullScreenError';
+import FullScreenLoader from '@/components/FullScreenLoader';
+
+import { FOLLOW_UP_COLOR } from './taskGroups';
+import TaskRow from './TaskRow';
+import { useTaskList } from './useTaskList';
+
+// Only a server message is shown; any other failure leaves the empty list.
+const failureText = (failure: unknown) => serverMessage(failure) ?? null;
+
 export default function FollowupTasks() {
-  return <Text>FollowupTasks</Text>;
+  const { tasks, loading, errorText, openTask } = useTaskList({
+    requireToken: false,
+    failureText,
+    logLabel: 'Error fetching follow-up tasks:',
+  });
+
+  if (loading) {
+    return (
+      <Background>
+        <FullScreenLoader />
+      </Background>
+    );
+  }
+  if (errorText !== null) {
+    return (
+      <Background>
+        <FullScreenError error={errorText} />
+      </Background>
+    );
+  }
+
+  // Exactly true: a true-like value such as 1 is not a follow-up here.
+  const followUps = tasks.filter((task) => task.follow_up_request === true);
+  return (
+    <Background>
+      <Text style={styles.title}>Follow-up Tasks</Text>
+      <FlatList
+        data={followUps}
+        keyExtractor={(task) => String(task.schedule_id)}
+        renderItem={({ item }) => (
+          <TaskRow task={item} color={FOLLOW_UP_COLOR} badge="FOLLOW-UP" onPress={openTask} />
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>No follow-up tasks available.</Text>}
+      />
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
+  empty: { textAlign: 'center', color: '#666666', marginTop: 24 },
+});

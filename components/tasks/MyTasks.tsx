@@ -1,6 +1,75 @@
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
-// Placeholder until the feature is built.
-export default function MyTasks() {
-  return <Text>MyTasks</Text>;
+import { isResponseFailure } from '@/api/errors';
+import Background from '@/components/Background';
+import FullScreenError from '@/components/FullScreenError';
+import FullScreenLoader from '@/components/FullScreenLoader';
+
+import { groupTasks } from './taskGroups';
+import TaskRow from './TaskRow';
+import { useTaskList } from './useTaskList';
+
+function failureText(failure: unknown): string {
+  if (isResponseFailure(failure)) {
+    const message = failure.response.data?.message;
+    return typeof message === 'string' && message ? message : 'An error occurred';
+  }
+  return 'An unexpected error occurred';
 }
+
+export default function MyTasks() {
+  const { tasks, loading, errorText, openTask } = useTaskList({
+    requireToken: true,
+    failureText,
+    logLabel: 'Error fetching tasks:',
+  });
+
+  if (loading) {
+    return (
+      <Background>
+        <FullScreenLoader />
+      </Background>
+    );
+  }
+  if (errorText !== null) {
+    return (
+      <Background>
+        <FullScreenError error={errorText} />
+      </Background>
+    );
+  }
+
+  // Worked out on every draw, so a task moves from upcoming to due while shown.
+  const sections = groupTasks(tasks);
+  return (
+    <Background>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>MY TASKS</Text>
+        <Divider />
+        {sections.map(({ group, tasks: rows }) => (
+          <View key={group.key} style={styles.section}>
+            <Text style={styles.sectionTitle}>{group.title}</Text>
+            <Divider />
+            {rows.map((task) => (
+              <TaskRow
+                key={String(task.schedule_id)}
+                task={task}
+                color={group.color}
+                badge={group.badge}
+                onPress={openTask}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
+  section: { marginTop: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', marginHorizontal: 16, marginBottom: 6 },
+});

@@ -1,6 +1,92 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 
-// Placeholder until the feature is built.
-export default function TaskView() {
-  return <Text>TaskView</Text>;
+import Background from '@/components/Background';
+import { useAppContext } from '@/state/AppContext';
+
+import type { Person, TaskRecord } from './types';
+
+/** "July 9, 2024"; a text that is no date shows the platform's "Invalid Date". */
+export function formatDueDate(dueDate: string | undefined): string {
+  return new Date(dueDate as string).toLocaleDateString('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
 }
+
+const fullName = (person: Person | undefined) =>
+  `${person?.first_name ?? ''} ${person?.last_name ?? ''}`;
+
+function DetailLine({ icon, title, value }: { icon: string; title: string; value: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Icon source={icon} size={22} color="#555555" />
+      <View style={styles.lineText}>
+        <Text style={styles.lineTitle}>{title}</Text>
+        <Text style={styles.lineValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+// The route's id is not read: the task comes from the shared state, set by the
+// list that opened this view.
+export default function TaskView() {
+  const router = useRouter();
+  const task = useAppContext().task as TaskRecord;
+
+  return (
+    <Background>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.card}>
+          <Card.Title
+            title={`Task ID: ${task.schedule_id ?? ''}`}
+            subtitle={`Status: ${task.status ?? ''}`}
+            left={(props) => <Avatar.Icon {...props} icon="clipboard-check" />}
+          />
+          <Card.Content>
+            <Text style={styles.section}>Task Details</Text>
+            <DetailLine icon="devices" title="Appliance" value={task.appliance?.appliance_name} />
+            <DetailLine icon="calendar" title="Due Date" value={formatDueDate(task.due_date)} />
+            <DetailLine icon="wrench" title="Type" value={task.type} />
+            <Divider style={styles.divider} />
+            <Text style={styles.section}>Assignment</Text>
+            <DetailLine
+              icon="account"
+              title="Assigned To"
+              value={fullName(task.assignedEmployee)}
+            />
+            <DetailLine
+              icon="account-supervisor"
+              title="Monitored By"
+              value={fullName(task.monitoringEmployee)}
+            />
+          </Card.Content>
+          <Card.Actions>
+            <Button
+              mode="contained"
+              icon="barcode-scan"
+              onPress={() => router.push('/(tabs)/home/scanner')}
+            >
+              Scan Now
+            </Button>
+          </Card.Actions>
+        </Card>
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  card: { backgroundColor: '#ffffff' },
+  section: { fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  lineText: { marginLeft: 12 },
+  lineTitle: { fontSize: 12, color: '#777777' },
+  lineValue: { fontSize: 15, color: '#222222' },
+  divider: { marginVertical: 10 },
+});

@@ -1,0 +1,84 @@
+import type { TaskRecord } from './types';
+
+export type TaskGroupKey =
+  'followup' | 'upcoming' | 'due' | 'completed' | 'satisfactory' | 'unsatisfactory';
+
+export interface TaskGroup {
+  key: TaskGroupKey;
+  title: string;
+  badge: string;
+  color: string;
+}
+
+/** Sections of "MY TASKS", in the order they are shown. */
+export const TASK_GROUPS: readonly TaskGroup[] = [
+  { key: 'followup', title: 'Follow-up', badge: 'FOLLOWUP', color: '#C62828' },
+  { key: 'upcoming', title: 'Upcoming', badge: 'UPCOMING', color: '#1976D2' },
+  { key: 'due', title: 'Due', badge: 'DUE', color: '#E65100' },
+  { key: 'completed', title: 'Completed', badge: 'COMPLETED', color: '#1B5E20' },
+  { key: 'satisfactory', title: 'Satisfactory', badge: 'SATISFACTORY', color: '#4CAF50' },
+  { key: 'unsatisfactory', title: 'Unsatisfactory', badge: 'UNSATISFACTORY', color: '#757575' },
+];
+
+export const FOLLOW_UP_COLOR = '#C62828';
+
+/**
+ * The group a task belongs to at the instant `now`, or null when it is shown in
+ * none. Status texts are compared exactly, letter case included.
+ */
+export function groupOf(task: TaskRecord, now: number): TaskGroupKey | null {
+  if (task.follow_up_request) return 'followup';
+  switch (task.status) {
+    case 'Completed':
+      return 'completed';
+    case 'Pending':
+    case 'Upcoming': {
+      const due = new Date(task.due_date ?? '').getTime();
+      if (Number.isNaN(due) || due === now) return null;
+      return due > now ? 'upcoming' : 'due';
+    }
+    case 'satisfactory':
+      return 'satisfactory';
+    case 'unsatisfactory':
+      return 'unsatisfactory';
+    default:
+      return null;
+  }
+}
+
+/**
+ * The non-empty sections for `tasks`, in table order, each task in list order,
+ * compared with the time of the call.
+ */
+export function groupTasks(
+  tasks: readonly TaskRecord[],
+  now: number = Date.now(),
+): { group: TaskGroup; tasks: TaskRecord[] }[] {
+  const byKey = new Map<TaskGroupKey, TaskRecord[]>();
+  for (const task of tasks) {
+    const key = groupOf(task, now);
+    if (!key) continue;
+    const list = byKey.get(key) ?? [];
+    list.push(task);
+    byKey.set(key, list);
+  }
+  return TASK_GROUPS.filter((g) => byKey.has(g.key)).map((group) => ({
+    group,
+    tasks: byKey.get(group.key)!,
+  }));
+}
+
+const APPLIANCE_ICONS: Record<string, string> = {
+  'fire extinguisher': 'fire-extinguisher',
+  'fire alarm': 'bell-alert',
+  'smoke detector': 'smoke-detector',
+  sprinkler: 'water',
+  'fire hydrant': 'fire-hydrant',
+  'emergency light': 'lightbulb-on',
+  'exit sign': 'exit-run',
+};
+
+/** The icon for an appliance name, by its lower-case form. */
+export function applianceIcon(applianceName: string | undefined): string {
+  return APPLIANCE_ICONS[(applianceName ?? '').toLowerCase()] ?? 'wrench';
+}

@@ -1,0 +1,199 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startTestBackend, type TestBackend } from '@/components/inspections/testBackend';
+import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+
+import type { TaskRecord } from './types';
+
+let backend: TestBackend;
+let MyTasks: typeof import('./MyTasks').default;
+let FollowupTasks: typeof import('./FollowupTasks').default;
+let TaskView: typeof import('./TaskView').default;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  // The endpoint table reads the base URL once, when first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  MyTasks = require('./MyTasks').default;
+  FollowupTasks = require('./FollowupTasks').default;
+  TaskView = require('./TaskView').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => backend.close());
+
+const ASSIGNED = '/tasks/assigned';
+const DAY = 86400000;
+const person = (first_name: string, last_name: string) => ({ first_name, last_name });
+const makeTask = (schedule_id: number, fields: Partial<TaskRecord>): TaskRecord => ({
+  schedule_id,
+  appliance: { appliance_name: `Appliance ${schedule_id}` },
+  task_description: `Description ${schedule_id}`,
+  due_date: new Date(Date.now() + 3 * DAY).toISOString(),
+  status: 'Pending',
+  follow_up_request: false,
+  type: 'inspection',
+  assignedEmployee: person('Asha', 'Rao'),
+  monitoringEmployee: person('Meera', 'Iyer'),
+  ...fields,
+});
+
+beforeEach(() => {
+  backend.reset();
+  secureStoreMock.reset({
+    userToken: 'token-1',
+    userData: JSON.stringify({ employee_id: 'EMP001', name: 'Asha' }),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderList(List: () => React.ReactElement) {
+  renderRouter(
+    {
+      _layout: () => (
+        <Providers client={createTestQueryClient()}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Providers>
+      ),
+      index: List,
+      '(tabs)/home/tasks/[id]': TaskView,
+      '(tabs)/home/scanner': () => <Text>scanner screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+describe('MY TASKS', () => {
+  it('asks for the stored engineer’s tasks and shows each group that has tasks, in order', async () => {
+    backend.answer(ASSIGNED, {
+      status: 200,
+      body: [
+        makeTask(1, { status: 'satisfactory' }),
+        makeTask(2, { follow_up_request: true, status: 'Completed' }),
+        makeTask(3, { status: 'Pending', due_date: new Date(Date.now() - DAY).toISOString() }),
+        makeTask(4, { status: 'pending' }),
+      ],
+    });
+    renderList(MyTasks);
+    expect(await screen.findByText('MY TASKS')).toBeTruthy();
+    expect(backend.bodiesOf(ASSIGNED)).toEqual([{ employeeId: 'EMP001' }]);
+
+    const shown = screen
+      .getAllByText(/^(Follow-up|Upcoming|Due|Completed|Satisfactory|Unsatisfactory|Appliance \d)$/)
+      .map((node) => node.props.children);
+    expect(shown).toEqual([
+      'Follow-up',
+      'Appliance 2',
+      'Due',
+      'Appliance 3',
+      'Satisfactory',
+      'Appliance 1',
+    ]);
+    expect(screen.getByText('FOLLOWUP')).toBeTruthy();
+    expect(screen.queryByText('Appliance 4')).toBeNull();
+  });
+
+  it('hands the pressed task to the task view, which shows it', async () => {
+    backend.answer(ASSIGNED, {
+      status: 200,
+      body: [
+        makeTask(41, { due_date: '2030-07-09T10:00:00.000Z', type: 'maintenance' }),
+        makeTask(42, {}),
+      ],
+    });
+    renderList(MyTasks);
+    fireEvent.press(await screen.findByText('Appliance 41'));
+
+    expect(await screen.findByText('Task ID: 41')).toBeTruthy();
+    expect(screen.getByText('Status: Pending')).toBeTruthy();
+    expect(screen.getByText('July 9, 2030')).toBeTruthy();
+    expect(screen.getByText('maintenance')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Meera Iyer')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Scan Now'));
+    expect(await screen.findByText('scanner screen')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'an error answer with a message',
+      () => backend.answer(ASSIGNED, { status: 500, body: { message: 'Task service down' } }),
+      'Task service down',
+      true,
+    ],
+    [
+      'an error answer without a message',
+      () => backend.answer(ASSIGNED, { status: 403, body: {} }),
+      'An error occurred',
+      true,
+    ],
+    ['no answer', () => backend.answer(ASSIGNED, 'drop'), 'An unexpected error occurred', true],
+    [
+      'no stored token',
+      () => secureStoreMock.values.delete('userToken'),
+      'An unexpected error occurred',
+      false,
+    ],
+    [
+      'a user record without employee_id',
+      () => secureStoreMock.values.set('userData', '{}'),
+      'An unexpected error occurred',
+      false,
+    ],
+  ])('after %s shows its text', async (_, arrange, text, sent) => {
+    arrange();
+    renderList(MyTasks);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Go Back')).toBeTruthy();
+    expect(backend.bodiesOf(ASSIGNED).length).toBe(sent ? 1 : 0);
+  });
+});
+
+describe('Follow-up Tasks', () => {
+  it('lists only the tasks whose follow-up flag is exactly true', async () => {
+    backend.answer(ASSIGNED, {
+      status: 200,
+      body: [
+        makeTask(1, { follow_up_request: true }),
+        makeTask(2, { follow_up_request: 1 }),
+        makeTask(3, {}),
+      ],
+    });
+    renderList(FollowupTasks);
+    expect(await screen.findByText('Appliance 1')).toBeTruthy();
+    expect(screen.getByText('FOLLOW-UP')).toBeTruthy();
+    expect(screen.queryByText('Appliance 2')).toBeNull();
+    expect(screen.queryByText('Appliance 3')).toBeNull();
+  });
+
+  it('shows a server message, and the empty list for any other failure', async () => {
+    backend.answer(ASSIGNED, { status: 500, body: { message: 'Task service down' } });
+    renderList(FollowupTasks);
+    expect(await screen.findByText('Task service down')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'an error answer without a message',
+      () => backend.answer(ASSIGNED, { status: 500, body: {} }),
+    ],
+    ['no stored user record', () => secureStoreMock.values.delete('userData')],
+  ])('after %s shows the empty list', async (_, arrange) => {
+    arrange();
+    // No token is needed here, unlike MY TASKS.
+    secureStoreMock.values.delete('userToken');
+    renderList(FollowupTasks);
+    expect(await screen.findByText('No follow-up tasks available.')).toBeTruthy();
+  });
+});
