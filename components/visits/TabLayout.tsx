@@ -1,32 +1,82 @@
 import { Feather } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// The centre button and its visit-number lookup dialog replace the plain
-// "scanner" tab once the lookup is built.
-export default function TabLayout() {
+import GearIcon from './GearIcon';
+import ServiceVisitIDModal from './ServiceVisitIDModal';
+
+/** The raised centre button: opens the lookup dialog, never switches tabs. */
+function CentreButton({ onPress }: { onPress: () => void }) {
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: '#007AFF',
-        tabBarInactiveTintColor: '#8E8E93',
-      }}
-    >
-      <Tabs.Screen
-        name="home"
-        options={{
-          title: 'Home',
-          tabBarIcon: ({ color }) => <Feather name="home" size={24} color={color} />,
-        }}
-      />
-      <Tabs.Screen name="scanner" options={{ title: 'Scanner' }} />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: 'My Profile',
-          tabBarIcon: ({ color }) => <Feather name="user" size={24} color={color} />,
-        }}
-      />
-    </Tabs>
+    <View style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        style={styles.centreButton}
+        accessibilityRole="button"
+        accessibilityLabel="Look up a service visit"
+      >
+        <GearIcon />
+      </Pressable>
+    </View>
   );
 }
+
+export default function TabLayout() {
+  const [modalVisible, setModalVisible] = useState(false);
+
+  return (
+    <>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: '#007AFF',
+          tabBarInactiveTintColor: '#8E8E93',
+        }}
+      >
+        <Tabs.Screen
+          name="home"
+          options={{
+            title: 'Home',
+            tabBarIcon: ({ color }) => <Feather name="home" size={24} color={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="scanner"
+          options={{
+            title: 'Scanner',
+            tabBarLabel: () => null,
+            tabBarIcon: () => null,
+            tabBarButton: () => <CentreButton onPress={() => setModalVisible(true)} />,
+          }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{
+            title: 'My Profile',
+            tabBarIcon: ({ color }) => <Feather name="user" size={24} color={color} />,
+          }}
+        />
+      </Tabs>
+      <ServiceVisitIDModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center' },
+  centreButton: {
+    top: -30,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: '#007AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+});

@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getAllServiceVisits, getDashboardDetails } from '@/api/endpoints';
+import { serviceVisitKeys, type VisitListAnswer } from '@/components/visits/queries';
+import type { ServiceVisitRecord } from '@/components/visits/types';
+import { describeFailure, error } from '@/utils/log';
+
+export const dashboardKeys = {
+  details: () => ['dashboard-details'] as const,
+};
+
+/** The dashboard counters; any of them may be absent. */
+export interface DashboardDetails {
+  completedTasks?: number;
+  updatedVisits?: number;
+  reportedIssues?: number;
+}
+
+export function useGetDashboardDetails() {
+  return useQuery<DashboardDetails, Error>({
+    queryKey: dashboardKeys.details(),
+    queryFn: async () => {
+      try {
+        const body = await getDashboardDetails.get<{ data?: DashboardDetails }>();
+        return body.data ?? {};
+      } catch (failure) {
+        error('Error fetching dashboard details:', describeFailure(failure));
+        throw failure;
+      }
+    },
+  });
+}
+
+/**
+ * The scheduled visits of the upcoming list. The key names `case_status`
+ * while the body sends `visitStatus`: the key only tells this read apart from
+ * the all-visits list's "Upcoming" tab, which asks for the same visits.
+ */
+export function useUpcomingServiceVisits() {
+  return useQuery<ServiceVisitRecord[], Error>({
+    queryKey: serviceVisitKeys.list({
+      page: 1,
+      limit: 10,
+      search: '',
+      filter: { case_status: 'scheduled', warranty_status: '' },
+    }),
+    queryFn: async () => {
+      const body = await getAllServiceVisits.post<VisitListAnswer>({
+        page: 1,
+        limit: 10,
+        search: '',
+        filter: { warranty_status: '' },
+        visitStatus: 'SCHEDULED',
+      });
+      return body.data?.serviceVisits ?? [];
+    },
+  });
+}

@@ -1,0 +1,150 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, log } from '@/utils/log';
+
+import { useGetServiceVisit } from './queries';
+
+export interface ServiceVisitIDModalProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+}
+
+/** The visit-number lookup opened by the tab bar's centre button. */
+export default function ServiceVisitIDModal({
+  modalVisible,
+  setModalVisible,
+}: ServiceVisitIDModalProps) {
+  const router = useRouter();
+  const { setServiceVisitTask } = useAppContext();
+  const [visitId, setVisitId] = useState('');
+  const { refetch, isLoading, isError, error } = useGetServiceVisit(visitId, false);
+
+  // Runs to its end even when the dialog was closed meanwhile: a late success
+  // still opens the visit.
+  const handleClick = async () => {
+    const res = await refetch();
+    log('res', {
+      status: res.status,
+      data: res.data,
+      error: res.error ? describeFailure(res.error) : null,
+    });
+    if (res.isSuccess) {
+      setServiceVisitTask(res.data);
+      setVisitId('');
+      router.push('/home/details/servicetaskdetailspage');
+      setModalVisible(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setModalVisible(false)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.disc}>
+            <Image
+              source={require('@/assets/icons/centerButtonBlue.png')}
+              style={styles.discPicture}
+            />
+          </View>
+          <Text style={styles.label}>Service Visit Number</Text>
+          <View style={styles.inputRow}>
+            <TextInput
+              style={styles.input}
+              value={visitId}
+              onChangeText={setVisitId}
+              placeholder="Enter Service Visit Number"
+              placeholderTextColor="#999999"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onSubmitEditing={handleClick}
+            />
+            <Pressable
+              onPress={handleClick}
+              style={styles.searchButton}
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              accessibilityState={{ busy: isLoading }}
+            >
+              {isLoading ? (
+                <ActivityIndicator size="small" color="#FFFFFF" testID="lookup-busy" />
+              ) : (
+                <Image source={require('@/assets/icons/search.png')} style={styles.searchPicture} />
+              )}
+            </Pressable>
+          </View>
+          {isError && error ? <Text style={styles.failure}>{error.message}</Text> : null}
+          <Pressable
+            onPress={() => setModalVisible(false)}
+            style={styles.cancel}
+            accessibilityRole="button"
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    minHeight: 400,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 32,
+    alignItems: 'center',
+  },
+  disc: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: '#E6F0FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discPicture: { width: 80, height: 80, resizeMode: 'contain' },
+  label: { marginTop: 20, fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+  inputRow: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: '#C7C7CC',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, color: '#000000' },
+  searchButton: {
+    width: 52,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#007AFF',
+  },
+  searchPicture: { width: 25, height: 30, resizeMode: 'contain' },
+  failure: { marginTop: 10, color: '#D00000', textAlign: 'center' },
+  cancel: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 16 },
+  cancelText: { color: '#007AFF', fontSize: 16, fontWeight: '600' },
+});
