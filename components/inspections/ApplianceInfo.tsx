@@ -1,6 +1,9 @@
-import { Text } from 'react-native';
+import { useAppContext } from '@/state/AppContext';
 
-// Placeholder until the feature is built.
+import ApplianceScreen from './ApplianceScreen';
+
+/** The appliance that the scanner looked up last. */
 export default function ApplianceInfo() {
-  return <Text>ApplianceInfo</Text>;
+  const { assetDetails } = useAppContext();
+  return <ApplianceScreen appliance={assetDetails} />;
 }

@@ -1,6 +1,40 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
-// Placeholder until the feature is built.
+import FullScreenError from '@/components/FullScreenError';
+import FullScreenLoader from '@/components/FullScreenLoader';
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, error as logError } from '@/utils/log';
+
+import { lookupAsset } from './queries';
+import ScannerComponent from './ScannerComponent';
+
+/** The route behind "Scan Now": looks up a scanned or typed code as an asset. */
 export default function AssetScanner() {
-  return <Text>AssetScanner</Text>;
+  const router = useRouter();
+  const { updateAssetDetails } = useAppContext();
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const handleScan = async (code: string) => {
+    setLoading(true);
+    try {
+      const asset = await lookupAsset(code);
+      if (asset) {
+        updateAssetDetails(asset);
+        router.push('/(tabs)/home/asset/details');
+      } else {
+        setErrorText('Asset not found');
+      }
+    } catch (failure) {
+      logError('Error fetching asset details:', describeFailure(failure));
+      setErrorText('Error fetching asset details');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  if (loading) return <FullScreenLoader />;
+  if (errorText !== null) return <FullScreenError error={errorText} />;
+  return <ScannerComponent onScan={(code) => void handleScan(code)} />;
 }

@@ -1,0 +1,208 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Divider, Icon, IconButton, List, TextInput } from 'react-native-paper';
+
+import FullScreenError from '@/components/FullScreenError';
+import { useAppContext } from '@/state/AppContext';
+
+import {
+  allAnswered,
+  buildCheckpoints,
+  type MaintenancePhase,
+  phaseTitle,
+  questionsByPhase,
+} from './checkpoints';
+import type { AnswersRecord, ApplianceDepartment, InspectionData, QuestionEntry } from './types';
+
+export interface InspectionProps {
+  checkListId: string | number | undefined;
+  checkListQuestions: QuestionEntry[] | undefined;
+  deviceName: string;
+  taskType: string;
+  applianceDepartments: ApplianceDepartment[];
+}
+
+export default function Inspection({
+  checkListId,
+  checkListQuestions,
+  deviceName,
+  taskType,
+  applianceDepartments,
+}: InspectionProps) {
+  const router = useRouter();
+  const { setInspectionData } = useAppContext();
+  // Built once, when the runner first shows; coming back from the report keeps the answers.
+  const [answers, setAnswers] = useState<AnswersRecord>(() => ({
+    deviceName,
+    checkpoints: buildCheckpoints(checkListQuestions ?? []),
+  }));
+  const [message, setMessage] = useState<string | null>(null);
+  const [remarksFor, setRemarksFor] = useState<QuestionEntry['question'] | null>(null);
+  const [remarksText, setRemarksText] = useState('');
+  const [expanded, setExpanded] = useState<MaintenancePhase | null>(null);
+
+  if (!checkListQuestions) {
+    const kind = taskType.includes('inspection') ? 'Inspection' : 'Maintenance';
+    return <FullScreenError error={`No ${kind} Checklist Found`} />;
+  }
+
+  const answerOf = (id: string | number) => answers.checkpoints[String(id)]?.answer ?? '';
+  const setAnswer = (id: string | number, answer: string) =>
+    setAnswers((current) => {
+      const key = String(id);
+      const checkpoint = current.checkpoints[key];
+      if (!checkpoint) return current;
+      return {
+        ...current,
+        checkpoints: { ...current.checkpoints, [key]: { ...checkpoint, answer } },
+      };
+    });
+
+  const saveRemarks = () => {
+    if (remarksFor) setAnswer(remarksFor.question_id, remarksText);
+    setRemarksFor(null);
+    setRemarksText('');
+  };
+
+  const handleContinue = () => {
+    if (!allAnswered(answers.checkpoints)) {
+      setMessage('Please answer all checkpoints before submitting.');
+      return;
+    }
+    setMessage(null);
+    const record: InspectionData = {
+      checkListId,
+      deviceName,
+      inspectionData: answers,
+      applianceDepartments,
+    };
+    setInspectionData(record);
+    router.push('/(tabs)/home/inspection/saveinspection');
+  };
+
+  const renderQuestion = (entry: QuestionEntry) => {
+    const question = entry.question;
+    if (!question) return null;
+    const answer = answerOf(question.question_id);
+    let control;
+    if (question.question_type === 'checkbox') {
+      control = (
+        <Checkbox.Android
+          status={answer === 'yes' ? 'checked' : 'unchecked'}
+          onPress={() => setAnswer(question.question_id, answer === 'yes' ? 'no' : 'yes')}
+          accessibilityLabel={question.question_text}
+        />
+      );
+    } else if (question.question_type === 'descriptive') {
+      control = (
+        <IconButton
+          icon="pencil"
+          accessibilityLabel={`Remarks: ${question.question_text ?? ''}`}
+          onPress={() => {
+            setRemarksText('');
+            setRemarksFor(question);
+          }}
+        />
+      );
+    } else {
+      control = (
+        <View style={styles.thumbs}>
+          <IconButton
+            icon="thumb-up"
+            iconColor={answer === 'yes' ? '#4CAF50' : '#CCCCCC'}
+            accessibilityLabel={`Yes: ${question.question_text ?? ''}`}
+            onPress={() => setAnswer(question.question_id, 'yes')}
+          />
+          <IconButton
+            icon="thumb-down"
+            iconColor={answer === 'no' ? '#FF6347' : '#CCCCCC'}
+            accessibilityLabel={`No: ${question.question_text ?? ''}`}
+            onPress={() => setAnswer(question.question_id, 'no')}
+          />
+        </View>
+      );
+    }
+    return (
+      <View key={String(question.question_id)}>
+        <View style={styles.question}>
+          <Text style={styles.questionText}>{question.question_text}</Text>
+          {control}
+        </View>
+        <Divider />
+      </View>
+    );
+  };
+
+  const isInspection = taskType === 'inspection';
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>
+        {isInspection ? 'Inspection Checklist' : 'Maintenance Checklist'}
+      </Text>
+      <View style={styles.device}>
+        {isInspection ? (
+          <Icon source="fire-hydrant" size={24} color="#FF6347" />
+        ) : (
+          <Icon source="wrench" size={24} color="#4CAF50" />
+        )}
+        <Text style={styles.deviceText}>{`${deviceName} (ID: ${checkListId ?? ''})`}</Text>
+      </View>
+      <Divider />
+
+      {isInspection
+        ? checkListQuestions.map(renderQuestion)
+        : questionsByPhase(checkListQuestions).map(({ phase, questions }) => (
+            <List.Accordion
+              key={phase}
+              title={phaseTitle(phase)}
+              left={(props) => <List.Icon {...props} icon="folder" />}
+              expanded={expanded === phase}
+              onPress={() => setExpanded((open) => (open === phase ? null : phase))}
+            >
+              {questions.map(renderQuestion)}
+            </List.Accordion>
+          ))}
+
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Button mode="contained" onPress={handleContinue} style={styles.continue}>
+        Continue
+      </Button>
+
+      <Modal visible={remarksFor !== null} transparent animationType="fade">
+        <View style={styles.dim}>
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle}>{remarksFor?.question_text}</Text>
+            <TextInput
+              mode="outlined"
+              multiline
+              numberOfLines={4}
+              label="Enter Remarks"
+              placeholder="Leave remarks or observations here"
+              value={remarksText}
+              onChangeText={setRemarksText}
+            />
+            <Button mode="contained" onPress={saveRemarks} style={styles.continue}>
+              Save
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { padding: 16 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
+  device: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  deviceText: { marginLeft: 8, fontSize: 15 },
+  question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  questionText: { flex: 1, fontSize: 15 },
+  thumbs: { flexDirection: 'row' },
+  message: { color: 'red', fontWeight: 'bold', marginTop: 12 },
+  continue: { marginTop: 16 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
+  dialogTitle: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
+});

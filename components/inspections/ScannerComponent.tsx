@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, TextInput, useTheme } from 'react-native-paper';
+
+import Background from '@/components/Background';
+import { type BarcodeType, CameraPreview, useCameraPermission } from '@/platform/camera';
+import { log } from '@/utils/log';
+
+/** Label codes only: QR codes and every other type are not detected. */
+const BARCODE_TYPES: BarcodeType[] = ['code128', 'ean13', 'code93', 'code39'];
+
+/** A code in view is reported many times; it counts once it has been still this long. */
+export const SCAN_DEBOUNCE_MS = 500;
+
+export function Header({ children }: { children: string }) {
+  const theme = useTheme();
+  return <Text style={[styles.header, { color: theme.colors.primary }]}>{children}</Text>;
+}
+
+export interface ScannerComponentProps {
+  onScan: (code: string) => void;
+}
+
+export default function ScannerComponent({ onScan }: ScannerComponentProps) {
+  const permission = useCameraPermission();
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const handleDetected = ({ data }: { data: string }) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      log('Scanned code:', data);
+      onScan(data);
+    }, SCAN_DEBOUNCE_MS);
+  };
+
+  if (permission.granted === null) return <View />;
+
+  if (!permission.granted) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.message}>We need your permission to show the camera</Text>
+        <Button onPress={() => void permission.request()}>continue</Button>
+      </View>
+    );
+  }
+
+  return (
+    <Background>
+      <View style={styles.centred}>
+        <Header>Scanner</Header>
+        <CameraPreview
+          facing="back"
+          barcodeTypes={BARCODE_TYPES}
+          onBarcodeScanned={handleDetected}
+          style={styles.preview}
+        />
+        <Text style={styles.manual}> or enter code manually</Text>
+        <View style={styles.row}>
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Asset code"
+            value={code}
+            onChangeText={setCode}
+            style={styles.input}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <IconButton
+            icon="check"
+            mode="contained"
+            accessibilityLabel="Check code"
+            onPress={() => onScan(code)}
+          />
+        </View>
+      </View>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center', marginBottom: 12 },
+  header: { fontSize: 50, fontWeight: 'bold', marginBottom: 12 },
+  preview: { width: 350, height: 350, overflow: 'hidden' },
+  manual: { marginVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', width: 350 },
+  input: { flex: 1 },
+});
