@@ -1,3 +1,12 @@
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { combinePicked } from './dateTimeValue';
+
 // Date and time pickers. Shown while `visible`; reports the picked value or
 // the cancellation. The browser build has a sibling with the same exports.
 export interface DateTimePickerProps {
@@ -10,6 +19,102 @@ export interface DateTimePickerProps {
   onCancel: () => void;
 }
 
-export function DateTimePickerModal(_props: DateTimePickerProps) {
+export function DateTimePickerModal(props: DateTimePickerProps) {
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
+}
+
+// Android's picker is a system dialog opened imperatively; it reports once
+// and closes itself.
+function AndroidPicker({
+  visible,
+  mode,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const latest = useRef({ value, onConfirm, onCancel });
+  useEffect(() => {
+    latest.current = { value, onConfirm, onCancel };
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value: latest.current.value,
+      mode,
+      minimumDate,
+      maximumDate,
+      onChange: (event: DateTimePickerEvent, picked?: Date) => {
+        const { value: start, onConfirm: confirm, onCancel: cancel } = latest.current;
+        if (event.type === 'set' && picked) confirm(combinePicked(mode, start, picked));
+        else cancel();
+      },
+    });
+    // Opened once per time it becomes visible.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
   return null;
 }
+
+function IosPicker({
+  visible,
+  mode,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const [draft, setDraft] = useState(value);
+  const [shownFor, setShownFor] = useState(false);
+  // Each opening starts from the value the caller holds now.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) setDraft(value);
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm(combinePicked(mode, value, draft))}
+              hitSlop={8}
+            >
+              <Text style={styles.confirm}>OK</Text>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            value={draft}
+            mode={mode}
+            display={mode === 'date' ? 'inline' : 'spinner'}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    paddingBottom: 32,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  cancel: { fontSize: 17, color: '#8E8E93' },
+  confirm: { fontSize: 17, color: '#007AFF', fontWeight: '600' },
+});

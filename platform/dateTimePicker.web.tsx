@@ -1,5 +1,12 @@
+import { createElement, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { combinePicked, parseInputText, toDateText, toTimeText } from './dateTimeValue';
+
 // Date and time pickers. Shown while `visible`; reports the picked value or
-// the cancellation. The browser build has a sibling with the same exports.
+// the cancellation. In the browser: a dialog around the browser's own date or
+// time input.
 export interface DateTimePickerProps {
   visible: boolean;
   mode: 'date' | 'time';
@@ -10,6 +17,69 @@ export interface DateTimePickerProps {
   onCancel: () => void;
 }
 
-export function DateTimePickerModal(_props: DateTimePickerProps) {
-  return null;
+export function DateTimePickerModal({
+  visible,
+  mode,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const toText = mode === 'date' ? toDateText : toTimeText;
+  const [text, setText] = useState(() => toText(value));
+  const [shownFor, setShownFor] = useState(false);
+  // Each opening starts from the value the caller holds now.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) setText(toText(value));
+  }
+
+  const picked = parseInputText(mode, text);
+  const inRange =
+    picked !== null &&
+    (mode !== 'date' ||
+      ((!minimumDate || text >= toDateText(minimumDate)) &&
+        (!maximumDate || text <= toDateText(maximumDate))));
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title>{mode === 'date' ? 'Select date' : 'Select time'}</Dialog.Title>
+        <Dialog.Content>
+          {createElement('input', {
+            type: mode,
+            value: text,
+            'aria-label': mode === 'date' ? 'Date' : 'Time',
+            min: mode === 'date' && minimumDate ? toDateText(minimumDate) : undefined,
+            max: mode === 'date' && maximumDate ? toDateText(maximumDate) : undefined,
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: inputStyle,
+          })}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Cancel</Button>
+          <Button
+            disabled={!inRange}
+            onPress={() => picked && onConfirm(combinePicked(mode, value, picked))}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #9CA3AF',
+  borderRadius: 8,
+};
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#ffffff', maxWidth: 420, alignSelf: 'center', width: '90%' },
+});

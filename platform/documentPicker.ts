@@ -1,3 +1,5 @@
+import * as DocumentPicker from 'expo-document-picker';
+
 // Picking documents of any type, several at a time.
 export interface PickedFile {
   uri: string;
@@ -10,5 +12,12 @@ export interface PickedFile {
 
 /** The picked files, or null when the user cancelled. */
 export async function pickDocuments(): Promise<PickedFile[] | null> {
-  throw new Error('not built yet');
+  const result = await DocumentPicker.getDocumentAsync({
+    type: '*/*',
+    multiple: true,
+    // A copy in the app's cache stays readable after the picker has closed.
+    copyToCacheDirectory: true,
+  });
+  if (result.canceled || !result.assets?.length) return null;
+  return result.assets.map(({ uri, name, mimeType, size }) => ({ uri, name, mimeType, size }));
 }

@@ -1,6 +1,8 @@
+import { File } from 'expo-file-system';
+
 // Reading local files (photographs, picked documents).
 
 /** The file's content as Base64 text, without a data-URL prefix. */
-export async function readAsBase64(_uri: string): Promise<string> {
-  throw new Error('not built yet');
+export async function readAsBase64(uri: string): Promise<string> {
+  return new File(uri).base64();
 }

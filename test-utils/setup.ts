@@ -12,10 +12,16 @@ jest.mock('@/platform/camera');
 jest.mock('@/platform/location');
 jest.mock('@/platform/updates');
 jest.mock('@/platform/alert');
+jest.mock('@/platform/dateTimePicker');
+jest.mock('@/platform/documentPicker');
+jest.mock('@/platform/files');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
   jest.requireMock('@/platform/location').locationMock.reset();
   jest.requireMock('@/platform/alert').shownAlerts.length = 0;
   jest.requireMock('@/platform/secureStore').secureStoreMock.reset();
+  jest.requireMock('@/platform/dateTimePicker').dateTimePickerMock.reset();
+  jest.requireMock('@/platform/documentPicker').documentPickerMock.reset();
+  jest.requireMock('@/platform/files').filesMock.reset();
 });

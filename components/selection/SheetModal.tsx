@@ -65,7 +65,14 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
       backdropComponent={renderBackdrop}
       {...options}
     >
-      {bare ? children : <BottomSheetView style={styles.content}>{children}</BottomSheetView>}
+      {bare ? (
+        children
+      ) : (
+        // Sized by its content when the caller asks for that, else fills the sheet.
+        <BottomSheetView style={options.enableDynamicSizing ? styles.column : styles.filling}>
+          {children}
+        </BottomSheetView>
+      )}
     </BottomSheetModal>
   );
 });
@@ -73,5 +80,6 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
 export default SheetModal;
 
 const styles = StyleSheet.create({
-  content: { flex: 1, flexDirection: 'column', alignItems: 'center' },
+  column: { flexDirection: 'column', alignItems: 'center' },
+  filling: { flex: 1, flexDirection: 'column', alignItems: 'center' },
 });

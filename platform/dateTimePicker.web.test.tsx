@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test-utils';
+
+// The browser build's picker (the jest setup replaces the module by its
+// mock, so the file is imported by its full name).
+import { DateTimePickerModal, type DateTimePickerProps } from './dateTimePicker.web';
+
+const value = new Date(2026, 2, 14, 9, 45);
+
+function renderPicker(props: Partial<DateTimePickerProps> = {}) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  renderWithProviders(
+    <DateTimePickerModal
+      visible
+      mode="date"
+      value={value}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      {...props}
+    />,
+  );
+  return { onConfirm, onCancel };
+}
+
+const type = (label: string, text: string) =>
+  fireEvent(screen.getByLabelText(label), 'change', { target: { value: text } });
+
+describe('the browser date and time picker', () => {
+  it('starts from the value and confirms a typed date with the time of day kept', () => {
+    const { onConfirm } = renderPicker();
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-03-14');
+
+    type('Date', '2026-12-24');
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 24, 9, 45));
+  });
+
+  it('confirms a typed time on the same day', () => {
+    const { onConfirm } = renderPicker({ mode: 'time' });
+    type('Time', '16:20');
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 14, 16, 20));
+  });
+
+  it('cancels without a value', () => {
+    const { onConfirm, onCancel } = renderPicker();
+    type('Date', '2026-12-24');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an emptied input', '', {}],
+    ['a date before the minimum', '2026-03-13', { minimumDate: value }],
+    ['a date after the maximum', '2026-03-15', { maximumDate: value }],
+  ])('does not confirm %s', (_name, text, props) => {
+    const { onConfirm } = renderPicker(props);
+    type('Date', text);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
