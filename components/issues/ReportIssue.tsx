@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
-// Placeholder until the feature is built.
+import ReportIssuePage from './ReportIssuePage';
+
+/** The list again, without the screen frame, for the modal route. */
 export default function ReportIssue() {
-  return <Text>ReportIssue</Text>;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+      <ReportIssuePage />
+    </View>
+  );
 }

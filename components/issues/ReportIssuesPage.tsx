@@ -1,6 +1,11 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import ReportIssuePage from './ReportIssuePage';
+
 export default function ReportIssuesPage() {
-  return <Text>ReportIssuesPage</Text>;
+  return (
+    <Background>
+      <ReportIssuePage />
+    </Background>
+  );
 }

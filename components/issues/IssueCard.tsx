@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  canResolve,
+  formatRaisedDate,
+  priorityColour,
+  statusColour,
+  typesText,
+} from './issueRules';
+import { pictures } from './pictures';
+import type { IssueRecord } from './types';
+
+export interface IssueCardProps {
+  issue: IssueRecord;
+  onPress: (issue: IssueRecord) => void;
+  onResolve: (issue: IssueRecord) => void;
+}
+
+function Badge({ label, value, colour }: { label: string; value: unknown; colour: string }) {
+  return (
+    <View style={styles.badgeRow}>
+      <Text style={styles.badgeLabel}>{label}</Text>
+      <View style={[styles.badge, { borderColor: colour }]}>
+        <Text style={[styles.badgeText, { color: colour }]}>{String(value ?? '')}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(issue)}
+      style={styles.card}
+      testID={`issue-card-${String(issue.issue_id)}`}
+    >
+      <View style={styles.left}>
+        <Text style={styles.name}>{issue.issue_name}</Text>
+        <Text style={styles.line}>{String(issue.issue_id ?? '')}</Text>
+        <Text style={styles.line}>{`Date: ${formatRaisedDate(issue.raised_date)}`}</Text>
+        <Text style={styles.line}>{`Type: ${typesText(issue.issue_type)}`}</Text>
+      </View>
+      <View style={styles.right}>
+        <Badge label="Priority:" value={issue.priority} colour={priorityColour(issue.priority)} />
+        <Badge label="Status:" value={issue.status} colour={statusColour(issue.status)} />
+        {canResolve(issue.status) && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Resolve"
+            onPress={() => onResolve(issue)}
+            style={styles.resolve}
+          >
+            <Image source={pictures.resolve} style={styles.resolveIcon} />
+            <Text style={styles.resolveText}>Resolve</Text>
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  left: { flex: 1, paddingRight: 8 },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  name: { fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  line: { color: '#444444', fontSize: 13, marginTop: 2 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  badgeLabel: { fontSize: 12, color: '#444444', marginRight: 4 },
+  badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  resolve: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: '#E8F5EA',
+  },
+  resolveIcon: { width: 16, height: 16, marginRight: 4 },
+  resolveText: { color: '#1D9B34', fontWeight: '600', fontSize: 13 },
+});

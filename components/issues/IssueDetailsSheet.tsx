@@ -1,0 +1,115 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
+
+import { canResolve, GREEN, typesText } from './issueRules';
+import type { IssueRecord } from './types';
+
+const BLUE = '#407BFF';
+const SNAP_POINTS = ['50%', '75%'];
+
+export interface IssueDetailsSheetProps {
+  /** The issue in the shared state; nothing is drawn while the sheet is closed. */
+  issue: IssueRecord | null;
+  open: boolean;
+  onClosed: () => void;
+  onClose: () => void;
+  onResolve: (issue: IssueRecord) => void;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.row}>
+      <Text style={styles.rowLabel}>{`${label}: `}</Text>
+      {value}
+    </Text>
+  );
+}
+
+const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
+  function IssueDetailsSheet({ issue, open, onClosed, onClose, onResolve }, ref) {
+    return (
+      <SheetModal
+        ref={ref}
+        snapPoints={SNAP_POINTS}
+        index={1}
+        enablePanDownToClose
+        enableDynamicSizing
+        // Replaces the default handler: only notes that the sheet has closed.
+        onChange={(index: number) => {
+          if (index === -1) onClosed();
+        }}
+      >
+        {open && issue ? (
+          <BottomSheetView>
+            <View style={styles.content} testID="issue-sheet">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                style={styles.close}
+                hitSlop={8}
+              >
+                <MaterialCommunityIcons name="close" size={24} color="#333333" />
+              </Pressable>
+              <View style={styles.placeholder} />
+              <Text style={styles.title}>{issue.issue_name}</Text>
+              <Row label="ID" value={String(issue.issue_id ?? '')} />
+              <Row label="Type" value={typesText(issue.issue_type)} />
+              <Row label="Date" value={String(issue.raised_date ?? '')} />
+              <Row label="Location" value={String(issue.location ?? '')} />
+              <View style={styles.boxes}>
+                <View style={[styles.box, { borderColor: GREEN }]}>
+                  <Text style={styles.boxLabel}>Priority</Text>
+                  <Text style={styles.boxValue}>{String(issue.priority ?? '')}</Text>
+                </View>
+                <View style={[styles.box, { borderColor: BLUE }]}>
+                  <Text style={styles.boxLabel}>Status</Text>
+                  <Text style={styles.boxValue}>{String(issue.status ?? '')}</Text>
+                </View>
+              </View>
+              {canResolve(issue.status) && (
+                <Button mode="contained" onPress={() => onResolve(issue)} style={styles.resolve}>
+                  Resolve
+                </Button>
+              )}
+            </View>
+          </BottomSheetView>
+        ) : null}
+      </SheetModal>
+    );
+  },
+);
+
+export default IssueDetailsSheet;
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, width: '100%' },
+  close: { alignSelf: 'flex-end' },
+  placeholder: {
+    width: 96,
+    height: 96,
+    backgroundColor: '#D9D9D9',
+    borderRadius: 8,
+    marginBottom: 12,
+  },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  row: { textAlign: 'center', fontSize: 14, marginVertical: 2 },
+  rowLabel: { fontWeight: 'bold' },
+  boxes: { flexDirection: 'row', marginTop: 14, gap: 12 },
+  box: {
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    minWidth: 120,
+  },
+  boxLabel: { fontSize: 12, color: '#666666' },
+  boxValue: { fontSize: 15, fontWeight: '600', marginTop: 2 },
+  resolve: { marginTop: 18, alignSelf: 'stretch' },
+});

@@ -1,0 +1,168 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { pathSegment } from '@/api/client';
+import type { SheetModalHandle } from '@/components/selection/SheetModal';
+import { useAppContext } from '@/state/AppContext';
+
+import IssueCard from './IssueCard';
+import IssueDetailsSheet from './IssueDetailsSheet';
+import { type FilterChip, filterFor, searchFor } from './issueRules';
+import { pictures } from './pictures';
+import { useIssues } from './queries';
+import SearchAndFilter from './SearchAndFilter';
+import type { IssueRecord } from './types';
+
+const resolvePath = (issue: IssueRecord) =>
+  `/(tabs)/home/reportissues/resolve/${pathSegment(String(issue.issue_id ?? ''))}`;
+
+/** The tenant's issues, page by page, with search, status filter and the details sheet. */
+export default function ReportIssuePage() {
+  const router = useRouter();
+  const { issueDetails, updateIssueDetails } = useAppContext();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<FilterChip>('All');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetRef = useRef<SheetModalHandle>(null);
+
+  const {
+    data,
+    isError,
+    isLoading,
+    isFetchingNextPage,
+    hasNextPage,
+    hasPreviousPage,
+    isFetchingPreviousPage,
+    fetchNextPage,
+    fetchPreviousPage,
+  } = useIssues({ limit: 10, search: searchFor(search), filter: filterFor(filter) });
+
+  const issues = useMemo(() => data?.pages.flatMap((page) => page.issues) ?? [], [data]);
+
+  const openSheet = useCallback(
+    (issue: IssueRecord) => {
+      updateIssueDetails(issue);
+      setSheetOpen(true);
+      sheetRef.current?.present();
+    },
+    [updateIssueDetails],
+  );
+
+  const resolve = useCallback(
+    (issue: IssueRecord) => {
+      updateIssueDetails(issue);
+      router.push(resolvePath(issue) as never);
+    },
+    [router, updateIssueDetails],
+  );
+
+  const resolveFromSheet = useCallback(
+    (issue: IssueRecord) => {
+      sheetRef.current?.dismiss();
+      setSheetOpen(false);
+      router.push(resolvePath(issue) as never);
+    },
+    [router],
+  );
+
+  const loadNext = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  const loadPrevious = useCallback(() => {
+    if (hasPreviousPage && !isFetchingPreviousPage) void fetchPreviousPage();
+  }, [fetchPreviousPage, hasPreviousPage, isFetchingPreviousPage]);
+
+  if (isError) {
+    return (
+      <View style={styles.errorBox}>
+        <Text style={styles.errorText}>Error loading issues. Please try again.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>Issues</Text>
+      <SearchAndFilter
+        search={search}
+        onSearchChange={setSearch}
+        filter={filter}
+        onFilterChange={setFilter}
+      />
+      <FlatList
+        testID="issue-list"
+        data={issues}
+        keyExtractor={(issue, index) => String(issue.issue_id ?? `row-${index}`)}
+        renderItem={({ item }) => (
+          <IssueCard issue={item} onPress={openSheet} onResolve={resolve} />
+        )}
+        onEndReached={loadNext}
+        onEndReachedThreshold={0.5}
+        onStartReached={loadPrevious}
+        ListFooterComponent={
+          isLoading || isFetchingNextPage ? (
+            <ActivityIndicator testID="issue-list-spinner" style={styles.spinner} />
+          ) : null
+        }
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add New Issue"
+        onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
+        style={styles.add}
+      >
+        <Image source={pictures.plus} style={styles.addIcon} />
+      </Pressable>
+      <IssueDetailsSheet
+        ref={sheetRef}
+        issue={issueDetails as IssueRecord | null}
+        open={sheetOpen}
+        onClosed={() => setSheetOpen(false)}
+        onClose={() => {
+          sheetRef.current?.dismiss();
+          setSheetOpen(false);
+        }}
+        onResolve={resolveFromSheet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, width: '100%' },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 96 },
+  spinner: { marginVertical: 16 },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: '#03dac4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  addIcon: { width: 28, height: 28 },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '@/components/theme';
+
+import { FILTER_CHIPS, type FilterChip } from './issueRules';
+
+export interface SearchAndFilterProps {
+  search: string;
+  onSearchChange: (text: string) => void;
+  filter: FilterChip;
+  onFilterChange: (chip: FilterChip) => void;
+}
+
+export default function SearchAndFilter({
+  search,
+  onSearchChange,
+  filter,
+  onFilterChange,
+}: SearchAndFilterProps) {
+  const { colors } = useTheme<AppTheme>();
+  return (
+    <>
+      <TextInput
+        mode="flat"
+        placeholder="Search by ID or Title"
+        value={search}
+        onChangeText={onSearchChange}
+        style={styles.search}
+        left={<TextInput.Icon icon="magnify" />}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        testID="status-filter"
+      >
+        {FILTER_CHIPS.map((chip) => {
+          const selected = chip === filter;
+          return (
+            <Pressable
+              key={chip}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onFilterChange(chip)}
+              style={[styles.chip, { backgroundColor: selected ? colors.accent : '#E5E5E5' }]}
+            >
+              <Text style={{ color: selected ? '#ffffff' : '#555555', fontWeight: '600' }}>
+                {chip}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginHorizontal: 16, marginTop: 8, backgroundColor: '#F2F2F2' },
+  chips: { flexGrow: 0, marginHorizontal: 16, marginVertical: 10 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, marginRight: 8 },
+});

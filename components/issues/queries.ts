@@ -1,0 +1,114 @@
+import {
+  type InfiniteData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import { getAllDepartments, getAllIssues, reportIssue, resolveIssue } from '@/api/endpoints';
+import { queryKeys } from '@/queries/queryKeys';
+
+import { nextPageParam, previousPageParam } from './issueRules';
+import type {
+  DepartmentRecord,
+  IssueListFilter,
+  IssuePage,
+  ReportIssueBody,
+  ResolveIssueBody,
+} from './types';
+
+// The issue subsystem's own data operations. Every write invalidates every
+// issue list, whatever its search and filter, through the shared prefix.
+
+export const INFINITE_ISSUES = 'infinite-issues';
+
+export interface IssueListParams {
+  limit: number;
+  search: string | null;
+  filter: IssueListFilter | null;
+}
+
+export const issueListKey = (params: IssueListParams) => [INFINITE_ISSUES, params] as const;
+
+interface Envelope<T> {
+  data: T;
+}
+
+export function useIssues({
+  limit = 10,
+  search = null,
+  filter = null,
+}: Partial<IssueListParams> = {}) {
+  return useInfiniteQuery<
+    IssuePage,
+    unknown,
+    InfiniteData<IssuePage, number>,
+    ReturnType<typeof issueListKey>,
+    number
+  >({
+    queryKey: issueListKey({ limit, search, filter }),
+    queryFn: async ({ pageParam }) => {
+      const body = await getAllIssues.post<Envelope<IssuePage>>({
+        page: pageParam,
+        limit,
+        search,
+        filter,
+      });
+      return body.data;
+    },
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    getPreviousPageParam: previousPageParam,
+  });
+}
+
+export interface WriteCallbacks<TBody, TResult> {
+  onSuccess?: (result: TResult, body: TBody) => void;
+  onError?: (failure: unknown) => void;
+}
+
+function useIssueWrite<TBody, TResult>(
+  send: (body: TBody) => Promise<Envelope<TResult>>,
+  { onSuccess, onError }: WriteCallbacks<TBody, TResult>,
+) {
+  const queryClient = useQueryClient();
+  return useMutation<TResult, unknown, TBody>({
+    mutationFn: async (body) => (await send(body)).data,
+    onSuccess: (result, body) => {
+      // Marks every list stale at once; the write does not wait for the refetch.
+      void queryClient.invalidateQueries({ queryKey: [INFINITE_ISSUES] });
+      if (typeof onSuccess === 'function') onSuccess(result, body);
+    },
+    onError: (failure) => {
+      if (typeof onError === 'function') onError(failure);
+    },
+  });
+}
+
+/** The body is sent unchanged (the issue form's or the inspection report's). */
+export function useReportIssue<TResult = unknown>(
+  callbacks: WriteCallbacks<ReportIssueBody, TResult> = {},
+) {
+  return useIssueWrite<ReportIssueBody, TResult>(
+    (body) => reportIssue.post<Envelope<TResult>>(body),
+    callbacks,
+  );
+}
+
+export function useResolveIssue<TResult = unknown>(
+  callbacks: WriteCallbacks<ResolveIssueBody, TResult> = {},
+) {
+  return useIssueWrite<ResolveIssueBody, TResult>(
+    (body) => resolveIssue.post<Envelope<TResult>>(body),
+    callbacks,
+  );
+}
+
+/** Shares the key ["departments"] with the shared layer's read, which no screen uses. */
+export function useDepartments() {
+  return useQuery<DepartmentRecord[]>({
+    queryKey: queryKeys.departments.all(),
+    queryFn: async () => (await getAllDepartments.get<Envelope<DepartmentRecord[]>>()).data,
+  });
+}
