@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
-export default function UpdateCaseDetails() {
-  return <Text>UpdateCaseDetails</Text>;
+import UpdateServiceVisitForm from './UpdateServiceVisitForm';
+
+/** The case details editor inside the common screen frame. */
+export default function updatecasestatus() {
+  return (
+    <Background>
+      <UpdateServiceVisitForm />
+    </Background>
+  );
 }

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { log } from '@/utils/log';
+
+export interface DateTimePickerComponentProps {
+  /** Called with the chosen date as ISO 8601 text in UTC. */
+  onChangeDate: (isoText: string) => void;
+}
+
+/**
+ * The dispatch date field. It starts at "Select Date" whenever it is created
+ * and, once a date is chosen, shows that date only and is not touchable again.
+ * The date is picked first, then the time of day (24-hour clock).
+ */
+export default function DateTimePickerComponent({ onChangeDate }: DateTimePickerComponentProps) {
+  const [date, setDate] = useState(() => new Date());
+  const [chosenText, setChosenText] = useState('');
+  const [step, setStep] = useState<'closed' | 'date' | 'time'>('closed');
+
+  const handleDate = (picked: Date) => {
+    setDate(picked);
+    setStep('time');
+  };
+
+  const handleTime = (picked: Date) => {
+    setStep('closed');
+    const iso = picked.toISOString();
+    setDate(picked);
+    setChosenText(iso);
+    log('Saved Date (ISO):', iso);
+    onChangeDate(iso);
+  };
+
+  if (chosenText) {
+    return <Text style={styles.value}>{chosenText.split('T')[0]}</Text>;
+  }
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Select Date"
+        onPress={() => setStep('date')}
+        style={styles.field}
+      >
+        <Text style={styles.placeholder}>Select Date</Text>
+      </Pressable>
+      <DateTimePickerModal
+        visible={step === 'date'}
+        mode="date"
+        value={date}
+        onConfirm={handleDate}
+        onCancel={() => setStep('closed')}
+      />
+      <DateTimePickerModal
+        visible={step === 'time'}
+        mode="time"
+        value={date}
+        onConfirm={handleTime}
+        onCancel={() => setStep('closed')}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: '#9CA3AF',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginTop: 6,
+    backgroundColor: '#ffffff',
+  },
+  placeholder: { fontSize: 15, color: '#6B7280' },
+  value: { fontSize: 15, fontWeight: '700', color: '#111827', paddingVertical: 14 },
+});

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import MultiSelectButton from '@/components/selection/MultiSelectButton';
+import { log } from '@/utils/log';
+
+import { caseStyles as styles } from './caseStyles';
+import DateTimePickerComponent from './DateTimePickerComponent';
+import {
+  chosenMode,
+  COURIER_MODE_OPTIONS,
+  draftMaterials,
+  draftText,
+  storedOr,
+} from './logisticsRules';
+import MultiSelectDropdown from './MultiSelectDropdown';
+import type { LogisticsDraft } from './types';
+
+export interface LogisticDetailsItemProps {
+  item: LogisticsDraft;
+  isEditing: boolean;
+  /** With `edit` true: open this row for editing; otherwise save the draft. */
+  onUpdate: (row: LogisticsDraft, edit?: boolean) => void;
+  onCancel: () => void;
+  materialsAvailable: string[];
+  isLoading?: boolean;
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.half}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export default function LogisticDetailsItem({
+  item,
+  isEditing,
+  onUpdate,
+  onCancel,
+  materialsAvailable,
+  isLoading = false,
+}: LogisticDetailsItemProps) {
+  // The draft outlives "Cancel" and is copied afresh only when the row itself
+  // is replaced (after a successful update).
+  const [draft, setDraft] = useState<LogisticsDraft>(() => ({ ...item }));
+  const [draftOf, setDraftOf] = useState(item);
+  if (draftOf !== item) {
+    setDraftOf(item);
+    setDraft({ ...item });
+  }
+  const set = (patch: Partial<LogisticsDraft>) => setDraft((current) => ({ ...current, ...patch }));
+
+  if (!isEditing) {
+    const date = storedOr(item.dispatch_date, item.dispatchDate);
+    return (
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Field label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
+          <Field label="Dispatch Date" value={date.split('T')[0]} />
+        </View>
+        <View style={styles.row}>
+          <Field
+            label="Courier Partner"
+            value={storedOr(item.courier_partner, item.courierPartner)}
+          />
+          <Field label="Courier Mode" value={storedOr(item.courier_mode, item.courierMode)} />
+        </View>
+        <Field label="Challan No." value={storedOr(item.challan_no, item.challanNumber)} />
+        <Field
+          label="Associated Materials"
+          value={Array.isArray(item.oems) ? item.oems.join(', ') : ''}
+        />
+        <View style={styles.buttonRow}>
+          <Button mode="outlined" onPress={() => onUpdate(item, true)}>
+            Update
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const mode = chosenMode(draft);
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <TextInput
+          mode="outlined"
+          label="Docket No."
+          accessibilityLabel="Docket No."
+          value={draftText(draft.docketNumber, draft.docket_number)}
+          onChangeText={(docketNumber) => set({ docketNumber })}
+          style={[styles.input, styles.half]}
+        />
+        <View style={styles.half}>
+          <Text style={styles.label}>Dispatch Date</Text>
+          <DateTimePickerComponent onChangeDate={(dispatchDate) => set({ dispatchDate })} />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          mode="outlined"
+          label="Courier Partner"
+          accessibilityLabel="Courier Partner"
+          value={draftText(draft.courierPartner, draft.courier_partner)}
+          onChangeText={(courierPartner) => set({ courierPartner })}
+          style={[styles.input, styles.half]}
+        />
+        <View style={styles.half}>
+          <Text style={styles.label}>Courier Mode</Text>
+          <MultiSelectButton
+            label="Select Mode"
+            isMultiSelect={false}
+            options={COURIER_MODE_OPTIONS}
+            values={[{ label: mode, value: mode, selected: true }]}
+            onSelectionChange={(selected) => {
+              if (selected[0]) set({ courierMode: String(selected[0].value) });
+            }}
+            buttonStyle={styles.selectButton}
+          />
+        </View>
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Challan No."
+        accessibilityLabel="Challan No."
+        value={draftText(draft.challanNumber, draft.challan_no)}
+        onChangeText={(challanNumber) => set({ challanNumber })}
+        style={styles.input}
+      />
+      <View style={{ zIndex: 10 }}>
+        <Text style={styles.label}>Associated Material</Text>
+        <MultiSelectDropdown
+          selectedValues={draftMaterials(draft)}
+          materialsAvailable={materialsAvailable}
+          onChange={(selected) =>
+            set({ materialReqId: selected, oems: selected, associatedMaterial: selected })
+          }
+        />
+      </View>
+      <View style={styles.buttonRow}>
+        <Button mode="outlined" onPress={onCancel} disabled={isLoading}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          disabled={isLoading}
+          loading={isLoading}
+          onPress={() => {
+            log('Updating item:', draft);
+            onUpdate(draft);
+          }}
+        >
+          {isLoading ? '' : 'Update'}
+        </Button>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showAlert } from '@/platform/alert';
+import { describeFailure, error, log } from '@/utils/log';
+
+import { caseStyles as styles } from './caseStyles';
+import LogisticDetailsItem from './LogisticDetailsItem';
+import {
+  dispatchKey,
+  dispatchRowKey,
+  NEW_DISPATCH_DRAFT,
+  newDispatchRow,
+  splitLogistics,
+} from './logisticsRules';
+import { useAddLogistics, useUpdateLogistics } from './queries';
+import type { LogisticsDraft, MaterialRequirementRecord } from './types';
+
+export interface LogisticDetailsListProps {
+  data: MaterialRequirementRecord[] | undefined;
+}
+
+/** Which dispatch is in edit mode; a row may have no key, so `key` may be undefined. */
+type EditingKey = { key: string | undefined } | null;
+
+function split(data: unknown) {
+  const result = splitLogistics(data);
+  if (!result) {
+    log('No data or data is not an array');
+    return null;
+  }
+  log('Logistics List:', result.rows);
+  log('Products Missing Logistics:', result.materialsAvailable);
+  return result;
+}
+
+export default function LogisticDetailsList({ data }: LogisticDetailsListProps) {
+  const [built, setBuilt] = useState(() => ({ data, result: split(data) }));
+  const [rows, setRows] = useState<LogisticsDraft[]>(() => built.result?.rows ?? []);
+  const [materialsAvailable, setMaterialsAvailable] = useState<string[]>(
+    () => built.result?.materialsAvailable ?? [],
+  );
+  // The rows follow the input list whenever it changes.
+  if (built.data !== data) {
+    const result = split(data);
+    setBuilt({ data, result });
+    if (result) {
+      setRows(result.rows);
+      setMaterialsAvailable(result.materialsAvailable);
+    }
+  }
+  const [editing, setEditing] = useState<EditingKey>(null);
+  const [showNew, setShowNew] = useState(false);
+
+  const addLogistics = useAddLogistics();
+  const updateLogistics = useUpdateLogistics();
+
+  const failed = () => showAlert('Error', 'Failed to save logistics. Please try again.');
+
+  const handleUpdate = async (draft: LogisticsDraft) => {
+    try {
+      const answer = await updateLogistics.mutateAsync(draft);
+      const key = dispatchKey(draft);
+      // The card shows the answer in place of the row.
+      const replacement =
+        answer && typeof answer === 'object' ? (answer as LogisticsDraft) : { ...draft };
+      setRows((current) => current.map((row) => (dispatchKey(row) === key ? replacement : row)));
+      setEditing(null);
+    } catch (e) {
+      error('Error updating logistics:', describeFailure(e));
+      failed();
+    }
+  };
+
+  const handleSaveNew = async (draft: LogisticsDraft) => {
+    const row = newDispatchRow(draft);
+    try {
+      await addLogistics.mutateAsync(row);
+      log('Added logistics successfully!');
+      setRows((current) => [...current, row]);
+      setShowNew(false);
+    } catch (e) {
+      error('Error adding new logistics:', describeFailure(e));
+      failed();
+    }
+  };
+
+  const handleCancel = () => {
+    setEditing(null);
+    setShowNew(false);
+  };
+
+  const onUpdate = (row: LogisticsDraft, edit?: boolean) => {
+    if (edit) setEditing({ key: dispatchKey(row) });
+    else void handleUpdate(row);
+  };
+
+  return (
+    <View>
+      <Text style={styles.listTitle}>Logistics Details</Text>
+      {rows.map((row, index) => {
+        const isEditing = editing !== null && dispatchKey(row) === editing.key;
+        return (
+          <LogisticDetailsItem
+            key={dispatchRowKey(row, index)}
+            item={row}
+            isEditing={isEditing}
+            onUpdate={onUpdate}
+            onCancel={handleCancel}
+            materialsAvailable={materialsAvailable}
+            isLoading={updateLogistics.isPending && isEditing}
+          />
+        );
+      })}
+      {showNew ? (
+        <LogisticDetailsItem
+          item={NEW_DISPATCH_DRAFT}
+          isEditing
+          onUpdate={(draft) => void handleSaveNew(draft)}
+          onCancel={handleCancel}
+          materialsAvailable={materialsAvailable}
+          isLoading={addLogistics.isPending}
+        />
+      ) : (
+        <Button
+          icon="plus-box"
+          mode="text"
+          onPress={() => setShowNew(true)}
+          disabled={addLogistics.isPending}
+          style={[styles.addButton, addLogistics.isPending && { opacity: 0.5 }]}
+        >
+          Add Logistic
+        </Button>
+      )}
+    </View>
+  );
+}

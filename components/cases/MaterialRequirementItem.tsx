@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import MultiSelectButton from '@/components/selection/MultiSelectButton';
+import type { SelectedOption } from '@/components/selection/types';
+import { log } from '@/utils/log';
+
+import { caseStyles as styles } from './caseStyles';
+import {
+  materialDraftChanged,
+  NATURE_OF_ISSUE_OPTIONS,
+  oemShownOf,
+  parseQuantity,
+  productNameOf,
+} from './materialRules';
+import type { MaterialRequirementRecord, OemLookupEntry, ProductOption } from './types';
+
+export interface MaterialRequirementItemProps {
+  item: MaterialRequirementRecord;
+  isEditing: boolean;
+  /** With `edit` true: open this row for editing; otherwise save the draft. */
+  onUpdate: (row: MaterialRequirementRecord, edit?: boolean) => void;
+  onCancel: () => void;
+  isUpdating: boolean;
+  productList: ProductOption[];
+  oemList: OemLookupEntry[];
+  setEditingId: (key: string | undefined) => void;
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.half}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export default function MaterialRequirementItem({
+  item,
+  isEditing,
+  onUpdate,
+  onCancel,
+  isUpdating,
+  productList,
+  oemList,
+}: MaterialRequirementItemProps) {
+  // The card's own state lives as long as the card: neither "Cancel" nor a
+  // successful update resets it.
+  const [draft, setDraft] = useState<MaterialRequirementRecord>(() => ({ ...item }));
+  const [productLabel, setProductLabel] = useState(() => text(item.item_name));
+  const [oemShown, setOemShown] = useState('');
+
+  const set = (patch: Partial<MaterialRequirementRecord>) =>
+    setDraft((current) => ({ ...current, ...patch }));
+
+  // The OEM lookup runs once for the new card and again whenever the chosen
+  // product changes. Until the product list has arrived there is nothing to
+  // look in, and the row's own OEM ids stay.
+  const productId = draft.productId;
+  const [lookedUp, setLookedUp] = useState<{ productId: unknown; oemList: OemLookupEntry[] }>();
+  if (lookedUp?.productId !== productId || lookedUp?.oemList !== oemList) {
+    setLookedUp({ productId, oemList });
+    if (productId && oemList.length > 0) {
+      const entry = oemList.find((e) => e.productId === productId);
+      if (entry) {
+        setOemShown(entry.oemId);
+        set({ OEMId: [entry.oemId] });
+      } else {
+        log('OEM not found for selected product');
+        set({ OEMId: [] });
+      }
+    }
+  }
+
+  const handleProductSelection = (selected: SelectedOption[]) => {
+    const choice = selected[0];
+    if (!choice) return;
+    setProductLabel(choice.label);
+    set({ productId: String(choice.value) });
+  };
+
+  if (!isEditing) {
+    return (
+      <View style={styles.card}>
+        <Field label="Product Name" value={productNameOf(item, productList)} />
+        <Field label="Material Description" value={text(item.description)} />
+        <Field label="Nature of Issue" value={text(item.nature_of_issue)} />
+        <View style={styles.row}>
+          <Field label="Quantity" value={text(item.quantity)} />
+          <Field label="Rating" value={text(item.rating)} />
+        </View>
+        <Field label="OEM" value={oemShownOf(item)} />
+        <View style={styles.buttonRow}>
+          <Button mode="outlined" onPress={() => onUpdate(item, true)}>
+            Update
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const nature = text(draft.nature_of_issue);
+  return (
+    <View style={styles.card}>
+      <View>
+        <Text style={styles.label}>Product Name</Text>
+        <MultiSelectButton
+          label="Select a product"
+          isMultiSelect={false}
+          options={productList.map((p) => ({ label: p.name, value: p.id }))}
+          values={[{ label: productLabel, value: text(draft.productId), selected: true }]}
+          onSelectionChange={handleProductSelection}
+          buttonStyle={styles.selectButton}
+        />
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Material Description"
+        accessibilityLabel="Material Description"
+        value={text(draft.description)}
+        onChangeText={(description) => set({ description })}
+        style={styles.input}
+      />
+      <View>
+        <Text style={styles.label}>Nature of Issue</Text>
+        <MultiSelectButton
+          label="Select nature of issue"
+          isMultiSelect={false}
+          options={NATURE_OF_ISSUE_OPTIONS}
+          values={[{ label: nature, value: nature, selected: true }]}
+          onSelectionChange={(selected) => {
+            if (selected[0]) set({ nature_of_issue: String(selected[0].value) });
+          }}
+          buttonStyle={styles.selectButton}
+        />
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          mode="outlined"
+          label="Quantity"
+          accessibilityLabel="Quantity"
+          keyboardType="numeric"
+          value={text(draft.quantity)}
+          onChangeText={(typed) => set({ quantity: parseQuantity(typed) })}
+          style={[styles.input, styles.half]}
+        />
+        <TextInput
+          mode="outlined"
+          label="Rating"
+          accessibilityLabel="Rating"
+          value={text(draft.rating)}
+          onChangeText={(rating) => set({ rating })}
+          style={[styles.input, styles.half]}
+        />
+      </View>
+      <TextInput
+        mode="outlined"
+        label="OEM"
+        accessibilityLabel="OEM"
+        value={oemShown}
+        editable={false}
+        style={styles.input}
+      />
+      <View style={styles.buttonRow}>
+        <Button mode="outlined" onPress={onCancel} disabled={isUpdating}>
+          Cancel
+        </Button>
+        {materialDraftChanged(draft, item) && (
+          <Button
+            mode="contained"
+            onPress={() => onUpdate(draft)}
+            disabled={isUpdating}
+            loading={isUpdating}
+          >
+            {isUpdating ? '' : 'Update'}
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}

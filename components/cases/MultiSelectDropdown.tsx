@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { log } from '@/utils/log';
+
+import { distinct, toggleMaterial } from './logisticsRules';
+
+export interface MultiSelectDropdownProps {
+  selectedValues: string[];
+  materialsAvailable: string[];
+  onChange: (selected: string[]) => void;
+}
+
+export default function MultiSelectDropdown({
+  selectedValues,
+  materialsAvailable,
+  onChange,
+}: MultiSelectDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const options = distinct(materialsAvailable);
+
+  const toggle = (value: string) => {
+    log('Toggling item:', value);
+    log('Current selectedValues:', selectedValues);
+    const updated = toggleMaterial(selectedValues, value);
+    log('Updated selectedValues:', updated);
+    onChange(updated);
+  };
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Associated Material"
+        onPress={() => setOpen((current) => !current)}
+        style={styles.selector}
+      >
+        <Text numberOfLines={1} style={styles.selectorText}>
+          {selectedValues.length > 0 ? selectedValues.join(', ') : 'Select Materials'}
+        </Text>
+        <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} />
+      </Pressable>
+      {open && (
+        <View style={styles.list}>
+          <ScrollView nestedScrollEnabled style={styles.scroll}>
+            {options.length === 0 ? (
+              <Text style={styles.empty}>No materials available</Text>
+            ) : (
+              options.map((value) => {
+                const selected = selectedValues.includes(value);
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => toggle(value)}
+                    style={[styles.option, selected && styles.optionSelected]}
+                  >
+                    <Text style={selected ? styles.optionTextSelected : styles.optionText}>
+                      {selected ? `✓ ${value}` : value}
+                    </Text>
+                  </Pressable>
+                );
+              })
+            )}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { zIndex: 10 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#9CA3AF',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    backgroundColor: '#ffffff',
+  },
+  selectorText: { flex: 1, fontSize: 15, color: '#111827' },
+  // Drawn over the content below instead of pushing it down.
+  list: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    zIndex: 20,
+    elevation: 6,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 6,
+  },
+  scroll: { maxHeight: 200 },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  optionSelected: { backgroundColor: '#E0E7FF' },
+  optionText: { fontSize: 15, color: '#111827' },
+  optionTextSelected: { fontSize: 15, color: '#111827', fontWeight: '700' },
+  empty: { padding: 12, color: '#9CA3AF', fontStyle: 'italic' },
+});

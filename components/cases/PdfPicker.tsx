@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { pickDocuments } from '@/platform/documentPicker';
+import { describeFailure, error, log } from '@/utils/log';
+
+export interface PdfPickerProps {
+  /** Called after each pick with the addresses of every file of that pick. */
+  onChange: (uris: string[]) => void;
+}
+
+interface PickedFileEntry {
+  id: number;
+  fileName: string;
+  uri: string;
+  type: string;
+  size: number;
+}
+
+export default function PdfPicker({ onChange }: PdfPickerProps) {
+  const [files, setFiles] = useState<PickedFileEntry[]>([]);
+
+  const handleAddAttachment = async () => {
+    try {
+      const picked = await pickDocuments();
+      if (!picked) {
+        log('User cancelled document picker');
+        return;
+      }
+      const entries = picked.map((file) => ({
+        id: Date.now() + Math.random(),
+        fileName: file.name,
+        uri: file.uri,
+        type: file.mimeType ?? '',
+        size: file.size ?? 0,
+      }));
+      setFiles((current) => [...current, ...entries]);
+      onChange(entries.map((entry) => entry.uri));
+    } catch (e) {
+      error('Error picking document:', describeFailure(e));
+    }
+  };
+
+  return (
+    <View style={styles.box}>
+      <Button mode="outlined" icon="attachment" onPress={() => void handleAddAttachment()}>
+        Attach File
+      </Button>
+      {files.map((file) => (
+        <View key={file.id} style={styles.file}>
+          <Icon source="file-document-outline" size={18} />
+          <Text numberOfLines={1} style={styles.fileName}>
+            {file.fileName}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, gap: 6, justifyContent: 'center' },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fileName: { flex: 1, fontSize: 13, color: '#374151' },
+});

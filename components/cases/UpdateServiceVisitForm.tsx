@@ -1,0 +1,301 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { useUpdateServiceVisit } from '@/components/visits/formQueries';
+import type { ServiceVisitRecord } from '@/components/visits/types';
+import { showAlert } from '@/platform/alert';
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, error, log } from '@/utils/log';
+
+import {
+  type CaseDraft,
+  caseDraftChanged,
+  caseUpdateBody,
+  datePart,
+  editStartDraft,
+  EMPTY_CASE_DRAFT,
+  shown,
+} from './caseDetailsForm';
+import LogisticDetailsList from './LogisticDetailsList';
+import MaterialRequirementList from './MaterialRequirementList';
+import VisitExpenseList from './VisitExpenseList';
+
+const TABS = ['Material', 'Expense', 'Logistics'] as const;
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.dot} />
+      <Text style={styles.sectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+function Value({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.half}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{shown(value)}</Text>
+    </View>
+  );
+}
+
+function InvoiceButton() {
+  // Kept in both modes; there is nothing to download yet.
+  const downloadAttachment = () => undefined;
+  return (
+    <Button
+      mode="contained-tonal"
+      icon="download"
+      onPress={downloadAttachment}
+      style={styles.invoice}
+      compact
+    >
+      Invoice
+    </Button>
+  );
+}
+
+export default function UpdateServiceVisitForm() {
+  const { serviceCaseDetails } = useAppContext();
+  const record = serviceCaseDetails as ServiceVisitRecord | undefined;
+  const serviceCase = record?.serviceCase;
+
+  const [isEditing, setIsEditing] = useState(false);
+  const [activeTab, setActiveTab] = useState(0);
+  const [draft, setDraft] = useState<CaseDraft>(() => ({
+    clientComment: record?.customer_comments ?? '',
+    actionTaken: record?.action_taken ?? '',
+    engineerRemark: record?.internal_comments ?? '',
+    closeComment: serviceCase?.internal_comments ?? '',
+    scheduledDate: record?.created_at ?? '',
+  }));
+  const [successShown, setSuccessShown] = useState(false);
+  const updateServiceVisit = useUpdateServiceVisit();
+
+  const handleFieldChange = (field: keyof CaseDraft, value: string) =>
+    setDraft((current) => ({ ...current, [field]: value }));
+
+  const initializeEditData = () => setDraft(editStartDraft(record));
+
+  const handleEditStart = () => {
+    setIsEditing(true);
+    initializeEditData();
+  };
+
+  const handleCancel = () => {
+    setIsEditing(false);
+    setDraft(EMPTY_CASE_DRAFT);
+  };
+
+  const handleUpdate = async () => {
+    const payload = caseUpdateBody(record, draft);
+    log('payload', payload);
+    try {
+      await updateServiceVisit.mutateAsync(payload);
+      showAlert('Success', 'Service Visit updated successfully');
+    } catch (e) {
+      error('Error updating service Visit:', describeFailure(e));
+      showAlert('Error', 'Failed to update service Visit. Please try again.');
+    }
+    setIsEditing(false);
+  };
+
+  const signature = record?.signature_url ? { uri: record.signature_url } : undefined;
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <SectionTitle title="Service case details" />
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Value label="Service Case No." value={record?.service_case_id} />
+          <Value label="Service Visit No." value={record?.service_visit_id} />
+        </View>
+        <View style={styles.row}>
+          <Value label="Contact Person Name" value={serviceCase?.client?.contact_person} />
+          <Value label="Contact Number" value={record?.employee?.phone} />
+        </View>
+        <Value label="Site Address" value={serviceCase?.site_address} />
+      </View>
+
+      <SectionTitle title="Visit Details" />
+      {isEditing ? (
+        <View style={styles.card}>
+          <Value label="Client Comment" value={record?.customer_comments} />
+          <TextInput
+            mode="outlined"
+            label="Action Taken"
+            accessibilityLabel="Action Taken"
+            multiline
+            value={draft.actionTaken}
+            onChangeText={(value) => handleFieldChange('actionTaken', value)}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Engineer Remark"
+            accessibilityLabel="Engineer Remark"
+            multiline
+            numberOfLines={3}
+            value={draft.engineerRemark}
+            onChangeText={(value) => handleFieldChange('engineerRemark', value)}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Close Comment"
+            accessibilityLabel="Close Comment"
+            multiline
+            numberOfLines={3}
+            value={draft.closeComment}
+            onChangeText={(value) => handleFieldChange('closeComment', value)}
+            style={styles.input}
+          />
+          <View style={styles.row}>
+            <Value label="Scheduled Date" value={record?.created_at} />
+            <View style={styles.half}>
+              <Text style={styles.label}>Attachment</Text>
+              <InvoiceButton />
+            </View>
+          </View>
+          <View>
+            <Text style={styles.label}>Client Signature</Text>
+            <View style={[styles.signatureBox, styles.signatureEdit]}>
+              {signature && (
+                <Image
+                  source={signature}
+                  resizeMode="contain"
+                  style={styles.signature}
+                  accessibilityLabel="Client Signature"
+                />
+              )}
+            </View>
+          </View>
+          <View style={styles.buttonRow}>
+            <Button mode="outlined" onPress={handleCancel}>
+              Cancel
+            </Button>
+            {caseDraftChanged(draft, record) && (
+              <Button mode="contained" onPress={() => void handleUpdate()}>
+                Update
+              </Button>
+            )}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Value label="Client Comment" value={record?.customer_comments} />
+          <Value label="Action Taken" value={record?.action_taken} />
+          <Value label="Engineer Remark" value={record?.internal_comments} />
+          <Value label="Close Comment" value={serviceCase?.internal_comments} />
+          <View style={styles.row}>
+            <Value label="Scheduled Date" value={datePart(record?.created_at)} />
+            <View style={styles.half}>
+              <Text style={styles.label}>Attachment</Text>
+              <InvoiceButton />
+            </View>
+          </View>
+          <View>
+            <Text style={styles.label}>Client Signature</Text>
+            <View style={[styles.signatureBox, styles.signatureView]}>
+              {signature && (
+                <Image
+                  source={signature}
+                  resizeMode="contain"
+                  style={styles.signature}
+                  accessibilityLabel="Client Signature"
+                />
+              )}
+            </View>
+          </View>
+          <Button mode="outlined" onPress={handleEditStart} style={styles.update}>
+            Update
+          </Button>
+        </View>
+      )}
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab, index) => (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: activeTab === index }}
+            onPress={() => setActiveTab(index)}
+            style={[styles.tab, activeTab === index && styles.tabActive]}
+          >
+            <Text style={[styles.tabText, activeTab === index && styles.tabTextActive]}>{tab}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {/* Only the active tab's list exists, built afresh from the record on every switch. */}
+      {activeTab === 0 && (
+        <MaterialRequirementList
+          data={record?.materialRequirements}
+          service_visit_id={record?.service_visit_id}
+          service_case_id={record?.service_case_id}
+        />
+      )}
+      {activeTab === 1 && (
+        <VisitExpenseList
+          data={record?.expenses}
+          service_visit_id={record?.service_visit_id}
+          service_engineer={record?.employee_id}
+        />
+      )}
+      {activeTab === 2 && <LogisticDetailsList data={record?.materialRequirements} />}
+
+      <Button mode="contained" onPress={() => setSuccessShown(true)} style={styles.submit}>
+        Submit
+      </Button>
+      <FullScreenSuccess message="Service visit updated successfully" visible={successShown} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 48, gap: 12 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9CA3AF' },
+  sectionTitle: { fontSize: 17, fontWeight: '600', color: '#111827' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 14,
+    gap: 12,
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  label: { fontSize: 13, color: '#6B7280' },
+  value: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 2 },
+  input: { backgroundColor: '#ffffff' },
+  invoice: { alignSelf: 'flex-start', borderRadius: 20, marginTop: 4 },
+  signatureBox: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+  signatureView: { width: '50%', aspectRatio: 2 },
+  signatureEdit: { width: '75%', aspectRatio: 2.5 },
+  signature: { width: '100%', height: '100%' },
+  update: { alignSelf: 'flex-start' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  tabs: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#007AFF',
+    borderRadius: 24,
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  tab: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  tabActive: { backgroundColor: '#007AFF' },
+  tabText: { fontSize: 15, color: '#007AFF', fontWeight: '600' },
+  tabTextActive: { color: '#ffffff' },
+  submit: { alignSelf: 'center', marginTop: 12, minWidth: 160 },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showAlert } from '@/platform/alert';
+import { readAsBase64 } from '@/platform/files';
+import { describeFailure, error, log } from '@/utils/log';
+
+import { caseStyles as styles } from './caseStyles';
+import { expenseAddBody, expenseAttachment, type ExpenseDraft } from './expenseRules';
+import { useAddExpense } from './queries';
+import type { VisitExpenseRecord } from './types';
+import VisitExpenseItem from './VisitExpenseItem';
+
+export interface VisitExpenseListProps {
+  data: VisitExpenseRecord[] | undefined;
+  service_visit_id: string | undefined;
+  service_engineer: string | undefined;
+}
+
+export default function VisitExpenseList({
+  data,
+  service_visit_id,
+  service_engineer,
+}: VisitExpenseListProps) {
+  // A new expense is listed only once the visit is read again.
+  const [rows] = useState<VisitExpenseRecord[]>(() => (Array.isArray(data) ? data : []));
+  const [showNew, setShowNew] = useState(false);
+  const addExpense = useAddExpense();
+
+  const failed = (e: unknown) => {
+    error('error in adding new expense:', describeFailure(e));
+    showAlert('Error', 'Failed to add expense. Please try again.');
+  };
+
+  const handleSaveNew = async (draft: ExpenseDraft) => {
+    let attachment = null;
+    if (draft.attachment) {
+      try {
+        attachment = expenseAttachment(await readAsBase64(draft.attachment));
+      } catch (e) {
+        // Nothing is sent; the form stays open with its draft.
+        failed(e);
+        return;
+      }
+    }
+    try {
+      const data = await addExpense.mutateAsync(
+        expenseAddBody(draft, service_visit_id, service_engineer, attachment),
+      );
+      log('Expense added successfully');
+      log('response in visit expense:', data);
+      setShowNew(false);
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  return (
+    <View>
+      <Text style={styles.listTitle}>Visit Expense</Text>
+      {rows.map((row, index) => (
+        <VisitExpenseItem
+          key={String(row.id ?? `expense_${index}`)}
+          item={row}
+          isEditing={false}
+          onUpdate={() => undefined}
+          onCancel={() => undefined}
+        />
+      ))}
+      {showNew ? (
+        <VisitExpenseItem
+          item={{}}
+          isEditing
+          onUpdate={(draft) => void handleSaveNew(draft)}
+          onCancel={() => setShowNew(false)}
+        />
+      ) : (
+        <Button
+          icon="plus-box"
+          mode="text"
+          onPress={() => setShowNew(true)}
+          style={styles.addButton}
+        >
+          Add Expense
+        </Button>
+      )}
+    </View>
+  );
+}
