@@ -1,6 +1,142 @@
-import { Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-// Placeholder until the feature is built.
-export default function Alerts() {
-  return <Text>Alerts</Text>;
+import Background from '@/components/Background';
+import FullScreenLoader from '@/components/FullScreenLoader';
+
+import AlertDialog from './AlertDialog';
+import { localDate, priorityIcon, statusLook } from './alertRules';
+import { ALERTS_FAILED, AlertsLoadError, fetchAlerts } from './queries';
+import type { AlertRecord } from './types';
+
+function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void }) {
+  const { colors } = useTheme();
+  const priority = priorityIcon(alert.priority, colors);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <MaterialCommunityIcons
+        name={priority.name}
+        size={28}
+        color={priority.color}
+        testID="priority-icon"
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{alert.title}</Text>
+        <Text style={styles.rowDescription} numberOfLines={2}>
+          {alert.alert_description}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={styles.rowDate}>{localDate(alert.start_date_time)}</Text>
+        <View
+          testID="status-badge"
+          style={[styles.badge, { backgroundColor: statusLook(alert.status).color }]}
+        >
+          <Text style={styles.badgeText}>{alert.status}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
 }
+
+export default function Alerts() {
+  const [alerts, setAlerts] = useState<AlertRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<AlertRecord | null>(null);
+  const [dialogShown, setDialogShown] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    fetchAlerts()
+      .then((list) => {
+        if (shown) setAlerts(list);
+      })
+      .catch((e: unknown) => {
+        if (shown) setErrorText(e instanceof AlertsLoadError ? e.message : ALERTS_FAILED);
+      })
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const closeDialog = () => {
+    setDialogShown(false);
+    setChosen(null);
+  };
+
+  if (loading) {
+    return (
+      <Background>
+        <FullScreenLoader />
+      </Background>
+    );
+  }
+
+  if (errorText !== null) {
+    return (
+      <Background>
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{errorText}</Text>
+        </View>
+      </Background>
+    );
+  }
+
+  return (
+    <Background>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="bell" size={24} color="#1F1F1F" />
+        <Text style={styles.headerTitle}>Alerts</Text>
+      </View>
+      <FlatList
+        data={alerts}
+        keyExtractor={(alert, index) => String(alert.alert_id ?? index)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        renderItem={({ item }) => (
+          <AlertRow
+            alert={item}
+            onPress={() => {
+              setChosen(item);
+              setDialogShown(true);
+            }}
+          />
+        )}
+      />
+      <AlertDialog alert={chosen} visible={dialogShown} onClose={closeDialog} />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 16, color: '#B00020', textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  rowDescription: { fontSize: 13, color: '#555555', marginTop: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: 6 },
+  rowDate: { fontSize: 12, color: '#666666' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 11, color: '#ffffff', fontWeight: '600' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginHorizontal: 16 },
+});

@@ -1,6 +1,11 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import MyApprovalScreen from './MyApprovalScreen';
+
 export default function Approval() {
-  return <Text>Approval</Text>;
+  return (
+    <Background>
+      <MyApprovalScreen />
+    </Background>
+  );
 }

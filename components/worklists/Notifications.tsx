@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
+import Reminders from './Reminders';
 
-// Placeholder until the feature is built.
-export default function Notifications() {
-  return <Text>Notifications</Text>;
+// The route's screen; the reminders list draws its own frame.
+export default function notifications() {
+  return <Reminders />;
 }

@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { localDateTime, priorityIcon, statusLook } from './alertRules';
+import type { AlertRecord } from './types';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** One alert's full text over a dimmed screen; the close icon and back close it. */
+export default function AlertDialog({
+  alert,
+  visible,
+  onClose,
+}: {
+  alert: AlertRecord | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const { colors } = useTheme();
+  const priority = priorityIcon(alert?.priority, colors);
+  const status = statusLook(alert?.status);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {alert && (
+          <View style={styles.card} accessibilityViewIsModal>
+            <ScrollView contentContainerStyle={styles.content}>
+              <View style={styles.titleRow}>
+                <Text style={styles.title}>{alert.title}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={8}
+                  onPress={onClose}
+                >
+                  <MaterialCommunityIcons name="close" size={24} color="#333333" />
+                </Pressable>
+              </View>
+              <Text style={styles.paragraph}>{alert.alert_description}</Text>
+              <Section title="Location">
+                <Text style={styles.sectionText}>{alert.location || 'Not specified'}</Text>
+              </Section>
+              <Section title="Purpose">
+                <Text style={styles.sectionText}>{alert.purpose || 'Not specified'}</Text>
+              </Section>
+              <Section title="Precautionary Measures">
+                <Text style={styles.sectionText}>{alert.precautionary_measures}</Text>
+              </Section>
+              <Section title="Date and Time">
+                <Text
+                  style={styles.sectionText}
+                >{`Start: ${localDateTime(alert.start_date_time)}`}</Text>
+                <Text
+                  style={styles.sectionText}
+                >{`End: ${localDateTime(alert.end_date_time)}`}</Text>
+              </Section>
+              <View style={styles.footer}>
+                <View style={styles.footerItem}>
+                  <MaterialCommunityIcons
+                    name={priority.name}
+                    size={28}
+                    color={priority.color}
+                    testID="dialog-priority-icon"
+                  />
+                  <Text style={styles.footerText}>{`Priority: ${alert.priority ?? ''}`}</Text>
+                </View>
+                <View style={styles.footerItem}>
+                  <MaterialCommunityIcons
+                    name={status.icon}
+                    size={28}
+                    color={status.color}
+                    testID="dialog-status-icon"
+                  />
+                  <Text style={styles.footerText}>{`Status: ${alert.status ?? ''}`}</Text>
+                </View>
+              </View>
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '90%', maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 14 },
+  content: { padding: 18 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  paragraph: { marginTop: 10, fontSize: 14, color: '#333333', lineHeight: 20 },
+  section: { marginTop: 14 },
+  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4 },
+  sectionText: { fontSize: 14, color: '#444444' },
+  footer: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  footerItem: { alignItems: 'center', gap: 4 },
+  footerText: { fontSize: 13, color: '#333333' },
+});

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { badgeBackground, capitalizeFirst } from './approvalRules';
+import type { ApprovalRequest } from './types';
+
+/** The request's state, first letter upper case, on the state's background. */
+export function StatusBadge({ request }: { request: ApprovalRequest }) {
+  const background = badgeBackground(request.status);
+  return (
+    <View
+      testID="status-badge"
+      style={[styles.badge, background !== undefined && { backgroundColor: background }]}
+    >
+      <Text style={[styles.badgeText, !!request.statusColor && { color: request.statusColor }]}>
+        {capitalizeFirst(request.status)}
+      </Text>
+    </View>
+  );
+}
+
+/** A card: the visit line with the badge at its right, then the card's fields. */
+export function ApprovalCard({
+  request,
+  visitId,
+  children,
+}: {
+  request: ApprovalRequest;
+  visitId: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.topLine}>
+        <Text style={styles.visitId}>{`Visit ID: ${visitId ?? ''}`}</Text>
+        <StatusBadge request={request} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** Two fields side by side. */
+export function FieldRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+/** A label over its value. */
+export function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  inline: { marginTop: 8, fontSize: 13, color: '#555555' },
+  inlineValue: { color: '#1F1F1F', fontWeight: '500' },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  visitId: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  field: { flex: 1 },
+  label: { fontSize: 12, color: '#777777' },
+  value: { fontSize: 14, color: '#1F1F1F', marginTop: 2 },
+});

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import Background from '@/components/Background';
+
+import NotificationCard from './NotificationCard';
+import { useGetAllNotifications } from './queries';
+import { type GatheredPages, gatherPage, hasMorePages, shownNotifications } from './reminderRules';
+import type { NotificationsAnswer, NotificationsPagination } from './types';
+
+const DEPARTMENT_IDS = [1, 10];
+const PAGE_SIZE = 10;
+
+interface Gathered {
+  /** The answer last gathered, so that each answer is gathered once. */
+  answer: NotificationsAnswer | undefined;
+  pages: GatheredPages;
+  /** The page of that answer. */
+  pageRead: number;
+  pagination: NotificationsPagination | undefined;
+}
+
+const NOTHING_GATHERED: Gathered = {
+  answer: undefined,
+  pages: [],
+  pageRead: 0,
+  pagination: undefined,
+};
+
+export default function Reminders() {
+  const [page, setPage] = useState(1);
+  const [showMoreBusy, setShowMoreBusy] = useState(false);
+  const [gathered, setGathered] = useState<Gathered>(NOTHING_GATHERED);
+
+  const { data, isLoading, isError, refetch } = useGetAllNotifications({
+    department_ids: DEPARTMENT_IDS,
+    page,
+    limit: PAGE_SIZE,
+    unread_only: false,
+  });
+
+  // An answer for the current page joins what is shown, once.
+  const notifications = data?.data?.notifications;
+  if (data !== undefined && data !== gathered.answer && Array.isArray(notifications)) {
+    setGathered({
+      answer: data,
+      pages: gatherPage(gathered.pages, page, notifications),
+      pageRead: page,
+      pagination: data.data?.pagination,
+    });
+    setShowMoreBusy(false);
+  }
+
+  const moreExist = hasMorePages(gathered.pagination, gathered.pageRead);
+  const showMore = () => {
+    if (!moreExist || showMoreBusy) return;
+    setShowMoreBusy(true);
+    setPage(gathered.pageRead + 1);
+  };
+
+  if (isError) {
+    return (
+      <Background>
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>Error loading notifications</Text>
+          <Button mode="contained" onPress={() => void refetch()} style={styles.retry}>
+            Retry
+          </Button>
+        </View>
+      </Background>
+    );
+  }
+
+  if (page === 1 && isLoading) {
+    return (
+      <Background>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#407BFF" />
+          <Text style={styles.loadingText}>Loading notifications...</Text>
+        </View>
+      </Background>
+    );
+  }
+
+  const shown = shownNotifications(gathered.pages);
+  return (
+    <Background>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.title}>Reminders</Text>
+        {shown.length === 0 ? (
+          <Text style={styles.empty}>No notifications available</Text>
+        ) : (
+          <>
+            {shown.map((notification, index) => (
+              <NotificationCard
+                key={`${notification.notification_id ?? 'n'}-${index}`}
+                notification={notification}
+              />
+            ))}
+            {moreExist && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Show More"
+                accessibilityState={{ disabled: showMoreBusy, busy: showMoreBusy }}
+                disabled={showMoreBusy}
+                onPress={showMore}
+                style={styles.showMore}
+              >
+                {showMoreBusy ? (
+                  <ActivityIndicator size="small" color="#ffffff" />
+                ) : (
+                  <Text style={styles.showMoreText}>Show More</Text>
+                )}
+              </Pressable>
+            )}
+            {gathered.pagination && (
+              <Text style={styles.count}>
+                {`Showing ${shown.length} of ${gathered.pagination.total} notifications`}
+              </Text>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  loadingText: { fontSize: 14, color: '#555555' },
+  errorText: { fontSize: 16, color: 'red' },
+  retry: { minWidth: 120 },
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  title: { fontSize: 20, fontWeight: '600', marginVertical: 12 },
+  empty: { fontSize: 14, color: '#666666', marginTop: 24 },
+  showMore: {
+    marginTop: 6,
+    minWidth: 140,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: '#407BFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showMoreText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  count: { fontSize: 12, color: '#666666', marginTop: 10 },
+});

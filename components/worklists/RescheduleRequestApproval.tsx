@@ -1,0 +1,41 @@
+import { ScrollView, Text } from 'react-native';
+
+import { ApprovalCard, cardStyles, Field, FieldRow } from './ApprovalCardParts';
+import { capitalizeFirst, cardKey, datePart, parseDetails } from './approvalRules';
+import type { ApprovalRequest, RescheduleDetails } from './types';
+
+function renderApprovalCard(request: ApprovalRequest, index: number) {
+  const details = parseDetails<RescheduleDetails>(request.details);
+  return (
+    <ApprovalCard key={cardKey(request, index)} request={request} visitId={details.visit_id}>
+      <FieldRow>
+        <Field label="New Date :" value={datePart(request.updatedAt)} />
+        <Field label="Old Date :" value={datePart(request.createdAt)} />
+      </FieldRow>
+      <FieldRow>
+        <Field label="Approver:" value={request.approver?.name ?? ''} />
+        <Field label="Created at:" value={datePart(request.createdAt)} />
+      </FieldRow>
+      <Text style={cardStyles.inline}>
+        {'Reason : '}
+        <Text style={cardStyles.inlineValue}>{capitalizeFirst(details.reason)}</Text>
+      </Text>
+    </ApprovalCard>
+  );
+}
+
+export default function RescheduleRequestApproval({
+  rescheduleRequestList,
+}: {
+  rescheduleRequestList: ApprovalRequest[];
+}) {
+  return (
+    <ScrollView
+      testID="reschedule-approvals"
+      contentContainerStyle={cardStyles.list}
+      showsVerticalScrollIndicator={false}
+    >
+      {rescheduleRequestList.map(renderApprovalCard)}
+    </ScrollView>
+  );
+}

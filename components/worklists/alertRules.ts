@@ -1,0 +1,59 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The theme colours the priority icons take. */
+export interface PriorityPalette {
+  error: string;
+  tertiary: string;
+  primary: string;
+}
+
+export const NEUTRAL_GREY = '#9E9E9E';
+export const DARK_GREY = '#616161';
+
+/** Icon and colour of an alert's priority, in any letter case. */
+export function priorityIcon(
+  priority: unknown,
+  colors: PriorityPalette,
+): { name: IconName; color: string } {
+  switch (typeof priority === 'string' ? priority.toLowerCase() : '') {
+    case 'high':
+      return { name: 'alert-circle', color: colors.error };
+    case 'medium':
+      return { name: 'alert', color: colors.tertiary };
+    case 'low':
+      return { name: 'information', color: colors.primary };
+    default:
+      return { name: 'help-circle', color: NEUTRAL_GREY };
+  }
+}
+
+/** Colour and dialog icon of an alert's state, in any letter case. */
+export function statusLook(status: unknown): { color: string; icon: IconName } {
+  switch (typeof status === 'string' ? status.toLowerCase() : '') {
+    case 'active':
+      return { color: '#008000', icon: 'check-circle' };
+    case 'pending':
+      return { color: '#FFA500', icon: 'clock' };
+    default:
+      return { color: DARK_GREY, icon: 'help-circle' };
+  }
+}
+
+function validDate(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The device's local date form; empty for an absent or unreadable value. */
+export function localDate(text: unknown): string {
+  return validDate(text)?.toLocaleDateString() ?? '';
+}
+
+/** The device's local date-and-time form; empty for an absent or unreadable value. */
+export function localDateTime(text: unknown): string {
+  return validDate(text)?.toLocaleString() ?? '';
+}

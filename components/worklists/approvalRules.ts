@@ -1,0 +1,62 @@
+import type { ApprovalRequest } from './types';
+
+export const RESCHEDULE_TYPE = 'reschedule_visit';
+export const EXPENSE_TYPE = 'expense_approval';
+
+const BADGE_BACKGROUNDS: Record<string, string> = {
+  pending: '#FFF3E0',
+  approved: '#E8F5E8',
+  declined: '#FFEBEE',
+};
+
+/** The badge background of a request state; none for a state not listed. */
+export function badgeBackground(status: string | undefined): string | undefined {
+  return status === undefined ? undefined : BADGE_BACKGROUNDS[status];
+}
+
+/** "fooding" → "Fooding"; an absent value gives an empty text. */
+export function capitalizeFirst(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The date of an ISO date-time text: the part before the first "T". */
+export function datePart(text: unknown): string {
+  return typeof text === 'string' ? text.split('T')[0] : '';
+}
+
+/**
+ * The request's `details`, parsed from its JSON text. Text that is not JSON,
+ * or JSON that is not an object, gives an empty record, so a bad request shows
+ * its other fields instead of breaking the list.
+ */
+export function parseDetails<T extends object>(details: unknown): Partial<T> {
+  if (typeof details !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(details);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Partial<T>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface SplitApprovals {
+  reschedules: ApprovalRequest[];
+  expenses: ApprovalRequest[];
+}
+
+/** Reschedule and expense requests, each in the order received; other types are dropped. */
+export function splitApprovals(list: ApprovalRequest[]): SplitApprovals {
+  const own = list.filter((r): r is ApprovalRequest => !!r && typeof r === 'object');
+  return {
+    reschedules: own.filter((r) => r.type === RESCHEDULE_TYPE),
+    expenses: own.filter((r) => r.type === EXPENSE_TYPE),
+  };
+}
+
+/** Cards are keyed by the request's id and its place in its list. */
+export function cardKey(request: ApprovalRequest, index: number): string {
+  return `${request.id}-${index}`;
+}

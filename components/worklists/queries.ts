@@ -1,0 +1,93 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { secureStore, USER_DATA } from '@/api/credentials';
+import { getAllAlertsUrl, getAllNotifications, getEmployeeApprovalRequests } from '@/api/endpoints';
+import { isResponseFailure, serverMessage } from '@/api/errors';
+import { describeFailure, error } from '@/utils/log';
+
+import type {
+  AlertRecord,
+  ApprovalRequest,
+  NotificationsAnswer,
+  NotificationsParams,
+} from './types';
+
+/** The approvals read; the expense and logistics writes invalidate it. */
+export const APPROVALS_KEY = ['get-employee-approval-requests'] as const;
+
+export const notificationsKey = (params: NotificationsParams) =>
+  ['get-all-notifications', params] as const;
+
+/**
+ * The requests the signed-in user raised. No user id is sent: the back end
+ * tells whose requests to list from the headers every request carries.
+ */
+export function useGetAllApprovals() {
+  return useQuery({
+    queryKey: APPROVALS_KEY,
+    queryFn: async () => {
+      try {
+        const body = await getEmployeeApprovalRequests.get<{ data?: ApprovalRequest[] }>();
+        return body?.data ?? null;
+      } catch (e) {
+        error('Error fetching Approvals:', describeFailure(e));
+        throw e;
+      }
+    },
+  });
+}
+
+/** One page of notifications, cached per parameter record; resolves with the whole answer body. */
+export function useGetAllNotifications(params: NotificationsParams) {
+  return useQuery({
+    queryKey: notificationsKey(params),
+    queryFn: async () => {
+      try {
+        return await getAllNotifications.post<NotificationsAnswer>(params);
+      } catch (e) {
+        error('Error fetching notifications:', describeFailure(e));
+        throw e;
+      }
+    },
+  });
+}
+
+export const ALERTS_FAILED = 'Failed to fetch alerts';
+
+/** Thrown with the text the alerts screen shows in place of its content. */
+export class AlertsLoadError extends Error {}
+
+async function storedEmployeeId(): Promise<unknown> {
+  const text = await secureStore.getItem(USER_DATA);
+  const record: unknown = text ? JSON.parse(text) : {};
+  return record && typeof record === 'object'
+    ? (record as { employee_id?: unknown }).employee_id
+    : undefined;
+}
+
+/**
+ * The signed-in engineer's alerts, read directly (not cached). The back end
+ * answers them in the body's own `alerts` field, not under `data`.
+ */
+export async function fetchAlerts(): Promise<AlertRecord[]> {
+  let employeeId: unknown;
+  try {
+    employeeId = await storedEmployeeId();
+  } catch (e) {
+    error('Error fetching alerts:', describeFailure(e));
+    throw new AlertsLoadError(ALERTS_FAILED);
+  }
+  if (employeeId === undefined || employeeId === null || employeeId === '') {
+    throw new AlertsLoadError(ALERTS_FAILED);
+  }
+  try {
+    const body = await getAllAlertsUrl.post<{ alerts?: unknown }>({ employee_id: employeeId });
+    const alerts = body && typeof body === 'object' ? body.alerts : undefined;
+    return Array.isArray(alerts) ? (alerts as AlertRecord[]) : [];
+  } catch (e) {
+    error('Error fetching alerts:', describeFailure(e));
+    throw new AlertsLoadError(
+      isResponseFailure(e) ? (serverMessage(e) ?? ALERTS_FAILED) : ALERTS_FAILED,
+    );
+  }
+}
