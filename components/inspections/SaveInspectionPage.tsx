@@ -1,6 +1,64 @@
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the feature is built.
+import { getUserData, readToken } from '@/api/credentials';
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, error as logError } from '@/utils/log';
+
+import { inspectionUpdateBody, issueReportBody, type SaveRecord } from './inspectionReport';
+import { sendInspectionUpdate, sendIssueReport } from './queries';
+import SaveInspection from './SaveInspection';
+import type { CombinedChecklist, InspectionData } from './types';
+
+/** How long the form's result stays in view before the success page. */
+export const SUCCESS_PAGE_DELAY_MS = 2000;
+
 export default function SaveInspectionPage() {
-  return <Text>SaveInspectionPage</Text>;
+  const { inspectionData, checklist } = useAppContext() as {
+    inspectionData: InspectionData | null;
+    checklist: CombinedChecklist;
+  };
+  const [errorText, setErrorText] = useState('');
+
+  const handleSubmit = async (record: SaveRecord): Promise<boolean> => {
+    setErrorText('');
+    try {
+      const token = await readToken();
+      if (!token) {
+        router.push('/(auth)');
+        throw new Error('user not logged in');
+      }
+      const user = await getUserData();
+      if (!checklist.checklist_id) throw new Error('no checklist id provided');
+
+      // The issue goes first: when it is refused, no update is sent.
+      if (record.isReportIssueRequired) {
+        await sendIssueReport(issueReportBody(record, checklist, user.employee_id, new Date()));
+      }
+      await sendInspectionUpdate(inspectionUpdateBody(record, checklist));
+
+      // Not cancelled on navigation: the success page replaces whatever route
+      // is current by then.
+      setTimeout(() => router.replace('/(tabs)/home/inspection/sucesspage'), SUCCESS_PAGE_DELAY_MS);
+      return true;
+    } catch (failure) {
+      logError('error', describeFailure(failure).message);
+      setErrorText('Error While Submitting Inspection');
+      return false;
+    }
+  };
+
+  if (!inspectionData) return null;
+  return (
+    <View style={styles.page}>
+      <SaveInspection inspectionData={inspectionData} onSubmit={handleSubmit} />
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  error: { color: 'red', textAlign: 'center', padding: 12 },
+});

@@ -1,6 +1,34 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 
-// Placeholder until the feature is built.
 export default function SuccessPage() {
-  return <Text>SuccessPage</Text>;
+  const router = useRouter();
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <Icon source="check-circle" size={72} color="#4CAF50" />
+        <Text style={styles.headline}>Inspection Completed</Text>
+        <Text style={styles.line}>Your inspection has been successfully submitted</Text>
+        {/* The sign-in route moves on to the home tab while a user is stored. */}
+        <Button mode="contained" icon="home" onPress={() => router.replace('/')}>
+          Back to Home
+        </Button>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  card: {
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 24,
+    width: '85%',
+  },
+  headline: { fontSize: 22, fontWeight: '700' },
+  line: { fontSize: 15, color: '#555555', textAlign: 'center' },
+});

@@ -1,0 +1,300 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'react-native-paper';
+
+import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
+import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { readAsBase64 } from '@/platform/files';
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, error as logError, log } from '@/utils/log';
+
+import { flattenIssue, type SaveRecord } from './inspectionReport';
+import ReportModal from './ReportModal';
+import type { InspectionData } from './types';
+import { useLocation } from './useLocation';
+
+export interface SaveInspectionProps {
+  inspectionData: InspectionData;
+  /** The page's submit step; true once the update was accepted. */
+  onSubmit: (record: SaveRecord) => Promise<boolean>;
+}
+
+type Status = 'satisfactory' | 'unsatisfactory';
+
+export default function SaveInspection({ inspectionData, onSubmit }: SaveInspectionProps) {
+  const router = useRouter();
+  const { reportState } = useAppContext();
+  const { getCurrentLocation } = useLocation();
+  const cameraPermission = useCameraPermission();
+  const camera = useRef<CameraPreviewHandle>(null);
+
+  const [status, setStatus] = useState<Status>('satisfactory');
+  const [remarks, setRemarks] = useState('');
+  const [followUpRequired, setFollowUpRequired] = useState(false);
+  const [scheduleDate, setScheduleDate] = useState<Date | null>(null);
+  const [dueDate, setDueDate] = useState<Date | null>(null);
+  const [schedulePickerOpen, setSchedulePickerOpen] = useState(false);
+  const [duePickerOpen, setDuePickerOpen] = useState(false);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [reportIssue, setReportIssue] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const changeStatus = (value: string) => {
+    const next = value as Status;
+    setStatus(next);
+    // An unsatisfactory result always asks for a follow-up; going back to
+    // satisfactory leaves the follow-up (and the issue flag) as they were.
+    if (next === 'unsatisfactory') setFollowUpRequired(true);
+  };
+
+  const openCamera = async () => {
+    const granted = cameraPermission.granted || (await cameraPermission.request());
+    if (!granted) {
+      log('Camera permission not granted');
+      return;
+    }
+    setCameraOpen(true);
+  };
+
+  const takePicture = async () => {
+    try {
+      const picture = await camera.current?.takePicture({ quality: 0.2 });
+      if (picture) setPhoto(picture.uri);
+      setCameraOpen(false);
+    } catch (failure) {
+      logError('Error taking picture:', describeFailure(failure));
+    }
+  };
+
+  const handleSave = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      let imageUrl: string | null = null;
+      if (photo) {
+        try {
+          imageUrl = `data:image/png;base64,${await readAsBase64(photo)}`;
+        } catch (failure) {
+          logError('Error reading photo file:', describeFailure(failure));
+        }
+      }
+      const issue = flattenIssue(reportState);
+      const position = await getCurrentLocation();
+      const accepted = await onSubmit({
+        ...inspectionData.inspectionData,
+        status,
+        remarks,
+        followUpRequired,
+        dueDate,
+        scheduleDate,
+        isReportIssueRequired: reportIssue,
+        issue,
+        appliance_image_url: imageUrl,
+        location: position
+          ? {
+              latitude: position.coords.latitude,
+              longitude: position.coords.longitude,
+              accuracy: position.coords.accuracy ?? 0,
+            }
+          : null,
+      });
+      // A refused report keeps the form, its entries and the page's error text.
+      if (accepted) router.back();
+    } catch (failure) {
+      logError('Error saving inspection:', describeFailure(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (cameraOpen) {
+    return (
+      <View style={styles.camera}>
+        <CameraPreview ref={camera} facing="back" style={styles.preview} />
+        <View style={styles.cameraBar}>
+          <IconButton
+            icon="close"
+            mode="contained"
+            size={32}
+            accessibilityLabel="Close camera"
+            onPress={() => setCameraOpen(false)}
+          />
+          <IconButton
+            icon="camera"
+            mode="contained"
+            size={32}
+            accessibilityLabel="Take picture"
+            onPress={() => void takePicture()}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const saveLabel = reportIssue ? 'Report & Save' : 'Save';
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={styles.card}>
+        <Text style={styles.heading}>Remarks</Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={4}
+          label="Enter Remarks"
+          placeholder="Leave remarks or observations here"
+          value={remarks}
+          onChangeText={setRemarks}
+        />
+
+        <Text style={styles.heading}>Inspection Status</Text>
+        <RadioButton.Group value={status} onValueChange={changeStatus}>
+          <View style={styles.row}>
+            <RadioButton.Item
+              label="Satisfactory"
+              value="satisfactory"
+              mode="android"
+              style={styles.radio}
+            />
+            <RadioButton.Item
+              label="Unsatisfactory"
+              value="unsatisfactory"
+              mode="android"
+              style={styles.radio}
+            />
+          </View>
+        </RadioButton.Group>
+        <Divider style={styles.divider} />
+
+        {status === 'unsatisfactory' ? (
+          <Checkbox.Item
+            label="Report Issue"
+            mode="android"
+            status={reportIssue ? 'checked' : 'unchecked'}
+            onPress={() => setReportIssue((on) => !on)}
+          />
+        ) : null}
+        <Checkbox.Item
+          label="Follow Up Required"
+          mode="android"
+          status={followUpRequired ? 'checked' : 'unchecked'}
+          disabled={status === 'unsatisfactory'}
+          onPress={() => setFollowUpRequired((on) => !on)}
+        />
+
+        {followUpRequired ? (
+          <View style={styles.dates}>
+            <Button
+              mode="outlined"
+              icon="calendar"
+              onPress={() => setSchedulePickerOpen(true)}
+              style={styles.dateButton}
+            >
+              {scheduleDate ? scheduleDate.toLocaleDateString() : 'Select Schedule Date'}
+            </Button>
+            <Button
+              mode="outlined"
+              icon="calendar-clock"
+              onPress={() => setDuePickerOpen(true)}
+              style={styles.dateButton}
+            >
+              {dueDate ? dueDate.toLocaleDateString() : 'Select Due Date'}
+            </Button>
+          </View>
+        ) : null}
+
+        {reportIssue && status === 'unsatisfactory' ? (
+          <ReportModal applianceDepartments={inspectionData.applianceDepartments ?? []} />
+        ) : null}
+
+        <Text style={styles.heading}>Photographic Evidence</Text>
+        {photo ? (
+          <View style={styles.photoBox}>
+            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Photograph" />
+            <Button mode="outlined" icon="delete" onPress={() => setPhoto(null)}>
+              Remove Photo
+            </Button>
+          </View>
+        ) : (
+          <Button mode="outlined" icon="camera" onPress={() => void openCamera()}>
+            Open Camera
+          </Button>
+        )}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Button
+          mode="outlined"
+          disabled={busy}
+          onPress={() => router.back()}
+          style={styles.footerButton}
+        >
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          disabled={busy}
+          onPress={() => void handleSave()}
+          style={styles.footerButton}
+        >
+          {busy ? (
+            <View style={styles.saving}>
+              <ActivityIndicator size="small" color="#ffffff" />
+              <Text style={styles.savingText}>Saving...</Text>
+            </View>
+          ) : (
+            saveLabel
+          )}
+        </Button>
+      </View>
+
+      <DateTimePickerModal
+        visible={schedulePickerOpen}
+        mode="date"
+        value={scheduleDate ?? new Date()}
+        onConfirm={(date) => {
+          setScheduleDate(date);
+          setSchedulePickerOpen(false);
+        }}
+        onCancel={() => setSchedulePickerOpen(false)}
+      />
+      <DateTimePickerModal
+        visible={duePickerOpen}
+        mode="date"
+        value={dueDate ?? new Date()}
+        onConfirm={(date) => {
+          setDueDate(date);
+          setDuePickerOpen(false);
+        }}
+        onCancel={() => setDuePickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  card: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  radio: { paddingHorizontal: 0 },
+  divider: { marginVertical: 8 },
+  dates: { gap: 8, marginVertical: 8 },
+  dateButton: { alignSelf: 'stretch' },
+  photoBox: { alignItems: 'center', gap: 8 },
+  photo: { width: 300, height: 300 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  footerButton: { flex: 1 },
+  saving: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  savingText: { color: '#ffffff' },
+  camera: { flex: 1, backgroundColor: '#000000' },
+  preview: { flex: 1 },
+  cameraBar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16 },
+});
