@@ -1,0 +1,262 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+
+type FormQueries = typeof import('./formQueries');
+
+interface Seen {
+  url: string;
+  body: unknown;
+  authorization?: string;
+}
+
+let server: http.Server;
+let seen: Seen[];
+let answer: { status: number; body?: unknown } | 'drop';
+let queries: FormQueries;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      seen.push({
+        url: req.url!,
+        body: text ? JSON.parse(text) : undefined,
+        authorization: req.headers.authorization,
+      });
+      if (answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // The endpoint table reads the base URL when first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  queries = require('./formQueries');
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  answer = { status: 200, body: { success: true, data: { updated: true } } };
+  secureStoreMock.reset({ userToken: 'secret-token', tenantId: 'demo-tenant' });
+  consoleLines = [];
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+});
+
+const clients: QueryClient[] = [];
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Finished writes keep a garbage-collection timer; drop them so jest can exit.
+  for (const client of clients.splice(0)) client.clear();
+});
+
+function withCache(client: QueryClient) {
+  clients.push(client);
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+}
+
+/** A cache holding one visit list entry and one single-visit entry, both fresh. */
+function seededCache(): QueryClient {
+  const client = createTestQueryClient();
+  client.setQueryData(['service-visits', { page: 1 }], { rows: [] });
+  client.setQueryData(['service-visit', { id: 'SV-1' }], { id: 'SV-1' });
+  return client;
+}
+
+const stale = (client: QueryClient, key: unknown[]) => client.getQueryState(key)?.isInvalidated;
+
+describe('useUpdateServiceVisitMutation', () => {
+  it('posts the payload as given and invalidates the visit lists only', async () => {
+    const client = seededCache();
+    const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
+      wrapper: withCache(client),
+    });
+    let body: unknown;
+    await act(async () => {
+      body = await result.current.mutateAsync({ serviceVisitId: 'SV-1', visitStatus: 'completed' });
+    });
+    expect(seen).toEqual([
+      {
+        url: '/api/service-visits/handle-service-visit',
+        body: { serviceVisitId: 'SV-1', visitStatus: 'completed' },
+        authorization: 'Bearer secret-token',
+      },
+    ]);
+    expect(body).toEqual({ success: true, data: { updated: true } });
+    expect(stale(client, ['service-visits', { page: 1 }])).toBe(true);
+    expect(stale(client, ['service-visit', { id: 'SV-1' }])).toBe(false);
+  });
+
+  it.each<[string, typeof answer, string]>([
+    [
+      'a 400 shows the server text',
+      { status: 400, body: { message: 'visitStatus is invalid' } },
+      'visitStatus is invalid',
+    ],
+    ['a 400 without a text gives an empty message', { status: 400, body: {} }, ''],
+    [
+      'a 500 hides the server text',
+      { status: 500, body: { message: 'stack trace' } },
+      'Something went wrong',
+    ],
+    ['a 409', { status: 409, body: { message: 'conflict' } }, 'Something went wrong'],
+    ['no answer at all', 'drop', 'Something went wrong'],
+  ])('%s', async (_name, serverAnswer, message) => {
+    answer = serverAnswer;
+    const client = seededCache();
+    const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
+      wrapper: withCache(client),
+    });
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.mutateAsync({ serviceVisitId: 'SV-1' }).catch((e) => e);
+    });
+    expect((failure as Error).message).toBe(message);
+    expect(seen).toHaveLength(1); // writes are not retried
+    expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
+    expect(consoleLines.some((line) => line.startsWith('Error updating service visit:'))).toBe(
+      true,
+    );
+    expect(consoleLines.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('useUpdateServiceVisit', () => {
+  it('resolves with the answer data and invalidates the visit lists', async () => {
+    const client = seededCache();
+    const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
+      wrapper: withCache(client),
+    });
+    let data: unknown;
+    await act(async () => {
+      data = await result.current.mutateAsync({
+        serviceVisitId: 'SV-1',
+        actionTaken: 'Closed',
+        internalComments: '',
+      });
+    });
+    expect(data).toEqual({ updated: true });
+    expect(stale(client, ['service-visits', { page: 1 }])).toBe(true);
+  });
+
+  it.each([undefined, ''])('refuses serviceVisitId %p without sending', async (id) => {
+    const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
+      wrapper: withCache(createTestQueryClient()),
+    });
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.mutateAsync({ serviceVisitId: id }).catch((e) => e);
+    });
+    expect((failure as Error).message).toBe('serviceVisitId is required.');
+    expect(seen).toEqual([]);
+  });
+
+  it('passes a server failure on unchanged', async () => {
+    answer = { status: 400, body: { message: 'bad body' } };
+    const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
+      wrapper: withCache(createTestQueryClient()),
+    });
+    let failure: { response?: { status: number; data: unknown } } = {};
+    await act(async () => {
+      failure = await result.current.mutateAsync({ serviceVisitId: 'SV-1' }).catch((e) => e);
+    });
+    expect(failure.response).toMatchObject({ status: 400, data: { message: 'bad body' } });
+  });
+});
+
+describe('useRequestRescheduleVisit', () => {
+  const request = {
+    serviceVisitId: 'SV-1',
+    reason: ' rain ',
+    rescheduleDate: '2026-12-30T10:00:00.000Z',
+  };
+
+  it('sends the three fields, runs the success handler, and leaves the cache alone', async () => {
+    const onSuccess = jest.fn();
+    const client = seededCache();
+    const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onSuccess }), {
+      wrapper: withCache(client),
+    });
+    await act(async () => {
+      await result.current.mutateAsync(request);
+    });
+    expect(seen).toEqual([
+      expect.objectContaining({
+        url: '/api/service-visits/request-reschedule-visit',
+        body: request,
+      }),
+    ]);
+    expect(Object.keys(seen[0].body as object)).toEqual([
+      'serviceVisitId',
+      'reason',
+      'rescheduleDate',
+    ]);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith({ updated: true }));
+    expect(consoleLines).toContain('request for reschedule sent !!');
+    expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
+  });
+
+  it.each(['serviceVisitId', 'reason', 'rescheduleDate'] as const)(
+    'refuses an empty %s without sending',
+    async (field) => {
+      const onError = jest.fn();
+      const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onError }), {
+        wrapper: withCache(createTestQueryClient()),
+      });
+      await act(async () => {
+        await result.current.mutateAsync({ ...request, [field]: '' }).catch(() => undefined);
+      });
+      expect(seen).toEqual([]);
+      await waitFor(() =>
+        expect(onError.mock.calls[0][0].message).toBe(
+          'serviceVisitId, reason, and rescheduleDate are required.',
+        ),
+      );
+    },
+  );
+
+  it('hands a network failure to the failure handler as the error value', async () => {
+    answer = 'drop';
+    const onError = jest.fn();
+    const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onError }), {
+      wrapper: withCache(createTestQueryClient()),
+    });
+    await act(async () => {
+      await result.current.mutateAsync(request).catch(() => undefined);
+    });
+    await waitFor(() =>
+      expect(onError.mock.calls[0][0]).toMatchObject({
+        message: 'Network error - no response received',
+      }),
+    );
+    expect(consoleLines.some((line) => line.startsWith('Error requesting reschedule visit:'))).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,95 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { requestRescheduleVisit, updateServiceVisit } from '@/api/endpoints';
+import { isResponseFailure, serverMessage } from '@/api/errors';
+import { describeFailure, error, log } from '@/utils/log';
+
+// The visit writes: the status update (visit form and case editor) and the
+// reschedule request.
+
+/** Every visit list read (dashboard, all-visits, visited) keys under this prefix. */
+export const SERVICE_VISITS_PREFIX = ['service-visits'] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer bodies are the back end's
+type AnswerBody = { data?: any; [field: string]: unknown };
+
+export type VisitUpdatePayload = Record<string, unknown>;
+
+/**
+ * The visit form's update. Fails with an Error whose message the form shows:
+ * the back end's own text for a 400, "Something went wrong" otherwise.
+ */
+export function useUpdateServiceVisitMutation() {
+  const queryClient = useQueryClient();
+  return useMutation<AnswerBody, Error, VisitUpdatePayload>({
+    mutationFn: async (payload) => {
+      try {
+        return await updateServiceVisit.post<AnswerBody>(payload);
+      } catch (failure) {
+        error('Error updating service visit:', describeFailure(failure));
+        const status = isResponseFailure(failure) ? failure.response.status : undefined;
+        const message = status === 400 ? (serverMessage(failure) ?? '') : 'Something went wrong';
+        log('error', describeFailure(failure));
+        throw new Error(message);
+      }
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERVICE_VISITS_PREFIX }),
+  });
+}
+
+/** The case editor's update: resolves with the answer's `data`, fails unchanged. */
+export function useUpdateServiceVisit() {
+  const queryClient = useQueryClient();
+  return useMutation<unknown, unknown, VisitUpdatePayload>({
+    mutationFn: async (payload) => {
+      const id = payload?.serviceVisitId;
+      if (id === undefined || id === null || id === '') {
+        throw new Error('serviceVisitId is required.');
+      }
+      try {
+        const body = await updateServiceVisit.post<AnswerBody>(payload);
+        return body?.data;
+      } catch (failure) {
+        error('Error updating service visit:', describeFailure(failure));
+        throw failure;
+      }
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERVICE_VISITS_PREFIX }),
+  });
+}
+
+export interface RescheduleRequest {
+  serviceVisitId?: string;
+  reason?: string;
+  rescheduleDate?: string;
+}
+
+/** Raises a reschedule request; the visit itself stays as it is, so nothing is invalidated. */
+export function useRequestRescheduleVisit(
+  handlers: { onSuccess?: (data: unknown) => void; onError?: (failure: unknown) => void } = {},
+) {
+  return useMutation<unknown, unknown, RescheduleRequest>({
+    mutationFn: async ({ serviceVisitId, reason, rescheduleDate }) => {
+      if (!serviceVisitId || !reason || !rescheduleDate) {
+        const refusal = new Error('serviceVisitId, reason, and rescheduleDate are required.');
+        error('Error requesting reschedule visit:', describeFailure(refusal));
+        throw refusal;
+      }
+      try {
+        const body = await requestRescheduleVisit.post<AnswerBody>({
+          serviceVisitId,
+          reason,
+          rescheduleDate,
+        });
+        log('reschedule answer', body);
+        log('request for reschedule sent !!');
+        return body?.data;
+      } catch (failure) {
+        error('Error requesting reschedule visit:', describeFailure(failure));
+        throw failure;
+      }
+    },
+    onSuccess: (data) => handlers.onSuccess?.(data),
+    onError: (failure) => handlers.onError?.(failure),
+  });
+}
