@@ -38,7 +38,7 @@ describe('route table', () => {
   it.each(['/home', '/(tabs)/home'])('%s shows the home dashboard', async (url) => {
     renderRouter(routeMap, { initialUrl: url });
     expect(await screen.findByText('home dashboard')).toBeTruthy();
-    expect(screen).toHavePathname('/home');
+    expect(screen.getPathname()).toBe('/home');
   });
 
   it('"/" is the sign-in screen', async () => {
@@ -63,6 +63,6 @@ describe('route table', () => {
     expect(await screen.findByText('reportissue #2')).toBeTruthy();
     act(() => router.back());
     expect(await screen.findByText('reportissue #1')).toBeTruthy();
-    expect(screen).toHavePathname('/home/reportissues/reportissue');
+    expect(screen.getPathname()).toBe('/home/reportissues/reportissue');
   });
 });
