@@ -15,6 +15,7 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/dateTimePicker');
 jest.mock('@/platform/documentPicker');
 jest.mock('@/platform/files');
+jest.mock('@/platform/signature');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
@@ -24,4 +25,5 @@ beforeEach(() => {
   jest.requireMock('@/platform/dateTimePicker').dateTimePickerMock.reset();
   jest.requireMock('@/platform/documentPicker').documentPickerMock.reset();
   jest.requireMock('@/platform/files').filesMock.reset();
+  jest.requireMock('@/platform/signature').signatureMock.reset();
 });

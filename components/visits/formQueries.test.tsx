@@ -182,11 +182,14 @@ describe('useUpdateServiceVisit', () => {
     const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
       wrapper: withCache(createTestQueryClient()),
     });
-    let failure: { response?: { status: number; data: unknown } } = {};
+    let failure: unknown;
     await act(async () => {
       failure = await result.current.mutateAsync({ serviceVisitId: 'SV-1' }).catch((e) => e);
     });
-    expect(failure.response).toMatchObject({ status: 400, data: { message: 'bad body' } });
+    expect((failure as { response?: unknown }).response).toMatchObject({
+      status: 400,
+      data: { message: 'bad body' },
+    });
   });
 });
 
