@@ -36,9 +36,9 @@ const routeMap = {
 
 describe('route table', () => {
   it.each(['/home', '/(tabs)/home'])('%s shows the home dashboard', async (url) => {
-    renderRouter(routeMap, { initialUrl: url });
+    const rendered = renderRouter(routeMap, { initialUrl: url });
     expect(await screen.findByText('home dashboard')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/home');
+    expect(rendered.getPathname()).toBe('/home');
   });
 
   it('"/" is the sign-in screen', async () => {
@@ -53,7 +53,7 @@ describe('route table', () => {
 
   it('opens a new report-issue screen on every navigation, even to the same address', async () => {
     reportIssueMounts = 0;
-    renderRouter(routeMap, { initialUrl: '/home/reportissues' });
+    const rendered = renderRouter(routeMap, { initialUrl: '/home/reportissues' });
     await screen.findByText('all issues');
     act(() => router.push('/home/reportissues/reportissue'));
     expect(await screen.findByText('reportissue #1')).toBeTruthy();
@@ -63,6 +63,6 @@ describe('route table', () => {
     expect(await screen.findByText('reportissue #2')).toBeTruthy();
     act(() => router.back());
     expect(await screen.findByText('reportissue #1')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/home/reportissues/reportissue');
+    expect(rendered.getPathname()).toBe('/home/reportissues/reportissue');
   });
 });
