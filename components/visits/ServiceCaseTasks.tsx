@@ -1,6 +1,178 @@
-import { Text } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the feature is built.
+import Background from '@/components/Background';
+import { useAppContext } from '@/state/AppContext';
+
+import { pictures } from './pictures';
+import { useServiceVisitsByStatus } from './queries';
+import type { ServiceVisitRecord, VisitStatusFilter } from './types';
+import { shortDate } from './visitDates';
+import { canReschedule, statusCircleColour, VISIT_TABS, visitRowKey } from './visitRules';
+
+/** All visits, filtered by status, first page only. */
 export default function ServiceCaseTasks() {
-  return <Text>ServiceCaseTasks</Text>;
+  const router = useRouter();
+  const { setServiceVisitTask } = useAppContext();
+  const [search, setSearch] = useState('');
+  const [visitStatus, setVisitStatus] = useState<VisitStatusFilter>('');
+  const { data, isLoading, isError, error } = useServiceVisitsByStatus(search, visitStatus);
+
+  const openDetails = (visit: ServiceVisitRecord) => {
+    setServiceVisitTask(visit);
+    router.push('/home/details/servicetaskdetailspage');
+  };
+  const openReschedule = (visit: ServiceVisitRecord) => {
+    setServiceVisitTask(visit);
+    router.push('/(tabs)/home/reschedule');
+  };
+
+  let content;
+  if (isLoading) content = <Text style={styles.loading}>Loading...</Text>;
+  else if (isError)
+    content = <Text style={styles.error}>{error?.message || 'Error loading data'}</Text>;
+  else
+    content = (
+      <FlatList
+        data={data?.data?.serviceVisits ?? []}
+        keyExtractor={visitRowKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <VisitRow
+            visit={item}
+            onOpen={() => openDetails(item)}
+            onReschedule={() => openReschedule(item)}
+          />
+        )}
+      />
+    );
+
+  return (
+    <Background>
+      <View style={styles.header}>
+        <View style={styles.searchBox}>
+          <Feather name="search" size={18} color="#8E8E93" />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search by ID or Title"
+            placeholderTextColor="#8E8E93"
+            autoCorrect={false}
+          />
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {VISIT_TABS.map((tab) => {
+            const selected = tab.visitStatus === visitStatus;
+            return (
+              <Pressable
+                key={tab.label}
+                onPress={() => setVisitStatus(tab.visitStatus)}
+                style={[styles.tab, selected && styles.tabSelected]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {content}
+    </Background>
+  );
 }
+
+function VisitRow({
+  visit,
+  onOpen,
+  onReschedule,
+}: {
+  visit: ServiceVisitRecord;
+  onOpen: () => void;
+  onReschedule: () => void;
+}) {
+  const reschedulable = canReschedule(visit);
+  return (
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
+      <View
+        style={[styles.statusCircle, { backgroundColor: statusCircleColour(visit.status) }]}
+        testID="status-circle"
+      >
+        <Feather name="file-text" size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>
+        <Text style={styles.rowSubtitle}>{visit.employee?.name ?? ''}</Text>
+      </View>
+      <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
+      <Feather name="chevron-right" size={20} color="#8E8E93" />
+      {/* Takes the touch even when disabled, so a tap on it never opens the details. */}
+      <View onStartShouldSetResponder={() => true}>
+        <Pressable
+          onPress={onReschedule}
+          disabled={!reschedulable}
+          style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel="Reschedule"
+          accessibilityState={{ disabled: !reschedulable }}
+        >
+          <Image source={pictures.reschedule} style={styles.reschedulePicture} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
+  tabs: { flexDirection: 'row', gap: 6, marginTop: 12, marginBottom: 8 },
+  tab: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#E5E5EA',
+    alignItems: 'center',
+  },
+  tabSelected: { backgroundColor: '#007AFF' },
+  tabText: { fontSize: 13, fontWeight: '500', color: '#1C1C1E' },
+  tabTextSelected: { color: '#FFFFFF' },
+  loading: { textAlign: 'center', marginTop: 24, color: '#3A3A3C' },
+  error: { textAlign: 'center', marginTop: 24, color: '#D00000', paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D1D1D6',
+  },
+  statusCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
+  rowDate: { fontSize: 13, color: '#3A3A3C' },
+  reschedule: { padding: 6 },
+  rescheduleDisabled: { opacity: 0.5 },
+  reschedulePicture: { width: 26, height: 26, resizeMode: 'contain' },
+});

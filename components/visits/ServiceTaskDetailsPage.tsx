@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import ServiceCaseTaskDetails from './ServiceCaseTaskDetails';
+
+/** The visit details route's screen: the details inside the common frame. */
 export default function ServiceTaskDetailsPage() {
-  return <Text>ServiceTaskDetailsPage</Text>;
+  return (
+    <Background>
+      <ServiceCaseTaskDetails />
+    </Background>
+  );
 }

@@ -14,6 +14,7 @@ import {
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, log } from '@/utils/log';
 
+import { pictures } from './pictures';
 import { useGetServiceVisit } from './queries';
 
 export interface ServiceVisitIDModalProps {
@@ -58,10 +59,7 @@ export default function ServiceVisitIDModal({
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.disc}>
-            <Image
-              source={require('@/assets/icons/centerButtonBlue.png')}
-              style={styles.discPicture}
-            />
+            <Image source={pictures.centerButtonBlue} style={styles.discPicture} />
           </View>
           <Text style={styles.label}>Service Visit Number</Text>
           <View style={styles.inputRow}>
@@ -85,7 +83,7 @@ export default function ServiceVisitIDModal({
               {isLoading ? (
                 <ActivityIndicator size="small" color="#FFFFFF" testID="lookup-busy" />
               ) : (
-                <Image source={require('@/assets/icons/search.png')} style={styles.searchPicture} />
+                <Image source={pictures.search} style={styles.searchPicture} />
               )}
             </Pressable>
           </View>

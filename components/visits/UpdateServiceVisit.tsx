@@ -1,6 +1,225 @@
-import { Text } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Placeholder until the feature is built.
-export default function UpdateServiceVisit() {
-  return <Text>UpdateServiceVisit</Text>;
+import Background from '@/components/Background';
+import { useAppContext } from '@/state/AppContext';
+
+import { useGetVisitedServiceVisits } from './queries';
+import type { ServiceVisitRecord, VisitListPagination } from './types';
+import { shortDate } from './visitDates';
+
+/** A page change is taken only inside 1…totalPages (no upper bound without pagination). */
+export function acceptsPage(n: number, pagination: VisitListPagination | undefined): boolean {
+  if (n <= 0) return false;
+  if (pagination && typeof pagination.totalPages === 'number') return n <= pagination.totalPages;
+  return true;
 }
+
+/**
+ * Several visits of one case share its `case_id`, so the visit number is
+ * added to keep the row keys apart.
+ */
+export function visitedRowKey(visit: ServiceVisitRecord, index: number): string {
+  return `${visit.case_id ?? ''}:${visit.service_visit_id ?? index}`;
+}
+
+/** The completed visits, page by page; a row opens the case details editor. */
+export default function UpdateServiceVisit() {
+  const router = useRouter();
+  const { updateServiceCaseDetails } = useAppContext();
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const { data, isLoading, isError, isSuccess } = useGetVisitedServiceVisits({
+    page,
+    limit: 10,
+    search,
+    filter: { visit_status: 'COMPLETED' },
+  });
+  // Once the first answer is in, the title and search field stay on view
+  // while another page or search text is read, so typing keeps its focus.
+  const [hasShown, setHasShown] = useState(false);
+  if (isSuccess && !hasShown) setHasShown(true);
+
+  if (isError) {
+    return (
+      <Background>
+        <View style={styles.centred}>
+          <Text style={styles.error}>Failed to load service cases</Text>
+        </View>
+      </Background>
+    );
+  }
+  if (isLoading && !hasShown) {
+    return (
+      <Background>
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" />
+        </View>
+      </Background>
+    );
+  }
+
+  const pagination = data?.pagination;
+  const rows = data?.serviceVisits ?? [];
+  const changePage = (n: number) => {
+    if (acceptsPage(n, pagination)) setPage(n);
+  };
+  const open = (visit: ServiceVisitRecord) => {
+    updateServiceCaseDetails(visit);
+    router.push('/home/updatecasedetails/updatecasedetails');
+  };
+
+  return (
+    <Background>
+      <View style={styles.header}>
+        <Text style={styles.title}>Update Service Visit</Text>
+        <View style={styles.searchBox}>
+          <Feather name="search" size={18} color="#8E8E93" />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={(text) => {
+              setSearch(text);
+              setPage(1);
+            }}
+            placeholder="Search by ID or Title"
+            placeholderTextColor="#8E8E93"
+            autoCorrect={false}
+          />
+        </View>
+      </View>
+      {isLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={rows}
+            keyExtractor={visitedRowKey}
+            style={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            ListEmptyComponent={<Text style={styles.empty}>No service cases found</Text>}
+            renderItem={({ item }) => <VisitedRow visit={item} onOpen={() => open(item)} />}
+          />
+          {pagination ? (
+            <PaginationBlock page={page} pagination={pagination} onChange={changePage} />
+          ) : null}
+        </>
+      )}
+    </Background>
+  );
+}
+
+function VisitedRow({ visit, onOpen }: { visit: ServiceVisitRecord; onOpen: () => void }) {
+  return (
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
+      <View style={styles.iconCircle}>
+        <Feather name="file-text" size={20} color="#6B6B6B" />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{visit.service_case_id ?? ''}</Text>
+        <Text style={styles.rowSubtitle}>{visit.serviceCase?.end_customer_name ?? ''}</Text>
+      </View>
+      <Text style={styles.rowDate}>{shortDate(visit.created_at)}</Text>
+      <Feather name="chevron-right" size={20} color="#8E8E93" />
+    </Pressable>
+  );
+}
+
+function PaginationBlock({
+  page,
+  pagination,
+  onChange,
+}: {
+  page: number;
+  pagination: VisitListPagination;
+  onChange: (n: number) => void;
+}) {
+  const backDisabled = page === 1;
+  const forwardDisabled = page >= (pagination.totalPages ?? 0);
+  return (
+    <View style={styles.pagination}>
+      <View style={styles.pageRow}>
+        <Pressable
+          onPress={() => onChange(page - 1)}
+          disabled={backDisabled}
+          style={[styles.pageButton, backDisabled && styles.pageButtonDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel="Previous page"
+          accessibilityState={{ disabled: backDisabled }}
+        >
+          <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#007AFF'} />
+        </Pressable>
+        <Text style={styles.pageText}>
+          {'Page '}
+          {pagination.page}
+          {' of '}
+          {pagination.totalPages}
+        </Text>
+        <Pressable
+          onPress={() => onChange(page + 1)}
+          disabled={forwardDisabled}
+          style={[styles.pageButton, forwardDisabled && styles.pageButtonDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel="Next page"
+          accessibilityState={{ disabled: forwardDisabled }}
+        >
+          <Feather name="chevron-right" size={22} color={forwardDisabled ? '#AEAEB2' : '#007AFF'} />
+        </Pressable>
+      </View>
+      <Text style={styles.total}>
+        {'Total: '}
+        {pagination.total}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#D00000', fontSize: 15 },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontSize: 20, fontWeight: '700', color: '#1C1C1E', marginBottom: 12 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
+  list: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D1D6' },
+  empty: { textAlign: 'center', marginTop: 32, color: '#6B6B6B' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E5E5EA',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
+  rowDate: { fontSize: 13, color: '#3A3A3C' },
+  pagination: { paddingVertical: 12, alignItems: 'center' },
+  pageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pageButton: { padding: 8, borderRadius: 8, backgroundColor: '#E6F0FF' },
+  pageButtonDisabled: { backgroundColor: '#F2F2F7' },
+  pageText: { fontSize: 15, color: '#1C1C1E' },
+  total: { marginTop: 6, fontSize: 13, color: '#6B6B6B' },
+});

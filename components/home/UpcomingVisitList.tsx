@@ -1,0 +1,70 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictures } from '@/components/visits/pictures';
+import type { ServiceVisitRecord } from '@/components/visits/types';
+import { shortDate } from '@/components/visits/visitDates';
+import { useAppContext } from '@/state/AppContext';
+
+import { useUpcomingServiceVisits } from './queries';
+
+/** The scheduled visits; loading and failure leave the list empty. */
+export default function UpcomingVisitList() {
+  const router = useRouter();
+  const { setServiceVisitTask } = useAppContext();
+  const { data } = useUpcomingServiceVisits();
+
+  const open = (visit: ServiceVisitRecord) => {
+    setServiceVisitTask(visit);
+    router.push('/home/details/servicetaskdetailspage');
+  };
+
+  return (
+    <View>
+      {(data ?? []).map((visit, index) => (
+        <Pressable
+          key={visit.service_visit_id ?? `visit-${index}`}
+          onPress={() => open(visit)}
+          style={styles.row}
+          accessibilityRole="button"
+        >
+          <View style={styles.iconCircle}>
+            <Image source={pictures.taskYellow} style={styles.icon} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.number}>{visit.service_visit_id ?? ''}</Text>
+            <Text style={styles.engineer}>{visit.employee?.name ?? ''}</Text>
+          </View>
+          <Text style={styles.date}>{shortDate(visit.scheduled_date)}</Text>
+          <Feather name="arrow-right" size={20} color="#8E8E93" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+    gap: 12,
+  },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFF4CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, resizeMode: 'contain' },
+  texts: { flex: 1 },
+  number: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
+  engineer: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
+  date: { fontSize: 13, color: '#3A3A3C' },
+});

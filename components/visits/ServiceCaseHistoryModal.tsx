@@ -1,0 +1,141 @@
+import type { RefObject } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
+
+import { useGetServiceCaseById } from './queries';
+import type { ServiceVisitRecord } from './types';
+import { longDate } from './visitDates';
+import { historyColours } from './visitDetailsFields';
+
+export interface ServiceCaseHistoryModalProps {
+  /** The visit's `service_case_id`. */
+  caseId: string | undefined;
+  /** Opens (`present()`) and closes (`dismiss()`) the sheet. */
+  sheetRef: RefObject<SheetModalHandle | null>;
+}
+
+const SNAP_POINTS = ['80%'];
+
+/**
+ * Every visit of the case. The read starts when the details screen shows,
+ * not when the sheet opens.
+ */
+export default function ServiceCaseHistoryModal({
+  caseId,
+  sheetRef,
+}: ServiceCaseHistoryModalProps) {
+  const { data, isLoading, isError } = useGetServiceCaseById(caseId);
+  const close = () => sheetRef.current?.dismiss();
+
+  let content;
+  if (isError || !caseId) {
+    content = (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>Error loading service case history</Text>
+        <Pressable onPress={close} style={styles.closeButton} accessibilityRole="button">
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (isLoading) {
+    content = (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" />
+        <Text style={styles.loadingText}>Loading history...</Text>
+      </View>
+    );
+  } else {
+    content = <HistoryTable visits={data?.serviceVisits ?? []} />;
+  }
+
+  return (
+    <SheetModal ref={sheetRef} snapPoints={SNAP_POINTS} index={0}>
+      <Text style={styles.title}>Service Case History</Text>
+      {content}
+    </SheetModal>
+  );
+}
+
+const COLUMNS = ['Visit Number', 'Performed By', 'Performed Date', 'Status'];
+
+function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
+  return (
+    <ScrollView style={styles.table}>
+      <View style={[styles.row, styles.headerRow]}>
+        {COLUMNS.map((column) => (
+          <Text key={column} style={[styles.cell, styles.headerCell]}>
+            {column}
+          </Text>
+        ))}
+      </View>
+      {visits.map((visit, index) => {
+        const colours = historyColours(visit.visit_status);
+        return (
+          <View
+            key={visit.service_visit_id ?? `history-${index}`}
+            style={[styles.row, colours.row ? { backgroundColor: colours.row } : null]}
+            testID="history-row"
+          >
+            <Text style={styles.cell}>Visit {visit.visit_number ?? ''}</Text>
+            <Text style={styles.cell}>{visit.employee?.name ?? ''}</Text>
+            <Text style={styles.cell}>{longDate(visit.performed_date) || 'Not Available'}</Text>
+            <View style={styles.cell}>
+              <Text
+                style={[
+                  styles.badge,
+                  colours.badgeText ? { color: colours.badgeText } : null,
+                  colours.badgeBackground ? { backgroundColor: colours.badgeBackground } : null,
+                ]}
+                testID="history-badge"
+              >
+                {colours.label}
+              </Text>
+            </View>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 12,
+    color: '#1C1C1E',
+  },
+  loading: { alignItems: 'center', marginTop: 32, gap: 12 },
+  loadingText: { color: '#3A3A3C' },
+  failure: { alignItems: 'center', marginTop: 32, gap: 16 },
+  failureText: { color: '#D00000', fontSize: 15 },
+  closeButton: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#007AFF',
+  },
+  closeText: { color: '#FFFFFF', fontWeight: '600' },
+  table: { paddingHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D1D1D6',
+  },
+  headerRow: { backgroundColor: '#F2F2F7' },
+  cell: { flex: 1, paddingHorizontal: 4, fontSize: 12, color: '#1C1C1E' },
+  headerCell: { fontWeight: '700' },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: '600',
+  },
+});

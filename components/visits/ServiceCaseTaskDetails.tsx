@@ -1,0 +1,220 @@
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { SheetModalHandle } from '@/components/selection/SheetModal';
+import { callPhone, openMap } from '@/platform/links';
+import { useAppContext } from '@/state/AppContext';
+import { log } from '@/utils/log';
+
+import { pictures } from './pictures';
+import ServiceCaseHistoryModal from './ServiceCaseHistoryModal';
+import type { ServiceVisitRecord } from './types';
+import { visitDetailsFields } from './visitDetailsFields';
+import { canStartVisit } from './visitRules';
+
+interface InfoRowProps {
+  picture: ImageSourcePropType;
+  label: string;
+  value: string;
+  divider?: boolean;
+  onPress?: () => void;
+}
+
+function InfoRow({ picture, label, value, divider = true, onPress }: InfoRowProps) {
+  const body = (
+    <>
+      <Image source={picture} style={styles.rowPicture} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={[styles.rowValue, onPress && styles.rowLink]}>{value}</Text>
+      </View>
+    </>
+  );
+  return (
+    <>
+      {onPress ? (
+        <Pressable onPress={onPress} style={styles.infoRow} accessibilityRole="link">
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.infoRow}>{body}</View>
+      )}
+      {divider ? <View style={styles.divider} /> : null}
+    </>
+  );
+}
+
+/** One visit with its case, client, site and equipment, read from the shared state. */
+export default function ServiceCaseTaskDetails() {
+  const router = useRouter();
+  const { serviceVisitTask } = useAppContext();
+  const visit = serviceVisitTask as ServiceVisitRecord | null;
+  const fields = visitDetailsFields(visit);
+  const historyRef = useRef<SheetModalHandle>(null);
+
+  const startVisit = () => {
+    log('start visit');
+    router.push('/home/updatevisitstatus/updatevisitstatus');
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.nameCard]}>
+          <View style={styles.nameCircle} />
+          <View style={styles.nameTexts}>
+            <Text style={styles.caseNumber}>{fields.caseNumber}</Text>
+            <View style={styles.statusLine}>
+              <Text style={styles.statusLabel}>Status:</Text>
+              <Text style={styles.statusBadge}>{fields.status}</Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => historyRef.current?.present()}
+            accessibilityRole="button"
+            accessibilityLabel="Service Case History"
+            hitSlop={8}
+          >
+            <Image source={pictures.history} style={styles.historyPicture} />
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <InfoRow picture={pictures.client} label="Client Name" value={fields.clientName} />
+          <InfoRow
+            picture={pictures.address}
+            label="Site Address"
+            value={fields.siteAddress}
+            onPress={fields.siteAddress ? () => openMap(fields.siteAddress) : undefined}
+          />
+          <InfoRow
+            picture={pictures.profile}
+            label="Contact Person Name"
+            value={fields.contactPerson}
+          />
+          <InfoRow
+            picture={pictures.contact}
+            label="Contact Number"
+            value={fields.contactNumber}
+            divider={false}
+            onPress={fields.contactNumber ? () => callPhone(fields.contactNumber) : undefined}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <InfoRow
+            picture={pictures.switchboard}
+            label="Switch Board Category"
+            value={fields.switchboardCategory}
+          />
+          <InfoRow
+            picture={pictures.warranty}
+            label="Warranty Status"
+            value={fields.warrantyStatus}
+          />
+          <InfoRow
+            picture={pictures.paneldescription}
+            label="Panel Description"
+            value={fields.panelDescription}
+          />
+          <InfoRow
+            picture={pictures.calender}
+            label="Batch Month and Year"
+            value={fields.batchMonthYear}
+          />
+          <InfoRow picture={pictures.oem} label="OEM" value={fields.oem} />
+          <InfoRow
+            picture={pictures.issue}
+            label="Issue Description"
+            value={fields.issueDescription}
+          />
+        </View>
+
+        <Text style={styles.heading}>Service Visit Details</Text>
+        <View style={styles.card}>
+          <Text style={styles.rowLabel}>Visit Subject</Text>
+          <Text style={styles.visitValue}>{fields.visitSubject}</Text>
+          <Text style={styles.rowLabel}>Visit Type</Text>
+          <Text style={styles.visitValue}>{fields.visitType}</Text>
+          <View style={styles.dateLine}>
+            <View>
+              <Text style={styles.rowLabel}>Visit Date</Text>
+              <Text style={styles.visitValue}>{fields.visitDate}</Text>
+            </View>
+            <View style={styles.priority}>
+              <Text style={styles.rowLabel}>Priority</Text>
+              <Text style={styles.visitValue}>{fields.priority}</Text>
+            </View>
+          </View>
+        </View>
+
+        {canStartVisit(visit) ? (
+          <Pressable onPress={startVisit} style={styles.startButton} accessibilityRole="button">
+            <Text style={styles.startText}>Start Visit</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <ServiceCaseHistoryModal caseId={visit?.service_case_id} sheetRef={historyRef} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 48, gap: 14 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5EA',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  nameCard: { flexDirection: 'row', alignItems: 'center' },
+  nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#D6E8FF' },
+  nameTexts: { flex: 1, marginLeft: 12 },
+  caseNumber: { fontSize: 17, fontWeight: '700', color: '#1C1C1E' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
+  statusLabel: { fontSize: 13, color: '#3A3A3C' },
+  statusBadge: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: '#D00000',
+    backgroundColor: '#FFD6D6',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  historyPicture: { width: 32, height: 32, resizeMode: 'contain' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowPicture: { width: 24, height: 24, resizeMode: 'contain' },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowLabel: { fontSize: 12, color: '#6B6B6B' },
+  rowValue: { marginTop: 2, fontSize: 15, color: '#1C1C1E' },
+  rowLink: { color: '#007AFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D1D6' },
+  heading: { fontSize: 17, fontWeight: '700', color: '#1C1C1E', marginTop: 4 },
+  visitValue: { marginTop: 2, marginBottom: 10, fontSize: 15, color: '#1C1C1E' },
+  dateLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  priority: { alignItems: 'flex-end' },
+  startButton: {
+    backgroundColor: '#007AFF',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  startText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

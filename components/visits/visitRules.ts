@@ -1,0 +1,32 @@
+import type { ServiceVisitRecord, VisitStatusFilter } from './types';
+
+// Display rules shared by the visit lists and the details screen.
+
+/** The all-visits tabs, in order, with the `visitStatus` each sends. */
+export const VISIT_TABS: { label: string; visitStatus: VisitStatusFilter }[] = [
+  { label: 'All', visitStatus: '' },
+  { label: 'Upcoming', visitStatus: 'SCHEDULED' },
+  { label: 'Incomplete', visitStatus: 'INCOMPLETE' },
+  { label: 'Completed', visitStatus: 'COMPLETED' },
+];
+
+/** Colour of a list row's status circle; green unless the back end says yellow or red. */
+export function statusCircleColour(status: string | undefined): string {
+  if (status === 'yellow') return '#FFC107';
+  if (status === 'red') return '#F44336';
+  return '#4CAF50';
+}
+
+export function canReschedule(visit: ServiceVisitRecord): boolean {
+  return visit.visit_status !== 'COMPLETED';
+}
+
+/** "Start Visit" is offered for these exact statuses only. */
+export function canStartVisit(visit: ServiceVisitRecord | null | undefined): boolean {
+  return visit?.visit_status === 'SCHEDULED' || visit?.visit_status === 'INCOMPLETE';
+}
+
+/** Row identity of the all-visits list. */
+export function visitRowKey(visit: ServiceVisitRecord, index: number): string {
+  return `task-${visit.id ?? visit._id ?? index}`;
+}
