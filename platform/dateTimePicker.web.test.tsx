@@ -52,6 +52,17 @@ describe('the browser date and time picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('starts each opening from the value held at that time, not from the last typed text', () => {
+    const props = { mode: 'date' as const, onConfirm: jest.fn(), onCancel: jest.fn() };
+    const { rerender } = renderWithProviders(
+      <DateTimePickerModal visible value={value} {...props} />,
+    );
+    type('Date', '2026-12-24');
+    rerender(<DateTimePickerModal visible={false} value={value} {...props} />);
+    rerender(<DateTimePickerModal visible value={new Date(2027, 0, 2)} {...props} />);
+    expect(screen.getByLabelText('Date').props.value).toBe('2027-01-02');
+  });
+
   it.each([
     ['an emptied input', '', {}],
     ['a date before the minimum', '2026-03-13', { minimumDate: value }],

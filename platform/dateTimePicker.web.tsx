@@ -28,11 +28,12 @@ export function DateTimePickerModal({
 }: DateTimePickerProps) {
   const toText = mode === 'date' ? toDateText : toTimeText;
   const [text, setText] = useState(() => toText(value));
-  const [shownFor, setShownFor] = useState(false);
-  // Each opening starts from the value the caller holds now.
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    if (visible) setText(toText(value));
+  // Each opening (and each change of mode) starts from the value the caller
+  // holds now.
+  const [shownFor, setShownFor] = useState({ visible: false, mode });
+  if (visible !== shownFor.visible || mode !== shownFor.mode) {
+    setShownFor({ visible, mode });
+    setText(toText(value));
   }
 
   const picked = parseInputText(mode, text);
