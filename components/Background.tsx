@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -80,7 +79,7 @@ export default function Background({
       </View>
       <KeyboardAvoidingView
         style={styles.content}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        behavior="padding"
       >
         {children}
       </KeyboardAvoidingView>
