@@ -30,7 +30,7 @@ export function ApprovalCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View testID="approval-card" style={styles.card}>
       <View style={styles.topLine}>
         <Text style={styles.visitId}>{`Visit ID: ${visitId ?? ''}`}</Text>
         <StatusBadge request={request} />
