@@ -87,6 +87,8 @@ export default function ServiceCaseTasks() {
   );
 }
 
+const ignore = () => undefined;
+
 function VisitRow({
   visit,
   onOpen,
@@ -111,19 +113,17 @@ function VisitRow({
       </View>
       <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
       <Feather name="chevron-right" size={20} color="#8E8E93" />
-      {/* Takes the touch even when disabled, so a tap on it never opens the details. */}
-      <View onStartShouldSetResponder={() => true}>
-        <Pressable
-          onPress={onReschedule}
-          disabled={!reschedulable}
-          style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
-          accessibilityRole="button"
-          accessibilityLabel="Reschedule"
-          accessibilityState={{ disabled: !reschedulable }}
-        >
-          <Image source={pictures.reschedule} style={styles.reschedulePicture} />
-        </Pressable>
-      </View>
+      {/* Disabled by hand rather than with `disabled`: a disabled Pressable lets the
+          touch through to the row, and a tap on the button must never open the details. */}
+      <Pressable
+        onPress={reschedulable ? onReschedule : ignore}
+        style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
+        accessibilityRole="button"
+        accessibilityLabel="Reschedule"
+        accessibilityState={{ disabled: !reschedulable }}
+      >
+        <Image source={pictures.reschedule} style={styles.reschedulePicture} />
+      </Pressable>
     </Pressable>
   );
 }

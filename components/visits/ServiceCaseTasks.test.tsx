@@ -1,0 +1,166 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
+import { renderScreens } from './testing/renderScreens';
+import type { ServiceVisitRecord } from './types';
+import { statusCircleColour, visitRowKey } from './visitRules';
+
+const LIST = '/api/service-visits/get-all-service-visits';
+
+let backend: FakeBackend;
+let ServiceCaseTasks: typeof import('./ServiceCaseTasks').default;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
+  ServiceCaseTasks = require('./ServiceCaseTasks').default;
+});
+afterAll(() => backend.stop());
+beforeEach(() => {
+  backend.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const VISITS: ServiceVisitRecord[] = [
+  {
+    id: 'v1',
+    service_visit_id: 'SV-1',
+    visit_status: 'SCHEDULED',
+    status: 'yellow',
+    employee: { name: 'Asha Devi Rao' },
+    scheduled_date: '2026-12-24T10:00:00.000Z',
+  },
+  { _id: 'v2', service_visit_id: 'SV-2', visit_status: 'COMPLETED', status: 'green' },
+];
+
+/** Answers every list read with the visits whose status matches the body's `visitStatus`. */
+function serveVisits(visits = VISITS) {
+  backend.on(LIST, (r) => {
+    const { visitStatus } = r.body as { visitStatus: string };
+    return okAnswer({
+      serviceVisits: visits.filter((v) => !visitStatus || v.visit_status === visitStatus),
+    });
+  });
+}
+
+const render = () =>
+  renderScreens(
+    { '(tabs)/home/allServiceVisitTasks': ServiceCaseTasks },
+    '/home/allServiceVisitTasks',
+  );
+
+const bodies = () => backend.requestsTo(LIST).map((r) => r.body);
+
+describe('all-visits list', () => {
+  it('reads the first page with every status, then the status of the tab chosen', async () => {
+    serveVisits();
+    render();
+    expect(await screen.findByText('SV-1')).toBeTruthy();
+    expect(bodies()).toEqual([
+      { page: 1, limit: 10, search: '', filter: { warranty_status: '' }, visitStatus: '' },
+    ]);
+
+    for (const [tab, visitStatus] of [
+      ['Upcoming', 'SCHEDULED'],
+      ['Incomplete', 'INCOMPLETE'],
+      ['Completed', 'COMPLETED'],
+    ]) {
+      fireEvent.press(screen.getByText(tab));
+      await waitFor(() =>
+        expect(bodies().at(-1)).toEqual(expect.objectContaining({ visitStatus })),
+      );
+    }
+    expect(screen.getByRole('tab', { name: 'Completed' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('sends the search text exactly as typed', async () => {
+    serveVisits();
+    render();
+    await screen.findByText('SV-1');
+    fireEvent.changeText(screen.getByPlaceholderText('Search by ID or Title'), '  Relay Test ');
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ search: '  Relay Test ' }));
+  });
+
+  it('disables rescheduling of a completed visit; a tap on it opens nothing', async () => {
+    serveVisits();
+    const rendered = render();
+    await screen.findByText('SV-2');
+    const [scheduled, completed] = screen.getAllByLabelText('Reschedule');
+    expect(scheduled.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(completed.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(StyleSheet.flatten(completed.props.style).opacity).toBe(0.5);
+
+    fireEvent.press(completed);
+    expect(rendered.getPathname()).toBe('/home/allServiceVisitTasks');
+  });
+
+  it('hands the visit over to the reschedule screen from its button', async () => {
+    serveVisits();
+    const rendered = render();
+    await screen.findByText('SV-1');
+    fireEvent.press(screen.getAllByLabelText('Reschedule')[0]);
+    expect(await screen.findByText('reschedule: SV-1')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home/reschedule');
+  });
+
+  it('shows engineer, date and circle colour in a row, and hands its visit to the details', async () => {
+    serveVisits();
+    const rendered = render();
+    await screen.findByText('SV-1');
+    const [first, second] = screen.getAllByRole('button', { name: /^SV-/ });
+    expect(within(first).getByText('Asha Devi Rao')).toBeTruthy();
+    expect(within(first).getByText('24/12/26')).toBeTruthy();
+    const circles = screen.getAllByTestId('status-circle');
+    expect(circles.map((c) => StyleSheet.flatten(c.props.style).backgroundColor)).toEqual([
+      '#FFC107',
+      '#4CAF50',
+    ]);
+    expect(within(second).queryByText('Asha Devi Rao')).toBeNull();
+    fireEvent.press(screen.getByText('SV-1'));
+    expect(await screen.findByText('details: SV-1')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home/details/servicetaskdetailspage');
+  });
+
+  it.each([
+    [{ status: 500, body: { message: 'Boom' } }, 'Request failed with status code 500'],
+    ['drop' as const, 'Network error - no response received'],
+  ])(
+    'shows the failure in place of the list and keeps the tabs usable (%#)',
+    async (answer, text) => {
+      backend.on(LIST, () => answer);
+      render();
+      expect(await screen.findByText(text)).toBeTruthy();
+      serveVisits();
+      fireEvent.press(screen.getByText('Upcoming'));
+      expect(await screen.findByText('SV-1')).toBeTruthy();
+    },
+  );
+});
+
+describe('row rules', () => {
+  it.each([
+    ['yellow', '#FFC107'],
+    ['red', '#F44336'],
+    ['green', '#4CAF50'],
+    [undefined, '#4CAF50'],
+    ['purple', '#4CAF50'],
+  ])('a %s status draws the circle %s', (status, colour) => {
+    expect(statusCircleColour(status)).toBe(colour);
+  });
+
+  it('keys rows by id, else _id, else position', () => {
+    expect([{ id: 'a', _id: 'x' }, { _id: 'b' }, {}, {}].map((v, i) => visitRowKey(v, i))).toEqual([
+      'task-a',
+      'task-b',
+      'task-2',
+      'task-3',
+    ]);
+  });
+});
