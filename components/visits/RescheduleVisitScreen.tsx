@@ -1,6 +1,177 @@
-import { Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-// Placeholder until the feature is built.
-export default function RescheduleVisitScreen() {
-  return <Text>RescheduleVisitScreen</Text>;
+import FullScreenError from '@/components/FullScreenError';
+import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { useAppContext } from '@/state/AppContext';
+
+import { useRequestRescheduleVisit } from './formQueries';
+import { creationStamp, datePart } from './rescheduleText';
+import type { ServiceVisitRecord } from './types';
+import { withPickedDay } from './visitForm';
+
+function failureMessage(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message
+    ? message
+    : 'Failed to reschedule visit. Please try again.';
 }
+
+// Asks for a new date for the visit held in the shared state. The request
+// goes to an approver; the visit itself is not changed here.
+export default function RescheduleVisitScreen() {
+  const router = useRouter();
+  const { serviceVisitTask } = useAppContext();
+  const visit = serviceVisitTask as ServiceVisitRecord | null | undefined;
+
+  const [rescheduleDate, setRescheduleDate] = useState(() => new Date());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const [successShown, setSuccessShown] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const request = useRequestRescheduleVisit({
+    onSuccess: () => setSuccessShown(true),
+    onError: (failure) => setErrorText(failureMessage(failure)),
+  });
+
+  const handleSubmit = () => {
+    try {
+      // Blanks only count as a reason; the text is sent as typed.
+      if (reason === '') {
+        setErrorText('Please provide a reason for rescheduling');
+        return;
+      }
+      request.mutate({
+        serviceVisitId: visit?.service_visit_id,
+        reason,
+        rescheduleDate: rescheduleDate.toISOString(),
+      });
+    } catch {
+      setErrorText('An unexpected error occurred. Please try again.');
+    }
+  };
+
+  if (errorText !== null) {
+    // "Go Back" returns to the form with its reason and date as they were.
+    return <FullScreenError error={errorText} onPress={() => setErrorText(null)} />;
+  }
+
+  const client = visit?.serviceCase?.client;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Reschedule Visit</Text>
+        <Text style={styles.visitNumber}>{visit?.service_visit_id ?? ''}</Text>
+        <View style={styles.line}>
+          <Text style={styles.caseNumber}>{visit?.service_case_id ?? ''}</Text>
+          <Text style={styles.stamp}>{creationStamp(visit?.created_at)}</Text>
+        </View>
+
+        <View style={styles.info}>
+          <Text>{'Contact Name : ' + (client?.contact_person ?? '')}</Text>
+          <Text>{'Contact Number : ' + (client?.primary_phone ?? '')}</Text>
+          <Text>{'Site Address : ' + (visit?.serviceCase?.site_address ?? '')}</Text>
+          <Text>{'Scheduled date : ' + datePart(visit?.scheduled_date)}</Text>
+        </View>
+
+        <View style={styles.caption}>
+          <MaterialCommunityIcons name="check-circle" size={18} color="#A3A3A3" />
+          <Text style={styles.captionText}> Reason for reschedule</Text>
+        </View>
+        <TextInput
+          multiline
+          numberOfLines={4}
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Enter Comment details...."
+          placeholderTextColor="#9E9E9E"
+          accessibilityLabel="Reason for reschedule"
+          style={styles.reason}
+          textAlignVertical="top"
+        />
+
+        <View style={styles.caption}>
+          <MaterialCommunityIcons name="check-circle" size={18} color="#A3A3A3" />
+          <Text style={styles.captionText}> Reschedule date</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reschedule date"
+          onPress={() => setPickerOpen(true)}
+          style={styles.dateField}
+        >
+          <Text style={styles.dateText}>{rescheduleDate.toLocaleDateString('en-GB')}</Text>
+          <MaterialCommunityIcons name="calendar" size={22} color="#555555" />
+        </Pressable>
+
+        <View style={styles.buttons}>
+          <Button mode="outlined" style={styles.button} onPress={() => router.back()}>
+            Cancel
+          </Button>
+          <Button mode="contained" style={styles.button} onPress={handleSubmit}>
+            Request
+          </Button>
+        </View>
+      </ScrollView>
+
+      <DateTimePickerModal
+        visible={pickerOpen}
+        mode="date"
+        value={rescheduleDate}
+        onConfirm={(picked) => {
+          setPickerOpen(false);
+          setRescheduleDate((current) => withPickedDay(current, picked));
+        }}
+        onCancel={() => setPickerOpen(false)}
+      />
+      <FullScreenSuccess
+        message="Visit has been rescheduled successfully!"
+        visible={successShown}
+        onPress={() => {
+          setSuccessShown(false);
+          router.back();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 12, paddingBottom: 48 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  visitNumber: { fontSize: 16, fontWeight: '600' },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  caseNumber: { color: '#555555' },
+  stamp: { color: '#555555' },
+  info: { backgroundColor: '#F3F4F6', borderRadius: 12, padding: 12, gap: 6 },
+  caption: { flexDirection: 'row', alignItems: 'center' },
+  captionText: { fontSize: 14, fontWeight: '500' },
+  reason: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+  },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    height: 48,
+  },
+  dateText: { fontSize: 15 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1, borderRadius: 24 },
+});

@@ -1,6 +1,285 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, RadioButton } from 'react-native-paper';
 
-// Placeholder until the feature is built.
+import FullScreenLoader from '@/components/FullScreenLoader';
+import FullScreenSuccess from '@/components/FullScreenSuccess';
+import SectionHeader from '@/components/SectionHeader';
+import BottomSheetField from '@/components/selection/BottomSheetField';
+import type { SelectedOption } from '@/components/selection/types';
+import { useAppContext } from '@/state/AppContext';
+
+import Attachments from './Attachments';
+import ClientSignature from './ClientSignature';
+import ClosureDateTime from './ClosureDateTime';
+import { useUpdateServiceVisitMutation } from './formQueries';
+import FormTextField from './FormTextField';
+import MaterialRequirement from './MaterialRequirement';
+import type { ServiceVisitRecord } from './types';
+import {
+  buildVisitUpdateBody,
+  CUSTOMER_COMMENT_OPTIONS,
+  formCompleteness,
+  INITIAL_FORM_STATE,
+  longUsDate,
+  materialInstalledOptions,
+  PENDING_REASON_OPTIONS,
+  VISIT_STATUS_OPTIONS,
+  type VisitFormState,
+} from './visitForm';
+
+// The visit status form for the visit held in the shared state. Hidden
+// entries keep their values but neither count nor are sent (see visitForm.ts).
 export default function ServiceVisitScreen() {
-  return <Text>ServiceVisitScreen</Text>;
+  const router = useRouter();
+  const { serviceVisitTask } = useAppContext();
+  const visit = serviceVisitTask as ServiceVisitRecord | null | undefined;
+  const update = useUpdateServiceVisitMutation();
+
+  const [form, setForm] = useState<VisitFormState>(INITIAL_FORM_STATE);
+  const [errorText, setErrorText] = useState('');
+  const [successShown, setSuccessShown] = useState(false);
+
+  const set = <K extends keyof VisitFormState>(field: K) => {
+    return (value: VisitFormState[K]) => setForm((current) => ({ ...current, [field]: value }));
+  };
+
+  const materialOptions = useMemo(() => materialInstalledOptions(visit), [visit]);
+  const done = formCompleteness(form, materialOptions.length);
+  const client = visit?.serviceCase?.client;
+  const visitDay = longUsDate(visit?.visit_date);
+
+  const handleSubmit = () => {
+    if (!visit) return;
+    const body = buildVisitUpdateBody(visit, form, new Date());
+    if (!done.valid) {
+      setErrorText('Please fill all the fields');
+      return;
+    }
+    update.mutate(body, {
+      onSuccess: () => {
+        setErrorText('');
+        setSuccessShown(true);
+      },
+      onError: (failure) => setErrorText(failure.message || 'Failed to update service visit'),
+    });
+  };
+
+  const handleContinue = () => {
+    update.reset();
+    setSuccessShown(false);
+    router.replace('/(tabs)/home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      {update.isPending && <FullScreenLoader />}
+      {/* Kept mounted under the loader so that every entry, drafts included, comes back. */}
+      <ScrollView
+        style={update.isPending ? styles.hidden : styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.header}>
+          <View style={styles.headerIds}>
+            <Text style={styles.visitNumber}>
+              {visit?.service_visit_id ?? 'Service Visit Number'}
+            </Text>
+            <Text style={styles.caseNumber}>{visit?.service_case_id ?? 'Service Case Number'}</Text>
+          </View>
+          {visitDay !== '' && <Text style={styles.headerDate}>{visitDay}</Text>}
+        </View>
+
+        <View style={styles.group}>
+          <FormTextField
+            label="Client Name :"
+            placeholder="Enter client name"
+            value={client?.name ?? ''}
+            editable={false}
+          />
+          <FormTextField
+            label="Scheduled Date :"
+            placeholder="Enter scheduled date"
+            value={visitDay}
+            editable={false}
+          />
+          <FormTextField
+            label="Address :"
+            placeholder="Enter address"
+            value={visit?.serviceCase?.site_address ?? ''}
+            editable={false}
+          />
+        </View>
+
+        <View style={styles.group}>
+          <SectionHeader title="Visit Action" completed={done.visitAction} />
+          <FormTextField
+            label="Action Taken"
+            placeholder="Enter action taken"
+            value={form.actionTaken}
+            onChangeText={set('actionTaken')}
+          />
+          <BottomSheetField
+            label="Visit Status"
+            options={VISIT_STATUS_OPTIONS}
+            values={form.visitStatus}
+            onSelectionChange={set('visitStatus')}
+            isMultiSelect={false}
+          />
+          {done.pending && (
+            <BottomSheetField
+              label="Reason of Pending"
+              options={PENDING_REASON_OPTIONS}
+              values={form.pendingReason}
+              onSelectionChange={(chosen: SelectedOption[]) =>
+                // Every report, even of the same reason, starts the material list afresh.
+                setForm((current) => ({ ...current, pendingReason: chosen, materialRows: [] }))
+              }
+              isMultiSelect={false}
+            />
+          )}
+          {materialOptions.length > 0 && (
+            <BottomSheetField
+              label="Material Installed (multislected)"
+              options={materialOptions}
+              values={form.materialInstalled}
+              onSelectionChange={set('materialInstalled')}
+              isMultiSelect
+            />
+          )}
+          <Text style={styles.question}>Visit Performed at Site</Text>
+          <RadioButton.Group
+            value={form.visitPerformedAtSite ? 'yes' : 'no'}
+            onValueChange={(answer) => set('visitPerformedAtSite')(answer === 'yes')}
+          >
+            <View style={styles.radios}>
+              <RadioButton.Item label="Yes" value="yes" style={styles.radio} />
+              <RadioButton.Item label="No" value="no" style={styles.radio} />
+            </View>
+          </RadioButton.Group>
+        </View>
+
+        <View style={styles.group}>
+          <SectionHeader title="Complete Visit" completed={done.completeVisit} />
+          <BottomSheetField
+            label="Customer Comments"
+            options={CUSTOMER_COMMENT_OPTIONS}
+            values={form.customerComments}
+            onSelectionChange={set('customerComments')}
+            isMultiSelect={false}
+          />
+          <FormTextField
+            label="Engineer Remarks"
+            placeholder="Enter engineer remarks"
+            value={form.engineerRemarks}
+            onChangeText={set('engineerRemarks')}
+          />
+          {!done.pending && (
+            <>
+              <FormTextField
+                label="Closure Comments"
+                placeholder="Enter closure comments"
+                value={form.closureComments}
+                onChangeText={set('closureComments')}
+              />
+              <ClosureDateTime value={form.closureDateTime} onChange={set('closureDateTime')} />
+            </>
+          )}
+        </View>
+
+        {done.materialRequired && (
+          <MaterialRequirement
+            completed={done.materialRequirement}
+            rows={form.materialRows}
+            onAdd={(row) =>
+              setForm((current) => ({ ...current, materialRows: [...current.materialRows, row] }))
+            }
+            onDelete={(position) =>
+              setForm((current) => ({
+                ...current,
+                materialRows: current.materialRows.filter((_row, i) => i !== position),
+              }))
+            }
+          />
+        )}
+
+        <Attachments
+          attachments={form.attachments}
+          onChange={set('attachments')}
+          completed={done.attachments}
+        />
+
+        <ClientSignature
+          signature={form.signature}
+          onCapture={set('signature')}
+          completed={done.signature}
+        />
+
+        <View style={styles.group}>
+          {!done.pending && (
+            <View>
+              <Checkbox.Item
+                label="Mark Service Case Closed"
+                status={form.caseClosed ? 'checked' : 'unchecked'}
+                onPress={() => set('caseClosed')(!form.caseClosed)}
+                position="leading"
+                style={styles.checkbox}
+              />
+              <Text style={styles.description}>
+                By marking the case closed; Closure Report of the Filled Data of the visit will be
+                shared with client and respective manager
+              </Text>
+            </View>
+          )}
+          <Button
+            mode="contained"
+            onPress={handleSubmit}
+            disabled={!done.valid}
+            buttonColor={done.valid ? '#344BFD' : undefined}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+          >
+            Submit
+          </Button>
+          {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+          <View style={styles.report}>
+            <Text>having any issues?</Text>
+            <Button
+              mode="text"
+              onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
+            >
+              Report
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+      <FullScreenSuccess
+        message="Service visit updated successfully!"
+        visible={successShown}
+        onPress={handleContinue}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+  content: { padding: 16, gap: 20, paddingBottom: 48 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerIds: { flex: 1, gap: 2 },
+  visitNumber: { fontSize: 18, fontWeight: '700' },
+  caseNumber: { fontSize: 14, color: '#555555' },
+  headerDate: { fontSize: 14, color: '#555555' },
+  group: { gap: 10 },
+  question: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  radios: { flexDirection: 'row' },
+  radio: { paddingVertical: 0 },
+  checkbox: { paddingHorizontal: 0 },
+  description: { fontSize: 12, color: '#757575', marginLeft: 8 },
+  submit: { borderRadius: 24 },
+  submitContent: { height: 48 },
+  error: { color: '#D32F2F', textAlign: 'center' },
+  report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,1 +1,10 @@
-export { default } from '@/components/visits/RescheduleVisitScreen';
+import Background from '@/components/Background';
+import RescheduleVisitScreen from '@/components/visits/RescheduleVisitScreen';
+
+export default function reschedule() {
+  return (
+    <Background>
+      <RescheduleVisitScreen />
+    </Background>
+  );
+}

@@ -1,1 +1,10 @@
-export { default } from '@/components/visits/ServiceVisitScreen';
+import Background from '@/components/Background';
+import ServiceVisitScreen from '@/components/visits/ServiceVisitScreen';
+
+export default function UpdateCaseStatus() {
+  return (
+    <Background>
+      <ServiceVisitScreen />
+    </Background>
+  );
+}

@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import SectionHeader from '@/components/SectionHeader';
+import { showAlert } from '@/platform/alert';
+import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
+
+export interface ClientSignatureProps {
+  signature: string | null;
+  onCapture: (signature: string) => void;
+  completed: boolean;
+}
+
+// The client's signature: a box showing the held picture, and a dialog with
+// an empty pad each time it opens.
+export default function ClientSignature({ signature, onCapture, completed }: ClientSignatureProps) {
+  const [open, setOpen] = useState(false);
+
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Client Signature" completed={completed} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Client signature box"
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        {signature ? (
+          <Image
+            source={{ uri: signature }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityLabel="Client signature"
+          />
+        ) : (
+          <Text style={styles.hint}>Tap to sign</Text>
+        )}
+      </Pressable>
+      {/* Unmounted when closed, so every opening starts from an empty canvas. */}
+      {open && (
+        <SignatureDialog
+          onClose={() => setOpen(false)}
+          onSigned={(picture) => {
+            onCapture(picture);
+            setOpen(false);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function SignatureDialog({
+  onClose,
+  onSigned,
+}: {
+  onClose: () => void;
+  onSigned: (picture: string) => void;
+}) {
+  const pad = useRef<SignaturePadHandle>(null);
+  const { height } = useWindowDimensions();
+  const panelHeight = height / 2;
+  // Room for the caption and the button row below the canvas.
+  const canvasHeight = Math.max(panelHeight - 120, 120);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { height: panelHeight }]}>
+          <View style={styles.canvas}>
+            <SignaturePad
+              ref={pad}
+              height={canvasHeight}
+              onOK={onSigned}
+              onEmpty={() => showAlert('Signature is empty', 'Please sign before submitting.')}
+            />
+          </View>
+          <Text style={styles.caption}>Sign above</Text>
+          <View style={styles.actions}>
+            <Button
+              mode="outlined"
+              style={styles.action}
+              onPress={() => pad.current?.clearSignature()}
+            >
+              Clear
+            </Button>
+            <Button
+              mode="contained"
+              style={styles.action}
+              onPress={() => pad.current?.readSignature()}
+            >
+              Submit
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  box: {
+    height: 160,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  hint: { color: '#9E9E9E', textAlign: 'center' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { width: '100%', backgroundColor: '#ffffff', padding: 16, gap: 8 },
+  canvas: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
+  caption: { textAlign: 'center', color: '#757575' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { DateTimePickerModal } from '@/platform/dateTimePicker';
+
+import { withPickedDay, withPickedTime } from './visitForm';
+
+export interface ClosureDateTimeProps {
+  /** ISO-8601 UTC text once confirmed, else "". */
+  value: string;
+  onChange: (isoText: string) => void;
+}
+
+// The buttons show a moment from the start, but the closure time stays unset
+// until the engineer confirms one of the pickers.
+export default function ClosureDateTime({ value, onChange }: ClosureDateTimeProps) {
+  const [shown, setShown] = useState(() => (value ? new Date(value) : new Date()));
+  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+
+  const confirm = (next: Date) => {
+    setPicker(null);
+    setShown(next);
+    onChange(next.toISOString());
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.caption}>{'Date & Time of Closure'}</Text>
+      <View style={styles.row}>
+        <Button
+          mode="outlined"
+          icon="calendar"
+          style={styles.button}
+          onPress={() => setPicker('date')}
+          accessibilityLabel="Closure date"
+        >
+          {shown.toLocaleDateString()}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="clock-outline"
+          style={styles.button}
+          onPress={() => setPicker('time')}
+          accessibilityLabel="Closure time"
+        >
+          {shown.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+        </Button>
+      </View>
+      <DateTimePickerModal
+        visible={picker === 'date'}
+        mode="date"
+        value={shown}
+        onConfirm={(picked) => confirm(withPickedDay(shown, picked))}
+        onCancel={() => setPicker(null)}
+      />
+      <DateTimePickerModal
+        visible={picker === 'time'}
+        mode="time"
+        value={shown}
+        onConfirm={(picked) => confirm(withPickedTime(shown, picked))}
+        onCancel={() => setPicker(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  caption: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  row: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 24 },
+});
