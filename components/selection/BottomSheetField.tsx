@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { buildSelectionMap, selectedEntries } from './selectionMap';
+import { selectedEntries } from './selectionMap';
 import SelectionSheet from './SelectionSheet';
 import type { SheetModalHandle } from './SheetModal';
 import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
+import { useSelectionMap } from './useSelectionMap';
 
 export interface BottomSheetFieldProps {
   label: string;
@@ -32,7 +33,7 @@ export default function BottomSheetField({
   isMultiSelect = true,
 }: BottomSheetFieldProps) {
   const sheetRef = useRef<SheetModalHandle>(null);
-  const selectionMap = useMemo(() => buildSelectionMap(values), [values]);
+  const selectionMap = useSelectionMap(values);
 
   // The chosen labels follow `values` whenever it changes, and the sheet's
   // report after a choice.

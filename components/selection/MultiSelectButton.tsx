@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { log } from '@/utils/log';
 
-import { buildSelectionMap, selectionEntries } from './selectionMap';
+import { selectionEntries } from './selectionMap';
 import SelectionSheet from './SelectionSheet';
 import type { SheetModalHandle } from './SheetModal';
 import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
+import { useSelectionMap } from './useSelectionMap';
 
 export interface MultiSelectButtonProps {
   options: Option[];
@@ -27,7 +28,7 @@ export default function MultiSelectButton({
   buttonStyle,
 }: MultiSelectButtonProps) {
   const sheetRef = useRef<SheetModalHandle>(null);
-  const selectionMap = useMemo(() => buildSelectionMap(values), [values]);
+  const selectionMap = useSelectionMap(values);
 
   // Callers pass the current selection as `values`, so every entry counts
   // as chosen here, marked selected or not.

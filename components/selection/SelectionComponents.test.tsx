@@ -1,5 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
@@ -197,6 +198,49 @@ describe('MultiSelectButton shown text', () => {
     expect(logSpy).toHaveBeenCalledWith('values', []);
     expect(logSpy).toHaveBeenCalledWith('valuesMap', {});
     expect(logSpy).toHaveBeenLastCalledWith('selectedValues', ['Seven']);
+  });
+});
+
+describe('owners that pass a fresh values list on every render', () => {
+  // A common caller: keeps only the reported choice and writes `values={[]}`.
+  function Owner({ multi }: { multi: boolean }) {
+    const [picked, setPicked] = useState('nothing');
+    const onSelectionChange = (s: SelectedOption[]) => setPicked(s.map((o) => o.label).join());
+    return (
+      <>
+        <Text>picked: {picked}</Text>
+        {multi ? (
+          <MultiSelectButton
+            label="Select warehouse"
+            options={options}
+            values={[]}
+            onSelectionChange={onSelectionChange}
+          />
+        ) : (
+          <BottomSheetField
+            label="Status"
+            options={options}
+            values={[]}
+            onSelectionChange={onSelectionChange}
+          />
+        )}
+      </>
+    );
+  }
+
+  it.each([
+    ['MultiSelectButton', true],
+    ['BottomSheetField', false],
+  ])('%s keeps showing the reported choice after the owner re-renders', (_name, multi) => {
+    renderWithProviders(<Owner multi={multi} />);
+    tap('Seven');
+    closeSheet();
+    expect(screen.getByText('picked: Seven')).toBeTruthy();
+    if (multi) {
+      expect(screen.getByRole('button', { name: 'Select warehouse' })).toHaveTextContent('Seven');
+    } else {
+      expect(screen.getByDisplayValue('Seven')).toBeTruthy();
+    }
   });
 });
 
