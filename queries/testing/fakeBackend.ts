@@ -23,7 +23,7 @@ export interface ReceivedRequest {
 
 /** An answer: status and JSON body; "drop" closes the connection without one. */
 export type Answer = { status: number; body?: unknown } | 'drop';
-export type Responder = (request: ReceivedRequest) => Answer;
+export type Responder = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
 const answers = new Map<string, Responder>();
 const received: ReceivedRequest[] = [];
@@ -40,7 +40,7 @@ function parse(text: string): unknown {
 const server = http.createServer((req, res) => {
   let text = '';
   req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-  req.on('end', () => {
+  req.on('end', async () => {
     const request: ReceivedRequest = {
       method: req.method ?? '',
       url: req.url ?? '',
@@ -51,7 +51,7 @@ const server = http.createServer((req, res) => {
     const path = request.url.split('?')[0];
     const responder = answers.get(`${request.method} ${path}`) ?? answers.get(path);
     const answer: Answer = responder
-      ? responder(request)
+      ? await responder(request)
       : { status: 404, body: { message: 'not found' } };
     if (answer === 'drop') {
       req.socket.destroy();

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
+
+/** Logo and product title at the top of the sign-in and reset screens. */
+export function AuthHeader() {
+  return (
+    <View style={styles.header}>
+      <Logo_Quorlin width={70} height={70} />
+      <Text style={styles.title}>Korvane - Quorlin</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginTop: 70, marginBottom: 24 },
+  title: { marginTop: 10, fontSize: 24, fontWeight: '900', color: '#111827' },
+});
