@@ -17,21 +17,7 @@ import { useAppContext } from '@/state/AppContext';
 import { useGetVisitedServiceVisits } from './queries';
 import type { ServiceVisitRecord, VisitListPagination } from './types';
 import { shortDate } from './visitDates';
-
-/** A page change is taken only inside 1…totalPages (no upper bound without pagination). */
-export function acceptsPage(n: number, pagination: VisitListPagination | undefined): boolean {
-  if (n <= 0) return false;
-  if (pagination && typeof pagination.totalPages === 'number') return n <= pagination.totalPages;
-  return true;
-}
-
-/**
- * Several visits of one case share its `case_id`, so the visit number is
- * added to keep the row keys apart.
- */
-export function visitedRowKey(visit: ServiceVisitRecord, index: number): string {
-  return `${visit.case_id ?? ''}:${visit.service_visit_id ?? index}`;
-}
+import { acceptsPage, visitedRowKey } from './visitRules';
 
 /** The completed visits, page by page; a row opens the case details editor. */
 export default function UpdateServiceVisit() {

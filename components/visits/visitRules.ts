@@ -1,4 +1,4 @@
-import type { ServiceVisitRecord, VisitStatusFilter } from './types';
+import type { ServiceVisitRecord, VisitListPagination, VisitStatusFilter } from './types';
 
 // Display rules shared by the visit lists and the details screen.
 
@@ -29,4 +29,19 @@ export function canStartVisit(visit: ServiceVisitRecord | null | undefined): boo
 /** Row identity of the all-visits list. */
 export function visitRowKey(visit: ServiceVisitRecord, index: number): string {
   return `task-${visit.id ?? visit._id ?? index}`;
+}
+
+/** A page change is taken only inside 1…totalPages (no upper bound without pagination). */
+export function acceptsPage(n: number, pagination: VisitListPagination | undefined): boolean {
+  if (n <= 0) return false;
+  if (pagination && typeof pagination.totalPages === 'number') return n <= pagination.totalPages;
+  return true;
+}
+
+/**
+ * Several visits of one case share its `case_id`, so the visit number is
+ * added to keep the row keys apart.
+ */
+export function visitedRowKey(visit: ServiceVisitRecord, index: number): string {
+  return `${visit.case_id ?? ''}:${visit.service_visit_id ?? index}`;
 }

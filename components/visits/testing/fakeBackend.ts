@@ -45,9 +45,13 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       };
       seen.push(request);
       const route = routes.get(url.pathname);
-      const answer: Answer = route
-        ? await route(request)
-        : { status: 404, body: { message: 'Not found' } };
+      let answer: Answer;
+      try {
+        answer = route ? await route(request) : { status: 404, body: { message: 'Not found' } };
+      } catch (failure) {
+        // A broken test route shows up as an answer, not as a silent hang.
+        answer = { status: 599, body: { message: `test route failed: ${String(failure)}` } };
+      }
       if (answer === 'drop') {
         req.socket.destroy();
         return;
