@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -44,15 +44,10 @@ export default function BottomSheetField({
     setChosen(labelsOf(selectedEntries(selectionMap)));
   }
 
-  // The sheet keeps the first handler it was given, so hand it a stable one.
-  const onSelectionChangeRef = useRef(onSelectionChange);
-  useEffect(() => {
-    onSelectionChangeRef.current = onSelectionChange;
-  }, [onSelectionChange]);
-  const handleSelectionChange = useCallback((selected: SelectedOption[]) => {
+  const handleSelectionChange = (selected: SelectedOption[]) => {
     setChosen(labelsOf(selected));
-    onSelectionChangeRef.current(selected);
-  }, []);
+    onSelectionChange(selected);
+  };
 
   const text = shownText(chosen, isMultiSelect, placeholder || label);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { log } from '@/utils/log';
@@ -43,15 +43,10 @@ export default function MultiSelectButton({
   log('valuesMap', selectionMap);
   log('selectedValues', chosen);
 
-  // The sheet keeps the first handler it was given, so hand it a stable one.
-  const onSelectionChangeRef = useRef(onSelectionChange);
-  useEffect(() => {
-    onSelectionChangeRef.current = onSelectionChange;
-  }, [onSelectionChange]);
-  const handleSelectionChange = useCallback((selected: SelectedOption[]) => {
+  const handleSelectionChange = (selected: SelectedOption[]) => {
     setChosen(labelsOf(selected));
-    onSelectionChangeRef.current(selected);
-  }, []);
+    onSelectionChange(selected);
+  };
 
   return (
     <>

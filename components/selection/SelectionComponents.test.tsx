@@ -7,6 +7,7 @@ import { renderWithProviders } from '@/test-utils';
 
 import BottomSheetField from './BottomSheetField';
 import MultiSelectButton from './MultiSelectButton';
+import SelectionSheet from './SelectionSheet';
 import SheetModal from './SheetModal';
 import { closeSheet } from './testing';
 import type { Option, SelectedOption } from './types';
@@ -241,6 +242,22 @@ describe('owners that pass a fresh values list on every render', () => {
     } else {
       expect(screen.getByDisplayValue('Seven')).toBeTruthy();
     }
+  });
+});
+
+describe('SelectionSheet', () => {
+  it('reports to the handler its owner gave last, though it did not redraw for it', () => {
+    const values = {};
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = renderWithProviders(
+      <SelectionSheet data={options} values={values} onSelectionChange={first} />,
+    );
+    tap('Two');
+    rerender(<SelectionSheet data={options} values={values} onSelectionChange={second} />);
+    closeSheet();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith([chosen('Two', 2)]);
   });
 });
 

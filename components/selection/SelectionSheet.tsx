@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { forwardRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -18,7 +18,7 @@ export type SelectionSheetProps = Omit<SheetModalProps, 'children'> & {
 
 const SNAP_POINTS = ['25%', '30%'];
 
-const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(function SelectionSheet(
+const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function SheetContent(
   { data, values, onSelectionChange, isMultiSelect = true, ...sheetOptions },
   ref,
 ) {
@@ -26,10 +26,6 @@ const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(functio
   const [selection, setSelection] = useState<SelectionMap>(() => ({ ...values }));
   // Read when the sheet closes, which may come before a re-render.
   const selectionRef = useRef(selection);
-  const onSelectionChangeRef = useRef(onSelectionChange);
-  useEffect(() => {
-    onSelectionChangeRef.current = onSelectionChange;
-  }, [onSelectionChange]);
 
   const handlePress = useCallback(
     (option: Option) => {
@@ -45,8 +41,8 @@ const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(functio
   const handleClose = useCallback(() => {
     const chosen = selectedEntries(selectionRef.current);
     log('selectedValues', chosen);
-    onSelectionChangeRef.current(chosen);
-  }, []);
+    onSelectionChange(chosen);
+  }, [onSelectionChange]);
 
   return (
     <SheetModal
@@ -108,15 +104,30 @@ const SelectionRow = memo(function SelectionRow({
 });
 
 // Drawn again only when its options, its mode or its starting selection are
-// replaced; the owner's callback is read from a ref at closing time.
-export default memo(
-  SelectionSheet,
+// replaced.
+const MemoSheetContent = memo(
+  SheetContent,
   (prev, next) =>
     prev.data === next.data &&
     prev.isMultiSelect === next.isMultiSelect &&
     prev.values === next.values,
 );
 
+// The owner's latest handler is the one called at closing time, even though
+// the content above skips redrawing when only the handler is new.
+const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(function SelectionSheet(
+  { onSelectionChange, ...props },
+  ref,
+) {
+  const latest = useRef(onSelectionChange);
+  useLayoutEffect(() => {
+    latest.current = onSelectionChange;
+  });
+  const report = useCallback((chosen: SelectedOption[]) => latest.current(chosen), []);
+  return <MemoSheetContent ref={ref} {...props} onSelectionChange={report} />;
+});
+
+export default SelectionSheet;
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: {
