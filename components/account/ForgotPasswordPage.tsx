@@ -1,6 +1,77 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the feature is built.
+import { forgotPasswordUrl } from '@/api/endpoints';
+import { isResponseFailure, serverMessage } from '@/api/errors';
+import { describeFailure, error } from '@/utils/log';
+
+import { AuthHeader } from './AuthHeader';
+import { BottomCircleSvg } from './BottomCircleSvg';
+import { ForgotPasswordForm, type ResetRequestValues } from './ForgotPasswordForm';
+import { UpperCricleSvg } from './UpperCricleSvg';
+
 export default function ForgotPasswordPage() {
-  return <Text>ForgotPasswordPage</Text>;
+  const router = useRouter();
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const onSubmit = async ({ email, tenantId }: ResetRequestValues) => {
+    setIsLoading(true);
+    setErrorText(null);
+    try {
+      // Goes without a bearer token: the shared client exempts this path.
+      await forgotPasswordUrl.post({ email, tenant_id: tenantId });
+      setErrorText(null);
+      router.push('/(auth)');
+    } catch (e) {
+      error('Password reset request failed:', describeFailure(e));
+      // A refusal without a message shows no text.
+      setErrorText(isResponseFailure(e) ? (serverMessage(e) ?? null) : 'An error occurred');
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  // Opened by its address alone (a reload in the browser), the page has
+  // nothing beneath it to go back to; the sign-in screen is where back leads.
+  const backToLogin = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BottomCircleSvg style={styles.bottomDrawing} pointerEvents="none" />
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <UpperCricleSvg style={styles.upperDrawing} pointerEvents="none" />
+          <AuthHeader />
+          <View style={styles.intro}>
+            <Text style={styles.heading}>Reset Password</Text>
+            <Text style={styles.text}>
+              Enter your email address and we will send you instructions to reset your password
+            </Text>
+          </View>
+          <ForgotPasswordForm
+            onSubmit={onSubmit}
+            errorText={errorText}
+            isLoading={isLoading}
+            onBackToLogin={backToLogin}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 40 },
+  upperDrawing: { position: 'absolute', top: 0, right: 0 },
+  bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
+  intro: { paddingHorizontal: 24, marginBottom: 8 },
+  heading: { fontSize: 26, fontWeight: '700', color: '#111827' },
+  text: { marginTop: 6, fontSize: 15, color: '#6B7280' },
+});

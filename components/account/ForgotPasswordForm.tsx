@@ -1,0 +1,137 @@
+import { useEffect } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { secureStore, TENANT_ID } from '@/api/credentials';
+import { describeFailure, error } from '@/utils/log';
+
+import { clientIdRules, emailRules, ERROR_RED } from './credentialRules';
+
+export interface ResetRequestValues {
+  email: string;
+  tenantId: string;
+}
+
+export interface ForgotPasswordFormProps {
+  onSubmit: (values: ResetRequestValues) => void | Promise<void>;
+  errorText: string | null;
+  isLoading: boolean;
+  onBackToLogin: () => void;
+}
+
+/** The reset request's two fields, their rules and the buttons. */
+export function ForgotPasswordForm({
+  onSubmit,
+  errorText,
+  isLoading,
+  onBackToLogin,
+}: ForgotPasswordFormProps) {
+  const {
+    control,
+    handleSubmit,
+    reset,
+    formState: { errors },
+  } = useForm<ResetRequestValues>({
+    defaultValues: { email: '', tenantId: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  useEffect(() => {
+    let active = true;
+    secureStore.getItem(TENANT_ID).then(
+      (stored) => {
+        if (active && stored) reset({ email: '', tenantId: stored });
+      },
+      (e: unknown) => error('Failed to load client ID from secure store:', describeFailure(e)),
+    );
+    return () => {
+      active = false;
+    };
+  }, [reset]);
+
+  return (
+    <View style={styles.form}>
+      <Controller
+        control={control}
+        name="email"
+        rules={emailRules}
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={!!errors.email}
+            outlineColor={errors.email ? ERROR_RED : undefined}
+            activeOutlineColor={errors.email ? ERROR_RED : undefined}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            style={styles.input}
+          />
+        )}
+      />
+      {errors.email ? <Text style={styles.error}>{errors.email.message}</Text> : null}
+
+      <Controller
+        control={control}
+        name="tenantId"
+        rules={clientIdRules}
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            label="Client ID"
+            accessibilityLabel="Client ID"
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={!!errors.tenantId}
+            outlineColor={errors.tenantId ? ERROR_RED : undefined}
+            activeOutlineColor={errors.tenantId ? ERROR_RED : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        )}
+      />
+      {errors.tenantId ? <Text style={styles.error}>{errors.tenantId.message}</Text> : null}
+
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+
+      {/* Stays pressable while a request runs. */}
+      <Button
+        mode="contained"
+        onPress={handleSubmit(onSubmit)}
+        loading={isLoading}
+        buttonColor="#007AFF"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        Reset Password
+      </Button>
+
+      <Text style={styles.link} onPress={onBackToLogin} accessibilityRole="link">
+        Back to login page
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24 },
+  input: { marginTop: 12, backgroundColor: '#ffffff' },
+  error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
+  button: { marginTop: 24, borderRadius: 10 },
+  buttonContent: { height: 50 },
+  link: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: '#007AFF',
+    textDecorationLine: 'underline',
+  },
+});
