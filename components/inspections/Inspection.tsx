@@ -178,6 +178,7 @@ export default function Inspection({
               multiline
               numberOfLines={4}
               label="Enter Remarks"
+              accessibilityLabel="Enter Remarks"
               placeholder="Leave remarks or observations here"
               value={remarksText}
               onChangeText={setRemarksText}

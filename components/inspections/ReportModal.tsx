@@ -63,6 +63,7 @@ export default function ReportModal({
       <TextInput
         mode="outlined"
         label="Issue Name"
+        accessibilityLabel="Issue Name"
         value={reportState.issueName}
         onChangeText={set('issueName')}
         style={styles.field}
@@ -70,6 +71,7 @@ export default function ReportModal({
       <TextInput
         mode="outlined"
         label="Description"
+        accessibilityLabel="Description"
         multiline
         numberOfLines={4}
         value={reportState.description}
@@ -112,6 +114,7 @@ export default function ReportModal({
       <TextInput
         mode="outlined"
         label="Location"
+        accessibilityLabel="Location"
         value={reportState.location}
         onChangeText={set('location')}
         style={styles.field}

@@ -143,6 +143,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
           multiline
           numberOfLines={4}
           label="Enter Remarks"
+          accessibilityLabel="Enter Remarks"
           placeholder="Leave remarks or observations here"
           value={remarks}
           onChangeText={setRemarks}
