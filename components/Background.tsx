@@ -77,10 +77,7 @@ export default function Background({
           </View>
         )}
       </View>
-      <KeyboardAvoidingView
-        style={styles.content}
-        behavior="padding"
-      >
+      <KeyboardAvoidingView style={styles.content} behavior="padding">
         {children}
       </KeyboardAvoidingView>
     </SafeAreaView>
