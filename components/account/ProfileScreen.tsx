@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import Profile from './Profile';
+
+/** The profile tab's root: the profile inside the common frame. */
 export default function ProfileScreen() {
-  return <Text>ProfileScreen</Text>;
+  return (
+    <Background>
+      <Profile />
+    </Background>
+  );
 }

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/utils/log';
+
+import { categoryTitle, permissionLabel } from './profileText';
+
+export type PermissionMap = Record<string, Record<string, boolean>>;
+
+function grantedOnly(permissions: PermissionMap): Record<string, string[]> {
+  const granted: Record<string, string[]> = {};
+  for (const [category, perms] of Object.entries(permissions)) {
+    granted[category] = Object.entries(perms ?? {})
+      .filter(([, allowed]) => allowed === true)
+      .map(([name]) => name);
+  }
+  return granted;
+}
+
+/** Every category of the role, in the map's order, with a chip per granted permission. */
+export function PermissionList({ permissions }: { permissions: PermissionMap }) {
+  const granted = grantedOnly(permissions);
+
+  useEffect(() => {
+    log('Granted permissions:', granted);
+    log('a :', permissions);
+  });
+
+  return (
+    <View style={styles.list}>
+      {Object.keys(granted).map((category) => (
+        <View key={category} style={styles.category}>
+          <Text style={styles.title}>{categoryTitle(category)}</Text>
+          <View style={styles.chips}>
+            {granted[category].map((name) => (
+              <View key={name} style={styles.chip}>
+                <Text style={styles.chipText}>{permissionLabel(name)}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 12 },
+  category: { marginBottom: 12 },
+  title: {
+    fontWeight: '700',
+    fontSize: 15,
+    color: '#1F2937',
+    paddingBottom: 4,
+    marginBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#93C5FD',
+    alignSelf: 'flex-start',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: '#007AFF', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  chipText: { color: '#ffffff', fontSize: 13 },
+});

@@ -1,0 +1,196 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { getUserData } from '@/api/credentials';
+import type { UserRecord } from '@/api/types';
+
+import { logOut } from './logout';
+import { PermissionList } from './PermissionList';
+import { initials } from './profileText';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro's way to bundle a picture */
+const settingsIcon = require('@/assets/icons/settings.png');
+const helpIcon = require('@/assets/icons/Help.png');
+const privacyIcon = require('@/assets/icons/privacy.png');
+const logoutIcon = require('@/assets/icons/logout.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function Detail({ label, value, wide }: { label?: string; value?: string; wide?: boolean }) {
+  return (
+    <View style={[styles.cell, wide && styles.wideCell]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
+    </View>
+  );
+}
+
+function MenuRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
+      <Image source={icon} style={styles.menuIcon} />
+      <Text style={styles.menuLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The signed-in user's record as stored at sign-in, the account menu and logout. */
+export default function Profile() {
+  const router = useRouter();
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [unfolded, setUnfolded] = useState(false);
+  const [logoutMessage, setLogoutMessage] = useState<string | null>(null);
+
+  // Read once per page: a record stored later shows when the page is made anew.
+  useEffect(() => {
+    let active = true;
+    getUserData().then(
+      (record) => {
+        if (active) setUser(record);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!user) return null;
+
+  const handleLogout = async () => {
+    setLogoutMessage(null);
+    if (await logOut(user.employee_id)) router.replace('/(auth)');
+    else setLogoutMessage('Failed to logout. Please try again.');
+  };
+
+  const role = user.role ?? {};
+  const departments = (user.departments ?? []).map((d) => d.department_name).join(', ');
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.identity}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{initials(user.name)}</Text>
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name}>{user.name}</Text>
+            <Text style={styles.role}>{role.role_name}</Text>
+          </View>
+        </View>
+
+        <View style={styles.grid}>
+          <Detail label="Employee Id" value={user.employee_id} />
+          <Detail label="Role Level" value={`Level ${role.level ?? ''}`} />
+          <Detail label="Access Level" value={role.access_level} />
+          <Detail label="Phone Number" value={user.phone} wide />
+          <Detail label="Email" value={user.email} wide />
+          <Detail />
+          <Detail label="Departments" value={departments} wide />
+        </View>
+
+        <Pressable
+          style={styles.toggle}
+          onPress={() => setUnfolded((u) => !u)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.toggleText}>
+            {'Click here to '}
+            {unfolded ? 'hide' : 'show'}
+            {' Permissions'}
+          </Text>
+          <MaterialCommunityIcons
+            name={unfolded ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color="#6B7280"
+          />
+        </Pressable>
+
+        {unfolded ? <PermissionList permissions={role.permissions ?? {}} /> : null}
+      </View>
+
+      <View style={styles.menu}>
+        <MenuRow
+          icon={settingsIcon}
+          label="Setting"
+          onPress={() => router.push('/(tabs)/profile/settingsPage')}
+        />
+        <MenuRow
+          icon={helpIcon}
+          label="Help and support"
+          onPress={() => router.push('/(tabs)/profile/helpAndSupportPage')}
+        />
+        <MenuRow
+          icon={privacyIcon}
+          label="Privacy Policy"
+          onPress={() => router.push('/(tabs)/profile/privacyPolicPage')}
+        />
+        <MenuRow icon={logoutIcon} label="Log Out" onPress={handleLogout} />
+      </View>
+
+      {logoutMessage ? <Text style={styles.logoutMessage}>{logoutMessage}</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  card: { backgroundColor: '#E8F1FF', borderRadius: 16, padding: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 26, fontWeight: 'bold', color: '#1E3A8A' },
+  names: { marginLeft: 16, flex: 1 },
+  name: { fontSize: 18, fontWeight: '600', color: '#111827' },
+  role: { marginTop: 4, fontSize: 14, color: '#4B5563' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
+  cell: { width: '42%', marginBottom: 12, paddingRight: 8 },
+  wideCell: { width: '58%' },
+  label: { fontWeight: 'bold', fontSize: 13, color: '#111827' },
+  value: { marginTop: 2, fontSize: 13, color: '#374151', flexShrink: 1 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+    borderTopColor: '#9CA3AF',
+  },
+  toggleText: { color: '#6B7280', fontSize: 14, marginRight: 4 },
+  menu: { marginTop: 20 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E7EB',
+  },
+  menuIcon: { width: 26, height: 26, marginRight: 14 },
+  menuLabel: { fontWeight: 'bold', fontSize: 16, color: '#111827' },
+  logoutMessage: { marginTop: 16, color: '#FF3B30', textAlign: 'center' },
+});
