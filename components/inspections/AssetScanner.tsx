@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
@@ -15,6 +15,15 @@ export default function AssetScanner() {
   const { updateAssetDetails } = useAppContext();
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The scanner stays beneath the appliance screen on the stack; its camera
+  // must not go on reading codes from there.
+  const [focused, setFocused] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
 
   const handleScan = async (code: string) => {
     setLoading(true);
@@ -36,5 +45,5 @@ export default function AssetScanner() {
 
   if (loading) return <FullScreenLoader />;
   if (errorText !== null) return <FullScreenError error={errorText} />;
-  return <ScannerComponent onScan={(code) => void handleScan(code)} />;
+  return <ScannerComponent active={focused} onScan={(code) => void handleScan(code)} />;
 }

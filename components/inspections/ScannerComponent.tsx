@@ -19,13 +19,23 @@ export function Header({ children }: { children: string }) {
 
 export interface ScannerComponentProps {
   onScan: (code: string) => void;
+  /** False while another screen covers the scanner: the camera is let go. */
+  active?: boolean;
 }
 
-export default function ScannerComponent({ onScan }: ScannerComponentProps) {
+export default function ScannerComponent({ onScan, active = true }: ScannerComponentProps) {
   const permission = useCameraPermission();
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // A detection still waiting for its debounce is dropped when the scanner
+  // is covered or closed, so it cannot start a lookup from behind.
+  useEffect(() => {
+    if (active) return undefined;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    return undefined;
+  }, [active]);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -57,12 +67,16 @@ export default function ScannerComponent({ onScan }: ScannerComponentProps) {
     <Background>
       <View style={styles.centred}>
         <Header>Scanner</Header>
-        <CameraPreview
-          facing="back"
-          barcodeTypes={BARCODE_TYPES}
-          onBarcodeScanned={handleDetected}
-          style={styles.preview}
-        />
+        <View style={styles.preview}>
+          {active ? (
+            <CameraPreview
+              facing="back"
+              barcodeTypes={BARCODE_TYPES}
+              onBarcodeScanned={handleDetected}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+        </View>
         <Text style={styles.manual}> or enter code manually</Text>
         <View style={styles.row}>
           <TextInput

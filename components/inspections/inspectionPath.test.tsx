@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -130,6 +130,17 @@ describe('asset scanner', () => {
       expect(backend.bodiesOf(LOOKUP)).toEqual([{ asset_id: code }]);
     },
   );
+  it('lets the camera go while the appliance screen covers it, and takes it up again on return', async () => {
+    backend.answer(LOOKUP, { status: 200, body: { data: makeAppliance() } });
+    renderPath();
+    act(() => cameraMock.detect('KVQ-FE-0001'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(await screen.findByText('ID: 501')).toBeTruthy();
+    expect(cameraMock.state.preview).toBeUndefined();
+    act(() => router.back());
+    await waitFor(() => expect(cameraMock.state.preview).toBeDefined());
+    expect(backend.bodiesOf(LOOKUP)).toEqual([{ asset_id: 'KVQ-FE-0001' }]);
+  });
 });
 
 describe('appliance information', () => {
