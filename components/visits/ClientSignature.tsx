@@ -67,7 +67,7 @@ function SignatureDialog({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.panel, { height: panelHeight }]}>
+        <View testID="signature-dialog" style={[styles.panel, { height: panelHeight }]}>
           <View style={styles.canvas}>
             <SignaturePad
               ref={pad}

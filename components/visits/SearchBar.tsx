@@ -65,6 +65,7 @@ export default function SearchBar<T>({
             <MaterialCommunityIcons name="magnify" size={22} color="#757575" />
           </View>
           <FlatList
+            testID="search-results"
             data={rows}
             keyExtractor={(_row, index) => String(index)}
             renderItem={({ item, index }) => renderRow(item, index)}
