@@ -87,8 +87,6 @@ export default function ServiceCaseTasks() {
   );
 }
 
-const ignore = () => undefined;
-
 function VisitRow({
   visit,
   onOpen,
@@ -99,32 +97,34 @@ function VisitRow({
   onReschedule: () => void;
 }) {
   const reschedulable = canReschedule(visit);
+  // The reschedule button sits beside the row's pressable area, not inside it,
+  // so a tap on it (enabled or not) never opens the details.
   return (
-    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
-      <View
-        style={[styles.statusCircle, { backgroundColor: statusCircleColour(visit.status) }]}
-        testID="status-circle"
-      >
-        <Feather name="file-text" size={20} color="#FFFFFF" />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>
-        <Text style={styles.rowSubtitle}>{visit.employee?.name ?? ''}</Text>
-      </View>
-      <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
-      <Feather name="chevron-right" size={20} color="#8E8E93" />
-      {/* Disabled by hand rather than with `disabled`: a disabled Pressable lets the
-          touch through to the row, and a tap on the button must never open the details. */}
+    <View style={styles.row}>
+      <Pressable onPress={onOpen} style={styles.rowMain} accessibilityRole="button">
+        <View
+          style={[styles.statusCircle, { backgroundColor: statusCircleColour(visit.status) }]}
+          testID="status-circle"
+        >
+          <Feather name="file-text" size={20} color="#FFFFFF" />
+        </View>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>
+          <Text style={styles.rowSubtitle}>{visit.employee?.name ?? ''}</Text>
+        </View>
+        <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
+        <Feather name="chevron-right" size={20} color="#8E8E93" />
+      </Pressable>
       <Pressable
-        onPress={reschedulable ? onReschedule : ignore}
+        onPress={onReschedule}
+        disabled={!reschedulable}
         style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
         accessibilityRole="button"
         accessibilityLabel="Reschedule"
-        accessibilityState={{ disabled: !reschedulable }}
       >
         <Image source={pictures.reschedule} style={styles.reschedulePicture} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -156,11 +156,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 6,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D1D1D6',
   },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusCircle: {
     width: 40,
     height: 40,

@@ -1,0 +1,212 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shot = (name: string) =>
+  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+
+// One signed-in page for the file: these screens only read, so the seed stays as it is.
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  page = phone.page;
+  await page.goto('/');
+  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
+  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await page.waitForURL(/\/home/);
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await browser?.close();
+  await backend?.stop();
+});
+
+const visible = (text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .first();
+const count = (text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .count();
+
+/** Bodies the back end received for the visit list, oldest first. */
+const listBodies = async () =>
+  (await backend.requests('/api/service-visits/get-all-service-visits', 'POST')).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+
+describe('home dashboard', () => {
+  it('shows the engineer, the counters and the upcoming visits from the demo data', async () => {
+    await page.goto('/home');
+    await visible('Level 3 Service Engineer').waitFor();
+    await visible('ID: EMP001').waitFor();
+    await visible('ADR').waitFor();
+    for (const [number, label] of [
+      ['12', 'Completed'],
+      ['6', 'Scheduled'],
+      ['2', 'Due'],
+    ]) {
+      await expect(
+        page
+          .getByTestId(
+            `stat-${{ Completed: 'completedTasks', Scheduled: 'updatedVisits', Due: 'reportedIssues' }[label]}`,
+          )
+          .filter({ visible: true })
+          .textContent(),
+      ).resolves.toBe(number + label);
+    }
+    await visible('SV-1001').waitFor();
+    const upcoming = await page
+      .getByText(/^SV-\d+$/)
+      .filter({ visible: true })
+      .allTextContents();
+    expect(upcoming).toEqual([
+      'SV-1001',
+      'SV-1002',
+      'SV-1003',
+      'SV-1004',
+      'SV-1005',
+      'SV-1006',
+      'SV-1007',
+    ]);
+    expect(await count('23/12/26')).toBe(1);
+    expect(await listBodies()).toContainEqual({
+      page: 1,
+      limit: 10,
+      search: '',
+      filter: { warranty_status: '' },
+      visitStatus: 'SCHEDULED',
+    });
+    await shot('dashboard');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('opens a visit of the upcoming list on the details screen with its case history', async () => {
+    await page.goto('/home');
+    await visible('SV-1002').click();
+    await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
+    await visible('SC-5002').waitFor();
+    await visible('Lakeview Hospital Trust').waitFor();
+    await visible('relay malfunction').waitFor();
+    await visible('Start Visit').waitFor();
+
+    await page.getByRole('button', { name: 'Service Case History' }).click();
+    await visible('Service Case History').waitFor();
+    await visible('Visit 3').waitFor();
+    await shot('history');
+    expect(await count('PENDING')).toBe(1);
+    const cases = await backend.requests('/api/service-cases/service-case-detail', 'POST');
+    expect(cases.map((r) => r.body)).toContainEqual({ serviceCaseId: 'SC-5002' });
+  });
+});
+
+describe('visit lists', () => {
+  it('"Visit Task" filters by status; completed visits cannot be rescheduled', async () => {
+    await page.goto('/home');
+    await visible('Visit Task').click();
+    await page.waitForURL(/\/home\/allServiceVisitTasks$/);
+    await visible('Search by ID or Title')
+      .or(page.getByPlaceholder('Search by ID or Title'))
+      .first()
+      .waitFor();
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await visible('SV-1201').waitFor();
+    await shot('completed-tab');
+    const bodies = await listBodies();
+    expect(bodies.at(-1)).toEqual({
+      page: 1,
+      limit: 10,
+      search: '',
+      filter: { warranty_status: '' },
+      visitStatus: 'COMPLETED',
+    });
+    const buttons = page
+      .getByRole('button', { name: 'Reschedule', exact: true })
+      .filter({ visible: true });
+    expect(await buttons.count()).toBe(10);
+    for (const button of await buttons.all()) {
+      expect(await button.getAttribute('aria-disabled')).toBe('true');
+    }
+    await buttons.first().click({ force: true });
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/home\/allServiceVisitTasks$/);
+
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await visible('SV-1001').waitFor();
+    const first = page
+      .getByRole('button', { name: 'Reschedule' })
+      .filter({ visible: true })
+      .first();
+    expect(await first.getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('"Update Visits" pages through the completed visits', async () => {
+    await page.goto('/home');
+    await visible('Update Visits').click();
+    await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
+    await visible('Page 1 of 2').waitFor();
+    await visible('Total: 14').waitFor();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await visible('Page 2 of 2').waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Next page' }).getAttribute('aria-disabled'),
+    ).toBe('true');
+    await shot('visited-page-2');
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await visible('Page 1 of 2').waitFor();
+    const pages = (await listBodies())
+      .filter((b) => (b.filter as Record<string, unknown>)?.visit_status === 'COMPLETED')
+      .map((b) => b.page);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+  });
+});
+
+describe('visit-number lookup', () => {
+  it('finds a known visit and opens its details', async () => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Look up a service visit' }).click();
+    await page.getByPlaceholder('Enter Service Visit Number').fill('SV-1101');
+    await shot('lookup');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
+    await visible('SC-5001').waitFor();
+    await visible('INCOMPLETE').waitFor();
+    const sent = await backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
+    expect(sent.at(-1)?.query).toEqual({ visitId: 'SV-1101' });
+  });
+
+  it('tells an unknown number after the retries', async () => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Look up a service visit' }).click();
+    await page.getByPlaceholder('Enter Service Visit Number').fill('SV-9999');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await visible('Service Visit Not Found').waitFor({ timeout: 20000 });
+    const sent = await backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
+    expect(sent.filter((r) => r.query.visitId === 'SV-9999')).toHaveLength(4);
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByPlaceholder('Enter Service Visit Number').waitFor({ state: 'hidden' });
+    expect(await count('Service Visit Not Found')).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
