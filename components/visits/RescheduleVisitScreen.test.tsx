@@ -1,0 +1,136 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { type ComponentType, useEffect } from 'react';
+
+import { useAppContext } from '@/state/AppContext';
+
+import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
+import { renderScreens } from './testing/renderScreens';
+import type { ServiceVisitRecord } from './types';
+
+const { dateTimePickerMock } = jest.requireMock<
+  typeof import('@/platform/__mocks__/dateTimePicker')
+>('@/platform/dateTimePicker');
+
+const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
+
+let backend: FakeBackend;
+let RescheduleVisitScreen: ComponentType;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
+  RescheduleVisitScreen = require('./RescheduleVisitScreen').default;
+});
+afterAll(() => backend.stop());
+beforeEach(() => {
+  backend.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const VISIT: ServiceVisitRecord = {
+  service_visit_id: 'SV-7',
+  service_case_id: 'SC-7',
+  created_at: '2026-12-22T20:00:00.000Z',
+  scheduled_date: '2026-12-24T05:30:00.000Z',
+  serviceCase: {
+    site_address: 'Plant 2',
+    client: { contact_person: 'R. Menon', primary_phone: '98450 00000' },
+  },
+};
+
+/** Opens the reschedule screen on top of the all-visits list, as its row button does. */
+function renderReschedule() {
+  function Reschedule() {
+    const { serviceVisitTask, setServiceVisitTask } = useAppContext();
+    useEffect(() => setServiceVisitTask(VISIT), [setServiceVisitTask]);
+    return serviceVisitTask ? <RescheduleVisitScreen /> : null;
+  }
+  const rendered = renderScreens(
+    { '(tabs)/home/reschedule': Reschedule },
+    '/home/allServiceVisitTasks',
+  );
+  act(() => router.push('/home/reschedule'));
+  return rendered;
+}
+
+const sentBodies = () => backend.requestsTo(RESCHEDULE).map((r) => r.body);
+
+describe('reschedule request', () => {
+  it('shows the visit with its creation time in India time', async () => {
+    renderReschedule();
+    expect(await screen.findByText('SV-7')).toBeTruthy();
+    // Created 20:00 UTC: the UTC day beside the next morning's India time.
+    expect(screen.getByText(/^2026-12-22, 1:30\sAM$/)).toBeTruthy();
+    expect(screen.getByText('Scheduled date : 2026-12-24')).toBeTruthy();
+    expect(screen.getByText('Contact Name : R. Menon')).toBeTruthy();
+  });
+
+  it('sends the picked day at the time of day the screen opened, then goes back', async () => {
+    backend.on(RESCHEDULE, () => okAnswer({ id: 'RR-1' }));
+    const rendered = renderReschedule();
+    await screen.findByText('SV-7');
+    const openedAt = new Date();
+    fireEvent.press(screen.getByLabelText('Reschedule date'));
+    dateTimePickerMock.pick(new Date(2026, 0, 2)); // a day in the past is taken as well
+    expect(screen.getByText('02/01/2026')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), '  client away ');
+    fireEvent.press(screen.getByText('Request'));
+
+    expect(await screen.findByText('Visit has been rescheduled successfully!')).toBeTruthy();
+    const [body] = sentBodies() as { rescheduleDate: string }[];
+    expect(body).toEqual({
+      serviceVisitId: 'SV-7',
+      reason: '  client away ',
+      rescheduleDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    const sent = new Date(body.rescheduleDate);
+    expect([sent.getFullYear(), sent.getMonth(), sent.getDate()]).toEqual([2026, 0, 2]);
+    expect(sent.getHours()).toBe(openedAt.getHours());
+
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('all visits: SV-7')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home/allServiceVisitTasks');
+  });
+
+  it('asks for a reason, and "Go Back" keeps the date picked before', async () => {
+    backend.on(RESCHEDULE, () => okAnswer({}));
+    renderReschedule();
+    await screen.findByText('SV-7');
+    fireEvent.press(screen.getByLabelText('Reschedule date'));
+    dateTimePickerMock.pick(new Date(2027, 1, 14));
+    fireEvent.press(screen.getByText('Request'));
+
+    expect(screen.getByText('Please provide a reason for rescheduling')).toBeTruthy();
+    expect(sentBodies()).toEqual([]);
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(screen.getByText('14/02/2027')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), '   ');
+    fireEvent.press(screen.getByText('Request'));
+    await screen.findByText('Visit has been rescheduled successfully!');
+    expect(sentBodies()).toEqual([expect.objectContaining({ reason: '   ' })]);
+  });
+
+  it.each<[string, 'drop' | { status: number; body?: unknown }, string]>([
+    ['no answer', 'drop', 'Network error - no response received'],
+    [
+      'an error status',
+      { status: 500, body: { message: 'db down' } },
+      'Request failed with status code 500',
+    ],
+  ])('shows the failure of %s in place of the form', async (_name, answer, shown) => {
+    backend.on(RESCHEDULE, () => answer);
+    renderReschedule();
+    await screen.findByText('SV-7');
+    fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');
+    fireEvent.press(screen.getByText('Request'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(screen.getByLabelText('Reason for reschedule').props.value).toBe('rain');
+  });
+});
