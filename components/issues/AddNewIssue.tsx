@@ -1,6 +1,185 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the feature is built.
-export default function AddNewIssue() {
-  return <Text>AddNewIssue</Text>;
+import { getUserData } from '@/api/credentials';
+import FullScreenSuccess from '@/components/FullScreenSuccess';
+import SectionHeader from '@/components/SectionHeader';
+import type { SelectedOption } from '@/components/selection/types';
+import { useGetAllServiceVisits } from '@/components/visits/queries';
+import { readAsBase64 } from '@/platform/files';
+import { describeFailure, error } from '@/utils/log';
+
+import BottomButtons from './BottomButtons';
+import FloatingLabelInput from './FloatingLabelInput';
+import IssueTypeSection from './IssueTypeSection';
+import PhotoSection from './PhotoSection';
+import PrioritySelector from './PrioritySelector';
+import { useDepartments, useReportIssue } from './queries';
+import {
+  buildReportBody,
+  caseOptions,
+  departmentOptions,
+  EMPTY_FORM,
+  isFormComplete,
+  realChoices,
+  type ReportFormValues,
+  reportSectionComplete,
+  typesInTableOrder,
+  visitOptions,
+} from './reportForm';
+import ReportIssueSection from './ReportIssueSection';
+import { sectionStyles } from './ReportIssueSection';
+import TargetDepartmentsSection from './TargetDepartmentsSection';
+
+function failureMessage(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Failed to load service visits';
 }
+
+/** Reads the photograph for the body; an unreadable file is left out. */
+export async function photoAsBase64(photo: string | null): Promise<string | null> {
+  if (!photo) return null;
+  try {
+    return await readAsBase64(photo);
+  } catch (e) {
+    error('Error reading photo file:', describeFailure(e));
+    return null;
+  }
+}
+
+/** The issue report form: case and visit, name, types, photograph, priority, location, departments. */
+export default function AddNewIssue() {
+  const router = useRouter();
+  const [form, setForm] = useState<ReportFormValues>(EMPTY_FORM);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [successShown, setSuccessShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Remounts the selection fields after a success, so their sheets start empty too.
+  const [generation, setGeneration] = useState(0);
+
+  const visitsRead = useGetAllServiceVisits(1, 100, '', undefined);
+  const visitsState = {
+    isLoading: visitsRead.isLoading,
+    isError: visitsRead.isError,
+    data: visitsRead.data?.data?.serviceVisits,
+  };
+  const departmentsRead = useDepartments();
+
+  const set = <K extends keyof ReportFormValues>(field: K, value: ReportFormValues[K]) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const report = useReportIssue({
+    onSuccess: () => {
+      setSuccessShown(true);
+      setForm(EMPTY_FORM);
+      setGeneration((n) => n + 1);
+    },
+    onError: (failure) => {
+      error('report issue error', describeFailure(failure));
+      setFailed(true);
+    },
+  });
+
+  const complete = isFormComplete(form);
+  const busy = submitting || report.isPending;
+
+  const submit = async () => {
+    if (busy || !complete) return;
+    setSubmitting(true);
+    setFailed(false);
+    try {
+      const file = await photoAsBase64(form.photo);
+      let employeeId: unknown;
+      try {
+        employeeId = (await getUserData()).employee_id;
+      } catch (e) {
+        error('Error reporting issue:', describeFailure(e));
+        setFailed(true);
+        return;
+      }
+      await report.mutateAsync(buildReportBody(form, employeeId, file)).catch(() => undefined);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="add-new-issue-form"
+      >
+        <Text style={styles.title}>Add New Issue</Text>
+        <ReportIssueSection
+          key={`report-${generation}`}
+          completed={reportSectionComplete(form)}
+          caseOptions={caseOptions(visitsState)}
+          visitOptions={visitOptions(visitsState, form.serviceCase)}
+          serviceCase={form.serviceCase}
+          serviceVisit={form.serviceVisit}
+          onCaseChange={(selected: SelectedOption[]) => set('serviceCase', realChoices(selected))}
+          onVisitChange={(selected: SelectedOption[]) => set('serviceVisit', realChoices(selected))}
+          visitsError={visitsRead.isError ? failureMessage(visitsRead.error) : null}
+          issueName={form.issueName}
+          description={form.description}
+          onIssueNameChange={(text) => set('issueName', text)}
+          onDescriptionChange={(text) => set('description', text)}
+        />
+        <IssueTypeSection
+          key={`types-${generation}`}
+          selected={form.issueTypes}
+          onChange={(selected) => set('issueTypes', typesInTableOrder(realChoices(selected)))}
+        />
+        <View style={sectionStyles.section}>
+          <SectionHeader title="Photograph Evidence" completed={form.photo !== null} />
+          <PhotoSection
+            photo={form.photo}
+            setPhoto={(uri) => set('photo', uri)}
+            cameraOpen={cameraOpen}
+            setCameraOpen={setCameraOpen}
+          />
+        </View>
+        <View style={sectionStyles.section}>
+          <SectionHeader title="Priority" completed={form.priority !== ''} />
+          <PrioritySelector value={form.priority} onChange={(p) => set('priority', p)} />
+        </View>
+        <View style={sectionStyles.section}>
+          <SectionHeader title="Location" completed={form.location.trim() !== ''} />
+          <FloatingLabelInput
+            label="Location"
+            value={form.location}
+            onChangeText={(text) => set('location', text)}
+          />
+        </View>
+        <TargetDepartmentsSection
+          key={`departments-${generation}`}
+          options={departmentOptions(departmentsRead)}
+          selected={form.targetDepartments}
+          onChange={(selected) => set('targetDepartments', realChoices(selected))}
+        />
+      </ScrollView>
+      {failed && <Text style={styles.failure}>Failed to report issue. Please try again.</Text>}
+      <BottomButtons
+        onCancel={() => router.back()}
+        onSubmit={submit}
+        submitting={busy}
+        disabled={!complete}
+      />
+      <FullScreenSuccess
+        message="Issue has been successfully reported!"
+        visible={successShown}
+        onPress={() => setSuccessShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, width: '100%' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  failure: { color: '#FF3B30', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+});

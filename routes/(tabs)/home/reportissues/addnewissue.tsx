@@ -1,1 +1,1 @@
-export { default } from '@/components/issues/AddNewIssue';
+export { default } from '@/components/issues/AddNewIssuePage';

@@ -1,0 +1,141 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
+import { describeFailure, error, log } from '@/utils/log';
+
+export interface PhotoSectionProps {
+  photo: string | null;
+  setPhoto: (uri: string | null) => void;
+  cameraOpen: boolean;
+  setCameraOpen: (open: boolean) => void;
+}
+
+/** The photograph of an issue form: open the camera, take a picture, show or remove it. */
+export default function PhotoSection({
+  photo,
+  setPhoto,
+  cameraOpen,
+  setCameraOpen,
+}: PhotoSectionProps) {
+  const permission = useCameraPermission();
+  const camera = useRef<CameraPreviewHandle>(null);
+
+  const openCamera = async () => {
+    const granted = permission.granted === true || (await permission.request());
+    if (granted) setCameraOpen(true);
+    else log('Camera permission not granted');
+  };
+
+  const capture = async () => {
+    try {
+      if (!camera.current) throw new Error('Camera is not ready');
+      const picture = await camera.current.takePicture();
+      setPhoto(picture.uri);
+      setCameraOpen(false);
+    } catch (e) {
+      error('Error taking picture:', describeFailure(e));
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      {photo ? (
+        <View style={styles.box}>
+          <Image source={{ uri: photo }} style={styles.picture} testID="issue-photo" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove photo"
+            onPress={() => setPhoto(null)}
+            style={styles.remove}
+          >
+            <Text style={styles.removeText}>X</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={openCamera}
+          style={[styles.box, styles.open]}
+        >
+          <MaterialCommunityIcons name="camera" size={40} color="#9E9E9E" />
+          <Text style={styles.openText}>Open Camera</Text>
+        </Pressable>
+      )}
+      <Modal visible={cameraOpen} animationType="slide" onRequestClose={() => setCameraOpen(false)}>
+        <View style={styles.camera}>
+          {cameraOpen && (
+            <CameraPreview ref={camera} facing="back" style={StyleSheet.absoluteFill} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            onPress={() => setCameraOpen(false)}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={26} color="#ffffff" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Take picture"
+            onPress={capture}
+            style={styles.capture}
+          >
+            <MaterialCommunityIcons name="camera" size={32} color="#333333" />
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 10 },
+  box: {
+    height: 200,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  open: { alignItems: 'center', justifyContent: 'center' },
+  openText: { marginTop: 8, color: '#666666', fontSize: 15 },
+  picture: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: '#ffffff', fontWeight: 'bold' },
+  camera: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    top: 48,
+    right: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  capture: {
+    position: 'absolute',
+    bottom: 48,
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
