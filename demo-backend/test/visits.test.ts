@@ -139,6 +139,11 @@ describe('visit lookup, case history and dashboard', () => {
     const ids = data.serviceVisits.map((v: Visit) => v.service_visit_id);
     assert.ok(ids.includes('SV-1002') && ids.includes('SV-1104'));
     assert.ok(data.serviceVisits.some((v: Visit) => v.visit_status === undefined));
+    assert.deepEqual(
+      data.serviceVisits.map((v: Visit) => Number(v.visit_number)),
+      data.serviceVisits.map((_: Visit, i: number) => i + 1),
+      'visits numbered within their case',
+    );
     assert.equal((await post('SC-0000')).statusCode, 404);
   });
 

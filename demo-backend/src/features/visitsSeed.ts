@@ -103,7 +103,6 @@ interface VisitRow {
   engineer?: string;
   subject?: string;
   priority?: string;
-  visitNumber?: number | string;
   materials?: boolean;
   expenses?: boolean;
 }
@@ -117,7 +116,6 @@ const ROWS: VisitRow[] = [
     status: 'SCHEDULED',
     colour: 'green',
     scheduled: '2026-12-23T10:00:00.000Z',
-    visitNumber: 4,
     materials: true,
     subject: 'Replace trip unit of incomer',
     priority: 'High',
@@ -128,7 +126,6 @@ const ROWS: VisitRow[] = [
     status: 'SCHEDULED',
     colour: 'yellow',
     scheduled: '2026-12-24T05:30:00.000Z',
-    visitNumber: 3,
     subject: 'Relay testing and calibration',
     priority: 'Critical',
   },
@@ -138,7 +135,6 @@ const ROWS: VisitRow[] = [
     status: 'SCHEDULED',
     colour: 'red',
     scheduled: '2026-12-26T08:00:00.000Z',
-    visitNumber: 2,
     subject: 'Thermal scan of capacitor bank',
     priority: 'Medium',
   },
@@ -156,7 +152,6 @@ const ROWS: VisitRow[] = [
     status: 'SCHEDULED',
     scheduled: '2026-12-30T09:00:00.000Z',
     engineer: '',
-    visitNumber: 5,
     subject: 'Quarterly AMC visit',
     priority: 'Low',
   },
@@ -166,11 +161,10 @@ const ROWS: VisitRow[] = [
     status: 'SCHEDULED',
     colour: 'yellow',
     scheduled: '2027-01-04T06:00:00.000Z',
-    visitNumber: 5,
     subject: 'Follow-up load test',
     priority: 'Medium',
   },
-  { n: 1007, caseId: 'SC-5005', status: 'SCHEDULED', colour: 'purple', visitNumber: 1 },
+  { n: 1007, caseId: 'SC-5005', status: 'SCHEDULED', colour: 'purple' },
   // Incomplete, in the past.
   {
     n: 1101,
@@ -179,7 +173,6 @@ const ROWS: VisitRow[] = [
     colour: 'red',
     scheduled: '2026-12-18T05:00:00.000Z',
     performed: '2026-12-18T09:40:00.000Z',
-    visitNumber: 3,
     materials: true,
     expenses: true,
     subject: 'Replace trip unit of incomer',
@@ -192,7 +185,6 @@ const ROWS: VisitRow[] = [
     colour: 'yellow',
     scheduled: '2026-12-15T05:00:00.000Z',
     performed: '2026-12-15T07:10:00.000Z',
-    visitNumber: 2,
     subject: 'Relay replacement',
     priority: 'Critical',
   },
@@ -203,7 +195,6 @@ const ROWS: VisitRow[] = [
     colour: 'green',
     scheduled: '2026-12-20T05:00:00.000Z',
     engineer: 'EMP002',
-    visitNumber: 1,
     materials: true,
     subject: 'Capacitor inspection',
     priority: 'Medium',
@@ -213,7 +204,6 @@ const ROWS: VisitRow[] = [
     n: 1104,
     caseId: 'SC-5002',
     scheduled: '2026-11-02T05:00:00.000Z',
-    visitNumber: 1,
     subject: 'First inspection',
     priority: 'High',
   },
@@ -229,7 +219,6 @@ const ROWS: VisitRow[] = [
       scheduled: `${date}T04:30:00.000Z`,
       performed: i % 5 === 4 ? undefined : `${date}T08:15:00.000Z`,
       engineer: i % 6 === 5 ? 'EMP002' : undefined,
-      visitNumber: i < 4 ? i + 1 : String(i - 2),
       subject: i % 2 === 0 ? 'Preventive maintenance' : 'Breakdown attendance',
       priority: i % 3 === 0 ? 'High' : 'Medium',
       materials: i % 4 === 0,
@@ -242,8 +231,24 @@ function dateOnly(iso: string | undefined): string | undefined {
   return iso?.slice(0, 10);
 }
 
+/** Each case's visits counted 1, 2, … in date order; undated ones last. Every third as text. */
+function numberWithinCases(visits: DemoVisit[]): void {
+  const byCase = new Map<string, DemoVisit[]>();
+  for (const visit of visits) {
+    if (!visit.service_case_id) continue;
+    byCase.set(visit.service_case_id, [...(byCase.get(visit.service_case_id) ?? []), visit]);
+  }
+  for (const list of byCase.values()) {
+    const time = (v: DemoVisit) => (v.scheduled_date ? Date.parse(v.scheduled_date) : Infinity);
+    list.sort((a, b) => time(a) - time(b));
+    list.forEach((visit, i) => {
+      visit.visit_number = i % 3 === 2 ? String(i + 1) : i + 1;
+    });
+  }
+}
+
 export function seedVisits(tenantId: string): DemoVisit[] {
-  return ROWS.map((row) => {
+  const visits = ROWS.map((row) => {
     const id = `SV-${row.n}`;
     const visit: DemoVisit = {
       tenantId,
@@ -267,7 +272,6 @@ export function seedVisits(tenantId: string): DemoVisit[] {
       visit.visit_date = dateOnly(row.scheduled);
     }
     if (row.performed) visit.performed_date = row.performed;
-    if (row.visitNumber !== undefined) visit.visit_number = row.visitNumber;
     if (row.subject) visit.subject = row.subject;
     if (row.priority) visit.priority = row.priority;
     // '' marks a visit that nobody is appointed to.
@@ -341,4 +345,6 @@ export function seedVisits(tenantId: string): DemoVisit[] {
     }
     return visit;
   });
+  numberWithinCases(visits);
+  return visits;
 }
