@@ -18,7 +18,9 @@ let page: Page;
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shot = (name: string) =>
-  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+  SHOTS
+    ? page.waitForTimeout(800).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }))
+    : Promise.resolve();
 
 // One signed-in page for the file: these screens only read, so the seed stays as it is.
 beforeAll(async () => {

@@ -63,8 +63,11 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
   return (
     <ScrollView style={styles.table}>
       <View style={[styles.row, styles.headerRow]}>
-        {COLUMNS.map((column) => (
-          <Text key={column} style={[styles.cell, styles.headerCell]}>
+        {COLUMNS.map((column, i) => (
+          <Text
+            key={column}
+            style={[styles.cell, styles.headerCell, i === COLUMNS.length - 1 && styles.statusCell]}
+          >
             {column}
           </Text>
         ))}
@@ -80,7 +83,7 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
             <Text style={styles.cell}>Visit {visit.visit_number ?? ''}</Text>
             <Text style={styles.cell}>{visit.employee?.name ?? ''}</Text>
             <Text style={styles.cell}>{longDate(visit.performed_date) || 'Not Available'}</Text>
-            <View style={styles.cell}>
+            <View style={[styles.cell, styles.statusCell]}>
               <Text
                 style={[
                   styles.badge,
@@ -129,13 +132,14 @@ const styles = StyleSheet.create({
   headerRow: { backgroundColor: '#F2F2F7' },
   cell: { flex: 1, paddingHorizontal: 4, fontSize: 12, color: '#1C1C1E' },
   headerCell: { fontWeight: '700' },
+  statusCell: { flex: 1.3 },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
     overflow: 'hidden',
-    fontSize: 11,
+    fontSize: 10,
     fontWeight: '600',
   },
 });

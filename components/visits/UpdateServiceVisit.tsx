@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
   rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
   rowDate: { fontSize: 13, color: '#3A3A3C' },
-  pagination: { paddingVertical: 12, alignItems: 'center' },
+  // Clear of the tab bar's raised centre button.
+  pagination: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   pageButton: { padding: 8, borderRadius: 8, backgroundColor: '#E6F0FF' },
   pageButtonDisabled: { backgroundColor: '#F2F2F7' },
