@@ -113,6 +113,22 @@ describe('home dashboard', () => {
     await visible('relay malfunction').waitFor();
     await visible('Start Visit').waitFor();
 
+    // The phone number and the address hand over to the dialler and the maps app.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await visible('+91 80 2233 7788').click();
+    await visible('Lakeview Hospital, Old Airport Road, Bengaluru 560017').click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'tel:+918022337788',
+      'https://www.google.com/maps/search/?api=1&query=Lakeview%20Hospital%2C%20Old%20Airport%20Road%2C%20Bengaluru%20560017',
+    ]);
+
     await page.getByRole('button', { name: 'Service Case History' }).click();
     await visible('Service Case History').waitFor();
     await visible('Visit 3').waitFor();
