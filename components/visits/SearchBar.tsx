@@ -66,6 +66,7 @@ export default function SearchBar<T>({
           </View>
           <FlatList
             testID="search-results"
+            style={styles.list}
             data={rows}
             keyExtractor={(_row, index) => String(index)}
             renderItem={({ item, index }) => renderRow(item, index)}
@@ -104,5 +105,6 @@ const styles = StyleSheet.create({
     height: 48,
   },
   input: { flex: 1, fontSize: 16, height: '100%' },
+  list: { flex: 1 },
   loading: { textAlign: 'center', padding: 12, color: '#757575' },
 });
