@@ -1,6 +1,155 @@
-import { Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-// Placeholder until the feature is built.
+import { useChangePassword, useUserProfile } from '@/queries';
+import { showNotice } from '@/state/notices';
+import { log } from '@/utils/log';
+
+import { InputCard } from './InputCard';
+import { passwordChangeProblem } from './passwordChangeRules';
+import { PROFILE_PLACEHOLDER } from './supportSettings';
+
+/** Who is signed in, and the password change. */
 export default function Settings() {
-  return <Text>Settings</Text>;
+  const { data: user } = useUserProfile();
+  const changePassword = useChangePassword();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  log('User profile:', user);
+
+  const handleChangePassword = async () => {
+    const problem = passwordChangeProblem({ currentPassword, newPassword, confirmPassword });
+    if (problem) {
+      showNotice(problem);
+      return;
+    }
+    try {
+      await changePassword.mutateAsync({ currentPassword, newPassword });
+      showNotice({ kind: 'success', title: 'Success', text: 'Password changed successfully' });
+      setDialogOpen(false);
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmPassword('');
+    } catch (e) {
+      const message = (e as { message?: unknown } | null)?.message;
+      showNotice({
+        kind: 'error',
+        title: 'Error',
+        text: typeof message === 'string' && message ? message : 'Unable to change password',
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.heading}>Settings</Text>
+      <Image source={PROFILE_PLACEHOLDER} style={styles.picture} />
+      <Text style={styles.name}>{user?.name ?? ''}</Text>
+      <Text style={styles.email}>{user?.email ?? ''}</Text>
+
+      <Pressable style={styles.row} onPress={() => setDialogOpen(true)} accessibilityRole="button">
+        <Text style={styles.rowText}>Change Password</Text>
+        <MaterialCommunityIcons name="chevron-right" size={24} color="#6B7280" />
+      </Pressable>
+
+      {dialogOpen ? (
+        // Drawn over the content area only, so the frame's top row stays visible.
+        <View style={styles.cover}>
+          <View style={styles.card}>
+            <View style={styles.cardHeader}>
+              <Text style={styles.cardTitle}>Change Password</Text>
+              <Pressable onPress={() => setDialogOpen(false)} testID="close-password-dialog">
+                <MaterialCommunityIcons name="close-circle-outline" size={26} color="#E53935" />
+              </Pressable>
+            </View>
+
+            <Text style={styles.label}>Current Password</Text>
+            <InputCard
+              value={currentPassword}
+              placeholder="Enter Your Password"
+              onChange={setCurrentPassword}
+            />
+            <Text style={styles.label}>New Password</Text>
+            <InputCard
+              value={newPassword}
+              placeholder="Enter New Password"
+              onChange={setNewPassword}
+            />
+            <Text style={styles.label}>Confirm Password</Text>
+            <InputCard
+              value={confirmPassword}
+              placeholder="Re-enter New Password"
+              onChange={setConfirmPassword}
+            />
+
+            {/* Stays enabled while a change is being sent. */}
+            <Button
+              mode="contained"
+              buttonColor="#007AFF"
+              onPress={handleChangePassword}
+              style={styles.save}
+            >
+              Save Changes
+            </Button>
+            <Button
+              mode="outlined"
+              textColor="#007AFF"
+              onPress={() => setDialogOpen(false)}
+              style={styles.discard}
+            >
+              Discard
+            </Button>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  picture: { width: 150, height: 150, borderRadius: 75, marginTop: 20 },
+  name: { marginTop: 14, fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#111827' },
+  email: { marginTop: 4, fontSize: 17, textAlign: 'center', color: '#4B5563' },
+  row: {
+    marginTop: 28,
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowText: { fontSize: 16, color: '#111827' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '90%', backgroundColor: '#ffffff', borderRadius: 16, padding: 18 },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  label: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  save: { marginTop: 4, borderRadius: 10 },
+  discard: { marginTop: 10, borderRadius: 10, borderColor: '#007AFF', backgroundColor: '#ffffff' },
+});

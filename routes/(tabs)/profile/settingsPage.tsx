@@ -1,1 +1,1 @@
-export { default } from '@/components/account/Settings';
+export { default } from '@/components/account/SettingsPage';

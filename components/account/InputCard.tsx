@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+export interface InputCardProps {
+  value?: string;
+  placeholder?: string;
+  onChange?: (text: string) => void;
+  editable?: boolean;
+}
+
+/** One outlined input of the password dialog; every use holds a password, so it is masked. */
+export function InputCard({ value = '', placeholder, onChange, editable = true }: InputCardProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      value={value}
+      placeholder={placeholder}
+      onChangeText={onChange}
+      editable={editable}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#ffffff', marginTop: 6, marginBottom: 12 },
+});
