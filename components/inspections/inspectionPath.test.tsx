@@ -19,6 +19,7 @@ const { cameraMock } =
 let AssetScanner: typeof import('./AssetScanner').default;
 let ApplianceInfo: typeof import('./ApplianceInfo').default;
 let InspectionStart: typeof import('./InspectionStart').default;
+let CheckList: typeof import('./CheckList').default;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -28,6 +29,7 @@ beforeAll(async () => {
   AssetScanner = require('./AssetScanner').default;
   ApplianceInfo = require('./ApplianceInfo').default;
   InspectionStart = require('./InspectionStart').default;
+  CheckList = require('./CheckList').default;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -52,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderPath() {
+function renderPath(initialUrl = '/') {
   renderRouter(
     {
       _layout: () => (
@@ -64,8 +66,9 @@ function renderPath() {
       '(tabs)/home/asset/details': ApplianceInfo,
       '(tabs)/home/inspection/index': InspectionStart,
       '(tabs)/home/inspection/saveinspection': ReportStandIn,
+      '(tabs)/home/checklist/[id]': CheckList,
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
 }
 
@@ -291,5 +294,34 @@ describe('checklist runner', () => {
     typeCode('KVQ-FE-0001');
     fireEvent.press(await screen.findByText('Start Maintenance'));
     expect(await screen.findByText('No Maintenance Checklist Found')).toBeTruthy();
+  });
+});
+
+describe('checklist by tag number', () => {
+  const CHECKLIST = '/checklists/get-appliance-checklist';
+
+  it('reads the checklist of the tag and runs its first checklist', async () => {
+    const appliance = makeAppliance();
+    backend.answer(CHECKLIST, {
+      status: 200,
+      body: {
+        data: {
+          tag_id: 7001,
+          appliance_name: 'Fire Extinguisher',
+          checklists: [
+            { ...appliance.available_checklists!.inspection![0], taskType: 'inspection' },
+          ],
+        },
+      },
+    });
+    renderPath('/home/checklist/7001');
+    expect(await screen.findByText('Fire Extinguisher (ID: 11)')).toBeTruthy();
+    expect(backend.bodiesOf(CHECKLIST)).toEqual([{ tagId: 7001 }]);
+  });
+
+  it('shows the failure as text', async () => {
+    backend.answer(CHECKLIST, { status: 404, body: { message: 'Checklist not found' } });
+    renderPath('/home/checklist/1');
+    expect(await screen.findByText('Checklist not found')).toBeTruthy();
   });
 });

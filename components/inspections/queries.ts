@@ -1,6 +1,11 @@
-import { getAssetDetails, inspectionEndPoint, reportIssue } from '@/api/endpoints';
+import {
+  getApplianceChecklistUrl,
+  getAssetDetails,
+  inspectionEndPoint,
+  reportIssue,
+} from '@/api/endpoints';
 
-import type { ApplianceRecord } from './types';
+import type { ApplianceRecord, AvailableChecklist, CombinedChecklist } from './types';
 
 // The inspection path's requests. None is cached: every scan and every save
 // sends anew, and nothing is invalidated.
@@ -29,4 +34,25 @@ export async function sendIssueReport(body: Record<string, unknown>) {
 
 export async function sendInspectionUpdate(body: Record<string, unknown>) {
   return refuseErrorInData(await inspectionEndPoint.post(body));
+}
+
+interface ApplianceChecklistAnswer {
+  tag_id?: string | number;
+  appliance_name?: string;
+  ApplianceDepartments?: ApplianceRecord['ApplianceDepartments'];
+  checklists?: (AvailableChecklist & { taskType?: string })[];
+}
+
+/** An appliance's first checklist by its tag number, as the runner's record. */
+export async function loadApplianceChecklist(tagId: number): Promise<CombinedChecklist | null> {
+  const body = await getApplianceChecklistUrl.post<Body<ApplianceChecklistAnswer>>({ tagId });
+  const first = body?.data?.checklists?.[0];
+  if (!body?.data || !first) return null;
+  const { checklists: _all, ...appliance } = body.data;
+  return {
+    checklist_department_id: first.department_id,
+    ...appliance,
+    ...first,
+    taskType: first.taskType ?? 'inspection',
+  };
 }
