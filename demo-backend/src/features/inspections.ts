@@ -521,6 +521,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     return {
       tag_id: found.tag_id,
       appliance_name: found.appliance_name,
+      ApplianceDepartments: found.ApplianceDepartments,
       checklists: [
         ...inspection.map((c) => ({ ...c, taskType: 'inspection' })),
         ...maintenance.map((c) => ({ ...c, taskType: 'maintenance' })),
