@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import HelpAndSupport from './HelpAndSupport';
+
+/** The help route's screen: the help content inside the common frame. */
 export default function HelpAndSupportPage() {
-  return <Text>HelpAndSupportPage</Text>;
+  return (
+    <Background>
+      <HelpAndSupport />
+    </Background>
+  );
 }

@@ -1,6 +1,12 @@
-import { Text } from 'react-native';
+import Background from '@/components/Background';
 
-// Placeholder until the feature is built.
+import PrivacyPolicy from './PrivacyPolicy';
+
+/** The privacy route's screen: the policy inside the common frame. */
 export default function PrivacyPolicyPage() {
-  return <Text>PrivacyPolicyPage</Text>;
+  return (
+    <Background>
+      <PrivacyPolicy />
+    </Background>
+  );
 }

@@ -1,0 +1,140 @@
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SUPPORT_CHAT_NUMBER, SUPPORT_EMAIL } from './supportSettings';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro's way to bundle a picture */
+const emailIcon = require('@/assets/icons/email_blue.png');
+const chatIcon = require('@/assets/icons/whatsapp_blue.png');
+const groupIcon = require('@/assets/icons/message_blue.png');
+const techSupportIcon = require('@/assets/icons/tech_support.png');
+const bugIcon = require('@/assets/icons/bug.png');
+const inquiryIcon = require('@/assets/icons/inquiri.png');
+const assistanceIcon = require('@/assets/icons/assistance.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function SupportCard({
+  icon,
+  heading,
+  text,
+  closing,
+}: {
+  icon: ImageSourcePropType;
+  heading: string;
+  text: string;
+  closing: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <Image source={icon} style={styles.cardIcon} />
+      <Text style={styles.cardHeading}>{heading}</Text>
+      <Text style={styles.cardText}>{text}</Text>
+      <Text style={styles.cardClosing}>{closing}</Text>
+    </View>
+  );
+}
+
+function CoverCard({ icon, caption }: { icon: ImageSourcePropType; caption: string }) {
+  return (
+    <View style={styles.cover}>
+      <Image source={icon} style={styles.coverIcon} />
+      <Text style={styles.coverCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+/** How to reach the support team and what the support covers. Nothing here can be tapped. */
+export default function HelpAndSupport() {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.title}>Help and Support</Text>
+      <Text style={styles.intro}>
+        We are committed to giving our clients reliable and efficient support, so that their
+        experience of the app stays seamless.
+      </Text>
+
+      <SupportCard
+        icon={emailIcon}
+        heading="Email Support"
+        text={`For any technical issue or query, write to us at ${SUPPORT_EMAIL}. Our team answers from 10 am to 7 pm.`}
+        closing={SUPPORT_EMAIL}
+      />
+      <SupportCard
+        icon={chatIcon}
+        heading="Chat Support"
+        text="Get quick, real-time help from our helpdesk on WhatsApp during business hours."
+        closing={SUPPORT_CHAT_NUMBER}
+      />
+      <SupportCard
+        icon={groupIcon}
+        heading="Dedicated Groups"
+        text="Every client gets a dedicated WhatsApp group for ongoing support, with the client's team, our founder and a senior representative."
+        closing="Available after onboarding"
+      />
+
+      <View style={styles.divider} />
+
+      <Text style={styles.coversHeading}>Our Support Covers</Text>
+      <View style={styles.covers}>
+        <CoverCard icon={techSupportIcon} caption="Technical troubleshooting" />
+        <CoverCard icon={bugIcon} caption="Bug reporting and resolution" />
+        <CoverCard
+          icon={inquiryIcon}
+          caption="General inquiries and guidance on app functionality"
+        />
+        <CoverCard icon={assistanceIcon} caption="Assistance with setup and onboarding" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', padding: 16, paddingBottom: 40 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  intro: { marginTop: 8, marginBottom: 16, fontSize: 15, color: '#4B5563', textAlign: 'center' },
+  card: {
+    width: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 18,
+    marginBottom: 14,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardIcon: { width: 44, height: 44 },
+  cardHeading: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  cardText: { marginTop: 6, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
+  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#007AFF' },
+  divider: { width: '60%', height: 1, backgroundColor: '#D1D5DB', marginVertical: 18 },
+  coversHeading: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  covers: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  cover: {
+    width: '48%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  coverIcon: { width: 36, height: 36 },
+  coverCaption: {
+    marginTop: 8,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: '#111827',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ExpandableCard } from './ExpandableCard';
+import { POLICY_INTRO, POLICY_SECTIONS } from './privacyPolicyContent';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle a picture
+const policyImage = require('@/assets/icons/policy_image.png');
+
+/** The privacy policy: title, picture, introduction and ten collapsible sections. */
+export default function PrivacyPolicy() {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.title}>Korvane&apos;s Privacy Policy</Text>
+      <Image source={policyImage} style={styles.picture} />
+      <Text style={styles.intro}>{POLICY_INTRO}</Text>
+      <View style={styles.sections}>
+        {POLICY_SECTIONS.map((section) => (
+          <ExpandableCard key={section.title} title={section.title} content={section.content} />
+        ))}
+      </View>
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  picture: { width: 300, height: 200, marginTop: 12 },
+  intro: { marginTop: 12, fontSize: 14, lineHeight: 21, color: '#374151', textAlign: 'center' },
+  sections: { width: '100%', marginTop: 16 },
+  end: { height: 50 },
+});
