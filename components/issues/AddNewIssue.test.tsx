@@ -56,8 +56,8 @@ beforeEach(() => {
   secureStoreMock.reset({ userData: JSON.stringify({ employee_id: 'EMP001' }) });
   logged = [];
   for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((label: unknown) => {
-      logged.push(String(label));
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(String(args[0]));
     });
   }
 });
@@ -73,14 +73,14 @@ function renderForm() {
           <Stack screenOptions={{ headerShown: false }} />
         </Providers>
       ),
-      index: () => <Text>issue list</Text>,
-      addnewissue: () => <AddNewIssue />,
+      '(tabs)/home/reportissues/index': () => <Text>issue list</Text>,
+      '(tabs)/home/reportissues/addnewissue': () => <AddNewIssue />,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/home/reportissues' },
   );
   // The router helper turns fake timers on; the answers come over a real socket.
   jest.useRealTimers();
-  act(() => router.push('/addnewissue'));
+  act(() => router.push('/(tabs)/home/reportissues/addnewissue'));
   return client;
 }
 
