@@ -28,10 +28,29 @@ export async function requestForegroundPermission(): Promise<boolean> {
   return granted;
 }
 
-/** The current position at high accuracy. */
+/** How long a position may take before the read counts as failed. */
+export const POSITION_TIMEOUT_MS = 15000;
+
+/**
+ * The current position at high accuracy. Without a fix (indoors, or a browser
+ * with no location source) the platform may never answer; the read then fails
+ * after `POSITION_TIMEOUT_MS` instead of holding its caller.
+ */
 export async function getCurrentPosition(): Promise<Position> {
-  const { coords, timestamp } = await Location.getCurrentPositionAsync({
-    accuracy: Location.Accuracy.High,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('No position within the time allowed')),
+      POSITION_TIMEOUT_MS,
+    );
   });
-  return { coords: { ...coords }, timestamp };
+  try {
+    const { coords, timestamp } = await Promise.race([
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      timeout,
+    ]);
+    return { coords: { ...coords }, timestamp };
+  } finally {
+    clearTimeout(timer);
+  }
 }
