@@ -164,7 +164,7 @@ describe('alert rows', () => {
       { name: 'help-circle', color: '#9E9E9E' },
       { name: 'information', color: '#6200ee' },
     ]);
-    const badges = screen.getAllByTestId('status-badge');
+    const badges = screen.getAllByTestId('alert-status-badge');
     expect(within(badges[0]).getByText('PENDING')).toBeTruthy();
     expect(badges.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
       '#FFA500',

@@ -31,7 +31,7 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
       <View style={styles.rowEnd}>
         <Text style={styles.rowDate}>{localDate(alert.start_date_time)}</Text>
         <View
-          testID="status-badge"
+          testID="alert-status-badge"
           style={[styles.badge, { backgroundColor: statusLook(alert.status).color }]}
         >
           <Text style={styles.badgeText}>{alert.status}</Text>

@@ -378,11 +378,6 @@ export function seed(store: Store): void {
 // ---------------------------------------------------------------------------
 // Reads for other features and tests
 
-/** Adds a request raised elsewhere (for example by a reschedule) to the approvals read. */
-export function recordApprovalRequest(store: Store, request: ApprovalRequestRecord): void {
-  worklists.get(store).approvalRequests.push(request);
-}
-
 /** Every approval request the caller raised, seeded or raised since, newest first. */
 export function approvalRequestsOf(
   store: Store,

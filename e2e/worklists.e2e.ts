@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_EMPLOYEE_ID,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+// One signed-in page for the file: the work lists only read, so the seed stays as it is.
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  page = phone.page;
+  await page.goto('/');
+  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
+  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await page.waitForURL(/\/home/);
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await browser?.close();
+  await backend?.stop();
+});
+
+afterEach(() => backend.clearFaults());
+
+const visible = (text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : {});
+const count = (text: string | RegExp) => page.getByText(text).filter({ visible: true }).count();
+
+describe('approvals', () => {
+  it('open from the frame and show each kind of request on its own tab', async () => {
+    await page.goto('/home/alerts');
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await page.waitForURL(/\/home\/approval$/);
+    await visible('My Approval').waitFor();
+
+    await visible('Visit ID: SV-1201').first().waitFor();
+    expect(await count(/^Visit ID: /)).toBe(4);
+    await visible('Meals during the overnight chiller repair').waitFor();
+    expect(await count('Purchasing Material')).toBe(0);
+    expect(await count('Visit ID: SV-1101')).toBe(0);
+
+    const pending = page
+      .getByTestId('status-badge')
+      .filter({ visible: true, hasText: /^Pending$/ })
+      .first();
+    expect(await pending.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 243, 224)',
+    );
+
+    await page.getByRole('tab', { name: 'Reschedule Request' }).click();
+    await visible('Visit ID: SV-1101').waitFor();
+    expect(await count(/^Visit ID: /)).toBe(3);
+    await visible('Reason : Customer asked for a weekend slot').waitFor();
+    expect(await count('Visit ID: SV-1201')).toBe(0);
+
+    const reads = await backend.requests('/api/approvals/user-raised-requests', 'GET');
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    expect(reads.every((r) => Object.keys(r.query).length === 0)).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('reminders', () => {
+  it('show ten, then all 23 after "Show More" twice, with no button left', async () => {
+    await page.goto('/home/alerts');
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.waitForURL(/\/home\/notifications$/);
+    await visible('Reminders').waitFor();
+    await visible('Showing 10 of 23 notifications').waitFor();
+    expect(await page.getByTestId('notification-box').count()).toBe(10);
+
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await visible('Showing 20 of 23 notifications').waitFor();
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await visible('Showing 23 of 23 notifications').waitFor();
+    expect(await page.getByTestId('notification-box').count()).toBe(23);
+    expect(await page.getByRole('button', { name: 'Show More' }).count()).toBe(0);
+    // The newest was created at 23:30 UTC; the browser runs in UTC here.
+    await visible('11:30 PM').first().waitFor();
+
+    const bodies = (await backend.requests('/api/notifications/all-notifications', 'POST')).map(
+      (r) => r.body,
+    );
+    expect(bodies.slice(-3)).toEqual(
+      [1, 2, 3].map((n) => ({ department_ids: [1, 10], page: n, limit: 10, unread_only: false })),
+    );
+  });
+
+  it('show the error and "Retry" when a page fails, and the list after a retry', async () => {
+    await backend.fault({
+      path: '/api/notifications/all-notifications',
+      mode: 'status',
+      status: 500,
+      body: { success: false, message: 'Server error' },
+      times: 4,
+    });
+    await page.goto('/home/notifications');
+    await visible('Error loading notifications').waitFor({ timeout: 30000 });
+    await page.getByText('Retry', { exact: true }).click();
+    await visible('Showing 10 of 23 notifications').waitFor();
+  });
+});
+
+describe('alerts', () => {
+  it('post the employee id and show a dialog with "Not specified" for a missing location', async () => {
+    await page.goto('/home/alerts');
+    await visible('Alerts').waitFor();
+    await visible('Lift maintenance window').click();
+    await visible('Carry light tools only; use the stairs.').waitFor();
+    expect(await count('Not specified')).toBe(2);
+    await visible('Priority: LOW').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await visible('Carry light tools only; use the stairs.').waitFor({ state: 'hidden' });
+
+    const posts = await backend.requests('/alert/all-alerts', 'POST');
+    expect(posts.at(-1)?.body).toEqual({ employee_id: DEMO_EMPLOYEE_ID });
+  });
+
+  it("show the server's message in place of the list when the read fails", async () => {
+    await backend.fault({
+      path: '/alert/all-alerts',
+      mode: 'status',
+      status: 503,
+      body: { success: false, message: 'Alerts are being updated' },
+      times: 1,
+    });
+    await page.goto('/home/alerts');
+    await visible('Alerts are being updated').waitFor();
+    expect(await count('Lift maintenance window')).toBe(0);
+  });
+});
