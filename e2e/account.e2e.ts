@@ -1,0 +1,247 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_EMPLOYEE_ID,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+
+const NEW_PASSWORD = 'Fresh#5678';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+/** Every console line of every page of this file, for the secrets check at the end. */
+const consoleLines: string[] = [];
+/** Every bearer token the back end received in this file. */
+const tokens = new Set<string>();
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([
+    startBackend({ webDir: process.env.E2E_WEB_DIR }),
+    launchBrowser(),
+  ]);
+});
+
+// A fresh browser context per flow: its storage is empty, so each flow starts signed out.
+beforeEach(async () => {
+  await backend.reset();
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  page = phone.page;
+});
+
+afterEach(async () => {
+  consoleLines.push(...phone.consoleMessages.map((m) => m.text));
+  for (const request of await backend.requests()) {
+    const auth = request.headers.authorization;
+    if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
+  }
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+// Screens beneath the top one stay in the page, hidden: look at the visible ones only.
+const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+
+async function signIn(password = DEMO_PASSWORD) {
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+}
+
+async function clientIdShows(value: string) {
+  const field = page.getByLabel('Client ID', { exact: true });
+  for (let i = 0; i < 50 && (await field.inputValue()) !== value; i++)
+    await page.waitForTimeout(100);
+  expect(await field.inputValue()).toBe(value);
+}
+
+async function openProfile() {
+  await page.goto('/profile');
+  await text('Asha Devi Rao').waitFor();
+}
+
+it('signs in to the home tab, and a new start forwards past the form', async () => {
+  await page.goto('/');
+  await text('Welcome back! Please enter your details').waitFor();
+  await signIn();
+
+  const [login] = await backend.requests('/api/auth/login', 'POST');
+  expect(login.body).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD, tenantId: DEMO_TENANT });
+  expect(login.headers.authorization).toBeUndefined();
+  expect(login.headers['x-tenant-id']).toBeUndefined();
+
+  await page.reload();
+  await page.goto('/');
+  await page.waitForURL(/\/home$/);
+});
+
+it("a wrong password shows the back end's message and stays on the form", async () => {
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await text('Invalid email or password').waitFor();
+  expect(page.url()).toBe(`${backend.url}/`);
+});
+
+it("the profile unfolds the role's permissions", async () => {
+  await page.goto('/');
+  await signIn();
+  await openProfile();
+  await text('ADR').waitFor();
+  await text('Electrical Maintenance, HVAC Services').waitFor();
+  expect(await text('View Visits').count()).toBe(0);
+
+  await text('Click here to show Permissions').click();
+  await text('Service Visits').waitFor();
+  await text('View Visits').waitFor();
+  await text('Click here to hide Permissions').waitFor();
+  // A permission that is not granted gets no chip.
+  expect(await text('Delete Inspections').count()).toBe(0);
+});
+
+it('changes the password, then signs out and in again with the new one', async () => {
+  await page.goto('/');
+  await signIn();
+  await openProfile();
+  await text('Setting').click();
+  await page.waitForURL(/\/profile\/settingsPage$/);
+  await text('engineer@demo.korvane.test').waitFor();
+
+  await text('Change Password').first().click();
+  await page.getByPlaceholder('Enter Your Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('Enter New Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByPlaceholder('Re-enter New Password', { exact: true }).fill(NEW_PASSWORD);
+  await text('Save Changes').click();
+  await text('Password changed successfully').waitFor();
+  expect(await page.getByPlaceholder('Enter New Password', { exact: true }).count()).toBe(0);
+
+  const [change] = await backend.requests('/api/auth/change-password', 'POST');
+  expect(change.body).toEqual({ currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+  expect(change.headers.authorization).toMatch(/^Bearer \S+/);
+
+  await openProfile();
+  await text('Log Out').click();
+  await page.waitForURL(`${backend.url}/`);
+  // The client id stays for the next sign-in.
+  await clientIdShows(DEMO_TENANT);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await text('Invalid email or password').waitFor();
+
+  await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+
+  const [logout] = await backend.requests('/api/auth/logout', 'POST');
+  expect(logout.body).toEqual({ employeeId: DEMO_EMPLOYEE_ID });
+});
+
+it('a logout answered with 403 counts as logged out', async () => {
+  await page.goto('/');
+  await signIn();
+  await openProfile();
+  await backend.fault({
+    path: '/api/auth/logout',
+    mode: 'status',
+    status: 403,
+    body: { message: 'Forbidden' },
+  });
+
+  await text('Log Out').click();
+  await page.waitForURL(`${backend.url}/`);
+  await text('Welcome back! Please enter your details').waitFor();
+  expect(await text('Failed to logout. Please try again.').count()).toBe(0);
+
+  // The session is gone here too: a new start shows the form instead of forwarding.
+  await page.reload();
+  await text('Welcome back! Please enter your details').waitFor();
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(`${backend.url}/`);
+});
+
+it('a logout answered with 500 keeps the user signed in with the failure message', async () => {
+  await page.goto('/');
+  await signIn();
+  await openProfile();
+  await backend.fault({
+    path: '/api/auth/logout',
+    mode: 'status',
+    status: 500,
+    body: { message: 'boom' },
+  });
+
+  await text('Log Out').click();
+  await text('Failed to logout. Please try again.').waitFor();
+  expect(page.url()).toMatch(/\/profile$/);
+});
+
+it('the reset request goes without a bearer token even when one is stored', async () => {
+  await page.goto('/');
+  await signIn();
+  await page.goto('/forgotpasswordpage');
+  await text(
+    'Enter your email address and we will send you instructions to reset your password',
+  ).waitFor();
+  await clientIdShows(DEMO_TENANT);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  // Back on the sign-in screen, which forwards the signed-in user to the home tab.
+  await page.waitForURL(/\/home$/);
+
+  const [reset] = await backend.requests('/api/auth/forgot-password', 'POST');
+  expect(reset.body).toEqual({ email: DEMO_EMAIL, tenant_id: DEMO_TENANT });
+  expect(reset.headers.authorization).toBeUndefined();
+  expect(reset.headers['x-tenant-id']).toBe(DEMO_TENANT);
+});
+
+it("a refused reset request shows the back end's message on the page", async () => {
+  await page.goto('/forgotpasswordpage');
+  await page.getByLabel('Email', { exact: true }).fill('nobody@demo.korvane.test');
+  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await text('No account found with this email').waitFor();
+  expect(page.url()).toMatch(/\/forgotpasswordpage$/);
+});
+
+it('help and privacy pages open from the profile menu', async () => {
+  await page.goto('/');
+  await signIn();
+  await openProfile();
+  await text('Help and support').click();
+  await page.waitForURL(/\/profile\/helpAndSupportPage$/);
+  await text('Our Support Covers').waitFor();
+  await text('Available after onboarding').waitFor();
+
+  await openProfile();
+  await text('Privacy Policy').click();
+  await page.waitForURL(/\/profile\/privacyPolicPage$/);
+  await text('User Rights').click();
+  await page.getByText(/^Under the data protection law of India/).waitFor();
+});
+
+// Runs last (jest keeps the order of a file): every flow above has logged by now.
+it('never wrote a password or a bearer token to the console', async () => {
+  expect(tokens.size).toBeGreaterThan(0);
+  const secrets = [DEMO_PASSWORD, NEW_PASSWORD, ...tokens];
+  const leaks = consoleLines.filter((line) => secrets.some((s) => line.includes(s)));
+  expect(leaks).toEqual([]);
+  expect(consoleLines.length).toBeGreaterThan(0);
+});
