@@ -97,6 +97,7 @@ export default function Alerts() {
       <FlatList
         data={alerts}
         keyExtractor={(alert, index) => String(alert.alert_id ?? index)}
+        contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
           <AlertRow
@@ -138,5 +139,6 @@ const styles = StyleSheet.create({
   rowDate: { fontSize: 12, color: '#666666' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 11, color: '#ffffff', fontWeight: '600' },
+  list: { paddingBottom: 96 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginHorizontal: 16 },
 });

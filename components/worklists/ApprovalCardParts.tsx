@@ -56,7 +56,8 @@ export function Field({ label, value }: { label: string; value: string }) {
 }
 
 export const cardStyles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  // Room below the last card for the tab bar's raised centre button.
+  list: { paddingHorizontal: 16, paddingBottom: 96, gap: 10 },
   inline: { marginTop: 8, fontSize: 13, color: '#555555' },
   inlineValue: { color: '#1F1F1F', fontWeight: '500' },
 });

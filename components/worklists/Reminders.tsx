@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: 14, color: '#555555' },
   errorText: { fontSize: 16, color: 'red' },
   retry: { minWidth: 120 },
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 96 },
   title: { fontSize: 20, fontWeight: '600', marginVertical: 12 },
   empty: { fontSize: 14, color: '#666666', marginTop: 24 },
   showMore: {

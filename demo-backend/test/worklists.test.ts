@@ -69,6 +69,21 @@ describe('approval requests', () => {
     assert.equal(raised?.status, 'pending');
   });
 
+  it('lists a reschedule requested by the caller with its reason and new date', async () => {
+    const asked = await post('/api/service-visits/request-reschedule-visit', {
+      serviceVisitId: 'SV-1001',
+      reason: 'client unavailable',
+      rescheduleDate: '2027-01-04T05:30:00.000Z',
+    });
+    assert.equal(asked.statusCode, 200, asked.body);
+    const raised = (await approvals()).find(
+      (r) => JSON.parse(r.details).reason === 'client unavailable',
+    );
+    assert.equal(raised?.type, 'reschedule_visit');
+    assert.equal(JSON.parse(raised?.details).visit_id, 'SV-1001');
+    assert.equal(raised?.updatedAt, '2027-01-04T05:30:00.000Z');
+  });
+
   it('refuses a request without a bearer token', async () => {
     const response = await app.inject({
       method: 'GET',

@@ -5,7 +5,8 @@
  * - POST /api/notifications/all-notifications
  *
  * Approval requests are the seeded ones below plus those that other features
- * raise (an added expense, see cases.ts), listed newest first. Alerts are
+ * raise (an added expense in cases.ts, a reschedule request in visitForm.ts),
+ * listed newest first. Alerts are
  * addressed to engineers; notifications belong to departments.
  */
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +15,7 @@ import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } fro
 import type { Store } from '../store.js';
 import { SECOND_TENANT } from './auth.js';
 import { expenseApprovalRequests } from './cases.js';
+import { rescheduleApprovalRequests } from './visitForm.js';
 
 export const name = 'worklists';
 
@@ -387,6 +389,7 @@ export function approvalRequestsOf(
   const all: ApprovalRequestRecord[] = [
     ...worklists.get(store).approvalRequests,
     ...expenseApprovalRequests(store),
+    ...rescheduleApprovalRequests(store),
   ];
   return all
     .filter((r) => r.tenantId === tenantId && r.employeeId === employeeId)
