@@ -1,0 +1,52 @@
+/** Web builds of the app and of the floor, each into a folder of its own. */
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export function run(command, args, { cwd, env = {}, quiet = true } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output += chunk;
+      if (!quiet) process.stderr.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('exit', (code) => resolve({ code, output, ms: Date.now() - started }));
+  });
+}
+
+/** `expo export` for the web of the project at `projectRoot` into `outputDir`. */
+export async function exportWeb(projectRoot, outputDir) {
+  const result = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: projectRoot,
+      env: { CI: '1' },
+    },
+  );
+  if (result.code !== 0) {
+    throw new Error(`Web build of ${projectRoot} failed:\n${result.output.slice(-4000)}`);
+  }
+  return result.ms;
+}
+
+/** Gzipped sizes of the build's files, by URL path, computed once per file. */
+export function gzipSizer(distDir) {
+  const cache = new Map();
+  return (urlPath) => {
+    if (!cache.has(urlPath)) {
+      const file = path.join(distDir, decodeURIComponent(urlPath));
+      cache.set(urlPath, gzipSync(readFileSync(file), { level: 9 }).length);
+    }
+    return cache.get(urlPath);
+  };
+}

@@ -1,0 +1,209 @@
+/** The bench's table and docs/performance.md, built only from the measured results. */
+import { formatKb, formatMs, formatRatio, formatSeconds, median, ratio } from './stats.mjs';
+
+/** The reads the dashboard needs after a sign-in, and nothing else. */
+export const SIGN_IN_MINIMUM = [
+  'POST /api/auth/login',
+  'GET /api/dashboard/dashboard-details',
+  'POST /api/service-visits/get-all-service-visits',
+];
+
+const verdict = (holds) => (holds === undefined ? '' : holds ? 'yes' : '**no**');
+const sameMultiset = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
+
+/** Median answer time per API path over the sign-in runs. */
+export function answerTimes(runs) {
+  const byPath = new Map();
+  for (const run of runs)
+    for (const { path, ms } of run.answers) byPath.set(path, [...(byPath.get(path) ?? []), ms]);
+  return [...byPath].map(([path, list]) => ({ path, ms: median(list) }));
+}
+
+export function rows(results) {
+  const { startup, signIn, details, search, scroll, suites } = results;
+  const out = [];
+  const jsRatio = ratio(startup.ours.jsGzip, startup.floor.jsGzip);
+  out.push({
+    figure: 'Gzipped JS loaded before the sign-in screen is painted',
+    ours: formatKb(startup.ours.jsGzip),
+    floor: formatKb(startup.floor.jsGzip),
+    ratio: formatRatio(jsRatio),
+    target: '≤ 1.2 ×',
+    holds: jsRatio <= 1.2,
+  });
+  const paintRatio = ratio(startup.ours.paintMs, startup.floor.paintMs);
+  out.push({
+    figure: `Navigation start → sign-in screen painted (median of ${startup.ours.runs.length})`,
+    ours: formatMs(startup.ours.paintMs),
+    floor: formatMs(startup.floor.paintMs),
+    ratio: formatRatio(paintRatio),
+    target: '≤ 1.3 ×',
+    holds: paintRatio <= 1.3,
+  });
+  const answers = answerTimes(signIn.runs);
+  const backEnd = answers.reduce((sum, a) => sum + a.ms, 0);
+  out.push({
+    figure: `"Sign In" press → dashboard with counters and first upcoming row (median of ${signIn.runs.length})`,
+    ours: formatMs(signIn.ms),
+    floor: `back end's answers: ${formatMs(backEnd)} in all`,
+    ratio: formatRatio(ratio(signIn.ms, backEnd)),
+    target: 'beside the back end',
+  });
+  const signInRequests = signIn.runs.at(-1).requests;
+  out.push({
+    figure: 'Requests, sign-in → dashboard',
+    ours: String(signInRequests.length),
+    floor: `minimum ${SIGN_IN_MINIMUM.length}`,
+    ratio: '',
+    target: 'exactly the minimum',
+    holds: sameMultiset(signInRequests, SIGN_IN_MINIMUM),
+  });
+  if (details) {
+    out.push({
+      figure: 'Requests, dashboard → details → back → same details within 5 min',
+      ours: `${details.firstOpen.length} on first open, ${details.again.length} after`,
+      floor: `minimum ${details.firstOpen.length ? 1 : 0} then 0`,
+      ratio: '',
+      target: 'no second read',
+      holds: details.again.length === 0 && details.firstOpen.length <= 1,
+    });
+  }
+  if (search) {
+    out.push({
+      figure: 'Issue-list reads, opening + 5 keystrokes ("p", "pu", "pum", "pu", "pum")',
+      ours: `${search.reads.length} first-page reads`,
+      floor: `minimum ${search.distinctKeys} (distinct keys)`,
+      ratio: '',
+      target: 'one per distinct key',
+      holds: search.repeated.length === 0 && search.reads.length === search.distinctKeys,
+    });
+  }
+  if (scroll) {
+    const bound = 3 * scroll.rowsPerScreen;
+    out.push({
+      figure: `Issue rows rendered, scrolled through ${scroll.pagesRead} pages`,
+      ours: `${scroll.maxRows} at most`,
+      floor: `3 screens = ${Number.isFinite(bound) ? bound : '–'} rows`,
+      ratio: '',
+      target: '≤ about 3 screens',
+      holds: scroll.maxRows <= bound,
+    });
+    const heapRatio = ratio(scroll.heapLast, scroll.heapFirst);
+    out.push({
+      figure: 'JS heap after scrolling / after the first page',
+      ours: `${formatKb(scroll.heapFirst)} → ${formatKb(scroll.heapLast)}`,
+      floor: '',
+      ratio: formatRatio(heapRatio),
+      target: '≤ 2 ×',
+      holds: heapRatio <= 2,
+    });
+  }
+  if (suites) {
+    for (const [name, suite] of [
+      ['Jest (unit and component) wall time', suites.unit],
+      ['End-to-end suite wall time', suites.e2e],
+    ]) {
+      out.push({
+        figure: name,
+        ours: formatSeconds(suite.ms),
+        floor: suite.passed ? 'passed' : 'FAILED',
+        ratio: '',
+        target: suite.summary,
+      });
+    }
+  }
+  return out;
+}
+
+function table(list) {
+  const lines = [
+    '| Figure | Ours | Floor / reference | Ratio | Target | Holds |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const r of list)
+    lines.push(
+      `| ${r.figure} | ${r.ours} | ${r.floor} | ${r.ratio} | ${r.target} | ${verdict(r.holds)} |`,
+    );
+  return lines.join('\n');
+}
+
+const bullet = (items) => (items.length ? items.map((i) => `- ${i}`).join('\n') : '- (none)');
+
+function files(run) {
+  return bullet(run.files.map((f) => `\`${f.path}\` ${formatKb(f.gzip)}`));
+}
+
+export function renderReport(results) {
+  const list = rows(results);
+  const tableText = table(list);
+  const { startup, signIn, details, search, scroll, git, opts } = results;
+  const sections = [
+    '# Performance',
+    '',
+    `Written by \`npm run bench\` on ${results.started.toISOString()} at commit \`${git.commit}\`` +
+      `${git.dirty ? ' (working tree with uncommitted changes)' : ''}.`,
+    `Machine: ${results.cpus}; ${results.chromium}, headless, 390 × 844 viewport, processor slowed ${opts.cpuSlowdown} ×.`,
+    '',
+    'The floor is `bench/floor/`: the same toolchain and hosts (expo-router, Paper theme, react-query,',
+    'bottom-sheet host, gesture root) around one screen with a text and a button. Times are medians of',
+    'runs that alternate between the app and the floor in one invocation; each run starts from an empty',
+    'browser cache. Sizes are the gzip (level 9) sizes of the script files that had arrived when the',
+    "screen was painted. Requests are counted from the demo back end's request log.",
+    '',
+    tableText,
+    '',
+    '## Details',
+    '',
+    '### Scripts loaded before the first screen (first run)',
+    '',
+    'Ours:',
+    files(startup.ours.runs[0]),
+    '',
+    'Floor:',
+    files(startup.floor.runs[0]),
+    '',
+    '### Cold-start runs',
+    '',
+    `- ours: ${startup.ours.runs.map((r) => formatMs(r.paintMs)).join(', ')}`,
+    `- floor: ${startup.floor.runs.map((r) => formatMs(r.paintMs)).join(', ')}`,
+    '',
+    '### Sign-in → dashboard',
+    '',
+    `- runs: ${signIn.runs.map((r) => formatMs(r.ms)).join(', ')}`,
+    `- back end's answer times (median per request, as the browser saw them):`,
+    bullet(answerTimes(signIn.runs).map((a) => `\`${a.path}\` ${formatMs(a.ms)}`)),
+    '- requests of the last run:',
+    bullet(signIn.runs.at(-1).requests.map((r) => `\`${r}\``)),
+  ];
+  if (details) {
+    sections.push(
+      '',
+      '### Visit details twice',
+      '',
+      'First open:',
+      bullet(details.firstOpen.map((r) => `\`${r}\``)),
+    );
+    sections.push(
+      '',
+      'Back to the dashboard and the same details again:',
+      bullet(details.again.map((r) => `\`${r}\``)),
+    );
+  }
+  if (search) {
+    sections.push('', '### Issue search', '', 'First-page reads in order:', bullet(search.reads));
+    sections.push('', `Keys read more than once: ${search.repeated.join(', ') || 'none'}.`);
+    sections.push(`Further pages read during the search: ${search.furtherPages}.`);
+  }
+  if (scroll) {
+    sections.push(
+      '',
+      '### Issue list scrolling',
+      '',
+      `- pages read: ${scroll.pagesRead}; rows on screen after the first page: ${scroll.rowsFirstPage}; ` +
+        `at the end: ${scroll.rowsAtEnd}; at most: ${scroll.maxRows}; one screen holds about ${scroll.rowsPerScreen} rows`,
+      `- heap after the first page ${formatKb(scroll.heapFirst)}, after scrolling ${formatKb(scroll.heapLast)}`,
+    );
+  }
+  const allHold = list.every((r) => r.holds !== false);
+  return { table: tableText, document: sections.join('\n') + '\n', allHold };
+}

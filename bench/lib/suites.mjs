@@ -1,0 +1,19 @@
+/** Wall times of the unit and the end-to-end suites, as the test command runs them. */
+import { run } from './build.mjs';
+
+function summary(output) {
+  const tests = /^Tests:\s+(.*)$/m.exec(output);
+  return tests ? tests[1].trim() : 'no summary (see its output)';
+}
+
+export async function timeSuites(repoRoot, webDir) {
+  const unit = await run('npx', ['jest', '--ci', '--maxWorkers=50%'], { cwd: repoRoot });
+  const e2e = await run('npx', ['jest', '-c', 'jest.e2e.config.js', '--ci'], {
+    cwd: repoRoot,
+    env: { E2E_WEB_DIR: webDir },
+  });
+  return {
+    unit: { ms: unit.ms, passed: unit.code === 0, summary: summary(unit.output) },
+    e2e: { ms: e2e.ms, passed: e2e.code === 0, summary: summary(e2e.output) },
+  };
+}

@@ -1,0 +1,196 @@
+#!/usr/bin/env node
+/**
+ * `npm run bench`: builds the app and the floor app (bench/floor) for the web, then
+ * measures both side by side in headless Chromium at phone size and writes the table
+ * to docs/performance.md. See bench/README.md for the options.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startBackend } from './lib/backend.mjs';
+import { launch } from './lib/browser.mjs';
+import { exportWeb, gzipSizer } from './lib/build.mjs';
+import {
+  dashboardMarkers,
+  detailsTwice,
+  issueSearch,
+  scrollIssues,
+  signInToDashboard,
+} from './lib/flows.mjs';
+import { renderReport } from './lib/report.mjs';
+import { coldStart } from './lib/startup.mjs';
+import { alternate, median } from './lib/stats.mjs';
+import { timeSuites } from './lib/suites.mjs';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function options(argv) {
+  const opts = {
+    runs: 5,
+    cpuSlowdown: 4,
+    pages: 50,
+    suites: true,
+    build: true,
+    write: true,
+    out: path.join(REPO, 'docs', 'performance.md'),
+    workDir: path.join(os.tmpdir(), 'korvane-bench'),
+    chromium: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => argv[++i];
+    if (arg === '--runs') opts.runs = Number(value());
+    else if (arg === '--cpu-slowdown') opts.cpuSlowdown = Number(value());
+    else if (arg === '--pages') opts.pages = Number(value());
+    else if (arg === '--no-suites') opts.suites = false;
+    else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--no-write') opts.write = false;
+    else if (arg === '--out') opts.out = path.resolve(value());
+    else if (arg === '--work-dir') opts.workDir = path.resolve(value());
+    else throw new Error(`Unknown option ${arg} (see bench/README.md)`);
+  }
+  if (!(opts.runs >= 1)) throw new Error('--runs takes a whole number of at least 1');
+  return opts;
+}
+
+const step = (text) => process.stderr.write(`bench: ${text}\n`);
+
+function gitFacts() {
+  const git = (...args) => execFileSync('git', args, { cwd: REPO, encoding: 'utf8' }).trim();
+  try {
+    return {
+      commit: git('rev-parse', '--short', 'HEAD'),
+      dirty: git('status', '--porcelain', '--untracked-files=no') !== '',
+    };
+  } catch {
+    return { commit: 'unknown', dirty: false };
+  }
+}
+
+async function main() {
+  const opts = options(process.argv.slice(2));
+  const creds = {
+    email: process.env.DEMO_EMAIL || 'engineer@demo.korvane.test',
+    password: process.env.DEMO_PASSWORD || 'Demo@1234',
+    tenant: process.env.DEMO_TENANT || 'demo-tenant',
+  };
+  const appDist = path.join(opts.workDir, 'app');
+  const floorDist = path.join(opts.workDir, 'floor');
+  mkdirSync(opts.workDir, { recursive: true });
+  const git = gitFacts();
+  const started = new Date();
+
+  if (opts.build) {
+    step('building the app and the floor for the web');
+    await exportWeb(REPO, appDist);
+    await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist);
+  }
+
+  const [app, floor, browser] = await Promise.all([
+    startBackend(REPO, appDist),
+    startBackend(REPO, floorDist),
+    launch(opts.chromium),
+  ]);
+  const results = { opts, git, started, creds: { tenant: creds.tenant } };
+  try {
+    step(`cold starts, ${opts.runs} of each, alternating`);
+    const appSize = gzipSizer(appDist);
+    const floorSize = gzipSizer(floorDist);
+    const [ours, theirs] = await alternate(
+      [
+        () =>
+          coldStart(browser, {
+            url: app.url,
+            marker: 'Sign In',
+            cpuSlowdown: opts.cpuSlowdown,
+            sizeOf: appSize,
+          }),
+        () =>
+          coldStart(browser, {
+            url: floor.url,
+            marker: 'Floor ready',
+            cpuSlowdown: opts.cpuSlowdown,
+            sizeOf: floorSize,
+          }),
+      ],
+      opts.runs,
+    );
+    results.startup = {
+      ours: {
+        paintMs: median(ours.map((r) => r.paintMs)),
+        jsGzip: median(ours.map((r) => r.jsGzip)),
+        runs: ours,
+      },
+      floor: {
+        paintMs: median(theirs.map((r) => r.paintMs)),
+        jsGzip: median(theirs.map((r) => r.jsGzip)),
+        runs: theirs,
+      },
+    };
+
+    step(`sign-in to dashboard, ${opts.runs} runs`);
+    const markers = await dashboardMarkers(app, creds);
+    const signIns = [];
+    for (let i = 0; i < opts.runs; i++) {
+      const last = i === opts.runs - 1;
+      const run = await signInToDashboard(browser, app, {
+        creds,
+        markers,
+        cpuSlowdown: opts.cpuSlowdown,
+      });
+      if (last) {
+        // The last run goes on through the request-count flows on the same page.
+        step('visit details twice, then the issue search');
+        results.details = await detailsTwice(run.session, run.api, app, markers);
+        results.search = await issueSearch(run.session, run.api, app);
+      }
+      await run.session.context.close();
+      signIns.push({
+        ms: run.ms,
+        answers: run.answers,
+        requests: run.requests,
+        pageErrors: run.session.pageErrors,
+      });
+    }
+    results.signIn = { ms: median(signIns.map((r) => r.ms)), runs: signIns };
+
+    step(`issue list scrolled through ${opts.pages} pages`);
+    results.scroll = await scrollIssues(browser, app, {
+      creds,
+      markers,
+      cpuSlowdown: opts.cpuSlowdown,
+      pages: opts.pages,
+    });
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), floor.stop()]);
+  }
+
+  if (opts.suites) {
+    step('unit and end-to-end suites');
+    results.suites = await timeSuites(REPO, appDist);
+  }
+
+  results.chromium = execFileSync(opts.chromium, ['--version'], { encoding: 'utf8' }).trim();
+  results.cpus = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'unknown'}`;
+  const report = renderReport(results);
+  process.stdout.write(report.table + '\n');
+  mkdirSync(path.join(REPO, 'bench', 'results'), { recursive: true });
+  writeFileSync(
+    path.join(REPO, 'bench', 'results', 'latest.json'),
+    JSON.stringify(results, null, 2),
+  );
+  if (opts.write) {
+    writeFileSync(opts.out, report.document);
+    step(`wrote ${path.relative(REPO, opts.out)}`);
+  }
+  if (!report.allHold) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  process.stderr.write(`bench: ${error.stack ?? error}\n`);
+  process.exit(2);
+});
