@@ -8,6 +8,7 @@ import {
   DEMO_TENANT,
   launchBrowser,
   newPhonePage,
+  PHONE_VIEWPORT,
   type PhonePage,
   startBackend,
 } from './support';
@@ -18,16 +19,20 @@ let phone: PhonePage;
 let page: Page;
 
 // One signed-in page for the file: the work lists only read, so the seed stays as it is.
+async function signIn(on: Page) {
+  await on.goto('/');
+  await on.getByLabel('Email').first().fill(DEMO_EMAIL);
+  await on.getByLabel('Client ID').first().fill(DEMO_TENANT);
+  await on.getByLabel('Password').first().fill(DEMO_PASSWORD);
+  await on.getByText('Sign In', { exact: true }).last().click();
+  await on.waitForURL(/\/home/);
+}
+
 beforeAll(async () => {
   [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
   phone = await newPhonePage(browser, { baseURL: backend.url });
   page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home/);
+  await signIn(page);
 });
 
 afterAll(async () => {
@@ -91,8 +96,6 @@ describe('reminders', () => {
     await visible('Showing 23 of 23 notifications').waitFor();
     expect(await page.getByTestId('notification-box').count()).toBe(23);
     expect(await page.getByRole('button', { name: 'Show More' }).count()).toBe(0);
-    // The newest was created at 23:30 UTC; the browser runs in UTC here.
-    await visible('11:30 PM').first().waitFor();
 
     const bodies = (await backend.requests('/api/notifications/all-notifications', 'POST')).map(
       (r) => r.body,
@@ -100,6 +103,32 @@ describe('reminders', () => {
     expect(bodies.slice(-3)).toEqual(
       [1, 2, 3].map((n) => ({ department_ids: [1, 10], page: n, limit: 10, unread_only: false })),
     );
+  });
+
+  it("show the time in the device's time zone beside the date as the back end wrote it", async () => {
+    // The newest reminder was created at 23:30 UTC on 2026-12-22.
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      baseURL: backend.url,
+      timezoneId: 'Asia/Kolkata',
+    });
+    try {
+      const kolkata = await context.newPage();
+      await signIn(kolkata);
+      await kolkata.goto('/home/notifications');
+      await kolkata.getByText('Submit the weekly visit summary (1)').waitFor();
+      expect(
+        await kolkata
+          .getByText(/^\d\d:\d\d [AP]M$/)
+          .first()
+          .textContent(),
+      ).toBe('05:00 AM');
+      expect(await kolkata.getByTestId('notification-box').first().textContent()).toContain(
+        '2026-12-22',
+      );
+    } finally {
+      await context.close();
+    }
   });
 
   it('show the error and "Retry" when a page fails, and the list after a retry', async () => {
