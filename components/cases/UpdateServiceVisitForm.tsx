@@ -122,7 +122,7 @@ export default function UpdateServiceVisitForm() {
 
       <SectionTitle title="Visit Details" />
       {isEditing ? (
-        <View style={styles.card}>
+        <View style={styles.card} testID="visit-details">
           <Value label="Client Comment" value={record?.customer_comments} />
           <TextInput
             mode="outlined"
@@ -185,7 +185,7 @@ export default function UpdateServiceVisitForm() {
           </View>
         </View>
       ) : (
-        <View style={styles.card}>
+        <View style={styles.card} testID="visit-details">
           <Value label="Client Comment" value={record?.customer_comments} />
           <Value label="Action Taken" value={record?.action_taken} />
           <Value label="Engineer Remark" value={record?.internal_comments} />
