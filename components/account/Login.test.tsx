@@ -8,7 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { type Answer, fakeBackend } from '@/queries/testing/fakeBackend';
-import { Providers, secureStoreMock } from '@/test-utils';
+import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
 
 import Login from './Login';
 
@@ -27,14 +27,17 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderLogin() {
+function renderLogin(client = createTestQueryClient()) {
   return renderRouter(
     {
       '(auth)/index': Login,
       '(auth)/forgotpasswordpage': () => <Text>reset page</Text>,
       '(tabs)/home/index': () => <Text>home tab</Text>,
     },
-    { initialUrl: '/', wrapper: Providers },
+    {
+      initialUrl: '/',
+      wrapper: ({ children }) => <Providers client={client}>{children}</Providers>,
+    },
   );
 }
 

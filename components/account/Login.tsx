@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -6,6 +7,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
+import { queryKeys } from '@/queries';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
@@ -18,6 +20,7 @@ const EMPTY: SignInValues = { email: '', tenantId: '', password: '' };
 
 export default function Login() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [masked, setMasked] = useState(true);
   const [loading, setLoading] = useState(false);
   const [requestError, setRequestError] = useState<string | null>(null);
@@ -68,6 +71,9 @@ export default function Login() {
     setRequestError(null);
     try {
       await signIn(values);
+      // The cached profile may be the previous user's (the cache outlives a
+      // logout); drop it so that no screen shows their name to this one.
+      queryClient.removeQueries({ queryKey: queryKeys.user.profile() });
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '@/test-utils';
 
@@ -7,9 +8,15 @@ import PrivacyPolicy from './PrivacyPolicy';
 import { POLICY_SECTIONS } from './privacyPolicyContent';
 import { SUPPORT_CHAT_NUMBER, SUPPORT_EMAIL } from './supportSettings';
 
+// The icon font loads after the first render; let it settle inside act.
+async function renderPage(ui: ReactElement) {
+  renderWithProviders(ui);
+  await act(async () => undefined);
+}
+
 describe('help and support', () => {
-  it('gives the configured e-mail in the paragraph and as closing line, and the chat number', () => {
-    renderWithProviders(<HelpAndSupport />);
+  it('gives the configured e-mail in the paragraph and as closing line, and the chat number', async () => {
+    await renderPage(<HelpAndSupport />);
     expect(screen.getByText(SUPPORT_EMAIL)).toBeTruthy();
     expect(
       screen.getByText(
@@ -22,8 +29,8 @@ describe('help and support', () => {
 });
 
 describe('privacy policy', () => {
-  it('lists the ten sections in order, all closed', () => {
-    renderWithProviders(<PrivacyPolicy />);
+  it('lists the ten sections in order, all closed', async () => {
+    await renderPage(<PrivacyPolicy />);
     expect(POLICY_SECTIONS.map((s) => s.title)).toEqual([
       'How We Use Your Information',
       'Data Sharing and Disclosure',
@@ -42,8 +49,8 @@ describe('privacy policy', () => {
     }
   });
 
-  it('opens and closes each section on its own; several may be open', () => {
-    renderWithProviders(<PrivacyPolicy />);
+  it('opens and closes each section on its own; several may be open', async () => {
+    await renderPage(<PrivacyPolicy />);
     const [first, second] = POLICY_SECTIONS;
     fireEvent.press(screen.getByText(first.title));
     fireEvent.press(screen.getByText(second.title));
