@@ -57,7 +57,7 @@ function VisitedList({ record }: { record: ServiceVisitRecord | null }) {
   const { updateServiceCaseDetails } = useAppContext();
   useEffect(() => {
     updateServiceCaseDetails(record ?? undefined);
-    router.push('/editor');
+    router.push('/home/updatecasedetails/updatecasedetails');
   }, [record, updateServiceCaseDetails]);
   return <Text>visited list</Text>;
 }
@@ -72,7 +72,7 @@ async function openEditor(record: ServiceVisitRecord | null = visit) {
         </Providers>
       ),
       index: () => <VisitedList record={record} />,
-      editor: Editor,
+      '(tabs)/home/updatecasedetails/updatecasedetails': Editor,
     },
     { initialUrl: '/' },
   );

@@ -15,7 +15,7 @@ import {
   parseQuantity,
   productNameOf,
 } from './materialRules';
-import { nextMaterialPage } from './queries';
+import { type MaterialPage, nextMaterialPage } from './queries';
 import type { MaterialRequirementRecord } from './types';
 
 describe('case editor draft', () => {
@@ -160,7 +160,7 @@ describe('paged material read', () => {
     [{ data: {} }, undefined],
     [undefined, undefined],
   ])('after %j the next page is %p', (last, next) => {
-    expect(nextMaterialPage(last)).toBe(next);
+    expect(nextMaterialPage(last as MaterialPage | undefined)).toBe(next);
   });
 });
 
