@@ -30,7 +30,13 @@ export default function AlertDialog({
   const status = statusLook(alert?.status);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      testID="alert-dialog"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         {alert && (
           <View style={styles.card} accessibilityViewIsModal>

@@ -95,7 +95,7 @@ describe('alerts', () => {
     expect(screen.getByText('Storm warning')).toBeTruthy();
   });
 
-  it('shows a given location and purpose instead of "Not specified"', async () => {
+  it('shows a given location and purpose instead of "Not specified", and closes on back', async () => {
     signedInAs({ employee_id: 'EMP001' });
     fakeBackend.answer(PATH, {
       status: 200,
@@ -106,6 +106,10 @@ describe('alerts', () => {
     expect(await screen.findByText('Block C roof')).toBeTruthy();
     expect(screen.getByText('Safety')).toBeTruthy();
     expect(screen.queryByText('Not specified')).toBeNull();
+
+    // The system's back action closes the dialog too.
+    fireEvent(screen.getByTestId('alert-dialog'), 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Block C roof')).toBeNull());
   });
 
   it('shows the header and an empty list for a body without alerts', async () => {
