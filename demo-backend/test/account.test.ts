@@ -19,7 +19,12 @@ describe('punch records', () => {
     assert.equal(first.statusCode, 200);
     assert.equal(first.json().data.punch_type, 'in');
 
-    const again = await app.inject({ method: 'POST', url: '/users/punch', headers, payload: { punch_type: 'in' } });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/users/punch',
+      headers,
+      payload: { punch_type: 'in' },
+    });
     assert.equal(again.statusCode, 409);
     assert.equal(again.json().message, 'Already punched in');
 
@@ -31,21 +36,38 @@ describe('punch records', () => {
       url: '/users/punch-records?from=2026-01-05T00:00:00.000Z',
       headers,
     });
-    assert.deepEqual(history.json().data.map((r: { punch_type: string }) => r.punch_type), ['in']);
+    assert.deepEqual(
+      history.json().data.map((r: { punch_type: string }) => r.punch_type),
+      ['in'],
+    );
   });
 
-  it('keeps another engineer\'s punches apart', async () => {
+  it("keeps another engineer's punches apart", async () => {
     await app.inject({ method: 'POST', url: '/users/punch', headers, payload: {} });
     const other = appHeaders(
-      (await signIn(app, { email: 'tech2@demo.korvane.test', password: PASSWORD, tenantId: TENANT })).token,
+      (
+        await signIn(app, {
+          email: 'tech2@demo.korvane.test',
+          password: PASSWORD,
+          tenantId: TENANT,
+        })
+      ).token,
     );
-    const details = await app.inject({ method: 'GET', url: '/users/punch-records', headers: other });
+    const details = await app.inject({
+      method: 'GET',
+      url: '/users/punch-records',
+      headers: other,
+    });
     assert.deepEqual(details.json().data, { punched_in: false, last_punch: null });
   });
 });
 
-it('answers the signed-in user\'s departments', async () => {
-  const response = await app.inject({ method: 'GET', url: '/departments/get_all_departments', headers });
+it("answers the signed-in user's departments", async () => {
+  const response = await app.inject({
+    method: 'GET',
+    url: '/departments/get_all_departments',
+    headers,
+  });
   assert.equal(response.statusCode, 200);
   assert.deepEqual(
     response.json().data.map((d: { department_name: string }) => d.department_name),

@@ -29,8 +29,20 @@ export function seed(store: Store): void {
   const { demoTenant } = store.settings;
   const day = Date.UTC(2026, 0, 5, 9, 0, 0);
   const records: PunchRecord[] = [
-    { punch_id: 1, employee_id: 'EMP001', tenant_id: demoTenant, punch_type: 'in', punched_at: new Date(day - 86_400_000).toISOString() },
-    { punch_id: 2, employee_id: 'EMP001', tenant_id: demoTenant, punch_type: 'out', punched_at: new Date(day - 86_400_000 + 8 * 3_600_000).toISOString() },
+    {
+      punch_id: 1,
+      employee_id: 'EMP001',
+      tenant_id: demoTenant,
+      punch_type: 'in',
+      punched_at: new Date(day - 86_400_000).toISOString(),
+    },
+    {
+      punch_id: 2,
+      employee_id: 'EMP001',
+      tenant_id: demoTenant,
+      punch_type: 'out',
+      punched_at: new Date(day - 86_400_000 + 8 * 3_600_000).toISOString(),
+    },
   ];
   punches.set(store, { records, nextId: records.length + 1 });
 }
