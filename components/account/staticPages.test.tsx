@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { LayoutAnimation } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
@@ -50,9 +51,11 @@ describe('privacy policy', () => {
   });
 
   it('opens and closes each section on its own; several may be open', async () => {
+    const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     await renderPage(<PrivacyPolicy />);
     const [first, second] = POLICY_SECTIONS;
     fireEvent.press(screen.getByText(first.title));
+    expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     fireEvent.press(screen.getByText(second.title));
     expect(screen.getByText(first.content)).toBeTruthy();
     expect(screen.getByText(second.content)).toBeTruthy();
