@@ -85,7 +85,7 @@ export default function MaterialRequirementItem({
 
   if (!isEditing) {
     return (
-      <View style={styles.card}>
+      <View style={styles.card} testID="material-card">
         <Field label="Product Name" value={productNameOf(item, productList)} />
         <Field label="Material Description" value={text(item.description)} />
         <Field label="Nature of Issue" value={text(item.nature_of_issue)} />
@@ -105,7 +105,7 @@ export default function MaterialRequirementItem({
 
   const nature = text(draft.nature_of_issue);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="material-form">
       <View>
         <Text style={styles.label}>Product Name</Text>
         <MultiSelectButton

@@ -37,11 +37,11 @@ export function productOptions(products: ProductRecord[] | undefined): ProductOp
   return (products ?? []).map((p) => ({ name: p.name ?? '', id: p.product_id ?? '' }));
 }
 
+/** Which OEM makes each product; a product without an OEM has no entry, so none is sent for it. */
 export function oemLookup(products: ProductRecord[] | undefined): OemLookupEntry[] {
-  return (products ?? []).map((p) => ({
-    productId: p.product_id ?? '',
-    oemId: (p.oem_id ?? '') as string,
-  }));
+  return (products ?? [])
+    .filter((p) => typeof p.oem_id === 'string' && p.oem_id !== '')
+    .map((p) => ({ productId: p.product_id ?? '', oemId: p.oem_id as string }));
 }
 
 function nonEmpty(value: unknown): value is string | number {
