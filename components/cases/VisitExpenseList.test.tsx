@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { closeSheet } from '@/components/selection/testing';
+import { renderWithProviders, secureStoreMock } from '@/test-utils';
+
+import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
+
+let backend: TestBackend;
+let VisitExpenseList: typeof import('./VisitExpenseList').default;
+
+const ADD = '/api/visit-expenses/add-visit-expense';
+
+const { shownAlerts } =
+  jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
+const { documentPickerMock } = jest.requireMock<
+  typeof import('@/platform/__mocks__/documentPicker')
+>('@/platform/documentPicker');
+const { filesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  // The endpoint table reads the base URL once, when first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  VisitExpenseList = require('./VisitExpenseList').default;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  backend.answer(ADD, okBody({ id: 'EXP-1' }));
+  secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderList() {
+  const client = createCaseTestClient();
+  client.setQueryData(['get-employee-approval-requests'], []);
+  renderWithProviders(
+    <VisitExpenseList
+      data={[{ id: 'e1', type_of_expense: 'travel', purpose_of_expense: 'Cab', amount: 250 }]}
+      service_visit_id="SV-1"
+      service_engineer="EMP001"
+    />,
+    { client },
+  );
+  return client;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = (label: string) =>
+  screen.getAllByLabelText(label).find((element) => element.props.onChangeText)!;
+
+async function pickFiles(...names: string[]) {
+  documentPickerMock.willPick(names.map((name) => documentPickerMock.file(name, 'image/jpeg')));
+  press('Attach File');
+  await screen.findByText(names[0]);
+}
+
+describe('visit expense list', () => {
+  it('lists recorded expenses read-only, amount in rupees and the fixed attachment name', () => {
+    renderList();
+    expect(screen.getByText('travel')).toBeTruthy();
+    expect(screen.getByText('Rs. 250')).toBeTruthy();
+    expect(screen.getByText('invoice.pdf')).toBeTruthy();
+  });
+
+  it('sends the first file of the latest pick as Base64 named expense.pdf, and closes the form', async () => {
+    const client = renderList();
+    press('Add Expense');
+    press('Type of Expense');
+    press('Lodging');
+    closeSheet('Lodging');
+    fireEvent.changeText(field('Purpose of Expense'), 'Night halt');
+    fireEvent.changeText(field('Amount of Expense'), '1800');
+    await pickFiles('report.jpg', 'other.jpg');
+    await pickFiles('bill.jpg');
+    // The field lists every file picked since the form opened.
+    expect(screen.getByText('report.jpg')).toBeTruthy();
+    expect(screen.getByText('other.jpg')).toBeTruthy();
+    filesMock.setContent('file:///cache/DocumentPicker/bill.jpg', 'QklMTA==');
+    press('Update');
+
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(1));
+    expect(backend.bodiesOf(ADD)[0]).toEqual({
+      serviceVisitId: 'SV-1',
+      serviceEngineer: 'EMP001',
+      typeOfExpense: 'lodging',
+      purposeOfExpense: 'Night halt',
+      amount: '1800',
+      attachment: { name: 'expense.pdf', type: 'application/pdf', data: 'QklMTA==' },
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Expense' })).toBeTruthy());
+    expect(client.getQueryState(['get-employee-approval-requests'])?.isInvalidated).toBe(true);
+    // The new expense is listed only once the visit is read again.
+    expect(screen.queryByText('Night halt')).toBeNull();
+  });
+
+  it('keeps an earlier attachment when the picker is cancelled, and sends null without one', async () => {
+    renderList();
+    press('Add Expense');
+    documentPickerMock.willPick(null);
+    press('Attach File');
+    press('Update');
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(1));
+    expect(backend.bodiesOf(ADD)[0]).toMatchObject({
+      typeOfExpense: '',
+      amount: '',
+      attachment: null,
+    });
+
+    press('Add Expense');
+    await pickFiles('a.pdf');
+    documentPickerMock.willPick(null);
+    press('Attach File');
+    press('Update');
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(2));
+    expect(backend.bodiesOf(ADD)[1].attachment).toMatchObject({
+      data: filesMock.base64For('file:///cache/DocumentPicker/a.pdf'),
+    });
+  });
+
+  it.each([
+    ['the add fails', () => backend.answer(ADD, { status: 500, body: { message: 'down' } }), 1],
+    ['the file cannot be read', () => filesMock.failRead(), 0],
+  ])(
+    'when %s, shows "Error" and keeps the form open with its draft',
+    async (_case, arrange, sent) => {
+      arrange();
+      renderList();
+      press('Add Expense');
+      fireEvent.changeText(field('Amount of Expense'), '99');
+      await pickFiles('a.pdf');
+      press('Update');
+      await waitFor(() =>
+        expect(shownAlerts.at(-1)).toMatchObject({
+          title: 'Error',
+          message: 'Failed to add expense. Please try again.',
+        }),
+      );
+      expect(backend.bodiesOf(ADD)).toHaveLength(sent);
+      expect(field('Amount of Expense').props.value).toBe('99');
+    },
+  );
+});
