@@ -7,12 +7,12 @@ import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
-import { readAsBase64 } from '@/platform/files';
 import { describeFailure, error } from '@/utils/log';
 
 import BottomButtons from './BottomButtons';
 import FloatingLabelInput from './FloatingLabelInput';
 import IssueTypeSection from './IssueTypeSection';
+import { photoAsBase64 } from './photoFile';
 import PhotoSection from './PhotoSection';
 import PrioritySelector from './PrioritySelector';
 import { useDepartments, useReportIssue } from './queries';
@@ -35,17 +35,6 @@ import TargetDepartmentsSection from './TargetDepartmentsSection';
 function failureMessage(failure: unknown): string {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : 'Failed to load service visits';
-}
-
-/** Reads the photograph for the body; an unreadable file is left out. */
-export async function photoAsBase64(photo: string | null): Promise<string | null> {
-  if (!photo) return null;
-  try {
-    return await readAsBase64(photo);
-  } catch (e) {
-    error('Error reading photo file:', describeFailure(e));
-    return null;
-  }
 }
 
 /** The issue report form: case and visit, name, types, photograph, priority, location, departments. */

@@ -39,6 +39,7 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
         index={1}
         enablePanDownToClose
         enableDynamicSizing
+        bare
         // Replaces the default handler: only notes that the sheet has closed.
         onChange={(index: number) => {
           if (index === -1) onClosed();

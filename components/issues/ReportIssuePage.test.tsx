@@ -162,9 +162,10 @@ describe('issue card and sheet', () => {
     fireEvent.press(await screen.findByTestId('issue-card-ISS-3'));
     const sheet = within(screen.getByTestId('issue-sheet'));
     expect(sheet.getByText('Issue number 3')).toBeTruthy();
-    expect(sheet.getByText('Room 3')).toBeTruthy();
-    expect(sheet.getByText('2026-12-20T10:00:00.000Z')).toBeTruthy();
-    expect(sheet.getByText('technical, product')).toBeTruthy();
+    expect(sheet.getByText('ID: ISS-3')).toBeTruthy();
+    expect(sheet.getByText('Location: Room 3')).toBeTruthy();
+    expect(sheet.getByText('Date: 2026-12-20T10:00:00.000Z')).toBeTruthy();
+    expect(sheet.getByText('Type: technical, product')).toBeTruthy();
     expect(sheet.queryByText('Resolve')).toBeNull();
     fireEvent.press(sheet.getByLabelText('Close'));
     expect(screen.queryByTestId('issue-sheet')).toBeNull();

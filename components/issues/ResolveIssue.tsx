@@ -1,6 +1,14 @@
-import { Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-// Placeholder until the feature is built.
+import Background from '@/components/Background';
+
+import ResolveIssueScreen from './ResolveIssueScreen';
+
 export default function ResolveIssue() {
-  return <Text>ResolveIssue</Text>;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <Background>
+      <ResolveIssueScreen id={Array.isArray(id) ? id.join('/') : String(id ?? '')} />
+    </Background>
+  );
 }

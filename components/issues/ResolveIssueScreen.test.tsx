@@ -1,0 +1,173 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAppContext } from '@/state/AppContext';
+import { createTestQueryClient, Providers } from '@/test-utils';
+
+import { makeIssues, startTestBackend, type TestBackend } from './testBackend';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { filesMock } = jest.requireMock('@/platform/files');
+
+let backend: TestBackend;
+let ReportIssuePage: typeof import('./ReportIssuePage').default;
+let ResolveIssue: typeof import('./ResolveIssue').default;
+let issueListKey: typeof import('./queries').issueListKey;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  // The endpoint table reads the base URL once, when first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  ReportIssuePage = require('./ReportIssuePage').default;
+  ResolveIssue = require('./ResolveIssue').default;
+  issueListKey = require('./queries').issueListKey;
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+afterAll(() => backend.close());
+
+let logged: string[];
+
+beforeEach(() => {
+  backend.reset();
+  backend.issues = makeIssues(3);
+  logged = [];
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(String(args[0]));
+    });
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Puts a record with a numeric id into the shared state, as a list might. */
+function NumericIssueOpener() {
+  const { updateIssueDetails } = useAppContext();
+  return (
+    <Text
+      onPress={() => {
+        updateIssueDetails({
+          issue_id: 42,
+          issue_name: 'Numbered',
+          issue_type: [],
+          raised_date: 'x',
+        });
+        router.push('/(tabs)/home/reportissues/resolve/42');
+      }}
+    >
+      open numbered issue
+    </Text>
+  );
+}
+
+function renderIssues(initialUrl = '/home/reportissues') {
+  const client = createTestQueryClient();
+  renderRouter(
+    {
+      _layout: () => (
+        <Providers client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Providers>
+      ),
+      '(tabs)/home/reportissues/index': () => <ReportIssuePage />,
+      '(tabs)/home/reportissues/resolve/[id]': ResolveIssue,
+      '(tabs)/home/reportissues/numbered': NumericIssueOpener,
+    },
+    { initialUrl },
+  );
+  // The router helper turns fake timers on; the answers come over a real socket.
+  jest.useRealTimers();
+  return client;
+}
+
+const RESOLVE = '/api/issues/resolve-issue';
+
+async function openResolveOf(id: string) {
+  fireEvent.press(within(await screen.findByTestId(`issue-card-${id}`)).getByText('Resolve'));
+  await screen.findByText(`Issue ID : ${id}`);
+}
+
+describe('resolve screen', () => {
+  it('shows the issue, sends comment and photograph, and after "Continue" the list shows it RESOLVED without Resolve', async () => {
+    const client = renderIssues();
+    const otherList = issueListKey({ limit: 10, search: 'pump', filter: { status: 'OPEN' } });
+    client.setQueryData(otherList, { pages: [], pageParams: [] });
+    await openResolveOf('ISS-1');
+    expect(screen.getByText('Issue Name : Issue number 1')).toBeTruthy();
+    expect(screen.getByText('Issue Type : technical, product')).toBeTruthy();
+    expect(screen.getByText('Raised Date : 2026-12-20T10:00:00.000Z')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your comment here'), 'Tightened it');
+    fireEvent.press(screen.getByText('Open Camera'));
+    fireEvent.press(await screen.findByLabelText('Take picture'));
+    await screen.findByTestId('issue-photo');
+    backend.issues[0].status = 'RESOLVED';
+    fireEvent.press(screen.getByText('Resolve Issue'));
+
+    expect(await screen.findByText('Issue has been successfully resolved!')).toBeTruthy();
+    expect(backend.bodiesOf(RESOLVE)).toEqual([
+      {
+        issueID: 'ISS-1',
+        comment: 'Tightened it',
+        attachment: filesMock.base64For('file:///cache/camera/photo-1.jpg'),
+      },
+    ]);
+    expect(client.getQueryState(otherList)?.isInvalidated).toBe(true);
+    const readsBefore = backend.bodiesOf('/api/issues/all-issues').length;
+    fireEvent.press(screen.getByText('Continue'));
+    const card = within(await screen.findByTestId('issue-card-ISS-1'));
+    await waitFor(() => expect(card.getByText('RESOLVED')).toBeTruthy());
+    expect(card.queryByText('Resolve')).toBeNull();
+    expect(backend.bodiesOf('/api/issues/all-issues').length).toBeGreaterThan(readsBefore);
+  });
+
+  it('sends only issueID and an empty comment when nothing was entered; the id stays text', async () => {
+    renderIssues('/home/reportissues/numbered');
+    fireEvent.press(await screen.findByText('open numbered issue'));
+    await screen.findByText('Issue ID : 42');
+    fireEvent.press(screen.getByText('Resolve Issue'));
+    await screen.findByText('Issue has been successfully resolved!');
+    expect(backend.bodiesOf(RESOLVE)).toEqual([{ issueID: '42', comment: '' }]);
+  });
+
+  it('leaves the attachment out when the photograph cannot be read', async () => {
+    filesMock.failRead();
+    renderIssues();
+    await openResolveOf('ISS-2');
+    fireEvent.press(screen.getByText('Open Camera'));
+    fireEvent.press(await screen.findByLabelText('Take picture'));
+    await screen.findByTestId('issue-photo');
+    fireEvent.press(screen.getByText('Resolve Issue'));
+    await screen.findByText('Issue has been successfully resolved!');
+    expect(backend.bodiesOf(RESOLVE)).toEqual([{ issueID: 'ISS-2', comment: '' }]);
+    expect(logged).toContain('Error reading photo file:');
+  });
+
+  it('on a failed write keeps comment and photograph, says so, and can send again', async () => {
+    backend.failNext(RESOLVE, { status: 409, body: { message: 'Issue is already resolved' } });
+    renderIssues();
+    await openResolveOf('ISS-1');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your comment here'), 'Done');
+    fireEvent.press(screen.getByText('Resolve Issue'));
+    expect(await screen.findByText('Failed to resolve issue. Please try again.')).toBeTruthy();
+    expect(logged).toContain('resolve issue error');
+    expect(screen.getByPlaceholderText('Enter your comment here').props.value).toBe('Done');
+    fireEvent.press(screen.getByText('Resolve Issue'));
+    expect(await screen.findByText('Issue has been successfully resolved!')).toBeTruthy();
+    expect(backend.bodiesOf(RESOLVE)).toHaveLength(2);
+  });
+
+  it('"Cancel" goes back to the list', async () => {
+    renderIssues();
+    await openResolveOf('ISS-1');
+    act(() => fireEvent.press(screen.getByText('Cancel')));
+    expect(await screen.findByTestId('issue-card-ISS-1')).toBeTruthy();
+    expect(screen.queryByText('Issue ID : ISS-1')).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import FullScreenSuccess from '@/components/FullScreenSuccess';
+import SectionHeader from '@/components/SectionHeader';
+import { useAppContext } from '@/state/AppContext';
+import { describeFailure, error, log } from '@/utils/log';
+
+import BottomButtons from './BottomButtons';
+import { typesText } from './issueRules';
+import { photoAsBase64 } from './photoFile';
+import PhotoSection from './PhotoSection';
+import { useResolveIssue } from './queries';
+import type { IssueRecord, ResolveIssueBody } from './types';
+
+export interface ResolveIssueScreenProps {
+  /** The route parameter: the issue's id as text. */
+  id: string;
+}
+
+/** Closes an open issue with a comment and, optionally, a photograph. */
+export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
+  const router = useRouter();
+  const { issueDetails } = useAppContext();
+  // Opened without an issue in the shared state (a deep link), the box stays empty.
+  const issue = (issueDetails ?? {}) as IssueRecord;
+  const [comment, setComment] = useState('');
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [successShown, setSuccessShown] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const resolve = useResolveIssue({
+    onSuccess: () => setSuccessShown(true),
+    onError: (failure) => {
+      error('resolve issue error', describeFailure(failure));
+      setFailed(true);
+    },
+  });
+  const busy = sending || resolve.isPending;
+
+  const submit = async () => {
+    if (busy) return;
+    setSending(true);
+    setFailed(false);
+    try {
+      const attachment = await photoAsBase64(photo);
+      const body: ResolveIssueBody = { issueID: String(id), comment };
+      if (attachment) body.attachment = attachment;
+      await resolve.mutateAsync(body).catch(() => undefined);
+    } catch (e) {
+      error('Error resolving issue:', describeFailure(e));
+      setFailed(true);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.summary}>
+          <Text style={styles.line}>{`Issue ID : ${String(issue.issue_id ?? '')}`}</Text>
+          <Text style={styles.line}>{`Issue Name : ${String(issue.issue_name ?? '')}`}</Text>
+          <Text style={styles.line}>{`Issue Type : ${typesText(issue.issue_type)}`}</Text>
+          <Text style={styles.line}>{`Raised Date : ${String(issue.raised_date ?? '')}`}</Text>
+        </View>
+        <View style={styles.section}>
+          <SectionHeader title="Comments" completed={comment.trim() !== ''} />
+          <TextInput
+            multiline
+            placeholder="Enter your comment here"
+            value={comment}
+            onChangeText={setComment}
+            style={styles.comment}
+            textAlignVertical="top"
+          />
+        </View>
+        <View style={styles.section}>
+          <SectionHeader title="Photograph Evidence" completed={false} />
+          <PhotoSection
+            photo={photo}
+            setPhoto={setPhoto}
+            cameraOpen={cameraOpen}
+            setCameraOpen={setCameraOpen}
+          />
+        </View>
+      </ScrollView>
+      {failed && <Text style={styles.failure}>Failed to resolve issue. Please try again.</Text>}
+      <BottomButtons
+        onCancel={() => {
+          log('Cancel');
+          router.back();
+        }}
+        onSubmit={submit}
+        submitting={busy}
+        submitLabel="Resolve Issue"
+        busyLabel="Resolving..."
+      />
+      <FullScreenSuccess
+        message="Issue has been successfully resolved!"
+        visible={successShown}
+        onPress={() => {
+          setSuccessShown(false);
+          router.push('/home/reportissues');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, width: '100%' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  summary: { backgroundColor: '#E8F1FF', borderRadius: 12, padding: 14, marginTop: 12 },
+  line: { fontSize: 14, marginVertical: 3, color: '#1F2937' },
+  section: { marginTop: 18 },
+  comment: {
+    borderWidth: 1,
+    borderColor: '#CFCFCF',
+    borderRadius: 10,
+    minHeight: 110,
+    padding: 12,
+    marginTop: 10,
+    fontSize: 15,
+    backgroundColor: '#ffffff',
+  },
+  failure: { color: '#FF3B30', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+});
