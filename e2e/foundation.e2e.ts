@@ -53,8 +53,11 @@ describe('web build', () => {
     await page.waitForURL(/\/home/);
 
     // The token the app now sends, as the back end saw it.
-    await page.waitForFunction(() => true);
-    const authorised = (await backend.requests()).find((r) => r.headers.authorization);
+    let authorised: { headers: Record<string, unknown> } | undefined;
+    for (let i = 0; i < 50 && !authorised; i++) {
+      authorised = (await backend.requests()).find((r) => r.headers.authorization);
+      if (!authorised) await page.waitForTimeout(200);
+    }
     expect(authorised).toBeDefined();
     const token = String(authorised!.headers.authorization).replace('Bearer ', '');
 

@@ -5,6 +5,9 @@ export const CACHE_DEFAULTS = {
     staleTime: 5 * 60 * 1000,
     gcTime: 10 * 60 * 1000,
     retry: 3,
+    // Short waits between the tries: a visit number that is not found should
+    // not keep an engineer waiting seven seconds (the library's default).
+    retryDelay: (failures: number) => Math.min(250 * 2 ** failures, 2000),
     refetchOnWindowFocus: false,
   },
   mutations: { retry: false },

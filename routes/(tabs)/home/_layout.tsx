@@ -14,6 +14,8 @@ const SCREENS = [
   'mytasks',
   'alerts',
   'followup',
+  // The scanner opens the scanned asset here.
+  'asset/details',
   'updatecasedetails/updatecasedetails',
   'updatevisitstatus/updatevisitstatus',
   'allServiceVisitTasks',
