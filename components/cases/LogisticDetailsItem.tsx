@@ -85,7 +85,7 @@ export default function LogisticDetailsItem({
 
   const mode = chosenMode(draft);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="logistics-form">
       <View style={styles.row}>
         <TextInput
           mode="outlined"

@@ -1,0 +1,211 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { closeSheet } from '@/components/selection/testing';
+import { renderWithProviders, secureStoreMock } from '@/test-utils';
+
+import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
+import type { MaterialRequirementRecord } from './types';
+
+let backend: TestBackend;
+let LogisticDetailsList: typeof import('./LogisticDetailsList').default;
+
+const ADD = '/api/logistics/add-logistics';
+const UPDATE = '/api/logistics/update-logistics';
+
+const { shownAlerts } =
+  jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
+const { dateTimePickerMock } = jest.requireMock<
+  typeof import('@/platform/__mocks__/dateTimePicker')
+>('@/platform/dateTimePicker');
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  // The endpoint table reads the base URL once, when first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LogisticDetailsList = require('./LogisticDetailsList').default;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const dispatched = {
+  logistics_id: 'LG-1',
+  docket_number: 'DKT-1',
+  dispatch_date: '2026-12-20T06:30:00.000Z',
+  courier_partner: 'BlueLine',
+  courier_mode: 'Surface',
+  challan_no: 'CH-1',
+};
+
+const requirements: MaterialRequirementRecord[] = [
+  { material_req_id: 'MR-1', oems: [{ name: 'ACME' }, {}], logistics: dispatched },
+  { material_req_id: 'MR-2', oems: [{ name: 'Volt' }], logistics: null },
+  { material_req_id: 'MR-3', oems: [] },
+  { material_req_id: 'MR-2', logistics: null },
+];
+
+function renderList(data: unknown = requirements) {
+  renderWithProviders(<LogisticDetailsList data={data as MaterialRequirementRecord[]} />, {
+    client: createCaseTestClient(),
+  });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const form = () => within(screen.getByTestId('logistics-form'));
+const field = (label: string) => form().getByLabelText(label);
+const lastAlert = () => shownAlerts.at(-1);
+
+function pickDispatchDate(day: Date, time: Date) {
+  fireEvent.press(form().getByRole('button', { name: 'Select Date' }));
+  dateTimePickerMock.pick(day, 'date');
+  dateTimePickerMock.pick(time, 'time');
+}
+
+describe('logistics list', () => {
+  it('shows a card per dispatched requirement, OEMs without a name as "Unknown OEM"', () => {
+    renderList();
+    expect(screen.getByText('DKT-1')).toBeTruthy();
+    expect(screen.getByText('2026-12-20')).toBeTruthy();
+    expect(screen.getByText('ACME, Unknown OEM')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Update' })).toHaveLength(1);
+  });
+
+  it('offers the undispatched requirements once each; a list input that is not a list gives nothing', () => {
+    renderList();
+    press('Add Logistic');
+    press('Associated Material');
+    expect(
+      form()
+        .getAllByRole('checkbox')
+        .map((o) => within(o).getByText(/MR-/).props.children),
+    ).toEqual(['MR-2']);
+    screen.unmount();
+
+    renderList({ not: 'a list' });
+    expect(screen.queryByText('Update')).toBeNull();
+    press('Add Logistic');
+    press('Associated Material');
+    expect(form().getByText('No materials available')).toBeTruthy();
+  });
+
+  it('adds a dispatch left at its start values with a "new_" id, then updates it by that id', async () => {
+    backend.answer(ADD, okBody({ logistics_id: 'LG-9' }));
+    backend.answer(UPDATE, okBody({ id: 'kept', docket_number: 'D-2' }));
+    renderList();
+    press('Add Logistic');
+    fireEvent.changeText(field('Docket No.'), 'D-1');
+    press('Associated Material');
+    fireEvent.press(form().getByRole('checkbox'));
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(1));
+    const sent = backend.bodiesOf(ADD)[0];
+    expect(sent).toEqual({
+      docketNumber: 'D-1',
+      dispatchDate: '',
+      courierPartner: '',
+      courierMode: 'Select Mode',
+      challanNumber: '',
+      materialReqId: ['MR-2'],
+      oems: ['MR-2'],
+      associatedMaterial: ['MR-2'],
+      id: expect.stringMatching(/^new_\d+$/),
+    });
+    // The new card shows the row as sent.
+    expect(await screen.findByText('D-1')).toBeTruthy();
+    expect(screen.getByText('Select Mode')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Update' })[1]);
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(backend.bodiesOf(UPDATE)).toHaveLength(1));
+    expect(backend.bodiesOf(UPDATE)[0]).toMatchObject({ id: sent.id, docketNumber: 'D-1' });
+    expect(backend.bodiesOf(UPDATE)[0]).not.toHaveProperty('logistics_id');
+  });
+
+  it('keeps a changed docket number across "Cancel" and sends it beside the stored one', async () => {
+    backend.answer(
+      UPDATE,
+      okBody({ logistics_id: 'LG-1', docket_number: 'DKT-2', courier_mode: 'Marine' }),
+    );
+    renderList();
+    press('Update');
+    fireEvent.changeText(field('Docket No.'), 'DKT-2');
+    press('Cancel');
+    press('Update');
+    expect(field('Docket No.').props.value).toBe('DKT-2');
+    fireEvent.press(form().getByRole('button', { name: 'Select Mode' }));
+    fireEvent.press(form().getByRole('button', { name: 'Marine' }));
+    closeSheet('Marine');
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(backend.bodiesOf(UPDATE)).toHaveLength(1));
+    expect(backend.bodiesOf(UPDATE)[0]).toEqual({
+      ...dispatched,
+      oems: ['ACME', 'Unknown OEM'],
+      docketNumber: 'DKT-2',
+      courierMode: 'Marine',
+    });
+    // The card shows the answer only: fields it lacks are empty.
+    await waitFor(() => expect(screen.queryByTestId('logistics-form')).toBeNull());
+    expect(screen.getByText('DKT-2')).toBeTruthy();
+    expect(screen.queryByText('BlueLine')).toBeNull();
+    expect(screen.queryByText('ACME, Unknown OEM')).toBeNull();
+  });
+
+  it('sends the chosen dispatch date as UTC text, shows its date part, and starts each opening at "Select Date"', async () => {
+    backend.answer(UPDATE, { status: 500, body: { message: 'down' } });
+    renderList();
+    press('Update');
+    // Picked in the device's zone, sent and shown in UTC (the browser e2e runs
+    // in a zone ahead of UTC).
+    const chosen = new Date(2024, 2, 5, 2, 0);
+    pickDispatchDate(new Date(2024, 2, 5), chosen);
+    const iso = chosen.toISOString();
+    expect(form().getByText(iso.split('T')[0])).toBeTruthy();
+    expect(form().queryByRole('button', { name: 'Select Date' })).toBeNull();
+
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Failed to save logistics. Please try again.',
+      }),
+    );
+    expect(backend.bodiesOf(UPDATE)[0]).toMatchObject({
+      dispatchDate: iso,
+      dispatch_date: dispatched.dispatch_date,
+    });
+    // Still in edit mode after the failure.
+    expect(screen.getByTestId('logistics-form')).toBeTruthy();
+
+    press('Cancel');
+    press('Update');
+    expect(form().getByRole('button', { name: 'Select Date' })).toBeTruthy();
+  });
+
+  it('keeps the new-dispatch form open after a failed add, its buttons disabled while the add runs', async () => {
+    const release = backend.hold(ADD);
+    backend.answer(ADD, { status: 500, body: { message: 'down' } });
+    renderList();
+    press('Add Logistic');
+    fireEvent.changeText(field('Challan No.'), 'CH-9');
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(1));
+    expect(form().getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    release();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Error'));
+    expect(field('Challan No.').props.value).toBe('CH-9');
+  });
+});
