@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { SIGNATURE_PAGE } from '../platform/signaturePage';
 import {
   type Backend,
   DEMO_EMAIL,
@@ -23,10 +24,11 @@ let backend: Backend;
 let browser: Browser;
 let phone: PhonePage;
 let page: Page;
+let signedOnce = false;
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shot = (name: string) =>
-  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }) : Promise.resolve();
 
 beforeAll(async () => {
   [backend, browser] = await Promise.all([
@@ -80,11 +82,20 @@ const textbox = (name: string) =>
 
 /** Opens a selection sheet, taps an option and closes the sheet on its backdrop. */
 async function choose(field: string, option: string) {
-  await button(field).click();
-  await button(option).click();
-  await page.mouse.click(195, 120);
-  await page.getByRole('button', { name: field, exact: true }).first().waitFor();
-  await page.waitForTimeout(400);
+  // The choice counts once the sheet has closed and the field shows it.
+  const shown = page.locator(`input[value="${option}"]`);
+  for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
+    await button(field).click();
+    const row = button(option);
+    await row.waitFor();
+    await page.waitForTimeout(400); // the sheet slides in
+    // Tapped once only: a second tap would take a multiple choice back.
+    if ((await row.getByText('✓').count()) === 0) await row.click();
+    await page.waitForTimeout(200);
+    await page.mouse.click(195, 120);
+    await page.waitForTimeout(500);
+  }
+  await shown.first().waitFor({ state: 'attached' });
 }
 
 async function startVisit(visitNumber: string) {
@@ -107,6 +118,16 @@ async function attachFiles(files: { name: string; mimeType: string; text: string
 
 async function sign() {
   await button('Client signature box').click();
+  if (!signedOnce) {
+    // Submitting an empty pad is refused and the dialog stays.
+    signedOnce = true;
+    await page.getByTestId('signature-dialog').getByRole('button', { name: 'Submit' }).click();
+    await shot('empty-signature');
+    await visible('Signature is empty').waitFor();
+    await visible('Please sign before submitting.').waitFor();
+    await button('OK').click();
+    await page.getByTestId('signature-dialog').waitFor();
+  }
   const canvas = page.locator('canvas[aria-label="Signature pad"]');
   await canvas.waitFor();
   const box = (await canvas.boundingBox())!;
@@ -308,5 +329,74 @@ describe('reschedule request', () => {
     });
     const picked = new Date(body.rescheduleDate);
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2027, 0, 8]);
+  });
+});
+
+describe("the phone's signature page", () => {
+  /** The page as the phone's web view shows it, with the app's side of its messages. */
+  async function openPadPage() {
+    const pad = await newPhonePage(browser);
+    await pad.page.setContent(SIGNATURE_PAGE);
+    // The page posts only when drawn on or asked, so the bridge can come after it loads.
+    await pad.page.evaluate(() => {
+      const w = window as unknown as { messages: unknown[]; ReactNativeWebView: unknown };
+      w.messages = [];
+      w.ReactNativeWebView = { postMessage: (text: string) => w.messages.push(JSON.parse(text)) };
+    });
+    const messages = () =>
+      pad.page.evaluate(
+        () => (window as unknown as { messages: { type: string; data?: string }[] }).messages,
+      );
+    return { pad, messages };
+  }
+
+  it('answers empty until a stroke is drawn, then a PNG on white; clear empties it again', async () => {
+    const { pad, messages } = await openPadPage();
+    const read = () =>
+      pad.page.evaluate(() => (window as unknown as { readSignature(): void }).readSignature());
+    await read();
+    expect((await messages()).at(-1)).toEqual({ type: 'empty' });
+
+    await pad.page.mouse.move(60, 200);
+    await pad.page.mouse.down();
+    await pad.page.mouse.move(200, 260, { steps: 8 });
+    await pad.page.mouse.up();
+    await read();
+    const picture = (await messages()).at(-1)!;
+    expect(picture.type).toBe('ok');
+    expect(picture.data).toMatch(/^data:image\/png;base64,/);
+    // A corner far from the stroke is white, the stroke itself dark.
+    // Not async: the test's transform would turn that into helpers the page lacks.
+    const pixels: number[][] = await pad.page.evaluate(
+      (url) =>
+        new Promise((resolve) => {
+          const image = new Image();
+          image.onload = () => {
+            const canvas = document.createElement('canvas');
+            canvas.width = image.width;
+            canvas.height = image.height;
+            const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+            context.drawImage(image, 0, 0);
+            const ratio = window.devicePixelRatio || 1;
+            const at = (x: number, y: number) =>
+              Array.from(context.getImageData(x * ratio, y * ratio, 1, 1).data);
+            resolve([at(5, 5), at(130, 230)]);
+          };
+          image.src = url;
+        }),
+      picture.data as string,
+    );
+    const corner = pixels[0];
+    const stroke = pixels[1];
+    expect(corner).toEqual([255, 255, 255, 255]);
+    expect(stroke[0]).toBeLessThan(100);
+
+    await pad.page.evaluate(() =>
+      (window as unknown as { clearSignature(): void }).clearSignature(),
+    );
+    await read();
+    expect((await messages()).slice(-2)).toEqual([{ type: 'clear' }, { type: 'empty' }]);
+    expect((await messages()).map((m) => m.type)).toContain('begin');
+    await pad.close();
   });
 });

@@ -1,6 +1,14 @@
-import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Portal } from 'react-native-paper';
 
 import SectionHeader from '@/components/SectionHeader';
 import { showAlert } from '@/platform/alert';
@@ -64,8 +72,19 @@ function SignatureDialog({
   // Room for the caption and the button row below the canvas.
   const canvasHeight = Math.max(panelHeight - 120, 120);
 
+  // The system back action closes the dialog and keeps the held signature.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  // Drawn in the app's portal layer rather than a modal, so that the
+  // "Signature is empty" alert, drawn in the same layer, shows above it.
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Portal>
       <View style={styles.backdrop}>
         <View testID="signature-dialog" style={[styles.panel, { height: panelHeight }]}>
           <View style={styles.canvas}>
@@ -95,7 +114,7 @@ function SignatureDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
@@ -113,7 +132,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   hint: { color: '#9E9E9E', textAlign: 'center' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   panel: { width: '100%', backgroundColor: '#ffffff', padding: 16, gap: 8 },
   canvas: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
   caption: { textAlign: 'center', color: '#757575' },
