@@ -33,6 +33,7 @@ function options(argv) {
     cpuSlowdown: 4,
     pages: 50,
     suites: true,
+    treeShaking: false,
     build: true,
     write: true,
     out: path.join(REPO, 'docs', 'performance.md'),
@@ -47,6 +48,7 @@ function options(argv) {
     else if (arg === '--pages') opts.pages = Number(value());
     else if (arg === '--no-suites') opts.suites = false;
     else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--tree-shaking') opts.treeShaking = true;
     else if (arg === '--no-write') opts.write = false;
     else if (arg === '--out') opts.out = path.resolve(value());
     else if (arg === '--work-dir') opts.workDir = path.resolve(value());
@@ -85,8 +87,8 @@ async function main() {
 
   if (opts.build) {
     step('building the app and the floor for the web');
-    await exportWeb(REPO, appDist);
-    await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist);
+    await exportWeb(REPO, appDist, opts);
+    await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist, opts);
   }
 
   const [app, floor, browser] = await Promise.all([

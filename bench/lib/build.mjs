@@ -24,14 +24,16 @@ export function run(command, args, { cwd, env = {}, quiet = true } = {}) {
 }
 
 /** `expo export` for the web of the project at `projectRoot` into `outputDir`. */
-export async function exportWeb(projectRoot, outputDir) {
+export async function exportWeb(projectRoot, outputDir, { treeShaking = false } = {}) {
+  // Metro's tree shaking is still marked unstable in this SDK; the bench can try it
+  // on both builds alike, the project's own build does not use it.
+  const shaking = treeShaking
+    ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+    : {};
   const result = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: projectRoot,
-      env: { CI: '1' },
-    },
+    { cwd: projectRoot, env: { CI: '1', ...shaking } },
   );
   if (result.code !== 0) {
     throw new Error(`Web build of ${projectRoot} failed:\n${result.output.slice(-4000)}`);

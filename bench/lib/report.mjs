@@ -143,6 +143,7 @@ export function renderReport(results) {
     `Written by \`npm run bench\` on ${results.started.toISOString()} at commit \`${git.commit}\`` +
       `${git.dirty ? ' (working tree with uncommitted changes)' : ''}.`,
     `Machine: ${results.cpus}; ${results.chromium}, headless, 390 × 844 viewport, processor slowed ${opts.cpuSlowdown} ×.`,
+    `Builds: \`expo export --platform web\`${opts.treeShaking ? ' with Metro tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1), for both' : ''}.`,
     '',
     'The floor is `bench/floor/`: the same toolchain and hosts (expo-router, Paper theme, react-query,',
     'bottom-sheet host, gesture root) around one screen with a text and a button. Times are medians of',
@@ -203,6 +204,16 @@ export function renderReport(results) {
         `at the end: ${scroll.rowsAtEnd}; at most: ${scroll.maxRows}; one screen holds about ${scroll.rowsPerScreen} rows`,
       `- heap after the first page ${formatKb(scroll.heapFirst)}, after scrolling ${formatKb(scroll.heapLast)}`,
     );
+  }
+  if (results.suites) {
+    sections.push('', '### Suites', '');
+    for (const [name, suite] of [
+      ['Jest', results.suites.unit],
+      ['End-to-end', results.suites.e2e],
+    ]) {
+      sections.push(`- ${name}: ${formatSeconds(suite.ms)}, ${suite.summary}`);
+      for (const title of suite.failed ?? []) sections.push(`  - failed: ${title}`);
+    }
   }
   const allHold = list.every((r) => r.holds !== false);
   return { table: tableText, document: sections.join('\n') + '\n', allHold };

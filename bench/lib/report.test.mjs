@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { renderReport, rows, SIGN_IN_MINIMUM } from './report.mjs';
+
+const run = (paintMs, jsGzip) => ({
+  paintMs,
+  jsGzip,
+  files: [{ path: '/entry.js', gzip: jsGzip }],
+});
+
+/** Results in which every target holds. */
+function fixture() {
+  return {
+    opts: { cpuSlowdown: 4, treeShaking: false },
+    git: { commit: 'abc1234', dirty: false },
+    started: new Date('2026-12-23T12:00:00Z'),
+    cpus: '4 × test',
+    chromium: 'Chromium 156',
+    startup: {
+      ours: { paintMs: 1100, jsGzip: 700_000, runs: [run(1100, 700_000)] },
+      floor: { paintMs: 1000, jsGzip: 650_000, runs: [run(1000, 650_000)] },
+    },
+    signIn: {
+      ms: 800,
+      runs: [
+        {
+          ms: 800,
+          answers: [
+            { path: '/api/auth/login', ms: 4 },
+            { path: '/api/dashboard/dashboard-details', ms: 2 },
+          ],
+          requests: [...SIGN_IN_MINIMUM].reverse(),
+        },
+      ],
+    },
+    details: { firstOpen: ['POST /api/service-cases/service-case-detail'], again: [] },
+    search: { reads: ['a', 'b', 'c', 'd'], distinctKeys: 4, repeated: [], furtherPages: 0 },
+    scroll: {
+      pagesRead: 50,
+      rowsFirstPage: 10,
+      rowsAtEnd: 20,
+      maxRows: 24,
+      rowsPerScreen: 8,
+      heapFirst: 10_000_000,
+      heapLast: 19_000_000,
+    },
+  };
+}
+
+const verdicts = (results) => Object.fromEntries(rows(results).map((r) => [r.figure, r.holds]));
+
+describe('report', () => {
+  it('passes results that meet every target, in any request order', () => {
+    const report = renderReport(fixture());
+    assert.equal(report.allHold, true);
+    assert.match(report.document, /at commit `abc1234`/);
+    assert.match(report.document, /2026-12-23T12:00:00.000Z/);
+  });
+
+  const faults = [
+    ['JS over 1.2 × the floor', (r) => (r.startup.ours.jsGzip = 800_000), /Gzipped JS/],
+    [
+      'paint over 1.3 × the floor',
+      (r) => (r.startup.ours.paintMs = 1400),
+      /sign-in screen painted/,
+    ],
+    [
+      'a duplicated dashboard read',
+      (r) => r.signIn.runs[0].requests.push('GET /api/dashboard/dashboard-details'),
+      /sign-in → dashboard$/,
+    ],
+    ['a second read of cached details', (r) => r.details.again.push('POST /x'), /same details/],
+    [
+      'a search key read twice',
+      (r) => Object.assign(r.search, { reads: ['a', 'b', 'c', 'd', 'c'], repeated: ['c ×2'] }),
+      /keystrokes/,
+    ],
+    ['rows beyond three screens', (r) => (r.scroll.maxRows = 25), /rows rendered/],
+    ['heap beyond twice', (r) => (r.scroll.heapLast = 20_000_001), /JS heap/],
+    ['a floor that was not measured', (r) => (r.startup.floor.paintMs = NaN), /painted/],
+  ];
+  for (const [name, spoil, figure] of faults) {
+    it(`fails on ${name}, and only on that figure`, () => {
+      const results = fixture();
+      spoil(results);
+      const failed = Object.entries(verdicts(results)).filter(([, holds]) => holds === false);
+      assert.equal(failed.length, 1, JSON.stringify(failed));
+      assert.match(failed[0][0], figure);
+      assert.equal(renderReport(results).allHold, false);
+    });
+  }
+});
