@@ -4,7 +4,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
-import { FlatList, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Text } from 'react-native';
 
 import { closeSheet } from '@/components/selection/testing';
 import { useAppContext } from '@/state/AppContext';
@@ -178,6 +178,24 @@ describe('visit status form', () => {
     ]);
   });
 
+  it('gives way to the loader while sending and comes back with every entry', async () => {
+    backend.on(UPDATE, () => 'hang');
+    renderForm();
+    await fillCompleted();
+    fireEvent.press(screen.getByLabelText('Closure date'));
+    dateTimePickerMock.pick(new Date(2026, 11, 21), 'date');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1));
+    expect(screen.queryByText('Attach File')).toBeNull(); // hidden under the loader
+
+    await act(async () => backend.reset()); // the connection drops: no answer
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByLabelText('Action Taken').props.value).toBe(' Replaced relay ');
+    expect(screen.getByText('report.pdf')).toBeTruthy();
+    expect(screen.getByLabelText('Client signature')).toBeTruthy();
+    expect(isDisabled(submitButton())).toBe(false);
+  });
+
   it('shows "Something went wrong" when the back end fails', async () => {
     backend.on(UPDATE, () => ({ status: 500, body: { message: 'db down' } }));
     renderForm({ ...VISIT, materialRequirements: undefined });
@@ -322,6 +340,21 @@ describe('material requirement section', () => {
         productId: 'P-12',
         make: 'Make 12',
       },
+    ]);
+  });
+
+  it('deletes a row by its position', async () => {
+    await openPendingMaterial();
+    for (const name of ['Product 1', 'Product 2', 'Product 3']) {
+      await pickProduct(name);
+      fillDraft();
+      fireEvent.press(addButton());
+    }
+    fireEvent.press(screen.getByLabelText('Delete Product 1'));
+    expect(screen.queryByLabelText('Delete Product 1')).toBeNull();
+    expect(screen.getAllByLabelText(/^Delete /).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Delete Product 2',
+      'Delete Product 3',
     ]);
   });
 
