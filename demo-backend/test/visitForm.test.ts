@@ -177,10 +177,27 @@ describe('POST /api/service-visits/request-reschedule-visit', () => {
     rescheduleDate: '2026-12-30T10:00:00.000Z',
   };
 
-  it('raises a pending request and leaves the visit as it was', async () => {
+  it('raises a pending approval request, listed for the caller, and leaves the visit as it was', async () => {
     const response = await post('/api/service-visits/request-reschedule-visit', request);
     assert.equal(response.statusCode, 200, response.body);
     assert.deepEqual(response.json().data.status, 'pending');
+    // Listed with the caller's raised requests.
+    const approvals = await app.inject({
+      method: 'GET',
+      url: '/api/approvals/user-raised-requests',
+      headers: appHeaders(token),
+    });
+    const record = (approvals.json().data as Record<string, string>[]).find(
+      (r) => r.id === response.json().data.id,
+    );
+    assert.ok(record, approvals.body);
+    assert.equal(record.type, 'reschedule_visit');
+    assert.equal(record.status, 'pending');
+    assert.deepEqual(JSON.parse(record.details), {
+      visit_id: 'SV-1002',
+      reason: ' rain ',
+      reschedule_date: '2026-12-30T10:00:00.000Z',
+    });
     const visit = (await visitList('SCHEDULED')).find((v) => v.service_visit_id === 'SV-1002')!;
     assert.equal(visit.scheduled_date, '2026-12-24T05:30:00.000Z');
   });
