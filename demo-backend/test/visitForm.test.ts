@@ -193,7 +193,7 @@ describe('POST /api/service-visits/request-reschedule-visit', () => {
     assert.ok(record, approvals.body);
     assert.equal(record.type, 'reschedule_visit');
     assert.equal(record.status, 'pending');
-    assert.deepEqual(JSON.parse(record.details), {
+    assert.deepEqual(JSON.parse(record.details ?? ''), {
       visit_id: 'SV-1002',
       reason: ' rain ',
       reschedule_date: '2026-12-30T10:00:00.000Z',
