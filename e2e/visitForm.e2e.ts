@@ -329,6 +329,12 @@ describe('reschedule request', () => {
     });
     const picked = new Date(body.rescheduleDate);
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2027, 0, 8]);
+
+    // The engineer finds the request among the ones they raised.
+    await page.goto('/home/approval');
+    await visible('Reschedule Request').click();
+    await visible('Visit ID: SV-1003').waitFor();
+    await visible('Client site closed for the holidays').waitFor();
   });
 });
 

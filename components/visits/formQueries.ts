@@ -4,11 +4,10 @@ import { requestRescheduleVisit, updateServiceVisit } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
 import { describeFailure, error, log } from '@/utils/log';
 
+import { serviceVisitKeys } from './queries';
+
 // The visit writes: the status update (visit form and case editor) and the
 // reschedule request.
-
-/** Every visit list read (dashboard, all-visits, visited) keys under this prefix. */
-export const SERVICE_VISITS_PREFIX = ['service-visits'] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer bodies are the back end's
 type AnswerBody = { data?: any; [field: string]: unknown };
@@ -33,7 +32,9 @@ export function useUpdateServiceVisitMutation() {
         throw new Error(message);
       }
     },
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERVICE_VISITS_PREFIX }),
+    onSuccess: () =>
+      // Every visit list read (dashboard, all-visits, visited) keys under this prefix.
+      queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() }),
   });
 }
 
@@ -54,7 +55,9 @@ export function useUpdateServiceVisit() {
         throw failure;
       }
     },
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERVICE_VISITS_PREFIX }),
+    onSuccess: () =>
+      // Every visit list read (dashboard, all-visits, visited) keys under this prefix.
+      queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() }),
   });
 }
 
