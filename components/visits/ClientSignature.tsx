@@ -133,7 +133,11 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   hint: { color: '#9E9E9E', textAlign: 'center' },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     justifyContent: 'flex-end',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
