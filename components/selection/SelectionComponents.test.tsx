@@ -79,6 +79,16 @@ describe('choosing in a selection sheet', () => {
     expect(screen.getByDisplayValue('Two, Filter')).toBeTruthy();
   });
 
+  it('refuses placeholder options', () => {
+    const { onSelectionChange } = renderField({
+      isMultiSelect: false,
+      options: [{ label: 'Select a service case first', value: '', disabled: true }, ...options],
+    });
+    tap('Select a service case first');
+    closeSheet();
+    expect(onSelectionChange).toHaveBeenCalledWith([]);
+  });
+
   it('reports the starting selection when closed without a tap', () => {
     const { onSelectionChange } = renderField({
       values: [chosen('Ten', 10), chosen('Two', 2, false), chosen('Seven', 7)],

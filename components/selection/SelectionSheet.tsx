@@ -84,11 +84,12 @@ const SelectionRow = memo(function SelectionRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={option.label}
-        accessibilityState={{ selected }}
+        accessibilityState={{ selected, disabled: !!option.disabled }}
+        disabled={option.disabled}
         onPress={() => onPress(option)}
         style={styles.row}
       >
-        <Text style={styles.label}>{option.label}</Text>
+        <Text style={[styles.label, option.disabled && styles.disabledLabel]}>{option.label}</Text>
         {selected && (
           <Animated.View
             entering={FadeIn.duration(50)}
@@ -139,6 +140,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E7EB',
   },
   label: { fontSize: 16, color: '#111827', flexShrink: 1 },
+  disabledLabel: { color: '#9CA3AF' },
   check: {
     width: 17,
     height: 17,

@@ -1,6 +1,8 @@
 export interface Option {
   label: string;
   value: string | number;
+  /** A placeholder ("Loading…", "Select … first"): shown, but cannot be chosen. */
+  disabled?: boolean;
 }
 
 export interface SelectedOption extends Option {
