@@ -57,7 +57,7 @@ export default function LogisticDetailsItem({
   if (!isEditing) {
     const date = storedOr(item.dispatch_date, item.dispatchDate);
     return (
-      <View style={styles.card}>
+      <View style={styles.card} testID="logistics-card">
         <View style={styles.row}>
           <Field label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
           <Field label="Dispatch Date" value={date.split('T')[0]} />

@@ -33,9 +33,9 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-function Value({ label, value }: { label: string; value: unknown }) {
+function Value({ label, value, half }: { label: string; value: unknown; half?: boolean }) {
   return (
-    <View style={styles.half}>
+    <View style={half ? styles.half : undefined}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{shown(value)}</Text>
     </View>
@@ -110,12 +110,12 @@ export default function UpdateServiceVisitForm() {
       <SectionTitle title="Service case details" />
       <View style={styles.card}>
         <View style={styles.row}>
-          <Value label="Service Case No." value={record?.service_case_id} />
-          <Value label="Service Visit No." value={record?.service_visit_id} />
+          <Value half label="Service Case No." value={record?.service_case_id} />
+          <Value half label="Service Visit No." value={record?.service_visit_id} />
         </View>
         <View style={styles.row}>
-          <Value label="Contact Person Name" value={serviceCase?.client?.contact_person} />
-          <Value label="Contact Number" value={record?.employee?.phone} />
+          <Value half label="Contact Person Name" value={serviceCase?.client?.contact_person} />
+          <Value half label="Contact Number" value={record?.employee?.phone} />
         </View>
         <Value label="Site Address" value={serviceCase?.site_address} />
       </View>
@@ -154,7 +154,7 @@ export default function UpdateServiceVisitForm() {
             style={styles.input}
           />
           <View style={styles.row}>
-            <Value label="Scheduled Date" value={record?.created_at} />
+            <Value half label="Scheduled Date" value={record?.created_at} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />
@@ -191,7 +191,7 @@ export default function UpdateServiceVisitForm() {
           <Value label="Engineer Remark" value={record?.internal_comments} />
           <Value label="Close Comment" value={serviceCase?.internal_comments} />
           <View style={styles.row}>
-            <Value label="Scheduled Date" value={datePart(record?.created_at)} />
+            <Value half label="Scheduled Date" value={datePart(record?.created_at)} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />

@@ -270,7 +270,7 @@ const Quantity = S.anyOf(S.integer({ minimum: 0 }), S.string());
 const AddMaterialBody = S.object({
   productId: S.string(),
   serviceVisitId: S.string({ minLength: 1 }),
-  serviceCaseId: S.string(),
+  serviceCaseId: S.optional(S.string()),
   quantity: Quantity,
   materialDescription: S.string(),
   rating: S.string(),
@@ -291,7 +291,7 @@ const UpdateMaterialBody = S.object({
 
 const AddExpenseBody = S.object({
   serviceVisitId: S.string({ minLength: 1 }),
-  serviceEngineer: S.string(),
+  serviceEngineer: S.optional(S.string()),
   typeOfExpense: S.enum(['fooding', 'lodging', 'travel', ''] as const),
   purposeOfExpense: S.string(),
   amount: S.string(),

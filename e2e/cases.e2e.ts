@@ -1,0 +1,284 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shot = (name: string) =>
+  SHOTS
+    ? page.waitForTimeout(600).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }))
+    : Promise.resolve();
+
+// The seeded visit whose requirements have logistics as a record, null and absent.
+const VISIT = 'SV-1201';
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  page = phone.page;
+  await page.goto('/');
+  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
+  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await page.waitForURL(/\/home/);
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await browser?.close();
+  await backend?.stop();
+});
+
+const visible = (text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .first();
+const button = (name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const textbox = (name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
+
+/** Bodies the back end received on one path, oldest first. */
+const bodies = async (path: string) =>
+  (await backend.requests(path, 'POST')).map((r) => r.body as Record<string, unknown>);
+
+/** Polls `read` until `ok` holds for its value (10 s at most); returns the last value. */
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10000;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  return value;
+}
+
+/** Opens the visit from "Update Visits", as the engineer does. */
+async function openVisit() {
+  await page.goto('/home');
+  await visible('Update Visits').click();
+  await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
+  // The list shows case numbers; the search finds the visit by its number.
+  await page.getByPlaceholder('Search by ID or Title').fill(VISIT);
+  await visible('Total: 1').waitFor();
+  await visible('SC-5001').click();
+  await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
+  await visible('Service case details').waitFor();
+}
+
+/** Confirms the alert drawn by the web dialog host. */
+async function confirmAlert(title: string, message: string) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens a single-choice sheet, taps an option and closes the sheet on its backdrop. */
+async function choose(field: string, option: string) {
+  await button(field).last().click();
+  const row = button(option).last();
+  await row.waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  await row.click();
+  await page.waitForTimeout(200);
+  await page.mouse.click(195, 120);
+  await page.waitForTimeout(500);
+}
+
+describe('case details editor', () => {
+  it('opens a visited visit and sends exactly three fields for its action taken', async () => {
+    await openVisit();
+    await visible('SC-5001').waitFor();
+    await visible('Plot 14, Peenya Industrial Area, Bengaluru 560058').waitFor();
+    await shot('case-details');
+
+    await button('Update').first().click();
+    await textbox('Action Taken').fill('Replaced the trip unit');
+    await button('Update').first().waitFor();
+    await textbox('Engineer Remark').fill('Load tested for 30 minutes');
+    await shot('case-details-edit');
+    // The visit card's filled "Update" comes before the material cards' ones.
+    await button('Update').first().click();
+    await confirmAlert('Success', 'Service Visit updated successfully');
+
+    const sent = await until(
+      () => bodies('/api/service-visits/handle-service-visit'),
+      (b) => b.length > 0,
+    );
+    expect(sent).toEqual([
+      {
+        serviceVisitId: VISIT,
+        actionTaken: 'Replaced the trip unit',
+        internalComments: 'Load tested for 30 minutes',
+      },
+    ]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('adds a material requirement with a product and its OEM', async () => {
+    await openVisit();
+    await visible('Material Requirements').waitFor();
+    await button('Add Material').click();
+    await choose('Select a product', 'Current transformer 200/5');
+    await shot('material-product');
+    await page.getByRole('textbox', { name: 'OEM' }).last().waitFor();
+    expect(await page.getByRole('textbox', { name: 'OEM' }).last().inputValue()).toBe('OEM-04');
+    await choose('Select nature of issue', 'Ratio');
+    await textbox('Material Description').fill('Spare CT for the feeder');
+    await textbox('Quantity').fill('2');
+    await textbox('Rating').fill('200/5');
+    await shot('material-form');
+    await button('Update').last().click();
+    await confirmAlert('Success', 'New material requirement added successfully');
+
+    const [added] = await bodies('/api/material-requirements/add-material-requirement');
+    expect(added).toEqual({
+      productId: 'PRD-310',
+      serviceVisitId: VISIT,
+      serviceCaseId: 'SC-5001',
+      quantity: 2,
+      materialDescription: 'Spare CT for the feeder',
+      rating: '200/5',
+      natureOfIssue: 'RATIO',
+      OEMId: ['OEM-04'],
+    });
+    await visible('Spare CT for the feeder').waitFor();
+    await shot('material-added');
+  });
+
+  it('adds an expense with a file whose Base64 content reaches the back end', async () => {
+    await openVisit();
+    await page.getByRole('tab', { name: 'Expense' }).click();
+    await visible('Visit Expense').waitFor();
+    await button('Add Expense').click();
+    await choose('Type of Expense', 'Travel');
+    await textbox('Purpose of Expense').fill('Cab to the substation');
+    await textbox('Amount of Expense').fill('640');
+    const content = Buffer.from('%PDF-1.4 cab receipt');
+    const chooser = page.waitForEvent('filechooser');
+    await button('Attach File').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: content });
+    await visible('receipt.jpg').waitFor();
+    await shot('expense-form');
+    await button('Update').last().click();
+
+    const sent = await until(
+      () => bodies('/api/visit-expenses/add-visit-expense'),
+      (b) => b.length > 0,
+    );
+    expect(sent).toEqual([
+      {
+        serviceVisitId: VISIT,
+        serviceEngineer: expect.any(String),
+        typeOfExpense: 'travel',
+        purposeOfExpense: 'Cab to the substation',
+        amount: '640',
+        attachment: {
+          name: 'expense.pdf',
+          type: 'application/pdf',
+          data: content.toString('base64'),
+        },
+      },
+    ]);
+    // The form closes after the add.
+    await button('Add Expense').waitFor();
+  });
+
+  it('adds a dispatch without a mode and updates the existing one', async () => {
+    await openVisit();
+    await page.getByRole('tab', { name: 'Logistics' }).click();
+    await visible('Logistics Details').waitFor();
+    await visible('DKT-778812').waitFor();
+    await visible('ACME, Unknown OEM').waitFor();
+    await shot('logistics');
+
+    await button('Add Logistic').click();
+    await textbox('Docket No.').fill('DKT-900100');
+    await textbox('Courier Partner').fill('Swift Couriers');
+    await button('Associated Material').click();
+    await page.getByRole('checkbox', { name: 'MR-1201-2' }).click();
+    await button('Associated Material').click();
+    await shot('logistics-new');
+    await button('Update').last().click();
+
+    const [added] = await until(
+      () => bodies('/api/logistics/add-logistics'),
+      (b) => b.length > 0,
+    );
+    expect(added).toEqual({
+      docketNumber: 'DKT-900100',
+      dispatchDate: '',
+      courierPartner: 'Swift Couriers',
+      courierMode: 'Select Mode',
+      challanNumber: '',
+      materialReqId: ['MR-1201-2'],
+      oems: ['MR-1201-2'],
+      associatedMaterial: ['MR-1201-2'],
+      id: expect.stringMatching(/^new_\d+$/),
+    });
+    await visible('DKT-900100').waitFor();
+
+    // The seeded dispatch: a new docket number and a dispatch date.
+    await page
+      .getByTestId('logistics-card')
+      .filter({ hasText: 'DKT-778812' })
+      .getByRole('button', { name: 'Update' })
+      .click();
+    await textbox('Docket No.').fill('DKT-778899');
+    await button('Select Date').click();
+    await page.getByLabel('Date', { exact: true }).fill('2026-12-21');
+    await button('OK').click();
+    // The time of day is asked next, once the date dialog has gone.
+    await page.getByLabel('Date', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Time', { exact: true }).fill('14:45');
+    await button('OK').click();
+    await visible('2026-12-21').waitFor();
+    await shot('logistics-edit');
+    await page.getByTestId('logistics-form').getByRole('button', { name: 'Update' }).click();
+
+    const [updated] = await until(
+      () => bodies('/api/logistics/update-logistics'),
+      (b) => b.length > 0,
+    );
+    expect(updated).toMatchObject({
+      logistics_id: 'LG-5001',
+      docket_number: 'DKT-778812',
+      docketNumber: 'DKT-778899',
+      oems: ['ACME', 'Unknown OEM'],
+    });
+    expect(Date.parse(String(updated!.dispatchDate))).toBe(
+      await page.evaluate(() => new Date(2026, 11, 21, 14, 45).getTime()),
+    );
+    await visible('DKT-778899').waitFor();
+    await shot('logistics-updated');
+
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('never logs the bearer token or the password', async () => {
+    const tokens = (await backend.requests())
+      .map((r) => String(r.headers.authorization ?? '').replace(/^Bearer /, ''))
+      .filter((t) => t !== '');
+    expect(tokens.length).toBeGreaterThan(0);
+    expect(phone.consoleLinesContaining([...new Set(tokens), DEMO_PASSWORD])).toEqual([]);
+  });
+});
