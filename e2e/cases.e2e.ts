@@ -164,7 +164,16 @@ describe('case details editor', () => {
   });
 
   it('adds an expense with a file whose Base64 content reaches the back end', async () => {
+    const APPROVALS = '/api/approvals/user-raised-requests';
+    const approvalReads = async () => (await backend.requests(APPROVALS, 'GET')).length;
     await openVisit();
+    // The approvals list is read once and cached...
+    await page.getByRole('button', { name: 'Approvals' }).first().click();
+    await visible('My Approval').waitFor();
+    const readsBefore = await until(approvalReads, (n) => n > 0);
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
+    await visible('Service case details').waitFor();
+
     await page.getByRole('tab', { name: 'Expense' }).click();
     await visible('Visit Expense').waitFor();
     await button('Add Expense').click();
@@ -201,6 +210,11 @@ describe('case details editor', () => {
     ]);
     // The form closes after the add.
     await button('Add Expense').waitFor();
+
+    // ...and read again after the add, which raised an approval request.
+    await page.getByRole('button', { name: 'Approvals' }).first().click();
+    await visible('My Approval').waitFor();
+    expect(await until(approvalReads, (n) => n > readsBefore)).toBe(readsBefore + 1);
   });
 
   it('adds a dispatch without a mode and updates the existing one', async () => {

@@ -131,7 +131,7 @@ export default function LogisticDetailsItem({
         onChangeText={(challanNumber) => set({ challanNumber })}
         style={styles.input}
       />
-      <View style={{ zIndex: 10 }}>
+      <View>
         <Text style={styles.label}>Associated Material</Text>
         <MultiSelectDropdown
           selectedValues={draftMaterials(draft)}

@@ -29,7 +29,7 @@ export default function MultiSelectDropdown({
   };
 
   return (
-    <View style={styles.container}>
+    <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Associated Material"
@@ -72,7 +72,6 @@ export default function MultiSelectDropdown({
 }
 
 const styles = StyleSheet.create({
-  container: { zIndex: 10 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,13 +84,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   selectorText: { flex: 1, fontSize: 15, color: '#111827' },
-  // Drawn over the content below instead of pushing it down.
+  // In the flow under the selector: a list hanging outside its parent's
+  // bounds takes no touches on Android.
   list: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    zIndex: 20,
+    marginTop: 4,
     elevation: 6,
     backgroundColor: '#ffffff',
     borderWidth: 1,
