@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { log } from '@/utils/log';
 
+const DIALOG_CLOSE_MS = 350;
+
 export interface DateTimePickerComponentProps {
   /** Called with the chosen date as ISO 8601 text in UTC. */
   onChangeDate: (isoText: string) => void;
@@ -21,7 +23,10 @@ export default function DateTimePickerComponent({ onChangeDate }: DateTimePicker
 
   const handleDate = (picked: Date) => {
     setDate(picked);
-    setStep('time');
+    setStep('closed');
+    // A phone cannot present the time dialog while the date dialog is still
+    // closing, so it follows once that has gone.
+    setTimeout(() => setStep('time'), DIALOG_CLOSE_MS);
   };
 
   const handleTime = (picked: Date) => {

@@ -67,9 +67,11 @@ const form = () => within(screen.getByTestId('logistics-form'));
 const field = (label: string) => form().getByLabelText(label);
 const lastAlert = () => shownAlerts.at(-1);
 
-function pickDispatchDate(day: Date, time: Date) {
+async function pickDispatchDate(day: Date, time: Date) {
   fireEvent.press(form().getByRole('button', { name: 'Select Date' }));
   dateTimePickerMock.pick(day, 'date');
+  // The time of day is asked once the date dialog has closed.
+  await waitFor(() => expect(dateTimePickerMock.current('time')).toBeDefined());
   dateTimePickerMock.pick(time, 'time');
 }
 
@@ -171,7 +173,7 @@ describe('logistics list', () => {
     // Picked in the device's zone, sent and shown in UTC (the browser e2e runs
     // in a zone ahead of UTC).
     const chosen = new Date(2024, 2, 5, 2, 0);
-    pickDispatchDate(new Date(2024, 2, 5), chosen);
+    await pickDispatchDate(new Date(2024, 2, 5), chosen);
     const iso = chosen.toISOString();
     expect(form().getByText(iso.split('T')[0])).toBeTruthy();
     expect(form().queryByRole('button', { name: 'Select Date' })).toBeNull();
