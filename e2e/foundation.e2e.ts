@@ -61,17 +61,19 @@ describe('web build', () => {
     expect(authorised).toBeDefined();
     const token = String(authorised!.headers.authorization).replace('Bearer ', '');
 
-    const stored = await page.evaluate(async () => {
-      const texts: string[] = [];
+    // Given as text: the test transform would rewrite a function's loops into
+    // helpers that do not exist inside the page.
+    const stored = await page.evaluate<string>(`(() => {
+      const texts = [];
       for (const area of [localStorage, sessionStorage]) {
         for (let i = 0; i < area.length; i++) {
-          const key = area.key(i)!;
-          texts.push(key, area.getItem(key) ?? '');
+          const key = area.key(i);
+          texts.push(key, area.getItem(key) || '');
         }
       }
       texts.push(document.cookie);
-      return texts.join('\n');
-    });
+      return texts.join('\\n');
+    })()`);
     expect(stored.length).toBeGreaterThan(0);
     for (const secret of [token, DEMO_EMAIL, '"employee_id"', DEMO_PASSWORD]) {
       expect(stored).not.toContain(secret);
