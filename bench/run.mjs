@@ -5,10 +5,12 @@
  * to docs/performance.md. See bench/README.md for the options.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import * as prettier from 'prettier';
 
 import { startBackend } from './lib/backend.mjs';
 import { launch } from './lib/browser.mjs';
@@ -29,11 +31,12 @@ const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function options(argv) {
   const opts = {
-    runs: 5,
+    runs: 7,
     cpuSlowdown: 4,
     pages: 50,
     suites: true,
     treeShaking: false,
+    reportOnly: false,
     build: true,
     write: true,
     out: path.join(REPO, 'docs', 'performance.md'),
@@ -49,6 +52,7 @@ function options(argv) {
     else if (arg === '--no-suites') opts.suites = false;
     else if (arg === '--no-build') opts.build = false;
     else if (arg === '--tree-shaking') opts.treeShaking = true;
+    else if (arg === '--report-only') opts.reportOnly = true;
     else if (arg === '--no-write') opts.write = false;
     else if (arg === '--out') opts.out = path.resolve(value());
     else if (arg === '--work-dir') opts.workDir = path.resolve(value());
@@ -72,8 +76,32 @@ function gitFacts() {
   }
 }
 
+const LATEST = path.join(REPO, 'bench', 'results', 'latest.json');
+
+/** Prints the table and writes the document from one run's results. */
+async function publish(results, opts) {
+  const report = renderReport(results);
+  process.stdout.write(report.table + '\n');
+  if (opts.write) {
+    // Laid out as the repository's formatter would, so its check stays green.
+    const config = (await prettier.resolveConfig(opts.out)) ?? {};
+    writeFileSync(
+      opts.out,
+      await prettier.format(report.document, { ...config, parser: 'markdown' }),
+    );
+    step(`wrote ${path.relative(REPO, opts.out)}`);
+  }
+  if (!report.allHold) process.exitCode = 1;
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
+  if (opts.reportOnly) {
+    // The last run's own figures, written out again (after a change of the layout).
+    const saved = JSON.parse(readFileSync(LATEST, 'utf8'));
+    await publish({ ...saved, started: new Date(saved.started) }, opts);
+    return;
+  }
   const creds = {
     email: process.env.DEMO_EMAIL || 'engineer@demo.korvane.test',
     password: process.env.DEMO_PASSWORD || 'Demo@1234',
@@ -178,18 +206,9 @@ async function main() {
 
   results.chromium = execFileSync(opts.chromium, ['--version'], { encoding: 'utf8' }).trim();
   results.cpus = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'unknown'}`;
-  const report = renderReport(results);
-  process.stdout.write(report.table + '\n');
-  mkdirSync(path.join(REPO, 'bench', 'results'), { recursive: true });
-  writeFileSync(
-    path.join(REPO, 'bench', 'results', 'latest.json'),
-    JSON.stringify(results, null, 2),
-  );
-  if (opts.write) {
-    writeFileSync(opts.out, report.document);
-    step(`wrote ${path.relative(REPO, opts.out)}`);
-  }
-  if (!report.allHold) process.exitCode = 1;
+  mkdirSync(path.dirname(LATEST), { recursive: true });
+  writeFileSync(LATEST, JSON.stringify(results, null, 2));
+  await publish(results, opts);
 }
 
 main().catch((error) => {

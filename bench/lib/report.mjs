@@ -127,7 +127,8 @@ function table(list) {
   return lines.join('\n');
 }
 
-const bullet = (items) => (items.length ? items.map((i) => `- ${i}`).join('\n') : '- (none)');
+const bullet = (items, indent = '') =>
+  (items.length ? items : ['(none)']).map((i) => `${indent}- ${i}`).join('\n');
 
 function files(run) {
   return bullet(run.files.map((f) => `\`${f.path}\` ${formatKb(f.gzip)}`));
@@ -172,9 +173,15 @@ export function renderReport(results) {
     '',
     `- runs: ${signIn.runs.map((r) => formatMs(r.ms)).join(', ')}`,
     `- back end's answer times (median per request, as the browser saw them):`,
-    bullet(answerTimes(signIn.runs).map((a) => `\`${a.path}\` ${formatMs(a.ms)}`)),
+    bullet(
+      answerTimes(signIn.runs).map((a) => `\`${a.path}\` ${formatMs(a.ms)}`),
+      '  ',
+    ),
     '- requests of the last run:',
-    bullet(signIn.runs.at(-1).requests.map((r) => `\`${r}\``)),
+    bullet(
+      signIn.runs.at(-1).requests.map((r) => `\`${r}\``),
+      '  ',
+    ),
   ];
   if (details) {
     sections.push(

@@ -8,7 +8,10 @@ function summary(output) {
 
 /** The titles jest prints for failed tests ("● suite › test"). */
 function failures(output) {
-  return [...new Set(output.match(/^\s*● .+$/gm) ?? [])].map((line) => line.trim().slice(2));
+  // "● Console" heads a block of logged output, not a failure.
+  return [...new Set(output.match(/^\s*● .+$/gm) ?? [])]
+    .map((line) => line.trim().slice(2))
+    .filter((title) => title !== 'Console');
 }
 
 export async function timeSuites(repoRoot, webDir) {
