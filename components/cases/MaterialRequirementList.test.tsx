@@ -207,6 +207,20 @@ describe('material requirement list', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
+  it('sends an empty product id after the product sheet of a stored row closes without a choice', async () => {
+    backend.answer(UPDATE, okBody({}));
+    await renderList([stored]);
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    press('Select a product');
+    closeSheet('Relay');
+    pressSave();
+    await waitFor(() => expect(backend.bodiesOf(UPDATE)).toHaveLength(1));
+    expect(backend.bodiesOf(UPDATE)[0]).toMatchObject({
+      materialRequirementId: 'MR-3',
+      productId: '',
+    });
+  });
+
   it('disables the card buttons while its update runs', async () => {
     const release = backend.hold(UPDATE);
     await renderList([stored]);

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import FullScreenSuccess from '@/components/FullScreenSuccess';
@@ -104,6 +112,8 @@ export default function UpdateServiceVisitForm() {
   };
 
   const signature = record?.signature_url ? { uri: record.signature_url } : undefined;
+  const screenSize = useWindowDimensions();
+  const viewBox = { width: screenSize.width * 0.5, height: screenSize.height * 0.15 };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -199,7 +209,7 @@ export default function UpdateServiceVisitForm() {
           </View>
           <View>
             <Text style={styles.label}>Client Signature</Text>
-            <View style={[styles.signatureBox, styles.signatureView]}>
+            <View style={[styles.signatureBox, viewBox]}>
               {signature && (
                 <Image
                   source={signature}
@@ -280,7 +290,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     overflow: 'hidden',
   },
-  signatureView: { width: '50%', aspectRatio: 2 },
   signatureEdit: { width: '75%', aspectRatio: 2.5 },
   signature: { width: '100%', height: '100%' },
   update: { alignSelf: 'flex-start' },
