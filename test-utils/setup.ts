@@ -16,6 +16,7 @@ jest.mock('@/platform/dateTimePicker');
 jest.mock('@/platform/documentPicker');
 jest.mock('@/platform/files');
 jest.mock('@/platform/signature');
+jest.mock('@/platform/links');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
@@ -26,4 +27,5 @@ beforeEach(() => {
   jest.requireMock('@/platform/documentPicker').documentPickerMock.reset();
   jest.requireMock('@/platform/files').filesMock.reset();
   jest.requireMock('@/platform/signature').signatureMock.reset();
+  jest.requireMock('@/platform/links').openedLinks.length = 0;
 });

@@ -13,7 +13,6 @@ import type { ServiceVisitRecord } from './types';
 import { historyColours, visitDetailsFields } from './visitDetailsFields';
 import { canStartVisit } from './visitRules';
 
-jest.mock('@/platform/links');
 const { openedLinks } =
   jest.requireMock<typeof import('@/platform/__mocks__/links')>('@/platform/links');
 
