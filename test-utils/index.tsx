@@ -20,7 +20,11 @@ export const alertMock =
 /** A cache like the app's, without retries, so failures show at once. */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      // No clean-up timers left behind to keep a test file from ending.
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
