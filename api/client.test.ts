@@ -18,7 +18,7 @@ interface Seen {
   body: string;
 }
 
-type Handler = (req: Seen) => { status: number; body?: unknown } | 'drop';
+type Handler = (req: Seen) => { status: number; body?: unknown } | 'drop' | 'hang';
 
 let server: http.Server;
 let base: string;
@@ -38,6 +38,7 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (answer === 'hang') return;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
     });
@@ -46,7 +47,10 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((r) => server.close(() => r()));
+});
 
 beforeEach(() => {
   seen = [];
@@ -134,6 +138,18 @@ describe('failures', () => {
       consoleLines.some((l) => l.startsWith('API Error: Network error - no response received')),
     ).toBe(true);
     expect(consoleLines.join('\n')).not.toContain('tok-1');
+  });
+
+  it('gives up on a request that is never answered, as a network failure', async () => {
+    secureStoreMock.reset(signedIn);
+    handler = () => 'hang';
+    const client = createHttpClient(base, 200);
+    const started = Date.now();
+    const failure = await client.get('/api/things').catch((e) => e);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(axios.isAxiosError(failure)).toBe(true);
+    expect(failure.response).toBeUndefined();
+    expect(failure.code).toBe('ECONNABORTED');
   });
 });
 

@@ -6,7 +6,7 @@ import axios, {
 
 import { describeFailure, error, log } from '@/utils/log';
 
-import { baseUrl } from './config';
+import { baseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
 import type { ApiErrorValue } from './errors';
 
@@ -114,8 +114,11 @@ export function authorizationErrorInterceptor(
   };
 }
 
-export function createHttpClient(url: string = baseUrl): AxiosInstance {
-  const client = axios.create({ baseURL: url });
+export function createHttpClient(
+  url: string = baseUrl,
+  timeout: number = requestTimeoutMs,
+): AxiosInstance {
+  const client = axios.create({ baseURL: url, timeout });
   client.interceptors.request.use(tokenInjectionInterceptor);
   client.interceptors.response.use(
     (response) => response.data,

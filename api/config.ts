@@ -5,3 +5,15 @@ export const baseUrl: string = (process.env.EXPO_PUBLIC_API_BASE_URL || defaultB
   /\/+$/,
   '',
 );
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * How long a request may go unanswered before it fails as a network failure,
+ * so that a screen on a dead connection shows its failure state instead of a
+ * spinner that never ends. A build setting, for tests that cut the answer off.
+ */
+export const requestTimeoutMs: number = (() => {
+  const set = Number(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+  return Number.isFinite(set) && set > 0 ? set : DEFAULT_REQUEST_TIMEOUT_MS;
+})();

@@ -26,7 +26,7 @@ npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
 
 step "web build"
 rm -rf dist
-CI=1 npx expo export --platform web --output-dir dist >/dev/null
+EXPO_PUBLIC_API_TIMEOUT_MS="${EXPO_PUBLIC_API_TIMEOUT_MS:-12000}" CI=1 npx expo export --platform web --output-dir dist >/dev/null
 
 step "browser tests"
 npx jest -c jest.e2e.config.js --ci
