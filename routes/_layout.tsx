@@ -8,10 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
+import RouteErrorBoundary from '@/components/RouteErrorBoundary';
 import { themeFor } from '@/components/theme';
 import { runUpdateCheck } from '@/components/updateCheck';
 import { QueryProvider } from '@/queries/QueryProvider';
 import { AppProvider } from '@/state/AppContext';
+
+// Every screen below the root, at any depth, is drawn inside this boundary:
+// a screen that throws shows the full-screen error, the navigators around it
+// (tab bar, stacks) stay usable.
+export const unstable_settings = { screenErrorBoundary: RouteErrorBoundary };
 
 export default function RootLayout() {
   const theme = themeFor(useColorScheme());
