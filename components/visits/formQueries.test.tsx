@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -191,6 +191,39 @@ describe('useUpdateServiceVisit', () => {
       data: { message: 'bad body' },
     });
   });
+});
+
+describe('visit writes and the lists on screen', () => {
+  it.each(['useUpdateServiceVisitMutation', 'useUpdateServiceVisit'] as const)(
+    '%s resolves without waiting for a shown list to be read again',
+    async (name) => {
+      const client = createTestQueryClient();
+      const key = ['service-visits', { page: 1 }];
+      client.setQueryData(key, { rows: [] });
+      // The list on screen: its read again after the invalidation never ends.
+      let reads = 0;
+      const { result } = renderHook(
+        () => {
+          useQuery({
+            queryKey: key,
+            queryFn: () => {
+              reads += 1;
+              return new Promise<never>(() => undefined);
+            },
+            staleTime: Infinity,
+          });
+          return queries[name]();
+        },
+        { wrapper: withCache(client) },
+      );
+      let settled = false;
+      await act(async () => {
+        void result.current.mutateAsync({ serviceVisitId: 'SV-1' }).then(() => (settled = true));
+      });
+      await waitFor(() => expect(settled).toBe(true));
+      expect(reads).toBe(1);
+    },
+  );
 });
 
 describe('useRequestRescheduleVisit', () => {

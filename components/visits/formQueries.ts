@@ -32,9 +32,12 @@ export function useUpdateServiceVisitMutation() {
         throw new Error(message);
       }
     },
-    onSuccess: () =>
-      // Every visit list read (dashboard, all-visits, visited) keys under this prefix.
-      queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() }),
+    onSuccess: () => {
+      // Every visit list read (dashboard, all-visits, visited) keys under this
+      // prefix. Not awaited: the write is done once its answer is in, without
+      // waiting for the lists on screen to be read again.
+      void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() });
+    },
   });
 }
 
@@ -55,9 +58,12 @@ export function useUpdateServiceVisit() {
         throw failure;
       }
     },
-    onSuccess: () =>
-      // Every visit list read (dashboard, all-visits, visited) keys under this prefix.
-      queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() }),
+    onSuccess: () => {
+      // Every visit list read (dashboard, all-visits, visited) keys under this
+      // prefix. Not awaited: the write is done once its answer is in, without
+      // waiting for the lists on screen to be read again.
+      void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() });
+    },
   });
 }
 
