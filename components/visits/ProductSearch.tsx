@@ -59,8 +59,8 @@ export default function ProductSearch({
 
   return (
     <>
+      {/* No floating label: it would hide the placeholder, which names the picked product. */}
       <FormTextField
-        label="Product Name"
         placeholder={shownPlaceholder}
         ref={field}
         value={search}

@@ -292,6 +292,12 @@ describe('material requirement section', () => {
 
     expect(screen.getByText('Qty:  3  | Rating: 10A')).toBeTruthy();
     expect(screen.getByLabelText('Product search').props.placeholder).toBe('Search Product Name');
+    // The placeholder is what the field shows: no floating label hides it.
+    await waitFor(() =>
+      expect(screen.getByLabelText('Product search').props.placeholderTextColor).not.toBe(
+        'transparent',
+      ),
+    );
     expect(screen.getByLabelText('Quantity').props.value).toBe('');
     expect(isDisabled(addButton())).toBe(true);
   });
