@@ -3,7 +3,8 @@
  *   DEMO_PORT (8080; 0 picks a free port), DEMO_HOST (127.0.0.1; 0.0.0.0 to reach it
  *   from a phone on the same network), DEMO_TEST_MODE=1 (mounts /__test),
  *   DEMO_WEB_DIR (the web build, default <repo>/dist), DEMO_ACCESS_TOKEN_TTL_SECONDS (900),
- *   DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT (the demo sign-in).
+ *   DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT (the demo sign-in), and in test mode
+ *   DEMO_CHAOS_SEED, DEMO_CHAOS_RATE, DEMO_CHAOS_KINDS (chaos mode from the start).
  */
 import type { AddressInfo } from 'node:net';
 
@@ -24,6 +25,9 @@ console.log(
 console.log(
   `Web build: ${settings.webDir}${settings.testMode ? '; test switches on under /__test' : ''}`,
 );
+if (settings.testMode && settings.chaos) {
+  console.log(`Chaos mode: seed ${settings.chaos.seed}, rate ${settings.chaos.rate}`);
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

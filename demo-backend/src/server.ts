@@ -69,14 +69,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         setTokenTtl: (seconds) => {
           settings.accessTokenTtlSeconds = seconds;
         },
+        chaos: settings.chaos,
       })
     : undefined;
 
-  // Order matters: log what arrived, then let an injected fault win over the
-  // normal answer, then check credentials.
+  // Order matters: log what arrived, then let an injected fault (an armed one,
+  // then chaos) win over the normal answer, then check credentials.
   if (switches) {
     app.addHook('preValidation', switches.record);
     app.addHook('preValidation', switches.injectFault);
+    app.addHook('preValidation', switches.injectChaos);
+    app.addHook('onSend', switches.spoilAnswer);
     // Before the listener closes, or closing would wait for the held connections.
     app.addHook('preClose', async () => switches.releaseHung());
   }

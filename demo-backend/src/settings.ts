@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type ChaosConfig, chaosFromEnv } from './core/chaos.js';
+
 /** Repository root: demo-backend/src/ is two levels below it. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -13,6 +15,8 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string;
   demoTenant: string;
+  /** Chaos mode from the start; only in test mode. */
+  chaos?: ChaosConfig;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -54,5 +58,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoEmail: text(env.DEMO_EMAIL, DEFAULT_SETTINGS.demoEmail),
     demoPassword: text(env.DEMO_PASSWORD, DEFAULT_SETTINGS.demoPassword),
     demoTenant: text(env.DEMO_TENANT, DEFAULT_SETTINGS.demoTenant),
+    chaos: chaosFromEnv(env),
   };
 }

@@ -43,6 +43,28 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
+export type ChaosKind =
+  'omit' | 'null' | 'empty-list' | 'long-text' | 'scripts' | 'status-500' | 'hang' | 'slow';
+
+/** Chaos mode of the demo back end (see demo-backend/README.md). */
+export interface ChaosSpec {
+  seed: number;
+  /** Share of API answers spoiled, 0 to 1. */
+  rate: number;
+  kinds?: ChaosKind[];
+  fieldRate?: number;
+  slowMs?: number;
+  includeAuth?: boolean;
+}
+
+export interface ChaosReport {
+  active: boolean;
+  seen: number;
+  injected: Record<ChaosKind, number>;
+  total: number;
+  recent: { method: string; url: string; kind: ChaosKind }[];
+}
+
 export interface Backend {
   /** e.g. "http://127.0.0.1:43125", without a trailing slash. */
   url: string;
@@ -55,6 +77,12 @@ export interface Backend {
   expireTokens(): Promise<void>;
   /** Lifetime of access tokens issued from now on. */
   setTokenTtl(seconds: number): Promise<void>;
+  /** Switches chaos mode on (counts start from zero); a reset switches it off. */
+  chaos(spec: ChaosSpec): Promise<void>;
+  /** What chaos mode injected since it was switched on. */
+  chaosReport(): Promise<ChaosReport>;
+  /** Switches chaos mode off and lets held requests go; returns the final counts. */
+  stopChaos(): Promise<ChaosReport>;
   /** Requests received on API paths, oldest first; filtered by exact path and method. */
   requests(path?: string, method?: string): Promise<ReceivedRequest[]>;
   /** The back end's own output so far (method, path and status per request). */
@@ -169,6 +197,9 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     expireTokens: async () => void (await call('POST', '/expire-tokens', {})),
     setTokenTtl: async (seconds) =>
       void (await call('POST', '/settings', { accessTokenTtlSeconds: seconds })),
+    chaos: async (spec) => void (await call('POST', '/chaos', spec)),
+    chaosReport: async () => (await call('GET', '/chaos')) as ChaosReport,
+    stopChaos: async () => (await call('DELETE', '/chaos')) as ChaosReport,
     async requests(filterPath, method) {
       const query = new URLSearchParams();
       if (filterPath) query.set('path', filterPath);

@@ -6,10 +6,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../kit/respond.js';
 import { type Infer, S } from '../kit/schema.js';
 import { isApiPath, isTestPath, pathOf, TEST_PREFIX } from '../paths.js';
+import { CHAOS_KINDS, type ChaosConfig, createChaos } from './chaos.js';
 
 /**
  * Switches for end-to-end tests, mounted under /__test only in test mode:
- * injected faults, a log of the requests the app sent, token expiry, reset.
+ * injected faults, chaos mode, a log of the requests the app sent, token
+ * expiry, reset.
  * The request log holds headers and bodies (tokens, passwords): it lives in
  * memory, is only handed out by GET /__test/requests, and is never printed.
  */
@@ -29,6 +31,15 @@ export type FaultSpec = Infer<typeof FaultBody>;
 interface Fault extends FaultSpec {
   remaining: number | null;
 }
+
+const ChaosBody = S.object({
+  seed: S.integer(),
+  rate: S.number({ minimum: 0, maximum: 1 }),
+  kinds: S.optional(S.array(S.enum(CHAOS_KINDS))),
+  fieldRate: S.optional(S.number({ minimum: 0, maximum: 1 })),
+  slowMs: S.optional(S.integer({ minimum: 0 })),
+  includeAuth: S.optional(S.boolean()),
+});
 
 const SettingsBody = S.object({
   accessTokenTtlSeconds: S.integer({ minimum: 0 }),
@@ -56,8 +67,12 @@ export interface TestSwitches {
   record(request: FastifyRequest): Promise<void>;
   /** preValidation hook: answers with a matching fault, if any. */
   injectFault(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** preValidation hook: chaos mode's 500, held and late answers. */
+  injectChaos(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** onSend hook: chaos mode's spoiled records. */
+  spoilAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown>;
   register(app: FastifyInstance): void;
-  /** Lets go of requests held by "hang" faults. */
+  /** Lets go of requests held by "hang" faults and by chaos mode. */
   releaseHung(): void;
 }
 
@@ -70,14 +85,18 @@ export function createTestSwitches(options: {
   resetStore(): void;
   expireTokens(): void;
   setTokenTtl(seconds: number): void;
+  /** Chaos mode from the start (and again after each reset). */
+  chaos?: ChaosConfig;
 }): TestSwitches {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   const hung = new Set<Socket>();
+  const chaos = createChaos(options.chaos);
 
   const releaseHung = () => {
     for (const socket of hung) socket.destroy();
     hung.clear();
+    chaos.release();
   };
   const clearFaults = () => {
     faults = [];
@@ -137,6 +156,9 @@ export function createTestSwitches(options: {
       }
     },
 
+    injectChaos: (request, reply) => chaos.inject(request, reply),
+    spoilAnswer: (request, reply, payload) => chaos.spoil(request, reply, payload),
+
     releaseHung,
 
     register(app) {
@@ -159,9 +181,24 @@ export function createTestSwitches(options: {
       });
       app.post(`${TEST_PREFIX}/reset`, async () => {
         clearFaults();
+        if (options.chaos) chaos.start(options.chaos);
+        else chaos.stop();
         log = [];
         options.resetStore();
         return ok(null, 'Reset');
+      });
+      app.post<{ Body: Infer<typeof ChaosBody> }>(
+        `${TEST_PREFIX}/chaos`,
+        { schema: { body: ChaosBody } },
+        async (request) => {
+          chaos.start(request.body);
+          return ok(chaos.report(), 'Chaos on');
+        },
+      );
+      app.get(`${TEST_PREFIX}/chaos`, async () => ok(chaos.report()));
+      app.delete(`${TEST_PREFIX}/chaos`, async () => {
+        chaos.stop();
+        return ok(chaos.report(), 'Chaos off');
       });
       app.post<{ Body: Infer<typeof SettingsBody> }>(
         `${TEST_PREFIX}/settings`,
