@@ -71,6 +71,28 @@ describe('asset lookup', () => {
   });
 });
 
+describe('appliance checklist read', () => {
+  const get = (query: string) =>
+    app.inject({
+      method: 'GET',
+      url: `/checklists/get-appliance-checklist?${query}`,
+      headers: appHeaders(token),
+    });
+
+  it('finds the checklists by the appliance id as well as by the tag', async () => {
+    for (const query of ['applianceId=501', 'tagId=7001']) {
+      const response = await get(query);
+      assert.equal(response.statusCode, 200, query);
+      assert.equal(response.json().data.tag_id, 7001, query);
+      assert.equal(response.json().data.checklists.length, 2, query);
+    }
+  });
+
+  it('answers 404 for an appliance id it does not know', async () => {
+    assert.equal((await get('applianceId=999')).statusCode, 404);
+  });
+});
+
 describe('inspection update', () => {
   it('records the report and lists it in the history of the appliance', async () => {
     const response = await post('/routine/update_inspection', validUpdate());

@@ -5,7 +5,8 @@
  * - PATCH /tasks/:taskId/update-status {status}
  * - GET  /asset/get_all_assets, POST /asset/get-asset-details {asset_id}
  *   (GET ?assetId= as well); an unknown code answers `data: null`, not 404
- * - POST /checklists/get-appliance-checklist {tagId} (GET ?tagId= as well)
+ * - POST /checklists/get-appliance-checklist {tagId}; GET ?applianceId= (the
+ *   shared data layer's read, by the appliance's id) or ?tagId=
  * - POST /routine/update_inspection, GET /routine/inspection-history
  * - POST /issue/report-asset-issue
  *
@@ -415,7 +416,10 @@ const UpdateStatusBody = S.object({ status: S.string({ minLength: 1 }) });
 const AssetDetailsBody = S.object({ asset_id: S.string() });
 const AssetDetailsQuery = S.object({ assetId: S.optional(S.string()) });
 const ChecklistBody = S.object({ tagId: S.anyOf(S.integer(), S.string()) });
-const ChecklistQuery = S.object({ tagId: S.optional(S.string()) });
+const ChecklistQuery = S.object({
+  applianceId: S.optional(S.string()),
+  tagId: S.optional(S.string()),
+});
 const HistoryQuery = S.object({
   assetId: S.optional(S.string()),
   tag_no: S.optional(S.string()),
@@ -542,7 +546,12 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/checklists/get-appliance-checklist',
     { schema: { querystring: ChecklistQuery } },
     async (request, reply) => {
-      const found = checklistFor(request.query.tagId ?? '');
+      const { applianceId, tagId } = request.query;
+      const byId =
+        applianceId === undefined
+          ? undefined
+          : data.get(ctx.store).appliances.find((a) => String(a.appliance_id) === applianceId);
+      const found = checklistFor(byId ? String(byId.tag_id) : (tagId ?? ''));
       return found ? ok(found) : fail(reply, 404, 'Checklist not found');
     },
   );
