@@ -18,6 +18,8 @@ const post = (url: string, payload: unknown) =>
 
 const MATERIALS = '/api/material-requirements/get-all-material-requirements';
 
+// Rows are read field by field with loose expectations; their values are any shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 
 async function materials(search = '', filter: Record<string, unknown> = {}, page = 1, limit = 50) {
