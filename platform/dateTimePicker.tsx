@@ -15,6 +15,8 @@ export interface DateTimePickerProps {
   value: Date;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** A time picker with a 24-hour clock, whatever the device's own setting. */
+  is24Hour?: boolean;
   onConfirm: (value: Date) => void;
   onCancel: () => void;
 }
@@ -31,6 +33,7 @@ function AndroidPicker({
   value,
   minimumDate,
   maximumDate,
+  is24Hour,
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
@@ -46,6 +49,7 @@ function AndroidPicker({
       mode,
       minimumDate,
       maximumDate,
+      is24Hour,
       onChange: (event: DateTimePickerEvent, picked?: Date) => {
         const { value: start, onConfirm: confirm, onCancel: cancel } = latest.current;
         if (event.type === 'set' && picked) confirm(combinePicked(mode, start, picked));
@@ -65,6 +69,7 @@ function IosPicker({
   value,
   minimumDate,
   maximumDate,
+  is24Hour,
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
@@ -98,6 +103,8 @@ function IosPicker({
             display={mode === 'date' ? 'inline' : 'spinner'}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
+            // The iOS picker follows its locale's clock.
+            locale={is24Hour ? 'en_GB' : undefined}
             onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
           />
         </View>

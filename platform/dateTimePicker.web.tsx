@@ -13,6 +13,8 @@ export interface DateTimePickerProps {
   value: Date;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** A 24-hour clock; the browser's time input follows the browser's locale. */
+  is24Hour?: boolean;
   onConfirm: (value: Date) => void;
   onCancel: () => void;
 }

@@ -63,6 +63,7 @@ export default function DateTimePickerComponent({ onChangeDate }: DateTimePicker
         visible={step === 'time'}
         mode="time"
         value={date}
+        is24Hour
         onConfirm={handleTime}
         onCancel={() => setStep('closed')}
       />

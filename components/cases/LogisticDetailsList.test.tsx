@@ -72,6 +72,8 @@ async function pickDispatchDate(day: Date, time: Date) {
   dateTimePickerMock.pick(day, 'date');
   // The time of day is asked once the date dialog has closed.
   await waitFor(() => expect(dateTimePickerMock.current('time')).toBeDefined());
+  // A 24-hour clock, whatever the phone's own setting.
+  expect(dateTimePickerMock.current('time')?.is24Hour).toBe(true);
   dateTimePickerMock.pick(time, 'time');
 }
 
