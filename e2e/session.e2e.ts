@@ -1,0 +1,152 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  type ReceivedRequest,
+  startBackend,
+} from './support';
+
+// The session as the browser keeps it: an expired access token is renewed
+// with the refresh cookie that the sign-in answer set, and a session that
+// cannot be renewed is forgotten.
+
+const LOOKUP = '/api/service-visits/getServiceVisitDetails';
+const REFRESH = '/auth/refresh-token';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  page = phone.page;
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  await visible('Upcoming Visit').waitFor();
+});
+
+afterEach(async () => {
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+const visible = (text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function lookUp(visitId: string) {
+  await page.getByRole('button', { name: 'Look up a service visit' }).click();
+  await page.getByPlaceholder('Enter Service Visit Number').fill(visitId);
+  await page.getByRole('button', { name: 'Search' }).click();
+}
+
+/** The lookups and refreshes the back end received since `from`, oldest first. */
+async function sessionTraffic(from: number): Promise<ReceivedRequest[]> {
+  return (await backend.requests())
+    .slice(from)
+    .filter((r) => r.path === LOOKUP || r.path === REFRESH);
+}
+
+const bearer = (r: ReceivedRequest | undefined) => r?.headers.authorization;
+
+it('renews an expired token with the refresh cookie and sends the request once more', async () => {
+  const from = (await backend.requests()).length;
+  await backend.expireTokens();
+
+  await lookUp('SV-1101');
+  await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
+  await visible('SC-5001').waitFor();
+
+  const [first, refresh, repeat, ...rest] = await sessionTraffic(from);
+  expect([first?.path, refresh?.path, repeat?.path, rest.length]).toEqual([
+    LOOKUP,
+    REFRESH,
+    LOOKUP,
+    0,
+  ]);
+  // The refresh is an ordinary request of the shared client: the expired
+  // bearer, the tenant, Accept, an empty JSON body, and the cookie.
+  expect(refresh!.method).toBe('POST');
+  expect(refresh!.body).toEqual({});
+  expect(bearer(refresh)).toBe(bearer(first));
+  expect(refresh!.headers['x-tenant-id']).toBe(DEMO_TENANT);
+  expect(refresh!.headers.accept).toBe('application/json');
+  expect(String(refresh!.headers.cookie)).toMatch(/(^|; )refreshToken=/);
+  expect(bearer(repeat)).toMatch(/^Bearer .+/);
+  expect(bearer(repeat)).not.toBe(bearer(first));
+  expect(repeat!.query).toEqual({ visitId: 'SV-1101' });
+});
+
+it('forgets the session when the refresh is refused: the next start shows the form', async () => {
+  await backend.fault({
+    method: 'POST',
+    path: REFRESH,
+    mode: 'status',
+    status: 401,
+    body: { success: false, message: 'Refresh token missing or invalid' },
+  });
+  const from = (await backend.requests()).length;
+  await backend.expireTokens();
+
+  await lookUp('SV-1101');
+  // The refusal itself reaches the lookup, after the cache's retries; the
+  // screen stays where it is.
+  await visible('Request failed with status code 401').waitFor({ timeout: 20000 });
+  expect(page.url()).toMatch(/\/home$/);
+
+  const traffic = await sessionTraffic(from);
+  expect(traffic[0]?.path).toBe(LOOKUP);
+  expect(traffic[1]?.path).toBe(REFRESH);
+  // The token is gone: the next try goes without a bearer.
+  expect(traffic[2]?.path).toBe(LOOKUP);
+  expect(bearer(traffic[2])).toBeUndefined();
+
+  // Without the user record the sign-in screen no longer forwards; the client id stays.
+  await page.goto('/');
+  await visible('Welcome back! Please enter your details').waitFor();
+  await page.waitForTimeout(1000);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.getByLabel('Client ID', { exact: true }).inputValue()).toBe(DEMO_TENANT);
+});
+
+it('an empty token from the refresh sends the app to the sign-in form', async () => {
+  await backend.fault({
+    method: 'POST',
+    path: REFRESH,
+    mode: 'status',
+    status: 200,
+    body: { success: true, data: { accessToken: '' } },
+  });
+  const from = (await backend.requests()).length;
+  await backend.expireTokens();
+
+  await lookUp('SV-1101');
+  await page.waitForURL((url) => url.pathname === '/');
+  await visible('Welcome back! Please enter your details').waitFor();
+  // The app does not keep a user record without a token, so the form stays.
+  await page.waitForTimeout(1000);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  const traffic = await sessionTraffic(from);
+  expect(traffic.slice(0, 2).map((r) => r.path)).toEqual([LOOKUP, REFRESH]);
+});
