@@ -1,0 +1,277 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TENANT,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startBackend,
+} from './support';
+import { failTwiceThenSend } from './support/failedSubmission';
+
+// Failed submissions of the case details lists (material requirement, expense,
+// logistics) and of the inspection report: each is sent against a 500 answer,
+// then against no answer, then for real, and keeps every entry throughout.
+
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+// The seeded visited visit whose requirements have logistics as a record, null and absent.
+const VISIT = 'SV-1201';
+
+let backend: Backend;
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([
+    startBackend({ webDir: process.env.E2E_WEB_DIR }),
+    launchBrowser({ args: FAKE_CAMERA }),
+  ]);
+  phone = await newPhonePage(browser, { baseURL: backend.url });
+  await phone.context.grantPermissions(['camera', 'geolocation'], { origin: backend.url });
+  await phone.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 10 });
+  page = phone.page;
+  await page.goto('/');
+  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
+  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await page.waitForURL(/\/home$/);
+});
+
+afterEach(async () => {
+  await backend.clearFaults();
+  expect(phone.pageErrors).toEqual([]);
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await browser?.close();
+  await backend?.stop();
+});
+
+const visible = (text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .first();
+const button = (name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const textbox = (name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
+
+/** Opens the visit from "Update Visits", as the engineer does. */
+async function openVisit() {
+  await page.goto('/home');
+  await visible('Update Visits').click();
+  await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
+  await page.getByPlaceholder('Search by ID or Title').fill(VISIT);
+  await visible('Total: 1').waitFor();
+  await visible('SC-5001').click();
+  await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
+  await visible('Service case details').waitFor();
+}
+
+/** Waits for the alert drawn by the web dialog host; `dismissAlert` confirms it. */
+async function alertShown(title: string, message: string, timeout = 15_000) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor({ timeout });
+  await dialog.getByText(message, { exact: true }).waitFor();
+}
+async function dismissAlert() {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens a single-choice sheet, taps an option and closes the sheet on its backdrop. */
+async function choose(field: string, option: string) {
+  await button(field).last().click();
+  const row = button(option).last();
+  await row.waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  await row.click();
+  await page.waitForTimeout(200);
+  await page.mouse.click(195, 120);
+  await page.waitForTimeout(500);
+}
+
+/** A busy card: both of its buttons are disabled while its request runs. */
+const buttonsDisabled = (card: ReturnType<Page['getByTestId']>) =>
+  card
+    .getByRole('button', { name: 'Cancel' })
+    .and(page.locator('[aria-disabled="true"]'))
+    .waitFor();
+
+describe('a failed submission keeps every entry', () => {
+  it('new material requirement: an "Error" alert, the form stays open with its draft', async () => {
+    await openVisit();
+    await button('Add Material').click();
+    await choose('Select a product', 'Current transformer 200/5');
+    await choose('Select nature of issue', 'Ratio');
+    await textbox('Material Description').fill('Spare CT for the feeder');
+    await textbox('Quantity').fill('2');
+    await textbox('Rating').fill('200/5');
+
+    await failTwiceThenSend({
+      page,
+      backend,
+      path: '/api/material-requirements/add-material-requirement',
+      entries: { 'Material Description': 'Spare CT for the feeder', Quantity: '2', OEM: 'OEM-04' },
+      submit: () => button('Update').last().click(),
+      failureShown: (_kind, timeout) =>
+        alertShown('Error', 'Failed to add new material requirement. Please try again.', timeout),
+      dismissFailure: dismissAlert,
+      keptExtras: async () => {
+        await visible('Current transformer 200/5').waitFor();
+        await visible('RATIO').waitFor();
+      },
+      succeeded: async () => {
+        await alertShown('Success', 'New material requirement added successfully');
+        await dismissAlert();
+      },
+    });
+    await button('Add Material').waitFor();
+  });
+
+  it('new expense: an "Error" alert, the form stays open with its draft and file', async () => {
+    await openVisit();
+    await page.getByRole('tab', { name: 'Expense' }).click();
+    await visible('Visit Expense').waitFor();
+    await button('Add Expense').click();
+    await choose('Type of Expense', 'Travel');
+    await textbox('Purpose of Expense').fill('Cab to the substation');
+    await textbox('Amount of Expense').fill('640');
+    const chooser = page.waitForEvent('filechooser');
+    await button('Attach File').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'receipt.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('%PDF-1.4 cab receipt'),
+    });
+    await visible('receipt.jpg').waitFor();
+
+    await failTwiceThenSend({
+      page,
+      backend,
+      path: '/api/visit-expenses/add-visit-expense',
+      entries: {
+        'Purpose of Expense': 'Cab to the substation',
+        'Amount of Expense': '640',
+      },
+      submit: () => button('Update').last().click(),
+      failureShown: (_kind, timeout) =>
+        alertShown('Error', 'Failed to add expense. Please try again.', timeout),
+      dismissFailure: dismissAlert,
+      keptExtras: async () => {
+        await visible('receipt.jpg').waitFor();
+        expect(await page.locator('input[value="travel"]').count()).toBe(1);
+      },
+      // The form closes after the add; the list gains the expense only on a new read.
+      succeeded: () => button('Add Expense').first().waitFor(),
+    });
+    const [sent] = await backend.requests('/api/visit-expenses/add-visit-expense', 'POST');
+    expect(sent!.body).toMatchObject({ typeOfExpense: 'travel', amount: '640' });
+  });
+
+  it('new dispatch: an "Error" alert once the busy buttons free up, the form keeps its draft', async () => {
+    await openVisit();
+    await page.getByRole('tab', { name: 'Logistics' }).click();
+    await visible('Logistics Details').waitFor();
+    await button('Add Logistic').click();
+    const form = page.getByTestId('logistics-form');
+    await textbox('Docket No.').fill('DKT-900100');
+    await textbox('Courier Partner').fill('Swift Couriers');
+    await textbox('Challan No.').fill('CH-4471');
+    await choose('Select Mode', 'Surface');
+    await button('Associated Material').click();
+    await page.getByRole('checkbox', { name: 'MR-1201-2' }).click();
+    await button('Associated Material').click();
+    await visible('MR-1201-2').waitFor();
+
+    await failTwiceThenSend({
+      page,
+      backend,
+      path: '/api/logistics/add-logistics',
+      entries: {
+        'Docket No.': 'DKT-900100',
+        'Courier Partner': 'Swift Couriers',
+        'Challan No.': 'CH-4471',
+      },
+      submit: () => form.getByRole('button', { name: 'Update' }).click(),
+      busyShown: () => buttonsDisabled(form),
+      failureShown: (_kind, timeout) =>
+        alertShown('Error', 'Failed to save logistics. Please try again.', timeout),
+      dismissFailure: dismissAlert,
+      keptExtras: async () => {
+        await form.getByText('Surface', { exact: true }).waitFor();
+        await form.getByText('MR-1201-2', { exact: true }).waitFor();
+      },
+      succeeded: () => visible('DKT-900100').waitFor(),
+      // Each press makes the row's id afresh from the clock.
+      comparable: (body) => ({ ...(body as object), id: undefined }),
+    });
+    await button('Add Logistic').waitFor();
+  });
+
+  it('inspection report: the error line under the form, which stays open with its entries', async () => {
+    await page.goto('/home/scanner');
+    await page.getByLabel('Asset code').fill('KVQ-FE-0001');
+    await page.getByLabel('Check code').click();
+    await visible('ID: 501').waitFor();
+    await visible('Start Inspection').click();
+    await visible('Fire Extinguisher (ID: 11)').waitFor();
+    await page.getByLabel('Yes: Pressure gauge in the green zone').click();
+    await page.getByLabel('Safety pin and tamper seal in place').click();
+    await page.getByLabel('Remarks: Describe the state of the hose and nozzle').click();
+    await page.getByPlaceholder('Leave remarks or observations here').fill('Hose in good shape');
+    await visible('Save').click();
+    await visible('Continue').click();
+    await visible('Inspection Status').waitFor();
+
+    await page.getByLabel('Enter Remarks').fill('Gauge reads full, seal intact');
+    await page.getByRole('checkbox', { name: 'Follow Up Required' }).click();
+    await visible('Select Schedule Date').click();
+    await page.getByLabel('Date', { exact: true }).fill('2027-01-15');
+    await button('OK').first().click();
+    await page.getByLabel('Date', { exact: true }).waitFor({ state: 'detached' });
+    const scheduled = await page.evaluate(() => new Date(2027, 0, 15).toLocaleDateString());
+    await visible(scheduled).waitFor();
+    await visible('Open Camera').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
+    await page.getByLabel('Take picture').click();
+    await visible('Remove Photo').waitFor();
+
+    await failTwiceThenSend({
+      page,
+      backend,
+      path: '/routine/update_inspection',
+      entries: { 'Enter Remarks': 'Gauge reads full, seal intact' },
+      submit: () => visible('Save').click(),
+      busyShown: () => visible('Saving...').waitFor(),
+      failureShown: async (_kind, timeout) => {
+        await visible('Error While Submitting Inspection').waitFor({ timeout });
+        await visible('Save').waitFor();
+      },
+      keptExtras: async () => {
+        // The date buttons show only while follow-up is on.
+        await visible(scheduled).waitFor();
+        await visible('Select Due Date').waitFor();
+        await visible('Remove Photo').waitFor();
+      },
+      succeeded: () => visible('Inspection Completed').waitFor({ timeout: 15_000 }),
+    });
+    const [sent] = await backend.requests('/routine/update_inspection', 'POST');
+    expect(sent!.body).toMatchObject({
+      remarks: 'Gauge reads full, seal intact',
+      follow_up_request: 'true',
+      appliance_image_url: expect.stringMatching(/^data:image\/png;base64,/),
+    });
+  });
+});
