@@ -138,8 +138,14 @@ describe('case details editor', () => {
     await button('Add Material').click();
     await choose('Select a product', 'Current transformer 200/5');
     await shot('material-product');
-    await page.getByRole('textbox', { name: 'OEM' }).last().waitFor();
-    expect(await page.getByRole('textbox', { name: 'OEM' }).last().inputValue()).toBe('OEM-04');
+    // The choice reaches the form once the sheet has finished closing.
+    const oem = page.getByRole('textbox', { name: 'OEM' }).last();
+    expect(
+      await until(
+        () => oem.inputValue(),
+        (v) => v !== '',
+      ),
+    ).toBe('OEM-04');
     await choose('Select nature of issue', 'Ratio');
     await textbox('Material Description').fill('Spare CT for the feeder');
     await textbox('Quantity').fill('2');
