@@ -220,7 +220,7 @@ describe('a failed submission keeps every entry', () => {
     await button('Add Logistic').waitFor();
   });
 
-  it('inspection report: the error line under the form, which stays open with its entries', async () => {
+  it('inspection report: the error line under the form, which stays open with its entries and issue', async () => {
     await page.goto('/home/scanner');
     await page.getByLabel('Asset code').fill('KVQ-FE-0001');
     await page.getByLabel('Check code').click();
@@ -235,8 +235,12 @@ describe('a failed submission keeps every entry', () => {
     await visible('Continue').click();
     await visible('Inspection Status').waitFor();
 
-    await page.getByLabel('Enter Remarks').fill('Gauge reads full, seal intact');
-    await page.getByRole('checkbox', { name: 'Follow Up Required' }).click();
+    await page.getByLabel('Enter Remarks').fill('Gauge reads full, seal missing');
+    // Unsatisfactory turns the follow-up on.
+    await page.getByRole('radio', { name: 'Unsatisfactory' }).click();
+    await page.getByRole('checkbox', { name: 'Report Issue' }).click();
+    await page.getByLabel('Issue Name').fill('Broken tamper seal');
+    await page.getByLabel('Location').fill('Ground floor lobby');
     await visible('Select Schedule Date').click();
     await page.getByLabel('Date', { exact: true }).fill('2027-01-15');
     await button('OK').first().click();
@@ -252,12 +256,16 @@ describe('a failed submission keeps every entry', () => {
       page,
       backend,
       path: '/routine/update_inspection',
-      entries: { 'Enter Remarks': 'Gauge reads full, seal intact' },
-      submit: () => visible('Save').click(),
+      entries: {
+        'Enter Remarks': 'Gauge reads full, seal missing',
+        'Issue Name': 'Broken tamper seal',
+        Location: 'Ground floor lobby',
+      },
+      submit: () => visible('Report & Save').click(),
       busyShown: () => visible('Saving...').waitFor(),
       failureShown: async (_kind, timeout) => {
         await visible('Error While Submitting Inspection').waitFor({ timeout });
-        await visible('Save').waitFor();
+        await visible('Report & Save').waitFor();
       },
       keptExtras: async () => {
         // The date buttons show only while follow-up is on.
@@ -267,9 +275,12 @@ describe('a failed submission keeps every entry', () => {
       },
       succeeded: () => visible('Inspection Completed').waitFor({ timeout: 15_000 }),
     });
+    // The issue, accepted at the first press, was not reported again by the retries.
+    expect(await backend.requests('/api/issues/report-issue', 'POST')).toHaveLength(1);
     const [sent] = await backend.requests('/routine/update_inspection', 'POST');
     expect(sent!.body).toMatchObject({
-      remarks: 'Gauge reads full, seal intact',
+      status: 'unsatisfactory',
+      remarks: 'Gauge reads full, seal missing',
       follow_up_request: 'true',
       appliance_image_url: expect.stringMatching(/^data:image\/png;base64,/),
     });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
@@ -20,6 +20,9 @@ export default function SaveInspectionPage() {
     checklist: CombinedChecklist;
   };
   const [errorText, setErrorText] = useState('');
+  // The issue body the back end has accepted: a retry after a failed update
+  // must not report the same issue a second time.
+  const acceptedIssue = useRef<string | null>(null);
 
   const handleSubmit = async (record: SaveRecord): Promise<boolean> => {
     setErrorText('');
@@ -34,7 +37,12 @@ export default function SaveInspectionPage() {
 
       // The issue goes first: when it is refused, no update is sent.
       if (record.isReportIssueRequired) {
-        await sendIssueReport(issueReportBody(record, checklist, user.employee_id, new Date()));
+        const issue = issueReportBody(record, checklist, user.employee_id, new Date());
+        const sameIssue = JSON.stringify(issue);
+        if (acceptedIssue.current !== sameIssue) {
+          await sendIssueReport(issue);
+          acceptedIssue.current = sameIssue;
+        }
       }
       await sendInspectionUpdate(inspectionUpdateBody(record, checklist));
 

@@ -243,6 +243,39 @@ describe('inspection report', () => {
     expect(screen.queryByText('runner')).toBeNull();
   });
 
+  it('after a failed update, saving again sends the update alone unless the issue changed', async () => {
+    let updates = 0;
+    backend.answer(UPDATE, () =>
+      ++updates < 3
+        ? { status: 500, body: { message: 'Database busy' } }
+        : { status: 200, body: { success: true, data: { inspection_id: 1 } } },
+    );
+    await openForm();
+    fireEvent.press(screen.getByRole('radio', { name: 'Unsatisfactory' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Report Issue' }));
+    fireEvent.changeText(await screen.findByLabelText('Issue Name'), 'Gauge stuck');
+    const saveAndFail = async () => {
+      fireEvent.press(screen.getByText('Report & Save'));
+      expect(await screen.findByText('Error While Submitting Inspection')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Report & Save')).toBeTruthy());
+    };
+
+    await saveAndFail();
+    // The issue was accepted the first time: the retry does not report it again.
+    await saveAndFail();
+    expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE]);
+
+    // An issue changed since is a new one.
+    fireEvent.changeText(screen.getByLabelText('Issue Name'), 'Gauge and seal');
+    fireEvent.press(screen.getByText('Report & Save'));
+    expect(await screen.findByText('runner')).toBeTruthy();
+    expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE, ISSUE, UPDATE]);
+    expect(backend.bodiesOf(ISSUE)).toEqual([
+      expect.objectContaining({ name: 'Gauge stuck' }),
+      expect.objectContaining({ name: 'Gauge and seal' }),
+    ]);
+  });
+
   it('without a token opens the sign-in and sends nothing', async () => {
     await openForm();
     secureStoreMock.values.delete('userToken');
