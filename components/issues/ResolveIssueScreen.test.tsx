@@ -108,6 +108,9 @@ describe('resolve screen', () => {
     fireEvent.press(await screen.findByLabelText('Take picture'));
     await screen.findByTestId('issue-photo');
     backend.issues[0].status = 'RESOLVED';
+    // The list beneath may be read again as soon as the resolve is accepted,
+    // before "Continue" is pressed: count from before the resolve.
+    const readsBefore = backend.bodiesOf('/api/issues/all-issues').length;
     fireEvent.press(screen.getByText('Resolve Issue'));
 
     expect(await screen.findByText('Issue has been successfully resolved!')).toBeTruthy();
@@ -119,7 +122,6 @@ describe('resolve screen', () => {
       },
     ]);
     expect(client.getQueryState(otherList)?.isInvalidated).toBe(true);
-    const readsBefore = backend.bodiesOf('/api/issues/all-issues').length;
     fireEvent.press(screen.getByText('Continue'));
     const card = within(await screen.findByTestId('issue-card-ISS-1'));
     await waitFor(() => expect(card.getByText('RESOLVED')).toBeTruthy());
