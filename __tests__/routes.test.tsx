@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the real layouts, with stand-in screens */
-const NotFound = require('./+not-found').default;
+const NotFound = require('../routes/+not-found').default;
 const TabsLayout = () => {
   const { Tabs } = require('expo-router');
   return <Tabs screenOptions={{ headerShown: false }} />;
@@ -18,18 +18,18 @@ function ReportIssueStandIn() {
 }
 
 const routeMap = {
-  _layout: require('./_layout').default,
+  _layout: require('../routes/_layout').default,
   '+not-found': NotFound,
-  '(auth)/_layout': require('./(auth)/_layout').default,
+  '(auth)/_layout': require('../routes/(auth)/_layout').default,
   '(auth)/index': () => <Text>sign-in</Text>,
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/scanner': require('./(tabs)/scanner').default,
-  '(tabs)/home/_layout': require('./(tabs)/home/_layout').default,
+  '(tabs)/scanner': require('../routes/(tabs)/scanner').default,
+  '(tabs)/home/_layout': require('../routes/(tabs)/home/_layout').default,
   '(tabs)/home/index': () => <Text>home dashboard</Text>,
-  '(tabs)/home/reportissues/_layout': require('./(tabs)/home/reportissues/_layout').default,
+  '(tabs)/home/reportissues/_layout': require('../routes/(tabs)/home/reportissues/_layout').default,
   '(tabs)/home/reportissues/index': () => <Text>all issues</Text>,
   '(tabs)/home/reportissues/reportissue': ReportIssueStandIn,
-  '(tabs)/profile/_layout': require('./(tabs)/profile/_layout').default,
+  '(tabs)/profile/_layout': require('../routes/(tabs)/profile/_layout').default,
   '(tabs)/profile/index': () => <Text>profile</Text>,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
