@@ -28,5 +28,9 @@ step "web build"
 rm -rf dist
 EXPO_PUBLIC_API_TIMEOUT_MS="${EXPO_PUBLIC_API_TIMEOUT_MS:-12000}" CI=1 npx expo export --platform web --output-dir dist >/dev/null
 
+step "phone bundles"
+# Catches imports that only a browser can resolve before they reach a phone.
+CI=1 npx expo export --platform android --platform ios --output-dir "$(mktemp -d)" >/dev/null
+
 step "browser tests"
 npx jest -c jest.e2e.config.js --ci
