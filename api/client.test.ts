@@ -8,8 +8,9 @@ import axios from 'axios';
 
 import { secureStoreMock } from '@/test-utils';
 
-import { APIInterface, createHttpClient, setSessionLostHandler } from './client';
+import { APIInterface } from './client';
 import { isApiErrorValue, isResponseFailure } from './errors';
+import { createHttpClient, setSessionLostHandler } from './httpClient';
 
 interface Seen {
   method: string;

@@ -1,139 +1,27 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { describeFailure, error, log } from '@/utils/log';
+import { loadHttpClientModule } from '@/platform/httpClientLoader';
+import { error } from '@/utils/log';
 
-import { baseUrl, requestTimeoutMs } from './config';
-import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
-import type { ApiErrorValue } from './errors';
+import { type ApiErrorValue, isHttpClientFailure } from './errors';
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** Set once a request has been through one token refresh. */
   _retry?: boolean;
 }
 
-type PreparedRequest = InternalAxiosRequestConfig & { _retry?: boolean };
-
-/** Requests whose last path segment is listed here never carry a bearer token. */
-const TOKEN_EXEMPT = ['forgot-password'];
-
-export const REFRESH_PATH = '/auth/refresh-token';
-
-function lastPathSegment(url: string | undefined): string {
-  const path = (url ?? '').split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1);
+/**
+ * The shared client (httpClient.ts). The browser loads it with the first
+ * request: the HTTP library is large and the sign-in screen is drawn without it.
+ */
+export async function loadHttpClient(): Promise<AxiosInstance> {
+  return (await loadHttpClientModule()).httpClient;
 }
-
-export async function tokenInjectionInterceptor(config: PreparedRequest): Promise<PreparedRequest> {
-  const token = await readToken();
-  const exempt = TOKEN_EXEMPT.includes(lastPathSegment(config.url));
-  if (token && !exempt) config.headers.set('Authorization', `Bearer ${token}`);
-  if (exempt) config.headers.delete('Authorization');
-  const tenantId = await readTenantId();
-  if (tenantId) config.headers.set('X-Tenant-ID', tenantId);
-  config.headers.set('Accept', 'application/json');
-
-  const headers = { ...config.headers.toJSON() } as Record<string, unknown>;
-  delete headers.Authorization;
-  log('config', { method: config.method, url: config.url, params: config.params, headers });
-  return config;
-}
-
-/** Where the app goes when the session cannot be renewed; the root shell may replace it. */
-let onSessionLost: () => void = () => {
-  // Loaded lazily so that the HTTP layer does not pull the navigator in at import.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { router } = require('expo-router') as typeof import('expo-router');
-  router.replace('/(auth)');
-};
-
-export function setSessionLostHandler(handler: () => void): void {
-  onSessionLost = handler;
-}
-
-export async function refreshAccessToken(client: AxiosInstance = httpClient): Promise<string> {
-  try {
-    // `_retry` keeps a 401 to the refresh itself from starting another refresh.
-    const body = (await client.post(REFRESH_PATH, {}, {
-      withCredentials: true,
-      _retry: true,
-    } as RequestOptions)) as unknown as { data?: { accessToken?: unknown } } | undefined;
-    if (!body || typeof body !== 'object' || !body.data) {
-      throw new Error('Refresh answer has no data');
-    }
-    const token = body.data.accessToken as string;
-    await secureStore.setItem(USER_TOKEN, token);
-    return token;
-  } catch (e) {
-    error('Error refreshing token:', describeFailure(e));
-    await secureStore.deleteItem(USER_DATA).catch(() => undefined);
-    throw e;
-  }
-}
-
-export function authorizationErrorInterceptor(
-  refresh: () => Promise<string>,
-  client: AxiosInstance,
-): (failure: unknown) => Promise<unknown> {
-  return async (failure: unknown) => {
-    if (!axios.isAxiosError(failure) || !failure.response || failure.response.status !== 401) {
-      throw failure;
-    }
-    const request = failure.config as PreparedRequest | undefined;
-    if (!request || request._retry) throw failure;
-    request._retry = true;
-
-    let token: string;
-    try {
-      token = await refresh();
-    } catch (refreshFailure) {
-      error('Failed to refresh access token:', describeFailure(refreshFailure));
-      await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
-      throw refreshFailure;
-    }
-
-    if (!token) {
-      // Without the user record too, the sign-in screen shows its form instead
-      // of forwarding to the home tab (whose reads would meet 401 again).
-      await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
-      await secureStore.deleteItem(USER_DATA).catch(() => undefined);
-      try {
-        onSessionLost();
-      } catch (navigationFailure) {
-        error('Navigation to sign-in failed:', describeFailure(navigationFailure));
-      }
-      throw failure;
-    }
-
-    request.headers.set('Authorization', `Bearer ${token}`);
-    await secureStore.setItem(USER_TOKEN, token);
-    return client.request(request);
-  };
-}
-
-export function createHttpClient(
-  url: string = baseUrl,
-  timeout: number = requestTimeoutMs,
-): AxiosInstance {
-  const client = axios.create({ baseURL: url, timeout });
-  client.interceptors.request.use(tokenInjectionInterceptor);
-  client.interceptors.response.use(
-    (response) => response.data,
-    authorizationErrorInterceptor(() => refreshAccessToken(client), client),
-  );
-  return client;
-}
-
-/** The one shared HTTP client. Resolves with the answer body. */
-export const httpClient: AxiosInstance = createHttpClient();
 
 /** Turns a failure into what callers receive (see `ApiErrorValue`). */
 export function toCallerFailure(failure: unknown): unknown {
   let value: ApiErrorValue;
-  if (axios.isAxiosError(failure)) {
+  if (isHttpClientFailure(failure)) {
     if (failure.response) return failure;
     if (failure.request) {
       value = {
@@ -155,9 +43,9 @@ export function toCallerFailure(failure: unknown): unknown {
   return value;
 }
 
-async function send<T>(client: AxiosInstance, config: RequestOptions): Promise<T> {
+async function send<T>(client: AxiosInstance | undefined, config: RequestOptions): Promise<T> {
   try {
-    return (await client.request(config)) as T;
+    return (await (client ?? (await loadHttpClient())).request(config)) as T;
   } catch (failure) {
     throw toCallerFailure(failure);
   }
@@ -168,7 +56,8 @@ export class APIInterface {
   constructor(
     readonly url: string,
     readonly config: RequestOptions = {},
-    private readonly client: AxiosInstance = httpClient,
+    /** The shared client when not given. */
+    private readonly client?: AxiosInstance,
   ) {}
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

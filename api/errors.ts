@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * A failure without a server answer, as callers receive it. A failure with an
@@ -19,16 +19,29 @@ export type ResponseFailure = AxiosError<ServerAnswerBody> & {
   response: NonNullable<AxiosError<ServerAnswerBody>['response']>;
 };
 
+/**
+ * True for a failure raised by the HTTP client, with or without an answer (the
+ * library's own test, written out so that reading a failure does not load the
+ * library).
+ */
+export function isHttpClientFailure(failure: unknown): failure is AxiosError<ServerAnswerBody> {
+  return (
+    failure !== null &&
+    typeof failure === 'object' &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** True for a failure that carries a server answer (status and body). */
 export function isResponseFailure(failure: unknown): failure is ResponseFailure {
-  return axios.isAxiosError(failure) && failure.response !== undefined;
+  return isHttpClientFailure(failure) && failure.response !== undefined;
 }
 
 export function isApiErrorValue(failure: unknown): failure is ApiErrorValue {
   return (
     !!failure &&
     typeof failure === 'object' &&
-    !axios.isAxiosError(failure) &&
+    !isHttpClientFailure(failure) &&
     typeof (failure as ApiErrorValue).message === 'string' &&
     typeof (failure as ApiErrorValue).details === 'object'
   );

@@ -1,10 +1,9 @@
-import axios from 'axios';
-
 import { requestTimeoutMs } from '@/api/config';
 import { secureStore, TENANT_ID, USER_DATA, USER_TOKEN } from '@/api/credentials';
 import { login } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
 import type { UserRecord } from '@/api/types';
+import { loadHttpClientModule } from '@/platform/httpClientLoader';
 
 export interface SignInValues {
   email: string;
@@ -22,9 +21,11 @@ interface SignInAnswer {
  * not the shared client: no bearer, no tenant header, no refresh. With
  * credentials, so that a browser keeps the refresh cookie of a back end on
  * another origin. The stores run in order, each finishing before the next; a
- * missing token or user fails in the store write.
+ * missing token or user fails in the store write. The HTTP library is loaded
+ * here, with the press, rather than with the sign-in screen.
  */
 export async function signIn({ email, password, tenantId }: SignInValues): Promise<void> {
+  const { axios } = await loadHttpClientModule();
   const { data } = await axios.post<SignInAnswer>(
     login,
     { email, password, tenantId },

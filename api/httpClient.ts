@@ -1,0 +1,129 @@
+// The HTTP library and the shared client built on it. The app reaches this
+// module only through platform/httpClientLoader (client.ts for every request,
+// signIn.ts for the sign-in), which in the browser loads it on demand: a static
+// import from a screen would bring the library back into the start of the app.
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { describeFailure, error, log } from '@/utils/log';
+
+import type { RequestOptions } from './client';
+import { baseUrl, requestTimeoutMs } from './config';
+import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
+
+/** The library itself, for the one request made outside the shared client (sign-in). */
+export { axios };
+
+type PreparedRequest = InternalAxiosRequestConfig & { _retry?: boolean };
+
+/** Requests whose last path segment is listed here never carry a bearer token. */
+const TOKEN_EXEMPT = ['forgot-password'];
+
+export const REFRESH_PATH = '/auth/refresh-token';
+
+function lastPathSegment(url: string | undefined): string {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export async function tokenInjectionInterceptor(config: PreparedRequest): Promise<PreparedRequest> {
+  const token = await readToken();
+  const exempt = TOKEN_EXEMPT.includes(lastPathSegment(config.url));
+  if (token && !exempt) config.headers.set('Authorization', `Bearer ${token}`);
+  if (exempt) config.headers.delete('Authorization');
+  const tenantId = await readTenantId();
+  if (tenantId) config.headers.set('X-Tenant-ID', tenantId);
+  config.headers.set('Accept', 'application/json');
+
+  const headers = { ...config.headers.toJSON() } as Record<string, unknown>;
+  delete headers.Authorization;
+  log('config', { method: config.method, url: config.url, params: config.params, headers });
+  return config;
+}
+
+/** Where the app goes when the session cannot be renewed; the root shell may replace it. */
+let onSessionLost: () => void = () => {
+  // Loaded lazily so that the HTTP layer does not pull the navigator in at import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { router } = require('expo-router') as typeof import('expo-router');
+  router.replace('/(auth)');
+};
+
+export function setSessionLostHandler(handler: () => void): void {
+  onSessionLost = handler;
+}
+
+export async function refreshAccessToken(client: AxiosInstance = httpClient): Promise<string> {
+  try {
+    // `_retry` keeps a 401 to the refresh itself from starting another refresh.
+    const body = (await client.post(REFRESH_PATH, {}, {
+      withCredentials: true,
+      _retry: true,
+    } as RequestOptions)) as unknown as { data?: { accessToken?: unknown } } | undefined;
+    if (!body || typeof body !== 'object' || !body.data) {
+      throw new Error('Refresh answer has no data');
+    }
+    const token = body.data.accessToken as string;
+    await secureStore.setItem(USER_TOKEN, token);
+    return token;
+  } catch (e) {
+    error('Error refreshing token:', describeFailure(e));
+    await secureStore.deleteItem(USER_DATA).catch(() => undefined);
+    throw e;
+  }
+}
+
+export function authorizationErrorInterceptor(
+  refresh: () => Promise<string>,
+  client: AxiosInstance,
+): (failure: unknown) => Promise<unknown> {
+  return async (failure: unknown) => {
+    if (!axios.isAxiosError(failure) || !failure.response || failure.response.status !== 401) {
+      throw failure;
+    }
+    const request = failure.config as PreparedRequest | undefined;
+    if (!request || request._retry) throw failure;
+    request._retry = true;
+
+    let token: string;
+    try {
+      token = await refresh();
+    } catch (refreshFailure) {
+      error('Failed to refresh access token:', describeFailure(refreshFailure));
+      await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
+      throw refreshFailure;
+    }
+
+    if (!token) {
+      // Without the user record too, the sign-in screen shows its form instead
+      // of forwarding to the home tab (whose reads would meet 401 again).
+      await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
+      await secureStore.deleteItem(USER_DATA).catch(() => undefined);
+      try {
+        onSessionLost();
+      } catch (navigationFailure) {
+        error('Navigation to sign-in failed:', describeFailure(navigationFailure));
+      }
+      throw failure;
+    }
+
+    request.headers.set('Authorization', `Bearer ${token}`);
+    await secureStore.setItem(USER_TOKEN, token);
+    return client.request(request);
+  };
+}
+
+export function createHttpClient(
+  url: string = baseUrl,
+  timeout: number = requestTimeoutMs,
+): AxiosInstance {
+  const client = axios.create({ baseURL: url, timeout });
+  client.interceptors.request.use(tokenInjectionInterceptor);
+  client.interceptors.response.use(
+    (response) => response.data,
+    authorizationErrorInterceptor(() => refreshAccessToken(client), client),
+  );
+  return client;
+}
+
+/** The one shared HTTP client. Resolves with the answer body. */
+export const httpClient: AxiosInstance = createHttpClient();
