@@ -1,16 +1,11 @@
-// The camera in the browser: expo-camera's web build runs the preview on
-// getUserMedia and detects barcodes with the browser's BarcodeDetector or, where
-// the browser has none (desktop Linux and Windows), with its ZXing WebAssembly
-// polyfill. That polyfill fetches its .wasm from a public CDN by default; the
-// build serves its own copy instead (public/zxing_reader.wasm).
-import { setZXingModuleOverrides } from 'barcode-detector';
-import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef } from 'react';
+// The camera in the browser. The camera library and its barcode reader are
+// large, and only the photograph and scanner screens need them: they are loaded
+// the first time one of those screens asks for the permission or shows the
+// preview (browserCamera.tsx), not with the rest of the app at start.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) =>
-    file.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${file}` : prefix + file,
-});
+import { describeFailure, error } from '@/utils/log';
 
 export type BarcodeType = 'code128' | 'ean13' | 'code93' | 'code39';
 
@@ -31,16 +26,48 @@ export interface CameraPreviewProps {
   style?: object;
 }
 
+const loadCamera = () => import('./browserCamera');
+
+const BrowserCameraPreview = lazy(async () => {
+  const camera = await loadCamera();
+  await camera.barcodeReaderReady;
+  return { default: camera.BrowserCameraPreview };
+});
+
+interface Permission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** Reads the permission once when mounted, like expo-camera's own hook. */
 export function useCameraPermission(): {
   granted: boolean | null;
   canAskAgain: boolean;
   request: () => Promise<boolean>;
 } {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, setPermission] = useState<Permission | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadCamera()
+      .then((camera) => camera.getCameraPermissionsAsync())
+      .then((answer) => {
+        if (mounted.current) setPermission(answer);
+      })
+      .catch((e) => error('Camera permission could not be read:', describeFailure(e)));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const request = useCallback(async () => {
-    const answer = await requestPermission();
+    const camera = await loadCamera();
+    const answer = await camera.requestCameraPermissionsAsync();
+    if (mounted.current) setPermission(answer);
     return answer.granted;
-  }, [requestPermission]);
+  }, []);
+
   return {
     granted: permission ? permission.granted : null,
     canAskAgain: permission ? permission.canAskAgain : true,
@@ -48,46 +75,13 @@ export function useCameraPermission(): {
   };
 }
 
-export function CameraPreview({
-  facing = 'back',
-  barcodeTypes,
-  onBarcodeScanned,
-  style,
-  ref,
-}: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> }) {
-  const camera = useRef<CameraView>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePicture(options) {
-        if (!camera.current) throw new Error('Camera is not ready');
-        const picture = await camera.current.takePictureAsync({
-          quality: options?.quality,
-          base64: options?.base64 ?? false,
-        });
-        if (!picture) throw new Error('No picture was taken');
-        // In the browser the picture is a data URL, and `base64` repeats it whole.
-        const base64 = picture.base64?.replace(/^data:[^,]*,/, '');
-        return { uri: picture.uri, base64 };
-      },
-    }),
-    [],
-  );
-
-  const scanning = !!onBarcodeScanned && !!barcodeTypes?.length;
+/** Until the camera code has arrived the preview's place is an empty box of the same style. */
+export function CameraPreview(
+  props: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> },
+) {
   return (
-    <CameraView
-      ref={camera}
-      facing={facing}
-      style={style}
-      barcodeScannerSettings={scanning ? { barcodeTypes } : undefined}
-      onBarcodeScanned={
-        scanning
-          ? (result: BarcodeScanningResult) =>
-              onBarcodeScanned({ data: result.data, type: result.type })
-          : undefined
-      }
-    />
+    <Suspense fallback={<View style={props.style} />}>
+      <BrowserCameraPreview {...props} />
+    </Suspense>
   );
 }
