@@ -35,6 +35,31 @@ export default tseslint.config(
     },
   },
   {
+    // Kept out of the start of the web build (see docs/performance.md).
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'api/httpClient.ts', 'demo-backend/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family (e.g. '@expo/vector-icons/Feather'): the package index brings every family's glyph map with it.",
+            },
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'Requests go through api/client; the HTTP library is loaded on demand (platform/httpClientLoader).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
