@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -27,7 +28,7 @@ function Badge({ label, value, colour }: { label: string; value: unknown; colour
   );
 }
 
-export default function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
+function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,6 +60,9 @@ export default function IssueCard({ issue, onPress, onResolve }: IssueCardProps)
     </Pressable>
   );
 }
+
+/** Drawn again only when its issue or its handlers change. */
+export default memo(IssueCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -22,6 +22,15 @@ import { useIssues } from './queries';
 import SearchAndFilter from './SearchAndFilter';
 import type { IssueRecord } from './types';
 
+// The list draws a window of about three of its own heights (one above, the one
+// on screen, one below) and the first rows that fill its height, which it keeps
+// for a quick return to the top; rows arrive a page of 10 at a time.
+const LIST_WINDOW = 3;
+const ROWS_FIRST_DRAWN = 6;
+const ROWS_PER_BATCH = 10;
+
+const issueKey = (issue: IssueRecord, index: number) => String(issue.issue_id ?? `row-${index}`);
+
 const resolvePath = (issue: IssueRecord) =>
   `/(tabs)/home/reportissues/resolve/${pathSegment(String(issue.issue_id ?? ''))}`;
 
@@ -78,6 +87,15 @@ export default function ReportIssuePage() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
+  // Stable, so that a keystroke in the search (which re-renders this screen)
+  // does not draw every shown card again.
+  const renderIssue = useCallback(
+    ({ item }: { item: IssueRecord }) => (
+      <IssueCard issue={item} onPress={openSheet} onResolve={resolve} />
+    ),
+    [openSheet, resolve],
+  );
+
   const loadPrevious = useCallback(() => {
     if (hasPreviousPage && !isFetchingPreviousPage) void fetchPreviousPage();
   }, [fetchPreviousPage, hasPreviousPage, isFetchingPreviousPage]);
@@ -102,10 +120,11 @@ export default function ReportIssuePage() {
       <FlatList
         testID="issue-list"
         data={issues}
-        keyExtractor={(issue, index) => String(issue.issue_id ?? `row-${index}`)}
-        renderItem={({ item }) => (
-          <IssueCard issue={item} onPress={openSheet} onResolve={resolve} />
-        )}
+        keyExtractor={issueKey}
+        renderItem={renderIssue}
+        windowSize={LIST_WINDOW}
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         onEndReached={loadNext}
         onEndReachedThreshold={0.5}
         onStartReached={loadPrevious}
