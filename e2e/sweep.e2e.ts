@@ -21,6 +21,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type Backend,
+  type ChaosKind,
   type ChaosReport,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -66,8 +67,10 @@ const SEEDS: Seed[] = process.env.SWEEP_SEEDS
     })
   : DEFAULT_SEEDS;
 const MODES = (process.env.SWEEP_MODES ?? 'address,app').split(',') as Mode[];
+/** For a hunt: only these kinds of fault (all by default). */
+const KINDS = process.env.SWEEP_KINDS?.split(',') as ChaosKind[] | undefined;
 const ONLY = process.env.SWEEP_ROUTES?.split(',');
-const FULL_RUN = !process.env.SWEEP_SEEDS && !process.env.SWEEP_MODES && !ONLY;
+const FULL_RUN = !process.env.SWEEP_SEEDS && !process.env.SWEEP_MODES && !KINDS && !ONLY;
 const ROUTES = ONLY
   ? SWEEP_ROUTES.filter((r) => ONLY.includes(r.address) || ONLY.includes(r.route))
   : SWEEP_ROUTES;
@@ -230,7 +233,7 @@ async function visit(backend: Backend, phone: Phone, seed: Seed, mode: Mode, rou
   const failures: string[] = [];
   const mark = watch.mark();
   // Afresh for every visit: the request counts start at zero, held answers are let go.
-  await backend.chaos(seed);
+  await backend.chaos({ ...seed, kinds: KINDS });
 
   const check = async (where: string, emptyIsFine = false) => {
     const state = await settle(page, watch, BUSY_LIMIT_MS);
@@ -316,6 +319,7 @@ function explain(outcome: Outcome): string[] {
   const faults = outcome.chaos.recent.map((f) => `${f.method} ${f.url.slice(0, 80)} ${f.kind}`);
   const replay =
     `SWEEP_SEEDS=${seed.seed}:${seed.rate} SWEEP_MODES=${mode} SWEEP_ROUTES=${route.address} ` +
+    (KINDS ? `SWEEP_KINDS=${KINDS.join(',')} ` : '') +
     'npx jest -c jest.e2e.config.js e2e/sweep.e2e.ts';
   return outcome.failures.map(
     (failure) =>

@@ -9,7 +9,7 @@ import {
 import { getAllDepartments, getAllIssues, reportIssue, resolveIssue } from '@/api/endpoints';
 import { queryKeys } from '@/queries/queryKeys';
 
-import { nextPageParam, previousPageParam } from './issueRules';
+import { issuePageOf, nextPageParam, previousPageParam } from './issueRules';
 import type {
   DepartmentRecord,
   IssueListFilter,
@@ -49,13 +49,13 @@ export function useIssues({
   >({
     queryKey: issueListKey({ limit, search, filter }),
     queryFn: async ({ pageParam }) => {
-      const body = await getAllIssues.post<Envelope<IssuePage>>({
+      const body = await getAllIssues.post<Partial<Envelope<unknown>> | null>({
         page: pageParam,
         limit,
         search,
         filter,
       });
-      return body.data;
+      return issuePageOf(body?.data, pageParam);
     },
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
