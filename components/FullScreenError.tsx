@@ -13,6 +13,9 @@ export default function FullScreenError({ error, onPress }: FullScreenErrorProps
   const handlePress = () => {
     if (onPress) onPress();
     else if (router.canGoBack()) router.back();
+    // A screen opened by its address has nothing beneath it; the start address
+    // forwards a signed-in user to the home tab, so the button never does nothing.
+    else router.replace('/');
   };
 
   return (

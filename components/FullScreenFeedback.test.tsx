@@ -36,6 +36,24 @@ describe('FullScreenError', () => {
     expect(screen.getByText('Form')).toBeTruthy();
   });
 
+  it('opened by its address, with nothing beneath, "Go Back" leads to the start address', () => {
+    const router = renderRouter(
+      {
+        _layout: () => (
+          <Providers>
+            <Stack screenOptions={{ headerShown: false }} />
+          </Providers>
+        ),
+        index: () => <Text>Start</Text>,
+        'home/tasks/[id]': () => <FullScreenError error="No task" />,
+      },
+      { initialUrl: '/home/tasks/7' },
+    );
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Start')).toBeTruthy();
+  });
+
   it('runs onPress instead of going back when given', () => {
     const onPress = jest.fn();
     const router = renderOnTopOfForm(() => <FullScreenError error="Failed" onPress={onPress} />);
