@@ -165,6 +165,30 @@ describe('resolve screen', () => {
     expect(backend.bodiesOf(RESOLVE)).toHaveLength(2);
   });
 
+  describe('without the issue in the shared state', () => {
+    const text = 'No issue to resolve here. Open the issue from the issue list.';
+
+    it('opened by its address, shows the full-screen error and sends nothing', async () => {
+      renderIssues('/home/reportissues/resolve/ISS-1');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Resolve Issue')).toBeNull();
+      expect(screen.queryByPlaceholderText('Enter your comment here')).toBeNull();
+      expect(backend.bodiesOf(RESOLVE)).toEqual([]);
+    });
+
+    it('opened for another issue than the one last chosen, shows the error; Go Back returns', async () => {
+      renderIssues();
+      await openResolveOf('ISS-1');
+      act(() => router.back());
+      await screen.findByTestId('issue-card-ISS-2');
+      act(() => router.push('/home/reportissues/resolve/ISS-2'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByText('Go Back'));
+      expect(await screen.findByTestId('issue-card-ISS-2')).toBeTruthy();
+      expect(backend.bodiesOf(RESOLVE)).toEqual([]);
+    });
+  });
+
   it('"Cancel" goes back to the list', async () => {
     renderIssues();
     await openResolveOf('ISS-1');

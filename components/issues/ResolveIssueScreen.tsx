@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
 import { useAppContext } from '@/state/AppContext';
@@ -23,8 +24,11 @@ export interface ResolveIssueScreenProps {
 export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   const router = useRouter();
   const { issueDetails } = useAppContext();
-  // Opened without an issue in the shared state (a deep link), the box stays empty.
   const issue = (issueDetails ?? {}) as IssueRecord;
+  // The list puts the issue into the shared state before it opens this screen.
+  // Opened by its address, the shared state holds no issue or another one, and
+  // resolving would close an issue the screen does not show.
+  const issueShown = issueDetails != null && String(issue.issue_id ?? '') === id;
   const [comment, setComment] = useState('');
   const [photo, setPhoto] = useState<string | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
@@ -57,6 +61,12 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
       setSending(false);
     }
   };
+
+  if (!issueShown) {
+    return (
+      <FullScreenError error="No issue to resolve here. Open the issue from the issue list." />
+    );
+  }
 
   return (
     <View style={styles.screen}>
