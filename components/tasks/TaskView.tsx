@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 
 import Background from '@/components/Background';
+import FullScreenError from '@/components/FullScreenError';
 import { useAppContext } from '@/state/AppContext';
 
 import type { Person, TaskRecord } from './types';
@@ -36,7 +37,16 @@ function DetailLine({ icon, title, value }: { icon: string; title: string; value
 // list that opened this view.
 export default function TaskView() {
   const router = useRouter();
-  const task = useAppContext().task as TaskRecord;
+  const task = useAppContext().task as TaskRecord | null | undefined;
+
+  // Opened by its address the shared task is still the empty record.
+  if (!task || Object.keys(task).length === 0) {
+    return (
+      <Background>
+        <FullScreenError error="No task to show here. Open the task from your task list." />
+      </Background>
+    );
+  }
 
   return (
     <Background>

@@ -125,6 +125,27 @@ describe('MY TASKS', () => {
     expect(await screen.findByText('scanner screen')).toBeTruthy();
   });
 
+  it('opened by its address with no task in the shared state, shows the full-screen error', async () => {
+    renderRouter(
+      {
+        _layout: () => (
+          <Providers client={createTestQueryClient()}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </Providers>
+        ),
+        index: () => <Text>start</Text>,
+        '(tabs)/home/tasks/[id]': TaskView,
+      },
+      { initialUrl: '/home/tasks/41' },
+    );
+    expect(
+      await screen.findByText('No task to show here. Open the task from your task list.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Scan Now')).toBeNull();
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(await screen.findByText('start')).toBeTruthy();
+  });
+
   it.each<[string, () => void, string, boolean]>([
     [
       'an error answer with a message',
