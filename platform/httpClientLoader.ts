@@ -8,3 +8,6 @@ export type HttpClientModule = typeof httpClientModule;
 export function loadHttpClientModule(): Promise<HttpClientModule> {
   return Promise.resolve(httpClientModule);
 }
+
+/** Nothing to load ahead on a device. */
+export function preloadHttpClient(): void {}

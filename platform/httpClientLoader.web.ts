@@ -6,3 +6,13 @@ export type HttpClientModule = typeof import('@/api/httpClient');
 export function loadHttpClientModule(): Promise<HttpClientModule> {
   return import('@/api/httpClient');
 }
+
+/**
+ * Starts loading it once the browser is idle after drawing the screen, so that
+ * the first request (the sign-in press) does not wait for it.
+ */
+export function preloadHttpClient(): void {
+  const start = () => void loadHttpClientModule().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 0);
+}

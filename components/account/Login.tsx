@@ -7,6 +7,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
+import { preloadHttpClient } from '@/platform/httpClientLoader';
 import { queryKeys } from '@/queries';
 import { describeFailure, error } from '@/utils/log';
 
@@ -31,6 +32,9 @@ export default function Login() {
     reset,
     formState: { errors },
   } = useForm<SignInValues>({ defaultValues: EMPTY, mode: 'onSubmit', reValidateMode: 'onChange' });
+
+  // The code that sends the sign-in arrives while the form is filled in.
+  useEffect(() => preloadHttpClient(), []);
 
   useEffect(() => {
     let active = true;
