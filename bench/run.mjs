@@ -115,7 +115,12 @@ async function main() {
 
   if (opts.build) {
     step('building the app and the floor for the web');
-    await exportWeb(REPO, appDist, opts);
+    // The request timeout of the test command's build (scripts/test.sh), since the
+    // end-to-end suite is timed against this build; it changes no figure of the app.
+    await exportWeb(REPO, appDist, {
+      ...opts,
+      env: { EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS || '12000' },
+    });
     await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist, opts);
   }
 

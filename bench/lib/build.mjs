@@ -24,7 +24,7 @@ export function run(command, args, { cwd, env = {}, quiet = true } = {}) {
 }
 
 /** `expo export` for the web of the project at `projectRoot` into `outputDir`. */
-export async function exportWeb(projectRoot, outputDir, { treeShaking = false } = {}) {
+export async function exportWeb(projectRoot, outputDir, { treeShaking = false, env = {} } = {}) {
   // Metro's tree shaking is still marked unstable in this SDK; the bench can try it
   // on both builds alike, the project's own build does not use it.
   const shaking = treeShaking
@@ -33,7 +33,7 @@ export async function exportWeb(projectRoot, outputDir, { treeShaking = false } 
   const result = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectRoot, env: { CI: '1', ...shaking } },
+    { cwd: projectRoot, env: { CI: '1', ...shaking, ...env } },
   );
   if (result.code !== 0) {
     throw new Error(`Web build of ${projectRoot} failed:\n${result.output.slice(-4000)}`);
