@@ -38,6 +38,8 @@ export interface ReceivedRequest {
   at: string;
   method: string;
   path: string;
+  /** The path's parameters as the back end's routes read them (decoded). */
+  params: Record<string, string>;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;

@@ -54,6 +54,8 @@ export interface LoggedRequest {
   at: string;
   method: string;
   path: string;
+  /** The path's parameters as the routes read them (decoded), e.g. a task id. */
+  params: unknown;
   query: unknown;
   headers: FastifyRequest['headers'];
   body: unknown;
@@ -120,6 +122,7 @@ export function createTestSwitches(options: {
         at: new Date().toISOString(),
         method: request.method,
         path,
+        params: request.params,
         query: request.query,
         headers: request.headers,
         body: request.body,
