@@ -138,6 +138,18 @@ describe('resolve screen', () => {
     expect(backend.bodiesOf(RESOLVE)).toEqual([{ issueID: '42', comment: '' }]);
   });
 
+  it.each(['ISS/7', 'a?b#c', '100% done', 'ü 😀'])(
+    'an issue id %j comes through the address unchanged and is sent exactly',
+    async (issueId) => {
+      backend.issues[0].issue_id = issueId;
+      renderIssues();
+      await openResolveOf(issueId);
+      fireEvent.press(screen.getByText('Resolve Issue'));
+      await screen.findByText('Issue has been successfully resolved!');
+      expect(backend.bodiesOf(RESOLVE)).toEqual([{ issueID: issueId, comment: '' }]);
+    },
+  );
+
   it('leaves the attachment out when the photograph cannot be read', async () => {
     filesMock.failRead();
     renderIssues();
