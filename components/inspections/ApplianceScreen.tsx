@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-native-paper';
 
+import { pathSegment } from '@/api/client';
 import FullScreenError from '@/components/FullScreenError';
 import { useAppContext } from '@/state/AppContext';
 
@@ -170,7 +171,9 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
           icon="history"
           style={styles.card}
           onPress={() =>
-            router.push(`/(home)/appliancedetails/history/${appliance.tag_id ?? ''}` as never)
+            router.push(
+              `/(home)/appliancedetails/history/${pathSegment(appliance.tag_id ?? '')}` as never,
+            )
           }
         >
           View Inspection History
