@@ -152,6 +152,38 @@ describe('opened by address with nothing in the shared state', () => {
     for (const text of [...hides, BOUNDARY]) expect(await countVisible(text)).toBe(0);
   });
 
+  // The rest of the route table reads nothing from the shared state; opened by
+  // address each still draws its screen.
+  it.each([
+    ['/home', /Upcoming Visit/],
+    ['/home/alerts', /./],
+    ['/home/allServiceVisitTasks', /./],
+    ['/home/allVisitedServiceVisit', /./],
+    ['/home/approval', 'My Approval'],
+    ['/home/checklist/7001', /./],
+    ['/home/followup', /./],
+    ['/home/inspection/sucesspage', 'Inspection Completed'],
+    ['/home/myprofile', /./],
+    ['/home/mytasks', 'MY TASKS'],
+    ['/home/notifications', 'Reminders'],
+    ['/home/reportissues', /./],
+    ['/home/reportissues/addnewissue', /./],
+    ['/home/reportissues/reportissue', /./],
+    ['/home/reportissues/successpage', 'Issue Reported'],
+    ['/home/scanner', /./],
+    ['/profile', /./],
+    ['/profile/helpAndSupportPage', /./],
+    ['/profile/privacyPolicPage', /./],
+    ['/profile/settingsPage', /./],
+    ['/scanner', 'scanner'],
+    ['/forgotpasswordpage', /./],
+  ])('%s draws its screen', async (url, text) => {
+    await page.goto(url);
+    await visible(text).waitFor();
+    await page.waitForTimeout(500);
+    expect(await countVisible(BOUNDARY)).toBe(0);
+  });
+
   it.each([
     ['resolve issue', '/home/reportissues/resolve/ISS-1001'],
     ['task view', '/home/tasks/1'],
