@@ -29,6 +29,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: false,
+    // Photographs travel as Base64 text inside JSON bodies and run to several
+    // megabytes; Fastify's default of 1 MiB would refuse a phone's picture.
+    bodyLimit: 32 * 1024 * 1024,
     ajv: {
       // Fastify's defaults would strip unknown fields and coerce types; the demo
       // back end refuses both, so a wrong request body shows up as a 400.
