@@ -4,7 +4,12 @@
 export type HttpClientModule = typeof import('@/api/httpClient');
 
 export function loadHttpClientModule(): Promise<HttpClientModule> {
-  return import('@/api/httpClient');
+  // A chunk that cannot be fetched means the network is gone: the caller sees
+  // the same failure as a request without an answer. The loader forgets a
+  // failed chunk, so the next request tries to fetch it again.
+  return import('@/api/httpClient').catch(() => {
+    throw new Error('Network error - no response received');
+  });
 }
 
 /**
