@@ -6,8 +6,9 @@
  * client's time limit and retries, or a log line holding a secret. Every
  * failure names its seed, mode and route and how to replay it.
  *
- * Each (seed, mode) pair runs in a lane of its own (a back end and a browser
- * context) and the lanes run side by side. Chaos is started afresh for every
+ * Each (seed, mode) pair runs in lanes of its own (a back end and a browser
+ * context each, SWEEP_SPLIT lanes sharing the routes) and the lanes run side by
+ * side. Chaos is started afresh for every
  * visit, so a visit's faults depend only on its seed and the requests the app
  * sends, and one visit can be replayed alone:
  *   SWEEP_SEEDS=23:0.45 SWEEP_MODES=address SWEEP_ROUTES=/home/approval \
@@ -69,8 +70,13 @@ const SEEDS: Seed[] = process.env.SWEEP_SEEDS
 const MODES = (process.env.SWEEP_MODES ?? 'address,app').split(',') as Mode[];
 /** For a hunt: only these kinds of fault (all by default). */
 const KINDS = process.env.SWEEP_KINDS?.split(',') as ChaosKind[] | undefined;
+/** For a hunt: the share of fields, lists and texts touched in a spoiled record (0.5). */
+const FIELD_RATE = process.env.SWEEP_FIELD_RATE ? Number(process.env.SWEEP_FIELD_RATE) : undefined;
 const ONLY = process.env.SWEEP_ROUTES?.split(',');
-const FULL_RUN = !process.env.SWEEP_SEEDS && !process.env.SWEEP_MODES && !KINDS && !ONLY;
+const FULL_RUN =
+  !process.env.SWEEP_SEEDS && !process.env.SWEEP_MODES && !KINDS && !FIELD_RATE && !ONLY;
+/** Lanes per seed and mode, each with its share of the routes; they run side by side. */
+const SPLIT = Number(process.env.SWEEP_SPLIT ?? 2);
 const ROUTES = ONLY
   ? SWEEP_ROUTES.filter((r) => ONLY.includes(r.address) || ONLY.includes(r.route))
   : SWEEP_ROUTES;
@@ -99,6 +105,7 @@ interface Outcome {
 let browser: Browser;
 const outcomes: Outcome[] = [];
 const laneFailures: string[] = [];
+const laneTimes: string[] = [];
 const startedAt = Date.now();
 
 async function openPhone(backend: Backend, signIn: boolean): Promise<Phone> {
@@ -182,10 +189,11 @@ async function answerEveryCheckpoint(page: Page): Promise<boolean> {
       .click({ timeout: 3000 })
       .catch(() => {});
   }
-  const boxes = shown('[role="checkbox"][aria-checked="false"]');
-  for (let tries = 0; tries < 30 && (await boxes.count()) > 0; tries++, answered++) {
+  // Unticked at first; each is tapped once.
+  const boxes = shown('[role="checkbox"]');
+  for (let i = 0; i < (await boxes.count()); i++, answered++) {
     await boxes
-      .first()
+      .nth(i)
       .click({ timeout: 3000 })
       .catch(() => {});
   }
@@ -233,7 +241,7 @@ async function visit(backend: Backend, phone: Phone, seed: Seed, mode: Mode, rou
   const failures: string[] = [];
   const mark = watch.mark();
   // Afresh for every visit: the request counts start at zero, held answers are let go.
-  await backend.chaos({ ...seed, kinds: KINDS });
+  const startChaos = () => backend.chaos({ ...seed, kinds: KINDS, fieldRate: FIELD_RATE });
 
   const check = async (where: string, emptyIsFine = false) => {
     const state = await settle(page, watch, BUSY_LIMIT_MS);
@@ -248,12 +256,17 @@ async function visit(backend: Backend, phone: Phone, seed: Seed, mode: Mode, rou
 
   let arrived = true;
   let stoppedAt: string | undefined;
-  if (mode === 'address' || !route.journey) {
+  if (mode === 'address' || !route.journey || route.journey.steps.length === 0) {
+    await startChaos();
     await page.goto(route.address);
     await check(route.address, route.emptyByAddress);
   } else {
+    // The walk's first screen is met without faults (its own visits meet them),
+    // so that the walk gets on to the screens behind it.
+    await backend.stopChaos();
     await page.goto(route.journey.from);
     await check(`start ${route.journey.from}`);
+    await startChaos();
     for (const [index, step] of route.journey.steps.entries()) {
       if (!(await perform(page, step))) {
         arrived = false;
@@ -284,13 +297,15 @@ async function visit(backend: Backend, phone: Phone, seed: Seed, mode: Mode, rou
   return { seed, mode, route, arrived, stoppedAt, failures, chaos, ms: Date.now() - began };
 }
 
-async function runLane(seed: Seed, mode: Mode): Promise<void> {
+async function runLane(seed: Seed, mode: Mode, routes: SweepRoute[]): Promise<void> {
+  if (routes.length === 0) return;
+  const began = Date.now();
   const backend = await startBackend({ webDir: process.env.E2E_WEB_DIR });
   const phones: Phone[] = [];
   try {
     let signedIn: Phone | undefined;
     let signedOut: Phone | undefined;
-    for (const route of ROUTES) {
+    for (const route of routes) {
       if (mode === 'app' && !route.journey) continue;
       let phone: Phone;
       if (route.signedOut) phone = signedOut ??= await openPhone(backend, false);
@@ -310,6 +325,9 @@ async function runLane(seed: Seed, mode: Mode): Promise<void> {
   } finally {
     await Promise.all(phones.map((p) => p.close()));
     await backend.stop();
+    laneTimes.push(
+      `seed ${seed.seed} ${mode}: ${routes.length} routes in ${Math.round((Date.now() - began) / 1000)} s`,
+    );
   }
 }
 
@@ -320,6 +338,7 @@ function explain(outcome: Outcome): string[] {
   const replay =
     `SWEEP_SEEDS=${seed.seed}:${seed.rate} SWEEP_MODES=${mode} SWEEP_ROUTES=${route.address} ` +
     (KINDS ? `SWEEP_KINDS=${KINDS.join(',')} ` : '') +
+    (FIELD_RATE !== undefined ? `SWEEP_FIELD_RATE=${FIELD_RATE} ` : '') +
     'npx jest -c jest.e2e.config.js e2e/sweep.e2e.ts';
   return outcome.failures.map(
     (failure) =>
@@ -350,7 +369,18 @@ function figures(): SweepFigures {
 
 beforeAll(async () => {
   browser = await launchBrowser({ args: FAKE_CAMERA });
-  const lanes = SEEDS.flatMap((seed) => MODES.map((mode) => runLane(seed, mode)));
+  const lanes = SEEDS.flatMap((seed) =>
+    MODES.flatMap((mode) => {
+      const mine = ROUTES.filter((route) => mode === 'address' || route.journey);
+      return Array.from({ length: SPLIT }, (_, part) =>
+        runLane(
+          seed,
+          mode,
+          mine.filter((_route, index) => index % SPLIT === part),
+        ),
+      );
+    }),
+  );
   await Promise.all(lanes);
 }, 20 * 60_000);
 
@@ -361,7 +391,8 @@ afterAll(async () => {
     .filter((o) => !o.arrived)
     .map((o) => `  seed ${o.seed.seed} ${o.route.route}: ${o.stoppedAt}`);
   process.stdout.write(
-    `\nSweep: ${JSON.stringify(summary)}\nWalks that stopped before their screen:\n${stopped.join('\n')}\n`,
+    `\nSweep: ${JSON.stringify(summary)}\nLanes:\n  ${laneTimes.join('\n  ')}\n` +
+      `Walks that stopped before their screen:\n${stopped.join('\n')}\n`,
   );
   if (FULL_RUN && summary.failures === 0) {
     writeBlock(renderBlock(summary, readFindings(), new Date().toISOString().slice(0, 10)));

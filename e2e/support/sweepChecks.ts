@@ -120,9 +120,13 @@ export interface Settled extends ScreenState {
   timedOut: boolean;
 }
 
+/** A page just loaded may take a while to draw its first screen on a busy machine. */
+const BLANK_GRACE_MS = 10_000;
+
 /**
  * Waits until nothing is busy and no API request has been in flight for a
- * moment, or until `capMs` has passed; returns what the screen shows then.
+ * moment (and, for a screen still without text, a little longer), or until
+ * `capMs` has passed; returns what the screen shows then.
  */
 export async function settle(page: Page, watch: PageWatch, capMs: number): Promise<Settled> {
   const started = Date.now();
@@ -131,7 +135,8 @@ export async function settle(page: Page, watch: PageWatch, capMs: number): Promi
   for (;;) {
     const state = await readScreen(page).catch(() => ({ text: '', busy: 'navigating' }));
     const waitedMs = Date.now() - started;
-    calm = !state.busy && watch.inFlight() === 0 && watch.quietFor() > 600 ? calm + 1 : 0;
+    const quiet = !state.busy && watch.inFlight() === 0 && watch.quietFor() > 600;
+    calm = quiet && (state.text !== '' || waitedMs > BLANK_GRACE_MS) ? calm + 1 : 0;
     if (calm >= 2) return { ...state, waitedMs, timedOut: false };
     if (waitedMs > capMs) return { ...state, waitedMs, timedOut: state.busy !== null };
     await page.waitForTimeout(350);

@@ -18,6 +18,8 @@ export interface Finding {
   where: string;
   seed: number;
   route: string;
+  /** The sweep settings that met it, e.g. "SWEEP_SEEDS=3:0.7 SWEEP_KINDS=…". */
+  found: string;
   fixedIn: string;
 }
 
@@ -49,7 +51,8 @@ export function renderBlock(figures: SweepFigures, findings: Finding[], day: str
     '',
     `- Routes × seeds visited: ${figures.routes} routes × ${figures.seeds.length} seeds (${seeds}): ` +
       `${figures.addressVisits} visits by address, ${figures.journeys} walks through the app ` +
-      `(${figures.journeysArrived} reached their screen; the others stopped at a failure state on the way).`,
+      `(${figures.journeysArrived} reached their screen; the others stopped on the way, where a ` +
+      'failure state or a spoiled record left nothing to tap).',
     `- Faults injected: ${total} (${kinds}).`,
     `- Failures in this run: ${figures.failures}.`,
     `- Failures found and fixed so far: ${findings.length}` + (findings.length > 0 ? ':' : '.'),
