@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-native-paper';
 
-import { pathSegment } from '@/api/client';
 import FullScreenError from '@/components/FullScreenError';
+import { routeSegment } from '@/components/routeSegment';
 import { useAppContext } from '@/state/AppContext';
 
 import { availableChecklists, combineChecklist, needsDepartmentPicker } from './combinedChecklist';
@@ -172,7 +172,7 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
           style={styles.card}
           onPress={() =>
             router.push(
-              `/(home)/appliancedetails/history/${pathSegment(appliance.tag_id ?? '')}` as never,
+              `/(home)/appliancedetails/history/${routeSegment(appliance.tag_id ?? '')}` as never,
             )
           }
         >

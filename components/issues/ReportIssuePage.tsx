@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { pathSegment } from '@/api/client';
+import { routeSegment } from '@/components/routeSegment';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { useAppContext } from '@/state/AppContext';
 
@@ -32,7 +32,7 @@ const ROWS_PER_BATCH = 10;
 const issueKey = (issue: IssueRecord, index: number) => String(issue.issue_id ?? `row-${index}`);
 
 const resolvePath = (issue: IssueRecord) =>
-  `/(tabs)/home/reportissues/resolve/${pathSegment(String(issue.issue_id ?? ''))}`;
+  `/(tabs)/home/reportissues/resolve/${routeSegment(String(issue.issue_id ?? ''))}`;
 
 /** The tenant's issues, page by page, with search, status filter and the details sheet. */
 export default function ReportIssuePage() {

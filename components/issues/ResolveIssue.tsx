@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import Background from '@/components/Background';
+import { routeParam } from '@/components/routeSegment';
 
 import ResolveIssueScreen from './ResolveIssueScreen';
 
@@ -8,7 +9,7 @@ export default function ResolveIssue() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return (
     <Background>
-      <ResolveIssueScreen id={Array.isArray(id) ? id.join('/') : String(id ?? '')} />
+      <ResolveIssueScreen id={routeParam(id)} />
     </Background>
   );
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { pathSegment } from '@/api/client';
+import { routeSegment } from '@/components/routeSegment';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -51,7 +51,7 @@ export function useTaskList({
   const openTask = useCallback(
     (task: TaskRecord) => {
       addTaskItem(task);
-      router.push(`/(tabs)/home/tasks/${pathSegment(task.schedule_id)}`);
+      router.push(`/(tabs)/home/tasks/${routeSegment(task.schedule_id ?? '')}`);
     },
     [addTaskItem, router],
   );

@@ -50,7 +50,10 @@ export function watchPage(page: Page, backendUrl: string): PageWatch {
       ),
     );
   });
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('pageerror', (error) => {
+    const where = error.stack?.split('\n').slice(1, 4).join(' | ').trim();
+    errors.push(`${error.name}: ${error.message}${where ? ` (${where})` : ''}`);
+  });
 
   return {
     inFlight: () => pending.size,
