@@ -86,6 +86,14 @@ function SignatureDialog({
   return (
     <Portal>
       <View style={styles.backdrop}>
+        {/* The browser has no back action: a tap on the dimmed area above the
+            panel closes the dialog the same way. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close signature pad"
+          onPress={onClose}
+          style={styles.dismiss}
+        />
         <View testID="signature-dialog" style={[styles.panel, { height: panelHeight }]}>
           <View style={styles.canvas}>
             <SignaturePad
@@ -141,6 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
+  dismiss: { flex: 1, width: '100%' },
   panel: { width: '100%', backgroundColor: '#ffffff', padding: 16, gap: 8 },
   canvas: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
   caption: { textAlign: 'center', color: '#757575' },

@@ -227,6 +227,20 @@ describe('visit status form', () => {
     expect(screen.getByText('Tap to sign')).toBeTruthy();
   });
 
+  it('closes the signature pad on a tap above it and keeps the held signature', () => {
+    renderForm();
+    sign();
+    expect(screen.getByLabelText('Client signature')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Client signature box'));
+    signatureMock.draw('data:image/png;base64,c2Vjb25k');
+    fireEvent.press(screen.getByLabelText('Close signature pad'));
+    expect(screen.queryByTestId('signature-dialog')).toBeNull();
+    expect(screen.getByLabelText('Client signature').props.source).toEqual({
+      uri: 'data:image/png;base64,c2lnbg==',
+    });
+  });
+
   it('opens the new-issue form from "Report"', async () => {
     renderForm();
     fireEvent.press(await screen.findByText('Report'));
