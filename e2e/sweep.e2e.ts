@@ -54,24 +54,42 @@ type Mode = 'address' | 'app';
 interface Seed {
   seed: number;
   rate: number;
+  /** Kinds of fault drawn from; all when left out. */
+  kinds?: ChaosKind[];
+  /** Share of fields, lists and texts touched in a spoiled record (0.5). */
+  fieldRate?: number;
 }
 
+/** For a hunt: only these kinds of fault, and this field rate, for every seed. */
+const KINDS = process.env.SWEEP_KINDS?.split(',') as ChaosKind[] | undefined;
+const FIELD_RATE = process.env.SWEEP_FIELD_RATE ? Number(process.env.SWEEP_FIELD_RATE) : undefined;
+
+// Two seeds with every kind of fault, at a rate where walks still get through,
+// and one that spoils every answer's records (or answers 500) without the slow
+// kinds, which is where the faults were found.
 const DEFAULT_SEEDS: Seed[] = [
   { seed: 11, rate: 0.3 },
-  { seed: 23, rate: 0.45 },
   { seed: 37, rate: 0.6 },
+  {
+    seed: 51,
+    rate: 1,
+    kinds: ['omit', 'null', 'empty-list', 'long-text', 'scripts', 'status-500'],
+    fieldRate: 0.4,
+  },
 ];
-const SEEDS: Seed[] = process.env.SWEEP_SEEDS
-  ? process.env.SWEEP_SEEDS.split(',').map((item: string) => {
-      const [seed, rate] = item.split(':');
-      return { seed: Number(seed), rate: Number(rate ?? 0.3) };
-    })
-  : DEFAULT_SEEDS;
+const SEEDS: Seed[] = (
+  process.env.SWEEP_SEEDS
+    ? process.env.SWEEP_SEEDS.split(',').map((item: string): Seed => {
+        const [seed, rate] = item.split(':');
+        return { seed: Number(seed), rate: Number(rate ?? 0.3) };
+      })
+    : DEFAULT_SEEDS
+).map((seed: Seed): Seed => ({
+  ...seed,
+  ...(KINDS ? { kinds: KINDS } : {}),
+  ...(FIELD_RATE !== undefined ? { fieldRate: FIELD_RATE } : {}),
+}));
 const MODES = (process.env.SWEEP_MODES ?? 'address,app').split(',') as Mode[];
-/** For a hunt: only these kinds of fault (all by default). */
-const KINDS = process.env.SWEEP_KINDS?.split(',') as ChaosKind[] | undefined;
-/** For a hunt: the share of fields, lists and texts touched in a spoiled record (0.5). */
-const FIELD_RATE = process.env.SWEEP_FIELD_RATE ? Number(process.env.SWEEP_FIELD_RATE) : undefined;
 const ONLY = process.env.SWEEP_ROUTES?.split(',');
 const FULL_RUN =
   !process.env.SWEEP_SEEDS && !process.env.SWEEP_MODES && !KINDS && !FIELD_RATE && !ONLY;
@@ -241,7 +259,7 @@ async function visit(backend: Backend, phone: Phone, seed: Seed, mode: Mode, rou
   const failures: string[] = [];
   const mark = watch.mark();
   // Afresh for every visit: the request counts start at zero, held answers are let go.
-  const startChaos = () => backend.chaos({ ...seed, kinds: KINDS, fieldRate: FIELD_RATE });
+  const startChaos = () => backend.chaos(seed);
 
   const check = async (where: string, emptyIsFine = false) => {
     const state = await settle(page, watch, BUSY_LIMIT_MS);
@@ -337,8 +355,8 @@ function explain(outcome: Outcome): string[] {
   const faults = outcome.chaos.recent.map((f) => `${f.method} ${f.url.slice(0, 80)} ${f.kind}`);
   const replay =
     `SWEEP_SEEDS=${seed.seed}:${seed.rate} SWEEP_MODES=${mode} SWEEP_ROUTES=${route.address} ` +
-    (KINDS ? `SWEEP_KINDS=${KINDS.join(',')} ` : '') +
-    (FIELD_RATE !== undefined ? `SWEEP_FIELD_RATE=${FIELD_RATE} ` : '') +
+    (seed.kinds ? `SWEEP_KINDS=${seed.kinds.join(',')} ` : '') +
+    (seed.fieldRate !== undefined ? `SWEEP_FIELD_RATE=${seed.fieldRate} ` : '') +
     'npx jest -c jest.e2e.config.js e2e/sweep.e2e.ts';
   return outcome.failures.map(
     (failure) =>

@@ -29,7 +29,7 @@ export function readFindings(file = FINDINGS): Finding[] {
 
 export interface SweepFigures {
   routes: number;
-  seeds: { seed: number; rate: number }[];
+  seeds: { seed: number; rate: number; kinds?: string[] }[];
   addressVisits: number;
   journeys: number;
   journeysArrived: number;
@@ -44,9 +44,13 @@ export function renderBlock(figures: SweepFigures, findings: Finding[], day: str
     .filter(([, n]) => n > 0)
     .map(([kind, n]) => `${kind} ${n}`)
     .join(', ');
-  const seeds = figures.seeds.map((s) => `${s.seed} (rate ${s.rate})`).join(', ');
+  const seeds = figures.seeds
+    .map((s) => `${s.seed} (rate ${s.rate}${s.kinds ? `, ${s.kinds.join('/')} only` : ''})`)
+    .join(', ');
+  // Blank lines inside the markers, as the formatter keeps them.
   const lines = [
     START,
+    '',
     `Last full sweep (${day}, ${Math.round(figures.wallSeconds)} s, written by \`e2e/sweep.e2e.ts\`):`,
     '',
     `- Routes × seeds visited: ${figures.routes} routes × ${figures.seeds.length} seeds (${seeds}): ` +
@@ -57,6 +61,7 @@ export function renderBlock(figures: SweepFigures, findings: Finding[], day: str
     `- Failures in this run: ${figures.failures}.`,
     `- Failures found and fixed so far: ${findings.length}` + (findings.length > 0 ? ':' : '.'),
     ...findings.map((f) => `  - ${f.what} (${f.where}; seed ${f.seed}, ${f.route})`),
+    '',
     END,
   ];
   return lines.join('\n');
