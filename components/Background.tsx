@@ -46,8 +46,8 @@ export default function Background({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"
-            hitSlop={8}
             onPress={goBack}
+            style={styles.target}
           >
             <Image source={backImage} style={styles.backImage} />
           </Pressable>
@@ -59,17 +59,16 @@ export default function Background({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Approvals"
-                hitSlop={6}
                 onPress={() => router.push('/home/approval')}
+                style={styles.target}
               >
                 <ApprovalIcon width={28} height={25} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Notifications"
-                hitSlop={6}
                 onPress={() => router.push('/home/notifications')}
-                style={styles.notifications}
+                style={[styles.target, styles.notifications]}
               >
                 <FluentAlert16Filled width={32} height={32} color="#000000" />
               </Pressable>
@@ -93,6 +92,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingLeft: 6,
   },
+  // The browser ignores hitSlop: padding taken back by a negative margin
+  // widens what a finger can hit without moving the pictures.
+  target: { padding: 8, margin: -8 },
   backImage: { width: 30, height: 30 },
   menu: {
     flex: 1,
@@ -102,6 +104,7 @@ const styles = StyleSheet.create({
   },
   menuWithoutBack: { marginLeft: 15 },
   shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  notifications: { marginRight: 10 },
+  // 10 from the right edge, counting from the picture, not the widened target.
+  notifications: { marginRight: 10 - 8 },
   content: { flex: 1, width: '100%' },
 });
