@@ -289,6 +289,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     padding: 12,
+    // Clear of the tab bar's centre button, which rises 30 above the bar.
+    paddingBottom: 12 + 30,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#DDDDDD',
   },

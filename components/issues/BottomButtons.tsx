@@ -54,7 +54,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingTop: 12,
+    // The tab bar's centre button rises 30 above the bar, over the footer's
+    // middle; the buttons sit above it so that no tap lands on it instead.
+    paddingBottom: 12 + 30,
     borderTopWidth: 1,
     borderTopColor: '#EEEEEE',
     backgroundColor: '#ffffff',
