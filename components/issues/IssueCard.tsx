@@ -50,10 +50,12 @@ function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
             accessibilityRole="button"
             accessibilityLabel="Resolve"
             onPress={() => onResolve(issue)}
-            style={styles.resolve}
+            style={styles.resolveTarget}
           >
-            <Image source={pictures.resolve} style={styles.resolveIcon} />
-            <Text style={styles.resolveText}>Resolve</Text>
+            <View style={styles.resolve}>
+              <Image source={pictures.resolve} style={styles.resolveIcon} />
+              <Text style={styles.resolveText}>Resolve</Text>
+            </View>
           </Pressable>
         )}
       </View>
@@ -88,6 +90,9 @@ const styles = StyleSheet.create({
   badgeLabel: { fontSize: 12, color: '#444444', marginRight: 4 },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '600' },
+  // Wider than the pill it holds, so a gloved finger that lands just off it
+  // resolves rather than opening the sheet; the margin keeps the card's layout.
+  resolveTarget: { padding: 8, margin: -8 },
   resolve: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,6 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
                 accessibilityLabel="Close"
                 onPress={onClose}
                 style={styles.close}
-                hitSlop={8}
               >
                 <MaterialCommunityIcons name="close" size={24} color="#333333" />
               </Pressable>
@@ -90,7 +89,8 @@ export default IssueDetailsSheet;
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, width: '100%' },
-  close: { alignSelf: 'flex-end' },
+  // A wider target than the icon (the browser ignores hitSlop), same layout.
+  close: { alignSelf: 'flex-end', padding: 8, margin: -8 },
   placeholder: {
     width: 96,
     height: 96,

@@ -46,8 +46,8 @@ export default function AlertDialog({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close"
-                  hitSlop={8}
                   onPress={onClose}
+                  style={styles.close}
                 >
                   <MaterialCommunityIcons name="close" size={24} color="#333333" />
                 </Pressable>
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
   content: { padding: 18 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  // A wider target than the icon (the browser ignores hitSlop), same layout.
+  close: { padding: 8, margin: -8 },
   paragraph: { marginTop: 10, fontSize: 14, color: '#333333', lineHeight: 20 },
   section: { marginTop: 14 },
   sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4 },
