@@ -13,7 +13,12 @@
  * sends, and one visit can be replayed alone:
  *   SWEEP_SEEDS=23:0.45 SWEEP_MODES=address SWEEP_ROUTES=/home/approval \
  *     npx jest -c jest.e2e.config.js e2e/sweep.e2e.ts
- * A full run that passes rewrites the sweep block of README.md.
+ * A full run that passes rewrites the sweep block of README.md; a run that
+ * fails, or one narrowed by the settings below, leaves it alone.
+ *
+ * Settings: SWEEP_SEEDS (seed:rate,…), SWEEP_MODES (address,app), SWEEP_ROUTES
+ * (addresses or route names), and for a hunt SWEEP_KINDS, SWEEP_FIELD_RATE,
+ * SWEEP_SPLIT (lanes per seed and mode, 2) and SWEEP_BUSY_LIMIT_MS (75000).
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -101,7 +106,7 @@ const ROUTES = ONLY
 
 // A read that gets no answer fails after the test build's 12 s; with three
 // retries a screen may wait about 50 s before it shows its failure state.
-const BUSY_LIMIT_MS = 75_000;
+const BUSY_LIMIT_MS = Number(process.env.SWEEP_BUSY_LIMIT_MS ?? 75_000);
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 interface Phone extends PhonePage {
