@@ -334,7 +334,22 @@ async function runLane(seed: Seed, mode: Mode, routes: SweepRoute[]): Promise<vo
       if (route.signedOut) phone = signedOut ??= await openPhone(backend, false);
       else phone = signedIn ??= await openPhone(backend, true);
       if (!phones.includes(phone)) phones.push(phone);
-      outcomes.push(await visit(backend, phone, seed, mode, route));
+      try {
+        outcomes.push(await visit(backend, phone, seed, mode, route));
+      } catch (error) {
+        // A page that cannot even be driven (navigation refused, page gone) fails
+        // this visit only; the lane goes on with the next route.
+        outcomes.push({
+          seed,
+          mode,
+          route,
+          arrived: false,
+          stoppedAt: 'the visit broke off',
+          failures: [`the visit broke off: ${String(error).slice(0, 300)}`],
+          chaos: await backend.chaosReport(),
+          ms: 0,
+        });
+      }
     }
     await backend.stopChaos();
     const backendLines = backend
