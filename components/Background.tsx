@@ -9,9 +9,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
+import { themeFor } from '@/components/theme';
 
 // The common screen frame: top row (back button, logo, approvals and
 // notifications shortcuts) over a keyboard-aware content area.
@@ -24,6 +26,11 @@ export interface BackgroundProps {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle a picture
 const backImage = require('@/assets/images/back.png');
+
+// The frame is white whatever the device's scheme, so the kit's fields, texts
+// and buttons inside it take the light colours: with the dark set they would
+// draw white text on white.
+const framedTheme = themeFor('light');
 
 export default function Background({
   children,
@@ -40,46 +47,48 @@ export default function Background({
   };
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.container, style]}>
-      <View style={styles.topRow}>
-        {canGoBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={goBack}
-            style={styles.target}
-          >
-            <Image source={backImage} style={styles.backImage} />
-          </Pressable>
-        )}
-        {showMenu && (
-          <View style={[styles.menu, !canGoBack && styles.menuWithoutBack]}>
-            <Logo_Quorlin width={35} height={40} />
-            <View style={styles.shortcuts}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Approvals"
-                onPress={() => router.push('/home/approval')}
-                style={styles.target}
-              >
-                <ApprovalIcon width={28} height={25} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Notifications"
-                onPress={() => router.push('/home/notifications')}
-                style={[styles.target, styles.notifications]}
-              >
-                <FluentAlert16Filled width={32} height={32} color="#000000" />
-              </Pressable>
+    <ThemeProvider theme={framedTheme}>
+      <SafeAreaView edges={['top']} style={[styles.container, style]}>
+        <View style={styles.topRow}>
+          {canGoBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              onPress={goBack}
+              style={styles.target}
+            >
+              <Image source={backImage} style={styles.backImage} />
+            </Pressable>
+          )}
+          {showMenu && (
+            <View style={[styles.menu, !canGoBack && styles.menuWithoutBack]}>
+              <Logo_Quorlin width={35} height={40} />
+              <View style={styles.shortcuts}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Approvals"
+                  onPress={() => router.push('/home/approval')}
+                  style={styles.target}
+                >
+                  <ApprovalIcon width={28} height={25} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Notifications"
+                  onPress={() => router.push('/home/notifications')}
+                  style={[styles.target, styles.notifications]}
+                >
+                  <FluentAlert16Filled width={32} height={32} color="#000000" />
+                </Pressable>
+              </View>
             </View>
-          </View>
-        )}
-      </View>
-      <KeyboardAvoidingView style={styles.content} behavior="padding">
-        {children}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          )}
+        </View>
+        <KeyboardAvoidingView style={styles.content} behavior="padding">
+          {children}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </ThemeProvider>
   );
 }
 
