@@ -9,11 +9,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
-import { themeFor } from '@/components/theme';
+import OnWhite from '@/components/OnWhite';
 
 // The common screen frame: top row (back button, logo, approvals and
 // notifications shortcuts) over a keyboard-aware content area.
@@ -26,11 +25,6 @@ export interface BackgroundProps {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle a picture
 const backImage = require('@/assets/images/back.png');
-
-// The frame is white whatever the device's scheme, so the kit's fields, texts
-// and buttons inside it take the light colours: with the dark set they would
-// draw white text on white.
-const framedTheme = themeFor('light');
 
 export default function Background({
   children,
@@ -47,7 +41,7 @@ export default function Background({
   };
 
   return (
-    <ThemeProvider theme={framedTheme}>
+    <OnWhite>
       <SafeAreaView edges={['top']} style={[styles.container, style]}>
         <View style={styles.topRow}>
           {canGoBack && (
@@ -88,7 +82,7 @@ export default function Background({
           {children}
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </ThemeProvider>
+    </OnWhite>
   );
 }
 

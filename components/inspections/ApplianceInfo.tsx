@@ -1,3 +1,4 @@
+import OnWhite from '@/components/OnWhite';
 import { useAppContext } from '@/state/AppContext';
 
 import ApplianceScreen from './ApplianceScreen';
@@ -5,5 +6,9 @@ import ApplianceScreen from './ApplianceScreen';
 /** The appliance that the scanner looked up last. */
 export default function ApplianceInfo() {
   const { assetDetails } = useAppContext();
-  return <ApplianceScreen appliance={assetDetails} />;
+  return (
+    <OnWhite>
+      <ApplianceScreen appliance={assetDetails} />
+    </OnWhite>
+  );
 }

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
+import OnWhite from '@/components/OnWhite';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -59,10 +60,12 @@ export default function SaveInspectionPage() {
 
   if (!inspectionData) return null;
   return (
-    <View style={styles.page}>
-      <SaveInspection inspectionData={inspectionData} onSubmit={handleSubmit} />
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-    </View>
+    <OnWhite>
+      <View style={styles.page}>
+        <SaveInspection inspectionData={inspectionData} onSubmit={handleSubmit} />
+        {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      </View>
+    </OnWhite>
   );
 }
 
