@@ -1,14 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startBackend,
+  alertShown,
+  attachFiles,
+  chooseInList,
+  DEMO_POSITION,
+  dismissAlert,
+  inspectExtinguisher,
+  openCaseDetails,
+  signedInPage,
+  takePhoto,
+  visibleButtons,
+  visibleText,
+  visibleTextbox,
 } from './support';
 import { failTwiceThenSend } from './support/failedSubmission';
 
@@ -16,89 +20,27 @@ import { failTwiceThenSend } from './support/failedSubmission';
 // logistics) and of the inspection report: each is sent against a 500 answer,
 // then against no answer, then for real, and keeps every entry throughout.
 
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
 // The seeded visited visit whose requirements have logistics as a record, null and absent.
 const VISIT = 'SV-1201';
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage({ camera: true, position: DEMO_POSITION });
 let page: Page;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([
-    startBackend({ webDir: process.env.E2E_WEB_DIR }),
-    launchBrowser({ args: FAKE_CAMERA }),
-  ]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  await phone.context.grantPermissions(['camera', 'geolocation'], { origin: backend.url });
-  await phone.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 10 });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home$/);
-});
+beforeEach(() => ({ page } = app));
 
 afterEach(async () => {
-  await backend.clearFaults();
-  expect(phone.pageErrors).toEqual([]);
+  await app.backend.clearFaults();
+  expect(app.phone.pageErrors).toEqual([]);
 });
 
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const button = (name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const textbox = (name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
+const visible = (text: string | RegExp) => visibleText(page, text);
+const button = (name: string) => visibleButtons(page, name);
+const textbox = (name: string) => visibleTextbox(page, name);
+const choose = (field: string, option: string) => chooseInList(page, field, option);
 
 /** Opens the visit from "Update Visits", as the engineer does. */
-async function openVisit() {
-  await page.goto('/home');
-  await visible('Update Visits').click();
-  await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
-  await page.getByPlaceholder('Search by ID or Title').fill(VISIT);
-  await visible('Total: 1').waitFor();
-  await visible('SC-5001').click();
-  await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
-  await visible('Service case details').waitFor();
-}
+const openVisit = () => openCaseDetails(page, VISIT, 'SC-5001');
 
-/** Waits for the alert drawn by the web dialog host; `dismissAlert` confirms it. */
-async function alertShown(title: string, message: string, timeout = 15_000) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText(title, { exact: true }).waitFor({ timeout });
-  await dialog.getByText(message, { exact: true }).waitFor();
-}
-async function dismissAlert() {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Opens a single-choice sheet, taps an option and closes the sheet on its backdrop. */
-async function choose(field: string, option: string) {
-  await button(field).last().click();
-  const row = button(option).last();
-  await row.waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
-  await row.click();
-  await page.waitForTimeout(200);
-  await page.mouse.click(195, 120);
-  await page.waitForTimeout(500);
-}
+const dismiss = () => dismissAlert(page);
 
 /** A busy card: both of its buttons are disabled while its request runs. */
 const buttonsDisabled = (card: ReturnType<Page['getByTestId']>) =>
@@ -119,20 +61,25 @@ describe('a failed submission keeps every entry', () => {
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/material-requirements/add-material-requirement',
       entries: { 'Material Description': 'Spare CT for the feeder', Quantity: '2', OEM: 'OEM-04' },
       submit: () => button('Update').last().click(),
       failureShown: (_kind, timeout) =>
-        alertShown('Error', 'Failed to add new material requirement. Please try again.', timeout),
-      dismissFailure: dismissAlert,
+        alertShown(
+          page,
+          'Error',
+          'Failed to add new material requirement. Please try again.',
+          timeout,
+        ),
+      dismissFailure: dismiss,
       keptExtras: async () => {
         await visible('Current transformer 200/5').waitFor();
         await visible('RATIO').waitFor();
       },
       succeeded: async () => {
-        await alertShown('Success', 'New material requirement added successfully');
-        await dismissAlert();
+        await alertShown(page, 'Success', 'New material requirement added successfully', 15_000);
+        await dismiss();
       },
     });
     await button('Add Material').waitFor();
@@ -146,20 +93,13 @@ describe('a failed submission keeps every entry', () => {
     await choose('Type of Expense', 'Travel');
     await textbox('Purpose of Expense').fill('Cab to the substation');
     await textbox('Amount of Expense').fill('640');
-    const chooser = page.waitForEvent('filechooser');
-    await button('Attach File').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'receipt.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from('%PDF-1.4 cab receipt'),
-    });
-    await visible('receipt.jpg').waitFor();
+    await attachFiles(page, [
+      { name: 'receipt.jpg', mimeType: 'image/jpeg', content: '%PDF-1.4 cab receipt' },
+    ]);
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/visit-expenses/add-visit-expense',
       entries: {
         'Purpose of Expense': 'Cab to the substation',
@@ -167,8 +107,8 @@ describe('a failed submission keeps every entry', () => {
       },
       submit: () => button('Update').last().click(),
       failureShown: (_kind, timeout) =>
-        alertShown('Error', 'Failed to add expense. Please try again.', timeout),
-      dismissFailure: dismissAlert,
+        alertShown(page, 'Error', 'Failed to add expense. Please try again.', timeout),
+      dismissFailure: dismiss,
       keptExtras: async () => {
         await visible('receipt.jpg').waitFor();
         expect(await page.locator('input[value="travel"]').count()).toBe(1);
@@ -176,7 +116,7 @@ describe('a failed submission keeps every entry', () => {
       // The form closes after the add; the list gains the expense only on a new read.
       succeeded: () => button('Add Expense').first().waitFor(),
     });
-    const [sent] = await backend.requests('/api/visit-expenses/add-visit-expense', 'POST');
+    const [sent] = await app.backend.requests('/api/visit-expenses/add-visit-expense', 'POST');
     expect(sent!.body).toMatchObject({ typeOfExpense: 'travel', amount: '640' });
   });
 
@@ -197,7 +137,7 @@ describe('a failed submission keeps every entry', () => {
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/logistics/add-logistics',
       entries: {
         'Docket No.': 'DKT-900100',
@@ -207,8 +147,8 @@ describe('a failed submission keeps every entry', () => {
       submit: () => form.getByRole('button', { name: 'Update' }).click(),
       busyShown: () => buttonsDisabled(form),
       failureShown: (_kind, timeout) =>
-        alertShown('Error', 'Failed to save logistics. Please try again.', timeout),
-      dismissFailure: dismissAlert,
+        alertShown(page, 'Error', 'Failed to save logistics. Please try again.', timeout),
+      dismissFailure: dismiss,
       keptExtras: async () => {
         await form.getByText('Surface', { exact: true }).waitFor();
         await form.getByText('MR-1201-2', { exact: true }).waitFor();
@@ -221,19 +161,7 @@ describe('a failed submission keeps every entry', () => {
   });
 
   it('inspection report: the error line under the form, which stays open with its entries and issue', async () => {
-    await page.goto('/home/scanner');
-    await page.getByLabel('Asset code').fill('KVQ-FE-0001');
-    await page.getByLabel('Check code').click();
-    await visible('ID: 501').waitFor();
-    await visible('Start Inspection').click();
-    await visible('Fire Extinguisher (ID: 11)').waitFor();
-    await page.getByLabel('Yes: Pressure gauge in the green zone').click();
-    await page.getByLabel('Safety pin and tamper seal in place').click();
-    await page.getByLabel('Remarks: Describe the state of the hose and nozzle').click();
-    await page.getByPlaceholder('Leave remarks or observations here').fill('Hose in good shape');
-    await visible('Save').click();
-    await visible('Continue').click();
-    await visible('Inspection Status').waitFor();
+    await inspectExtinguisher(page, 'Hose in good shape');
 
     await page.getByLabel('Enter Remarks').fill('Gauge reads full, seal missing');
     // Unsatisfactory turns the follow-up on.
@@ -247,14 +175,11 @@ describe('a failed submission keeps every entry', () => {
     await page.getByLabel('Date', { exact: true }).waitFor({ state: 'detached' });
     const scheduled = await page.evaluate(() => new Date(2027, 0, 15).toLocaleDateString());
     await visible(scheduled).waitFor();
-    await visible('Open Camera').click();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
-    await page.getByLabel('Take picture').click();
-    await visible('Remove Photo').waitFor();
+    await takePhoto(page, visible('Remove Photo'));
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/routine/update_inspection',
       entries: {
         'Enter Remarks': 'Gauge reads full, seal missing',
@@ -276,8 +201,8 @@ describe('a failed submission keeps every entry', () => {
       succeeded: () => visible('Inspection Completed').waitFor({ timeout: 15_000 }),
     });
     // The issue, accepted at the first press, was not reported again by the retries.
-    expect(await backend.requests('/api/issues/report-issue', 'POST')).toHaveLength(1);
-    const [sent] = await backend.requests('/routine/update_inspection', 'POST');
+    expect(await app.backend.requests('/api/issues/report-issue', 'POST')).toHaveLength(1);
+    const [sent] = await app.backend.requests('/routine/update_inspection', 'POST');
     expect(sent!.body).toMatchObject({
       status: 'unsatisfactory',
       remarks: 'Gauge reads full, seal missing',

@@ -1,3 +1,5 @@
 export * from './backend';
 export * from './browser';
 export * from './constants';
+export * from './flows';
+export * from './signedIn';

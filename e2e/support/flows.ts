@@ -1,0 +1,231 @@
+/**
+ * What the engineer does again and again on the way to the screen a test is
+ * about: find visible texts and controls, pick from selection sheets, sign,
+ * take a photograph, attach files, open a visit's form, a case's details or a
+ * reschedule request, and answer the web alert dialog.
+ *
+ * Screens beneath the top one stay in the page, hidden: every lookup here
+ * keeps to the visible ones.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+/** The first visible text; a string matches whole, a pattern anywhere. */
+export const visibleText = (page: Page, text: string | RegExp): Locator =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .first();
+
+/** How many visible texts match, as `visibleText` matches them. */
+export const countVisible = (page: Page, text: string | RegExp): Promise<number> =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .count();
+
+/** Every visible button of that exact name (pick with .first(), .last(), .nth()). */
+export const visibleButtons = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The first visible text field of that exact name. */
+export const visibleTextbox = (page: Page, name: string): Locator =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
+
+/**
+ * Picks an option in a selection sheet of the visit status form and closes the
+ * sheet on its backdrop. The choice counts once the sheet has closed and the
+ * field shows it, so the pick is tried again until it does.
+ */
+export async function chooseInForm(page: Page, field: string, option: string): Promise<void> {
+  const shown = page.locator(`input[value="${option}"]`);
+  for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
+    await visibleButtons(page, field).first().click();
+    const row = visibleButtons(page, option).first();
+    await row.waitFor();
+    await page.waitForTimeout(400); // the sheet slides in
+    // Tapped once only: a second tap would take a multiple choice back.
+    if ((await row.getByText('✓').count()) === 0) await row.click();
+    await page.waitForTimeout(200);
+    await page.mouse.click(195, 120);
+    await page.waitForTimeout(500);
+  }
+  await shown.first().waitFor({ state: 'attached' });
+}
+
+/** Picks an option in a single-choice sheet of the case details lists and closes the sheet. */
+export async function chooseInList(page: Page, field: string, option: string): Promise<void> {
+  await visibleButtons(page, field).last().click();
+  const row = visibleButtons(page, option).last();
+  await row.waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  await row.click();
+  await page.waitForTimeout(200);
+  await page.mouse.click(195, 120);
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Picks options in a selection sheet of the issue form and closes it with a tap
+ * at height `closeAt`; the choice counts once the field shows every option.
+ */
+export async function chooseManyInSheet(
+  page: Page,
+  field: string,
+  options: string[],
+  closeAt = 60,
+): Promise<void> {
+  await visibleButtons(page, field).first().click();
+  for (const option of options) await visibleText(page, option).click();
+  await page.mouse.click(195, closeAt);
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('input')].some((input) =>
+        wanted.every((option) => input.value.includes(option)),
+      ),
+    options,
+  );
+}
+
+/** Takes a picture with the fake camera; `taken` shows once the form holds it. */
+export async function takePhoto(
+  page: Page,
+  taken: Locator = page.getByTestId('issue-photo'),
+): Promise<void> {
+  await visibleText(page, 'Open Camera').click();
+  // The camera takes a picture once its stream has a frame.
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
+  await page.getByLabel('Take picture').click();
+  await taken.waitFor();
+}
+
+export interface FileToAttach {
+  name: string;
+  mimeType: string;
+  /** The content; a text is sent as its UTF-8 bytes. */
+  content: string | Buffer;
+}
+
+/** Picks files with "Attach File" and waits until each name shows. */
+export async function attachFiles(page: Page, files: FileToAttach[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visibleButtons(page, 'Attach File').first().click();
+  await (
+    await chooser
+  ).setFiles(
+    files.map((f) => ({
+      name: f.name,
+      mimeType: f.mimeType,
+      buffer: typeof f.content === 'string' ? Buffer.from(f.content) : f.content,
+    })),
+  );
+  for (const f of files) await visibleText(page, f.name).waitFor();
+}
+
+/** Draws a stroke on the open signature pad, submits it and waits for the picture. */
+export async function signOnPad(page: Page): Promise<void> {
+  const canvas = page.locator('canvas[aria-label="Signature pad"]');
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
+  }
+  await page.mouse.up();
+  await page.getByTestId('signature-dialog').getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('img', { name: 'Client signature' }).first().waitFor();
+}
+
+/** Opens the signature pad of the visit form and signs. */
+export async function drawSignature(page: Page): Promise<void> {
+  await visibleButtons(page, 'Client signature box').first().click();
+  await signOnPad(page);
+}
+
+/** From the home dashboard's upcoming list, "Start Visit" on the visit's status form. */
+export async function openVisitForm(page: Page, visitNumber: string): Promise<void> {
+  await page.goto('/home');
+  await visibleText(page, visitNumber).click();
+  await visibleButtons(page, 'Start Visit').first().click();
+  await page.waitForURL(/\/updatevisitstatus\/updatevisitstatus$/);
+  await visibleText(page, visitNumber).waitFor();
+}
+
+/** From "Update Visits", searched by the visit number, the case details of the visit. */
+export async function openCaseDetails(
+  page: Page,
+  visitNumber: string,
+  caseNumber: string,
+): Promise<void> {
+  await page.goto('/home');
+  await visibleText(page, 'Update Visits').click();
+  await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
+  // The list shows case numbers; the search finds the visit by its number.
+  await page.getByPlaceholder('Search by ID or Title').fill(visitNumber);
+  await visibleText(page, 'Total: 1').waitFor();
+  await visibleText(page, caseNumber).click();
+  await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
+  await visibleText(page, 'Service case details').waitFor();
+}
+
+/** "Reschedule" on the visit's row of the all-visits list, on to the request form. */
+export async function openReschedule(page: Page, visitNumber: string): Promise<void> {
+  await page.goto('/home/allServiceVisitTasks');
+  await visibleText(page, visitNumber).waitFor();
+  const rows = await page
+    .getByText(/^SV-\d+$/)
+    .filter({ visible: true })
+    .allTextContents();
+  await visibleButtons(page, 'Reschedule').nth(rows.indexOf(visitNumber)).click();
+  await page.waitForURL(/\/home\/reschedule$/);
+}
+
+/** Waits for the alert drawn by the web dialog host with this title (and message). */
+export async function alertShown(
+  page: Page,
+  title: string,
+  message?: string,
+  timeout?: number,
+): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor({ timeout });
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+}
+
+/** Presses "OK" on the alert and waits for it to go. */
+export async function dismissAlert(page: Page): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** `alertShown`, then `dismissAlert`. */
+export async function confirmAlert(
+  page: Page,
+  title: string,
+  message?: string,
+  timeout?: number,
+): Promise<void> {
+  await alertShown(page, title, message, timeout);
+  await dismissAlert(page);
+}
+
+/**
+ * From the scanner, the seeded extinguisher's code typed in, through its
+ * checklist (gauge yes, pin and seal checked, `remark` on the hose) to the report form.
+ */
+export async function inspectExtinguisher(page: Page, remark: string): Promise<void> {
+  await page.goto('/home/scanner');
+  await page.getByLabel('Asset code').fill('KVQ-FE-0001');
+  await page.getByLabel('Check code').click();
+  await visibleText(page, 'ID: 501').waitFor();
+  await visibleText(page, 'Start Inspection').click();
+  await visibleText(page, 'Fire Extinguisher (ID: 11)').waitFor();
+  await page.getByLabel('Yes: Pressure gauge in the green zone').click();
+  await page.getByLabel('Safety pin and tamper seal in place').click();
+  await page.getByLabel('Remarks: Describe the state of the hose and nozzle').click();
+  await page.getByPlaceholder('Leave remarks or observations here').fill(remark);
+  await visibleText(page, 'Save').click();
+  await visibleText(page, 'Continue').click();
+  await visibleText(page, 'Inspection Status').waitFor();
+}
