@@ -128,8 +128,11 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },
+  // Padding in place of most of the top margin: the text stays where it was and
+  // a finger has about 40 points of height to hit.
   link: {
-    marginTop: 16,
+    marginTop: 4,
+    paddingVertical: 12,
     textAlign: 'center',
     color: '#007AFF',
     textDecorationLine: 'underline',

@@ -226,5 +226,13 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },
-  link: { marginTop: 16, textAlign: 'center', color: '#007AFF', fontWeight: '600' },
+  // Padding in place of most of the top margin: the text stays where it was and
+  // a finger has about 40 points of height to hit.
+  link: {
+    marginTop: 4,
+    paddingVertical: 12,
+    textAlign: 'center',
+    color: '#007AFF',
+    fontWeight: '600',
+  },
 });
