@@ -1,14 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  type Backend,
-  DEMO_EMAIL,
+  attachFiles,
+  chooseInForm,
+  chooseManyInSheet,
   DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startBackend,
+  drawSignature,
+  openReschedule,
+  openVisitForm,
+  signedInPage,
+  takePhoto,
+  visibleButtons,
+  visibleText,
+  visibleTextbox,
 } from './support';
 import { failTwiceThenSend } from './support/failedSubmission';
 
@@ -17,88 +21,20 @@ import { failTwiceThenSend } from './support/failedSubmission';
 // then against no answer, then for real, and keeps every entry throughout.
 // The case details lists and the inspection report: resilienceCases.e2e.ts.
 
-// Chromium's fake camera answers getUserMedia without a prompt.
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage({ camera: true });
 let page: Page;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([
-    startBackend({ webDir: process.env.E2E_WEB_DIR }),
-    launchBrowser({ args: FAKE_CAMERA }),
-  ]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  await phone.context.grantPermissions(['camera'], { origin: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home$/);
-});
+beforeEach(() => ({ page } = app));
 
 afterEach(async () => {
-  await backend.clearFaults();
-  expect(phone.pageErrors).toEqual([]);
+  await app.backend.clearFaults();
+  expect(app.phone.pageErrors).toEqual([]);
 });
 
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const button = (name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const textbox = (name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
-
-/** Opens a selection sheet, taps an option and closes the sheet on its backdrop. */
-async function choose(field: string, option: string) {
-  const shown = page.locator(`input[value="${option}"]`);
-  for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
-    await button(field).click();
-    const row = button(option);
-    await row.waitFor();
-    await page.waitForTimeout(400); // the sheet slides in
-    if ((await row.getByText('✓').count()) === 0) await row.click();
-    await page.waitForTimeout(200);
-    await page.mouse.click(195, 120);
-    await page.waitForTimeout(500);
-  }
-  await shown.first().waitFor({ state: 'attached' });
-}
-
-/** Picks options in an issue form's selection sheet; the choice counts once the sheet closes. */
-async function chooseMany(field: string, options: string[]) {
-  await button(field).click();
-  for (const option of options) await visible(option).click();
-  await page.mouse.click(195, 60);
-  // The field shows every choice once the sheet has handed them back.
-  await page.waitForFunction(
-    (wanted) =>
-      [...document.querySelectorAll('input')].some((input) =>
-        wanted.every((option) => input.value.includes(option)),
-      ),
-    options,
-  );
-}
-
-async function takePhoto() {
-  await visible('Open Camera').click();
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
-  await page.getByLabel('Take picture').click();
-  await page.getByTestId('issue-photo').waitFor();
-}
+const visible = (text: string | RegExp) => visibleText(page, text);
+const button = (name: string) => visibleButtons(page, name).first();
+const textbox = (name: string) => visibleTextbox(page, name);
+const choose = (field: string, option: string) => chooseInForm(page, field, option);
+const chooseMany = (field: string, options: string[]) => chooseManyInSheet(page, field, options);
 
 /** Whether a radio button of the toolkit draws its inner dot, which marks the chosen one. */
 const radioDot = (name: string) =>
@@ -106,44 +42,21 @@ const radioDot = (name: string) =>
     .getByRole('radio', { name, exact: true })
     .evaluate((el) => el.querySelector('[style*="scale("]') !== null);
 
-async function drawSignature() {
-  await button('Client signature box').click();
-  const canvas = page.locator('canvas[aria-label="Signature pad"]');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
-  }
-  await page.mouse.up();
-  await page.getByTestId('signature-dialog').getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('img', { name: 'Client signature' }).first().waitFor();
-}
-
 describe('a failed submission keeps every entry', () => {
   it('visit status form: "Something went wrong" under Submit, the loader gives way to the form', async () => {
-    await page.goto('/home');
-    await visible('SV-1002').click();
-    await button('Start Visit').click();
-    await page.waitForURL(/\/updatevisitstatus\/updatevisitstatus$/);
+    await openVisitForm(page, 'SV-1002');
     await textbox('Action Taken').fill('Found a failed relay');
     await choose('Visit Status', 'Pending');
     await choose('Reason of Pending', 'Client End');
     await page.getByRole('radio', { name: 'Yes' }).click();
     await choose('Customer Comments', 'Good');
     await textbox('Engineer Remarks').fill('Client asked to come back next week');
-    const chooser = page.waitForEvent('filechooser');
-    await button('Attach File').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'relay.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
-    await visible('relay.jpg').waitFor();
-    await drawSignature();
+    await attachFiles(page, [{ name: 'relay.jpg', mimeType: 'image/jpeg', content: 'jpeg' }]);
+    await drawSignature(page);
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/service-visits/handle-service-visit',
       entries: {
         'Action Taken': 'Found a failed relay',
@@ -167,18 +80,7 @@ describe('a failed submission keeps every entry', () => {
   });
 
   it('reschedule request: the failure fills the screen, "Go Back" returns to the reason and date', async () => {
-    await page.goto('/home/allServiceVisitTasks');
-    await visible('SV-1003').waitFor();
-    const rows = await page
-      .getByText(/^SV-\d+$/)
-      .filter({ visible: true })
-      .allTextContents();
-    await page
-      .getByRole('button', { name: 'Reschedule', exact: true })
-      .filter({ visible: true })
-      .nth(rows.indexOf('SV-1003'))
-      .click();
-    await page.waitForURL(/\/home\/reschedule$/);
+    await openReschedule(page, 'SV-1003');
     await textbox('Reason for reschedule').fill('Client site closed for the holidays');
     await button('Reschedule date').click();
     await page.getByLabel('Date', { exact: true }).fill('2027-01-08');
@@ -188,7 +90,7 @@ describe('a failed submission keeps every entry', () => {
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/service-visits/request-reschedule-visit',
       entries: { 'Reason for reschedule': 'Client site closed for the holidays' },
       submit: () => button('Request').click(),
@@ -215,14 +117,14 @@ describe('a failed submission keeps every entry', () => {
     await page.getByLabel('Issue Name').fill('Breaker hums');
     await page.getByLabel('Description').fill('Loud hum from panel 3');
     await chooseMany('Issue Type', ['Product', 'Technical']);
-    await takePhoto();
+    await takePhoto(page);
     await visible('High').click();
     await page.getByLabel('Location', { exact: true }).fill('Plant Room 2');
     await chooseMany('Target Departments', ['HVAC Services', 'Plumbing']);
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/issues/report-issue',
       entries: { 'Issue Name': 'Breaker hums', Location: 'Plant Room 2' },
       submit: () => visible('Submit').click(),
@@ -250,11 +152,11 @@ describe('a failed submission keeps every entry', () => {
     await card.getByText('Resolve', { exact: true }).click();
     await visible('Issue ID : ISS-1001').waitFor();
     await page.getByPlaceholder('Enter your comment here').fill('Tightened the busbar');
-    await takePhoto();
+    await takePhoto(page);
 
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/issues/resolve-issue',
       entries: { 'Enter your comment here': 'Tightened the busbar' },
       submit: () => visible('Resolve Issue').click(),
@@ -279,7 +181,7 @@ describe('a failed submission keeps every entry', () => {
     const notice = page.getByTestId('notice-error');
     await failTwiceThenSend({
       page,
-      backend,
+      backend: app.backend,
       path: '/api/auth/change-password',
       entries: { 'Enter New Password': 'Fresh#5678', 'Re-enter New Password': 'Fresh#5678' },
       submit: () => visible('Save Changes').click(),
@@ -292,6 +194,6 @@ describe('a failed submission keeps every entry', () => {
       succeeded: () => visible('Password changed successfully').waitFor(),
     });
     expect(await page.getByPlaceholder('Enter New Password', { exact: true }).count()).toBe(0);
-    expect(phone.consoleLinesContaining([DEMO_PASSWORD, 'Fresh#5678'])).toEqual([]);
+    expect(app.phone.consoleLinesContaining([DEMO_PASSWORD, 'Fresh#5678'])).toEqual([]);
   });
 });
