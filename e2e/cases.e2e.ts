@@ -1,20 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  type Backend,
-  DEMO_EMAIL,
+  attachFiles,
+  bearerTokens,
+  chooseInList,
+  confirmAlert as confirmWebAlert,
   DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startBackend,
+  openCaseDetails,
+  signedInPage,
+  until,
+  visibleButtons,
+  visibleText,
+  visibleTextbox,
 } from './support';
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage();
 let page: Page;
+beforeEach(() => ({ page } = app));
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shot = (name: string) =>
@@ -25,82 +27,20 @@ const shot = (name: string) =>
 // The seeded visit whose requirements have logistics as a record, null and absent.
 const VISIT = 'SV-1201';
 
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home/);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const button = (name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const textbox = (name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
+const visible = (text: string | RegExp) => visibleText(page, text);
+const button = (name: string) => visibleButtons(page, name);
+const textbox = (name: string) => visibleTextbox(page, name);
+const choose = (field: string, option: string) => chooseInList(page, field, option);
 
 /** Bodies the back end received on one path, oldest first. */
 const bodies = async (path: string) =>
-  (await backend.requests(path, 'POST')).map((r) => r.body as Record<string, unknown>);
-
-/** Polls `read` until `ok` holds for its value (10 s at most); returns the last value. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10000;
-  let value = await read();
-  while (!ok(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
+  (await app.backend.requests(path, 'POST')).map((r) => r.body as Record<string, unknown>);
 
 /** Opens the visit from "Update Visits", as the engineer does. */
-async function openVisit() {
-  await page.goto('/home');
-  await visible('Update Visits').click();
-  await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
-  // The list shows case numbers; the search finds the visit by its number.
-  await page.getByPlaceholder('Search by ID or Title').fill(VISIT);
-  await visible('Total: 1').waitFor();
-  await visible('SC-5001').click();
-  await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
-  await visible('Service case details').waitFor();
-}
+const openVisit = () => openCaseDetails(page, VISIT, 'SC-5001');
 
 /** Confirms the alert drawn by the web dialog host. */
-async function confirmAlert(title: string, message: string) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Opens a single-choice sheet, taps an option and closes the sheet on its backdrop. */
-async function choose(field: string, option: string) {
-  await button(field).last().click();
-  const row = button(option).last();
-  await row.waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
-  await row.click();
-  await page.waitForTimeout(200);
-  await page.mouse.click(195, 120);
-  await page.waitForTimeout(500);
-}
+const confirmAlert = (title: string, message: string) => confirmWebAlert(page, title, message);
 
 describe('case details editor', () => {
   it('opens a visited visit and sends exactly three fields for its action taken', async () => {
@@ -129,7 +69,7 @@ describe('case details editor', () => {
         internalComments: 'Load tested for 30 minutes',
       },
     ]);
-    expect(phone.pageErrors).toEqual([]);
+    expect(app.phone.pageErrors).toEqual([]);
   });
 
   it('adds a material requirement with a product and its OEM', async () => {
@@ -171,7 +111,7 @@ describe('case details editor', () => {
 
   it('adds an expense with a file whose Base64 content reaches the back end', async () => {
     const APPROVALS = '/api/approvals/user-raised-requests';
-    const approvalReads = async () => (await backend.requests(APPROVALS, 'GET')).length;
+    const approvalReads = async () => (await app.backend.requests(APPROVALS, 'GET')).length;
     await openVisit();
     // The approvals list is read once and cached...
     await page.getByRole('button', { name: 'Approvals' }).first().click();
@@ -187,12 +127,7 @@ describe('case details editor', () => {
     await textbox('Purpose of Expense').fill('Cab to the substation');
     await textbox('Amount of Expense').fill('640');
     const content = Buffer.from('%PDF-1.4 cab receipt');
-    const chooser = page.waitForEvent('filechooser');
-    await button('Attach File').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: content });
-    await visible('receipt.jpg').waitFor();
+    await attachFiles(page, [{ name: 'receipt.jpg', mimeType: 'image/jpeg', content }]);
     await shot('expense-form');
     await button('Update').last().click();
 
@@ -291,14 +226,12 @@ describe('case details editor', () => {
     await visible('DKT-778899').waitFor();
     await shot('logistics-updated');
 
-    expect(phone.pageErrors).toEqual([]);
+    expect(app.phone.pageErrors).toEqual([]);
   });
 
   it('never logs the bearer token or the password', async () => {
-    const tokens = (await backend.requests())
-      .map((r) => String(r.headers.authorization ?? '').replace(/^Bearer /, ''))
-      .filter((t) => t !== '');
+    const tokens = await bearerTokens(app.backend);
     expect(tokens.length).toBeGreaterThan(0);
-    expect(phone.consoleLinesContaining([...new Set(tokens), DEMO_PASSWORD])).toEqual([]);
+    expect(app.phone.consoleLinesContaining([...tokens, DEMO_PASSWORD])).toEqual([]);
   });
 });

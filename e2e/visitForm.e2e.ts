@@ -1,15 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SIGNATURE_PAGE } from '../platform/signaturePage';
 import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
+  attachFiles,
+  chooseInForm,
   newPhonePage,
-  type PhonePage,
-  startBackend,
+  openReschedule,
+  openVisitForm,
+  signedInPage,
+  signOnPad,
+  until,
+  visibleButtons,
+  visibleText,
+  visibleTextbox,
 } from './support';
 
 // The visit status form, its attachments, signature and material picker, and
@@ -20,101 +23,24 @@ const LIST = '/api/service-visits/get-all-service-visits';
 const MATERIAL = '/api/material-requirements/get-all-material-requirements';
 const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage({ perTest: true });
 let page: Page;
 let signedOnce = false;
+beforeEach(() => ({ page } = app));
+
+afterEach(() => {
+  expect(app.phone.pageErrors).toEqual([]);
+});
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shot = (name: string) =>
   SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }) : Promise.resolve();
 
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([
-    startBackend({ webDir: process.env.E2E_WEB_DIR }),
-    launchBrowser(),
-  ]);
-});
-
-beforeEach(async () => {
-  await backend.reset();
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home$/);
-});
-
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-/** Polls `read` until `ok` holds for its value (10 s at most); returns the last value. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10000;
-  let value = await read();
-  while (!ok(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const button = (name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const textbox = (name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
-
-/** Opens a selection sheet, taps an option and closes the sheet on its backdrop. */
-async function choose(field: string, option: string) {
-  // The choice counts once the sheet has closed and the field shows it.
-  const shown = page.locator(`input[value="${option}"]`);
-  for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
-    await button(field).click();
-    const row = button(option);
-    await row.waitFor();
-    await page.waitForTimeout(400); // the sheet slides in
-    // Tapped once only: a second tap would take a multiple choice back.
-    if ((await row.getByText('✓').count()) === 0) await row.click();
-    await page.waitForTimeout(200);
-    await page.mouse.click(195, 120);
-    await page.waitForTimeout(500);
-  }
-  await shown.first().waitFor({ state: 'attached' });
-}
-
-async function startVisit(visitNumber: string) {
-  await visible(visitNumber).click();
-  await button('Start Visit').click();
-  await page.waitForURL(/\/updatevisitstatus\/updatevisitstatus$/);
-  await visible(visitNumber).waitFor();
-}
-
-async function attachFiles(files: { name: string; mimeType: string; text: string }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await button('Attach File').click();
-  await (
-    await chooser
-  ).setFiles(
-    files.map((f) => ({ name: f.name, mimeType: f.mimeType, buffer: Buffer.from(f.text) })),
-  );
-  for (const f of files) await visible(f.name).waitFor();
-}
+const visible = (text: string | RegExp) => visibleText(page, text);
+const button = (name: string) => visibleButtons(page, name).first();
+const textbox = (name: string) => visibleTextbox(page, name);
+const choose = (field: string, option: string) => chooseInForm(page, field, option);
+const startVisit = (visitNumber: string) => openVisitForm(page, visitNumber);
 
 async function sign() {
   await button('Client signature box').click();
@@ -128,28 +54,18 @@ async function sign() {
     await button('OK').click();
     await page.getByTestId('signature-dialog').waitFor();
   }
-  const canvas = page.locator('canvas[aria-label="Signature pad"]');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
-  }
-  await page.mouse.up();
-  await page.getByTestId('signature-dialog').getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('img', { name: 'Client signature' }).first().waitFor();
+  await signOnPad(page);
 }
 
 async function submitAndContinue() {
-  const listReadsBefore = (await backend.requests(LIST, 'POST')).length;
+  const listReadsBefore = (await app.backend.requests(LIST, 'POST')).length;
   await button('Submit').click();
   await visible('Service visit updated successfully!').waitFor();
   await shot('success');
   await button('Continue').click();
   await page.waitForURL(/\/home$/);
   // The dashboard's upcoming list is read again after the update.
-  const listReads = async () => (await backend.requests(LIST, 'POST')).length;
+  const listReads = async () => (await app.backend.requests(LIST, 'POST')).length;
   expect(await until(listReads, (n) => n > listReadsBefore)).toBeGreaterThan(listReadsBefore);
 }
 
@@ -166,16 +82,16 @@ describe('visit status form', () => {
     await button('Closure date').click();
     await page.getByLabel('Date', { exact: true }).fill('2026-12-22');
     await button('OK').click();
-    await attachFiles([
-      { name: 'report.pdf', mimeType: 'application/pdf', text: '%PDF-1.4 report' },
-      { name: 'panel.jpg', mimeType: 'image/jpeg', text: 'jpeg bytes' },
+    await attachFiles(page, [
+      { name: 'report.pdf', mimeType: 'application/pdf', content: '%PDF-1.4 report' },
+      { name: 'panel.jpg', mimeType: 'image/jpeg', content: 'jpeg bytes' },
     ]);
     await sign();
     await page.getByRole('checkbox', { name: 'Mark Service Case Closed' }).click();
     await shot('completed-form');
     await submitAndContinue();
 
-    const [sent] = await backend.requests(UPDATE, 'POST');
+    const [sent] = await app.backend.requests(UPDATE, 'POST');
     const body = sent.body as Record<string, unknown>;
     expect(body).toEqual({
       serviceVisitId: 'SV-1001',
@@ -239,7 +155,7 @@ describe('visit status form', () => {
       filter: { service_case_id: '', product_id: '' },
     };
     const materialBodies = async () =>
-      (await backend.requests(MATERIAL, 'POST')).map((r) => r.body);
+      (await app.backend.requests(MATERIAL, 'POST')).map((r) => r.body);
     expect(
       await until(materialBodies, (bodies) =>
         bodies.some((b) => JSON.stringify(b) === JSON.stringify(secondPage)),
@@ -260,12 +176,12 @@ describe('visit status form', () => {
 
     await choose('Customer Comments', 'Good');
     await textbox('Engineer Remarks').fill('Will return with the part');
-    await attachFiles([{ name: 'relay.jpg', mimeType: 'image/jpeg', text: 'jpeg' }]);
+    await attachFiles(page, [{ name: 'relay.jpg', mimeType: 'image/jpeg', content: 'jpeg' }]);
     await sign();
     await shot('pending-form');
     await submitAndContinue();
 
-    const [sent] = await backend.requests(UPDATE, 'POST');
+    const [sent] = await app.backend.requests(UPDATE, 'POST');
     const body = sent.body as Record<string, unknown>;
     expect(body).toMatchObject({
       serviceVisitId: 'SV-1002',
@@ -290,18 +206,7 @@ describe('visit status form', () => {
 
 describe('reschedule request', () => {
   it('asks for a new date of a visit from the all-visits list', async () => {
-    await page.goto('/home/allServiceVisitTasks');
-    await visible('SV-1003').waitFor();
-    const rows = await page
-      .getByText(/^SV-\d+$/)
-      .filter({ visible: true })
-      .allTextContents();
-    await page
-      .getByRole('button', { name: 'Reschedule', exact: true })
-      .filter({ visible: true })
-      .nth(rows.indexOf('SV-1003'))
-      .click();
-    await page.waitForURL(/\/home\/reschedule$/);
+    await openReschedule(page, 'SV-1003');
     await visible('Reschedule Visit').waitFor();
     await visible('Scheduled date : 2026-12-26').waitFor();
 
@@ -316,7 +221,7 @@ describe('reschedule request', () => {
     await button('Continue').click();
     await page.waitForURL(/\/home\/allServiceVisitTasks$/);
 
-    const [sent] = await backend.requests(RESCHEDULE, 'POST');
+    const [sent] = await app.backend.requests(RESCHEDULE, 'POST');
     expect(Object.keys(sent.body as object)).toEqual([
       'serviceVisitId',
       'reason',
@@ -341,7 +246,7 @@ describe('reschedule request', () => {
 describe("the phone's signature page", () => {
   /** The page as the phone's web view shows it, with the app's side of its messages. */
   async function openPadPage() {
-    const pad = await newPhonePage(browser);
+    const pad = await newPhonePage(app.browser);
     await pad.page.setContent(SIGNATURE_PAGE);
     // The page posts only when drawn on or asked, so the bridge can come after it loads.
     await pad.page.evaluate(() => {

@@ -95,10 +95,8 @@ export function signedInPage(options: SignedInOptions = {}): SignedIn {
       await backend!.reset();
       await open();
     });
-    afterEach(async () => {
-      await phone?.close();
-      phone = undefined;
-    });
+    // The closed page stays readable: the file's own hooks may still check it.
+    afterEach(() => phone?.close());
   }
 
   afterAll(async () => {
