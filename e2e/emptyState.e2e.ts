@@ -1,60 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startBackend,
-} from './support';
+import { countVisible as countVisibleOn, signedInPage, visibleText } from './support';
 
 // The screens that work from the shared state, opened by typing their address
 // after sign-in: the page loads afresh, so the shared state holds nothing.
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage();
 let page: Page;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([
-    startBackend({ webDir: process.env.E2E_WEB_DIR }),
-    launchBrowser(),
-  ]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home$/);
-});
+beforeEach(() => ({ page } = app));
 
 afterEach(() => {
-  expect(phone.pageErrors).toEqual([]);
-  phone.pageErrors.length = 0;
+  expect(app.phone.pageErrors).toEqual([]);
+  app.phone.pageErrors.length = 0;
 });
 
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const countVisible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .count();
+const visible = (text: string | RegExp) => visibleText(page, text);
+const countVisible = (text: string | RegExp) => countVisibleOn(page, text);
 
 const BOUNDARY = 'Something went wrong while showing this screen.';
 

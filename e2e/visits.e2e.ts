@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startBackend,
-} from './support';
+import { countVisible, signedInPage, visibleText } from './support';
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+// One signed-in page for the file: these screens only read, so the seed stays as it is.
+const app = signedInPage();
 let page: Page;
+beforeEach(() => ({ page } = app));
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shot = (name: string) =>
@@ -22,39 +13,12 @@ const shot = (name: string) =>
     ? page.waitForTimeout(800).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }))
     : Promise.resolve();
 
-// One signed-in page for the file: these screens only read, so the seed stays as it is.
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home/);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .first();
-const count = (text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .count();
+const visible = (text: string | RegExp) => visibleText(page, text);
+const count = (text: string | RegExp) => countVisible(page, text);
 
 /** Bodies the back end received for the visit list, oldest first. */
 const listBodies = async () =>
-  (await backend.requests('/api/service-visits/get-all-service-visits', 'POST')).map(
+  (await app.backend.requests('/api/service-visits/get-all-service-visits', 'POST')).map(
     (r) => r.body as Record<string, unknown>,
   );
 
@@ -101,7 +65,7 @@ describe('home dashboard', () => {
       visitStatus: 'SCHEDULED',
     });
     await shot('dashboard');
-    expect(phone.pageErrors).toEqual([]);
+    expect(app.phone.pageErrors).toEqual([]);
   });
 
   it('opens a visit of the upcoming list on the details screen with its case history', async () => {
@@ -134,7 +98,7 @@ describe('home dashboard', () => {
     await visible('Visit 3').waitFor();
     await shot('history');
     expect(await count('PENDING')).toBe(1);
-    const cases = await backend.requests('/api/service-cases/service-case-detail', 'POST');
+    const cases = await app.backend.requests('/api/service-cases/service-case-detail', 'POST');
     expect(cases.map((r) => r.body)).toContainEqual({ serviceCaseId: 'SC-5002' });
   });
 });
@@ -210,7 +174,7 @@ describe('visit-number lookup', () => {
     await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
     await visible('SC-5001').waitFor();
     await visible('INCOMPLETE').waitFor();
-    const sent = await backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
+    const sent = await app.backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
     expect(sent.at(-1)?.query).toEqual({ visitId: 'SV-1101' });
   });
 
@@ -220,11 +184,11 @@ describe('visit-number lookup', () => {
     await page.getByPlaceholder('Enter Service Visit Number').fill('SV-9999');
     await page.getByRole('button', { name: 'Search' }).click();
     await visible('Service Visit Not Found').waitFor({ timeout: 20000 });
-    const sent = await backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
+    const sent = await app.backend.requests('/api/service-visits/getServiceVisitDetails', 'GET');
     expect(sent.filter((r) => r.query.visitId === 'SV-9999')).toHaveLength(4);
     await page.getByText('Cancel', { exact: true }).click();
     await page.getByPlaceholder('Enter Service Visit Number').waitFor({ state: 'hidden' });
     expect(await count('Service Visit Not Found')).toBe(0);
-    expect(phone.pageErrors).toEqual([]);
+    expect(app.phone.pageErrors).toEqual([]);
   });
 });

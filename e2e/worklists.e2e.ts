@@ -1,47 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_EMPLOYEE_ID,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  PHONE_VIEWPORT,
-  type PhonePage,
-  startBackend,
-} from './support';
-
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
-let page: Page;
+import { DEMO_EMPLOYEE_ID, PHONE_VIEWPORT, signedInPage, signIn } from './support';
 
 // One signed-in page for the file: the work lists only read, so the seed stays as it is.
-async function signIn(on: Page) {
-  await on.goto('/');
-  await on.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await on.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await on.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await on.getByText('Sign In', { exact: true }).last().click();
-  await on.waitForURL(/\/home/);
-}
+const app = signedInPage();
+let page: Page;
+beforeEach(() => ({ page } = app));
 
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await signIn(page);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-  await backend?.stop();
-});
-
-afterEach(() => backend.clearFaults());
+afterEach(() => app.backend.clearFaults());
 
 const visible = (text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : {});
@@ -74,10 +40,10 @@ describe('approvals', () => {
     await visible('Reason : Customer asked for a weekend slot').waitFor();
     expect(await count('Visit ID: SV-1201')).toBe(0);
 
-    const reads = await backend.requests('/api/approvals/user-raised-requests', 'GET');
+    const reads = await app.backend.requests('/api/approvals/user-raised-requests', 'GET');
     expect(reads.length).toBeGreaterThanOrEqual(1);
     expect(reads.every((r) => Object.keys(r.query).length === 0)).toBe(true);
-    expect(phone.pageErrors).toEqual([]);
+    expect(app.phone.pageErrors).toEqual([]);
   });
 });
 
@@ -97,7 +63,7 @@ describe('reminders', () => {
     expect(await page.getByTestId('notification-box').count()).toBe(23);
     expect(await page.getByRole('button', { name: 'Show More' }).count()).toBe(0);
 
-    const bodies = (await backend.requests('/api/notifications/all-notifications', 'POST')).map(
+    const bodies = (await app.backend.requests('/api/notifications/all-notifications', 'POST')).map(
       (r) => r.body,
     );
     expect(bodies.slice(-3)).toEqual(
@@ -107,9 +73,9 @@ describe('reminders', () => {
 
   it("show the time in the device's time zone beside the date as the back end wrote it", async () => {
     // The newest reminder was created at 23:30 UTC on 2026-12-22.
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: PHONE_VIEWPORT,
-      baseURL: backend.url,
+      baseURL: app.backend.url,
       timezoneId: 'Asia/Kolkata',
     });
     try {
@@ -132,7 +98,7 @@ describe('reminders', () => {
   });
 
   it('show the error and "Retry" when a page fails, and the list after a retry', async () => {
-    await backend.fault({
+    await app.backend.fault({
       path: '/api/notifications/all-notifications',
       mode: 'status',
       status: 500,
@@ -157,12 +123,12 @@ describe('alerts', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await visible('Carry light tools only; use the stairs.').waitFor({ state: 'hidden' });
 
-    const posts = await backend.requests('/alert/all-alerts', 'POST');
+    const posts = await app.backend.requests('/alert/all-alerts', 'POST');
     expect(posts.at(-1)?.body).toEqual({ employee_id: DEMO_EMPLOYEE_ID });
   });
 
   it("show the server's message in place of the list when the read fails", async () => {
-    await backend.fault({
+    await app.backend.fault({
       path: '/alert/all-alerts',
       mode: 'status',
       status: 503,
