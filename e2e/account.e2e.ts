@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type Backend,
+  bearerTokens,
   DEMO_EMAIL,
   DEMO_EMPLOYEE_ID,
   DEMO_PASSWORD,
@@ -39,10 +40,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   consoleLines.push(...phone.consoleMessages.map((m) => m.text));
-  for (const request of await backend.requests()) {
-    const auth = request.headers.authorization;
-    if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
-  }
+  for (const token of await bearerTokens(backend)) tokens.add(token);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });

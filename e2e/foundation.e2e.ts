@@ -4,10 +4,10 @@ import {
   type Backend,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  DEMO_TENANT,
   launchBrowser,
   newPhonePage,
   type PhonePage,
+  signIn,
   startBackend,
 } from './support';
 
@@ -45,12 +45,7 @@ describe('web build', () => {
 
   it('keeps neither the token nor the user record in clear text in browser storage', async () => {
     const { page } = phone;
-    await page.goto('/');
-    await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-    await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-    await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-    await page.getByText('Sign In', { exact: true }).last().click();
-    await page.waitForURL(/\/home/);
+    await signIn(page);
 
     // The token the app now sends, as the back end saw it.
     let authorised: { headers: Record<string, unknown> } | undefined;

@@ -6,19 +6,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type Backend,
-  DEMO_EMAIL,
   DEMO_PASSWORD,
-  DEMO_TENANT,
+  DEMO_POSITION,
+  FAKE_CAMERA,
   launchBrowser,
-  newPhonePage,
-  type PhonePage,
+  openSignedInPhone,
   startBackend,
+  takePhoto,
 } from './support';
 
 // Chromium's fake camera answers getUserMedia without a prompt; a clip file
 // puts a barcode in front of it.
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-const POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
 
 const ISSUE = '/api/issues/report-issue';
 const UPDATE = '/routine/update_inspection';
@@ -94,19 +92,8 @@ afterAll(async () => {
 
 afterEach(() => backend.reset());
 
-async function signedInPhone(on: Browser = browser): Promise<PhonePage> {
-  const phone = await newPhonePage(on, { baseURL: backend.url });
-  await phone.context.grantPermissions(['camera', 'geolocation'], { origin: backend.url });
-  await phone.context.setGeolocation(POSITION);
-  const { page } = phone;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home/);
-  return phone;
-}
+const signedInPhone = (on: Browser = browser) =>
+  openSignedInPhone(on, backend, { camera: true, position: DEMO_POSITION });
 
 const exact = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -190,11 +177,7 @@ describe('inspection path', () => {
       const followUp = page.getByRole('checkbox', { name: 'Follow Up Required' });
       expect(await followUp.getAttribute('aria-disabled')).toBe('true');
 
-      await exact(page, 'Open Camera').click();
-      // The camera takes a picture once its stream has a frame.
-      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
-      await page.getByLabel('Take picture').click();
-      await exact(page, 'Remove Photo').waitFor();
+      await takePhoto(page, exact(page, 'Remove Photo'));
 
       await exact(page, 'Report & Save').click();
       await exact(page, 'Inspection Completed').waitFor({ timeout: 15000 });
@@ -234,7 +217,7 @@ describe('inspection path', () => {
           },
         ],
         appliance_image_url: photo,
-        image_geolocation: [POSITION.latitude, POSITION.longitude],
+        image_geolocation: [DEMO_POSITION.latitude, DEMO_POSITION.longitude],
       });
 
       await exact(page, 'Back to Home').click();

@@ -2,17 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
+  FAKE_CAMERA,
   launchBrowser,
-  newPhonePage,
-  type PhonePage,
+  openSignedInPhone,
   startBackend,
+  takePhoto,
 } from './support';
-
-// Chromium's fake camera answers getUserMedia without a prompt.
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 const LIST = '/api/issues/all-issues';
 const REPORT = '/api/issues/report-issue';
@@ -36,18 +31,7 @@ afterAll(async () => {
 
 afterEach(() => backend.reset());
 
-async function signedInPhone(): Promise<PhonePage> {
-  const phone = await newPhonePage(browser, { baseURL: backend.url });
-  await phone.context.grantPermissions(['camera'], { origin: backend.url });
-  const { page } = phone;
-  await page.goto('/');
-  await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-  await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-  await page.getByText('Sign In', { exact: true }).last().click();
-  await page.waitForURL(/\/home/);
-  return phone;
-}
+const signedInPhone = () => openSignedInPhone(browser, backend, { camera: true });
 
 const exact = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -66,14 +50,6 @@ async function choose(page: Page, field: string, options: string[]) {
   for (const option of options) await exact(page, option).last().click();
   await page.mouse.click(195, 60);
   await page.getByRole('button', { name: field, exact: true }).waitFor();
-}
-
-async function takePhoto(page: Page) {
-  await exact(page, 'Open Camera').click();
-  // The camera takes a picture once its stream has a frame.
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4);
-  await page.getByLabel('Take picture').click();
-  await page.getByTestId('issue-photo').waitFor();
 }
 
 const listBodies = async () => (await backend.requests(LIST, 'POST')).map((r) => r.body);

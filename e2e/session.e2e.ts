@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_TENANT,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  type ReceivedRequest,
-  startBackend,
-} from './support';
+import { DEMO_TENANT, type ReceivedRequest, signedInPage, visibleText } from './support';
 
 // The session as the browser keeps it: an expired access token is renewed
 // with the refresh cookie that the sign-in answer set, and a session that
@@ -19,40 +9,18 @@ import {
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 const REFRESH = '/auth/refresh-token';
 
-let backend: Backend;
-let browser: Browser;
-let phone: PhonePage;
+const app = signedInPage({ perTest: true });
 let page: Page;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
 beforeEach(async () => {
-  await backend.reset();
-  phone = await newPhonePage(browser, { baseURL: backend.url });
-  page = phone.page;
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.waitForURL(/\/home$/);
+  ({ page } = app);
   await visible('Upcoming Visit').waitFor();
 });
 
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
+afterEach(() => {
+  expect(app.phone.pageErrors).toEqual([]);
 });
 
-const visible = (text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const visible = (text: string) => visibleText(page, text);
 
 async function lookUp(visitId: string) {
   await page.getByRole('button', { name: 'Look up a service visit' }).click();
@@ -62,7 +30,7 @@ async function lookUp(visitId: string) {
 
 /** The lookups and refreshes the back end received since `from`, oldest first. */
 async function sessionTraffic(from: number): Promise<ReceivedRequest[]> {
-  return (await backend.requests())
+  return (await app.backend.requests())
     .slice(from)
     .filter((r) => r.path === LOOKUP || r.path === REFRESH);
 }
@@ -70,8 +38,8 @@ async function sessionTraffic(from: number): Promise<ReceivedRequest[]> {
 const bearer = (r: ReceivedRequest | undefined) => r?.headers.authorization;
 
 it('renews an expired token with the refresh cookie and sends the request once more', async () => {
-  const from = (await backend.requests()).length;
-  await backend.expireTokens();
+  const from = (await app.backend.requests()).length;
+  await app.backend.expireTokens();
 
   await lookUp('SV-1101');
   await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
@@ -98,15 +66,15 @@ it('renews an expired token with the refresh cookie and sends the request once m
 });
 
 it('forgets the session when the refresh is refused: the next start shows the form', async () => {
-  await backend.fault({
+  await app.backend.fault({
     method: 'POST',
     path: REFRESH,
     mode: 'status',
     status: 401,
     body: { success: false, message: 'Refresh token missing or invalid' },
   });
-  const from = (await backend.requests()).length;
-  await backend.expireTokens();
+  const from = (await app.backend.requests()).length;
+  await app.backend.expireTokens();
 
   await lookUp('SV-1101');
   // The refusal itself reaches the lookup, after the cache's retries; the
@@ -130,15 +98,15 @@ it('forgets the session when the refresh is refused: the next start shows the fo
 });
 
 it('an empty token from the refresh sends the app to the sign-in form', async () => {
-  await backend.fault({
+  await app.backend.fault({
     method: 'POST',
     path: REFRESH,
     mode: 'status',
     status: 200,
     body: { success: true, data: { accessToken: '' } },
   });
-  const from = (await backend.requests()).length;
-  await backend.expireTokens();
+  const from = (await app.backend.requests()).length;
+  await app.backend.expireTokens();
 
   await lookUp('SV-1101');
   await page.waitForURL((url) => url.pathname === '/');
