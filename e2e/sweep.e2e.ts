@@ -29,13 +29,13 @@ import {
   type Backend,
   type ChaosKind,
   type ChaosReport,
-  DEMO_EMAIL,
   DEMO_PASSWORD,
-  DEMO_TENANT,
+  DEMO_POSITION,
   launchBrowser,
   newPhonePage,
   type PhonePage,
   REPO_ROOT,
+  signIn as signInDemo,
   startBackend,
 } from './support';
 import {
@@ -134,17 +134,9 @@ const startedAt = Date.now();
 async function openPhone(backend: Backend, signIn: boolean): Promise<Phone> {
   const phone = await newPhonePage(browser, { baseURL: backend.url });
   await phone.context.grantPermissions(['camera', 'geolocation'], { origin: backend.url });
-  await phone.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 10 });
+  await phone.context.setGeolocation(DEMO_POSITION);
   const watched: Phone = { ...phone, watch: watchPage(phone.page, backend.url), tokens: new Set() };
-  if (signIn) {
-    const { page } = phone;
-    await page.goto('/');
-    await page.getByLabel('Email').first().fill(DEMO_EMAIL);
-    await page.getByLabel('Client ID').first().fill(DEMO_TENANT);
-    await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
-    await page.getByText('Sign In', { exact: true }).last().click();
-    await page.waitForURL(/\/home$/);
-  }
+  if (signIn) await signInDemo(phone.page);
   return watched;
 }
 
