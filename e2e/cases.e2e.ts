@@ -7,6 +7,7 @@ import {
   confirmAlert as confirmWebAlert,
   DEMO_PASSWORD,
   openCaseDetails,
+  saveShot,
   signedInPage,
   until,
   visibleButtons,
@@ -18,11 +19,7 @@ const app = signedInPage();
 let page: Page;
 beforeEach(() => ({ page } = app));
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
-const shot = (name: string) =>
-  SHOTS
-    ? page.waitForTimeout(600).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }))
-    : Promise.resolve();
+const shot = (name: string) => saveShot(page, name, { settleMs: 600 });
 
 // The seeded visit whose requirements have logistics as a record, null and absent.
 const VISIT = 'SV-1201';

@@ -7,6 +7,7 @@ import {
   newPhonePage,
   openReschedule,
   openVisitForm,
+  saveShot,
   signedInPage,
   signOnPad,
   until,
@@ -32,9 +33,7 @@ afterEach(() => {
   expect(app.phone.pageErrors).toEqual([]);
 });
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
-const shot = (name: string) =>
-  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }) : Promise.resolve();
+const shot = (name: string) => saveShot(page, name, { fullPage: true });
 
 const visible = (text: string | RegExp) => visibleText(page, text);
 const button = (name: string) => visibleButtons(page, name).first();

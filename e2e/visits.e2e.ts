@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { countVisible, signedInPage, visibleText } from './support';
+import { countVisible, saveShot, signedInPage, visibleText } from './support';
 
 // One signed-in page for the file: these screens only read, so the seed stays as it is.
 const app = signedInPage();
 let page: Page;
 beforeEach(() => ({ page } = app));
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
-const shot = (name: string) =>
-  SHOTS
-    ? page.waitForTimeout(800).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }))
-    : Promise.resolve();
+const shot = (name: string) => saveShot(page, name, { settleMs: 800 });
 
 const visible = (text: string | RegExp) => visibleText(page, text);
 const count = (text: string | RegExp) => countVisible(page, text);

@@ -229,3 +229,17 @@ export async function inspectExtinguisher(page: Page, remark: string): Promise<v
   await visibleText(page, 'Continue').click();
   await visibleText(page, 'Inspection Status').waitFor();
 }
+
+export interface ShotOptions {
+  /** Time for the screen to settle first, in ms. */
+  settleMs?: number;
+  fullPage?: boolean;
+}
+
+/** With $E2E_SHOTS_DIR set, saves a picture of the page there as `<name>.png`; otherwise nothing. */
+export async function saveShot(page: Page, name: string, options: ShotOptions = {}): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  if (options.settleMs) await page.waitForTimeout(options.settleMs);
+  await page.screenshot({ path: `${dir}/${name}.png`, fullPage: options.fullPage });
+}
