@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { isResponseFailure } from '@/api/errors';
+import { isResponseFailure, serverMessage } from '@/api/errors';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
@@ -11,10 +11,7 @@ import TaskRow from './TaskRow';
 import { useTaskList } from './useTaskList';
 
 function failureText(failure: unknown): string {
-  if (isResponseFailure(failure)) {
-    const message = failure.response.data?.message;
-    return typeof message === 'string' && message ? message : 'An error occurred';
-  }
+  if (isResponseFailure(failure)) return serverMessage(failure) ?? 'An error occurred';
   return 'An unexpected error occurred';
 }
 
