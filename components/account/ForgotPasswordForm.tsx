@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { secureStore, TENANT_ID } from '@/api/credentials';
 import { describeFailure, error } from '@/utils/log';
 
+import { CredentialField } from './CredentialField';
 import { clientIdRules, emailRules, ERROR_RED } from './credentialRules';
 
 export interface ResetRequestValues {
@@ -27,12 +28,7 @@ export function ForgotPasswordForm({
   isLoading,
   onBackToLogin,
 }: ForgotPasswordFormProps) {
-  const {
-    control,
-    handleSubmit,
-    reset,
-    formState: { errors },
-  } = useForm<ResetRequestValues>({
+  const { control, handleSubmit, reset } = useForm<ResetRequestValues>({
     defaultValues: { email: '', tenantId: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -53,53 +49,15 @@ export function ForgotPasswordForm({
 
   return (
     <View style={styles.form}>
-      <Controller
+      <CredentialField
         control={control}
         name="email"
         rules={emailRules}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            label="Email"
-            accessibilityLabel="Email"
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={!!errors.email}
-            outlineColor={errors.email ? ERROR_RED : undefined}
-            activeOutlineColor={errors.email ? ERROR_RED : undefined}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            style={styles.input}
-          />
-        )}
+        label="Email"
+        keyboardType="email-address"
+        autoComplete="email"
       />
-      {errors.email ? <Text style={styles.error}>{errors.email.message}</Text> : null}
-
-      <Controller
-        control={control}
-        name="tenantId"
-        rules={clientIdRules}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            label="Client ID"
-            accessibilityLabel="Client ID"
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={!!errors.tenantId}
-            outlineColor={errors.tenantId ? ERROR_RED : undefined}
-            activeOutlineColor={errors.tenantId ? ERROR_RED : undefined}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-        )}
-      />
-      {errors.tenantId ? <Text style={styles.error}>{errors.tenantId.message}</Text> : null}
+      <CredentialField control={control} name="tenantId" rules={clientIdRules} label="Client ID" />
 
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
 
@@ -124,7 +82,6 @@ export function ForgotPasswordForm({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 24 },
-  input: { marginTop: 12, backgroundColor: '#ffffff' },
   error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },

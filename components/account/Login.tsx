@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
 import { BottomCircleSvg } from './BottomCircleSvg';
+import { CredentialField } from './CredentialField';
 import { clientIdRules, emailRules, ERROR_RED, passwordRules } from './credentialRules';
 import { signIn, signInFailureText, type SignInValues } from './signIn';
 import { UpperCricleSvg } from './UpperCricleSvg';
@@ -26,12 +27,11 @@ export default function Login() {
   const [loading, setLoading] = useState(false);
   const [requestError, setRequestError] = useState<string | null>(null);
   const [prefilledTenantId, setPrefilledTenantId] = useState('');
-  const {
-    control,
-    handleSubmit,
-    reset,
-    formState: { errors },
-  } = useForm<SignInValues>({ defaultValues: EMPTY, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const { control, handleSubmit, reset } = useForm<SignInValues>({
+    defaultValues: EMPTY,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
 
   // The code that sends the sign-in arrives while the form is filled in.
   useEffect(() => preloadHttpClient(), []);
@@ -100,90 +100,40 @@ export default function Login() {
             <Text style={styles.heading}>Sign In</Text>
             <Text style={styles.welcome}>Welcome back! Please enter your details</Text>
 
-            <Controller
+            <CredentialField
               control={control}
               name="email"
               rules={emailRules}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <TextInput
-                  mode="outlined"
-                  label="Email"
-                  accessibilityLabel="Email"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  error={!!errors.email}
-                  outlineColor={errors.email ? ERROR_RED : undefined}
-                  activeOutlineColor={errors.email ? ERROR_RED : undefined}
-                  left={<TextInput.Icon icon="email" />}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  style={styles.input}
-                />
-              )}
+              label="Email"
+              left={<TextInput.Icon icon="email" />}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
             />
-            {errors.email ? <Text style={styles.error}>{errors.email.message}</Text> : null}
-
-            <Controller
+            <CredentialField
               control={control}
               name="tenantId"
               rules={clientIdRules}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <TextInput
-                  mode="outlined"
-                  label="Client ID"
-                  accessibilityLabel="Client ID"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  error={!!errors.tenantId}
-                  outlineColor={errors.tenantId ? ERROR_RED : undefined}
-                  activeOutlineColor={errors.tenantId ? ERROR_RED : undefined}
-                  left={<TextInput.Icon icon="account" />}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={styles.input}
-                />
-              )}
+              label="Client ID"
+              left={<TextInput.Icon icon="account" />}
             />
-            {errors.tenantId ? <Text style={styles.error}>{errors.tenantId.message}</Text> : null}
-
-            <Controller
+            <CredentialField
               control={control}
               name="password"
               rules={passwordRules}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <TextInput
-                  mode="outlined"
-                  label="Password"
-                  accessibilityLabel="Password"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  secureTextEntry={masked}
-                  error={!!errors.password}
-                  outlineColor={errors.password ? ERROR_RED : undefined}
-                  activeOutlineColor={errors.password ? ERROR_RED : undefined}
-                  left={<TextInput.Icon icon="lock" />}
-                  right={
-                    <TextInput.Icon
-                      icon={masked ? 'eye' : 'eye-off'}
-                      onPress={() => setMasked((m) => !m)}
-                      testID="password-visibility"
-                    />
-                  }
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="password"
-                  textContentType="password"
-                  style={styles.input}
+              label="Password"
+              secureTextEntry={masked}
+              left={<TextInput.Icon icon="lock" />}
+              right={
+                <TextInput.Icon
+                  icon={masked ? 'eye' : 'eye-off'}
+                  onPress={() => setMasked((m) => !m)}
+                  testID="password-visibility"
                 />
-              )}
+              }
+              autoComplete="password"
+              textContentType="password"
             />
-            {errors.password ? <Text style={styles.error}>{errors.password.message}</Text> : null}
 
             {requestError ? <Text style={styles.error}>{requestError}</Text> : null}
 
@@ -222,7 +172,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 24 },
   heading: { fontSize: 26, fontWeight: '700', color: '#111827' },
   welcome: { marginTop: 6, marginBottom: 16, fontSize: 15, color: '#6B7280' },
-  input: { marginTop: 12, backgroundColor: '#ffffff' },
   error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },

@@ -1,0 +1,79 @@
+import type { ComponentProps } from 'react';
+import {
+  type Control,
+  Controller,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
+import { StyleSheet, Text } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ERROR_RED } from './credentialRules';
+
+type InputProps = Omit<
+  ComponentProps<typeof TextInput>,
+  | 'mode'
+  | 'label'
+  | 'value'
+  | 'onChangeText'
+  | 'onBlur'
+  | 'error'
+  | 'outlineColor'
+  | 'activeOutlineColor'
+  | 'style'
+>;
+
+export interface CredentialFieldProps<T extends FieldValues> extends InputProps {
+  control: Control<T>;
+  name: FieldPath<T>;
+  rules: Pick<RegisterOptions, 'required' | 'pattern'>;
+  /** Also the field's accessible name. */
+  label: string;
+}
+
+/**
+ * One field of the sign-in and reset forms: outlined, red while its rule
+ * fails, with the rule's message under it. Typed as written (no capitals, no
+ * corrections); further settings go to the field unchanged.
+ */
+export function CredentialField<T extends FieldValues>({
+  control,
+  name,
+  rules,
+  label,
+  ...inputProps
+}: CredentialFieldProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <>
+          <TextInput
+            mode="outlined"
+            label={label}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={!!error}
+            outlineColor={error ? ERROR_RED : undefined}
+            activeOutlineColor={error ? ERROR_RED : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...inputProps}
+            style={styles.input}
+          />
+          {error ? <Text style={styles.error}>{error.message}</Text> : null}
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { marginTop: 12, backgroundColor: '#ffffff' },
+  error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
+});
