@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import { log } from '@/utils/log';
 
+import { CaseField } from './CaseField';
 import { caseStyles as styles } from './caseStyles';
 import DateTimePickerComponent from './DateTimePickerComponent';
 import {
@@ -25,15 +26,6 @@ export interface LogisticDetailsItemProps {
   onCancel: () => void;
   materialsAvailable: string[];
   isLoading?: boolean;
-}
-
-function Field({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.half}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
 }
 
 export default function LogisticDetailsItem({
@@ -59,18 +51,18 @@ export default function LogisticDetailsItem({
     return (
       <View style={styles.card} testID="logistics-card">
         <View style={styles.row}>
-          <Field label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
-          <Field label="Dispatch Date" value={date.split('T')[0]} />
+          <CaseField label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
+          <CaseField label="Dispatch Date" value={date.split('T')[0]} />
         </View>
         <View style={styles.row}>
-          <Field
+          <CaseField
             label="Courier Partner"
             value={storedOr(item.courier_partner, item.courierPartner)}
           />
-          <Field label="Courier Mode" value={storedOr(item.courier_mode, item.courierMode)} />
+          <CaseField label="Courier Mode" value={storedOr(item.courier_mode, item.courierMode)} />
         </View>
-        <Field label="Challan No." value={storedOr(item.challan_no, item.challanNumber)} />
-        <Field
+        <CaseField label="Challan No." value={storedOr(item.challan_no, item.challanNumber)} />
+        <CaseField
           label="Associated Materials"
           value={Array.isArray(item.oems) ? item.oems.join(', ') : ''}
         />

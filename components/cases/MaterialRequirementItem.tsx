@@ -6,6 +6,7 @@ import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import type { SelectedOption } from '@/components/selection/types';
 import { log } from '@/utils/log';
 
+import { CaseField, fieldText } from './CaseField';
 import { caseStyles as styles } from './caseStyles';
 import {
   materialDraftChanged,
@@ -28,17 +29,6 @@ export interface MaterialRequirementItemProps {
   setEditingId: (key: string | undefined) => void;
 }
 
-function Field({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.half}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export default function MaterialRequirementItem({
   item,
   isEditing,
@@ -51,7 +41,7 @@ export default function MaterialRequirementItem({
   // The card's own state lives as long as the card: neither "Cancel" nor a
   // successful update resets it.
   const [draft, setDraft] = useState<MaterialRequirementRecord>(() => ({ ...item }));
-  const [productLabel, setProductLabel] = useState(() => text(item.item_name));
+  const [productLabel, setProductLabel] = useState(() => fieldText(item.item_name));
   const [oemShown, setOemShown] = useState('');
 
   const set = (patch: Partial<MaterialRequirementRecord>) =>
@@ -86,14 +76,14 @@ export default function MaterialRequirementItem({
   if (!isEditing) {
     return (
       <View style={styles.card} testID="material-card">
-        <Field label="Product Name" value={productNameOf(item, productList)} />
-        <Field label="Material Description" value={text(item.description)} />
-        <Field label="Nature of Issue" value={text(item.nature_of_issue)} />
+        <CaseField label="Product Name" value={productNameOf(item, productList)} />
+        <CaseField label="Material Description" value={fieldText(item.description)} />
+        <CaseField label="Nature of Issue" value={fieldText(item.nature_of_issue)} />
         <View style={styles.row}>
-          <Field label="Quantity" value={text(item.quantity)} />
-          <Field label="Rating" value={text(item.rating)} />
+          <CaseField label="Quantity" value={fieldText(item.quantity)} />
+          <CaseField label="Rating" value={fieldText(item.rating)} />
         </View>
-        <Field label="OEM" value={oemShownOf(item)} />
+        <CaseField label="OEM" value={oemShownOf(item)} />
         <View style={styles.buttonRow}>
           <Button mode="outlined" onPress={() => onUpdate(item, true)}>
             Update
@@ -103,7 +93,7 @@ export default function MaterialRequirementItem({
     );
   }
 
-  const nature = text(draft.nature_of_issue);
+  const nature = fieldText(draft.nature_of_issue);
   return (
     <View style={styles.card} testID="material-form">
       <View>
@@ -112,7 +102,7 @@ export default function MaterialRequirementItem({
           label="Select a product"
           isMultiSelect={false}
           options={productList.map((p) => ({ label: p.name, value: p.id }))}
-          values={[{ label: productLabel, value: text(draft.productId), selected: true }]}
+          values={[{ label: productLabel, value: fieldText(draft.productId), selected: true }]}
           onSelectionChange={handleProductSelection}
           buttonStyle={styles.selectButton}
         />
@@ -121,7 +111,7 @@ export default function MaterialRequirementItem({
         mode="outlined"
         label="Material Description"
         accessibilityLabel="Material Description"
-        value={text(draft.description)}
+        value={fieldText(draft.description)}
         onChangeText={(description) => set({ description })}
         style={styles.input}
       />
@@ -144,7 +134,7 @@ export default function MaterialRequirementItem({
           label="Quantity"
           accessibilityLabel="Quantity"
           keyboardType="numeric"
-          value={text(draft.quantity)}
+          value={fieldText(draft.quantity)}
           onChangeText={(typed) => set({ quantity: parseQuantity(typed) })}
           style={[styles.input, styles.half]}
         />
@@ -152,7 +142,7 @@ export default function MaterialRequirementItem({
           mode="outlined"
           label="Rating"
           accessibilityLabel="Rating"
-          value={text(draft.rating)}
+          value={fieldText(draft.rating)}
           onChangeText={(rating) => set({ rating })}
           style={[styles.input, styles.half]}
         />

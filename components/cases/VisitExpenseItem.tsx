@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import BottomSheetField from '@/components/selection/BottomSheetField';
 
+import { CaseField, fieldText } from './CaseField';
 import { caseStyles as styles } from './caseStyles';
 import { EMPTY_EXPENSE_DRAFT, EXPENSE_TYPE_OPTIONS, type ExpenseDraft } from './expenseRules';
 import PdfPicker from './PdfPicker';
@@ -15,17 +16,6 @@ export interface VisitExpenseItemProps {
   onUpdate: (draft: ExpenseDraft) => void;
   onCancel: () => void;
 }
-
-function Field({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.half}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function VisitExpenseItem({
   item,
@@ -39,11 +29,11 @@ export default function VisitExpenseItem({
   if (!isEditing) {
     return (
       <View style={styles.card}>
-        <Field label="Type of Expense" value={text(item.type_of_expense)} />
-        <Field label="Purpose of Expense" value={text(item.purpose_of_expense)} />
+        <CaseField label="Type of Expense" value={fieldText(item.type_of_expense)} />
+        <CaseField label="Purpose of Expense" value={fieldText(item.purpose_of_expense)} />
         <View style={styles.row}>
-          <Field label="Amount of Expense" value={`Rs. ${text(item.amount)}`} />
-          <Field label="Attachment" value="invoice.pdf" />
+          <CaseField label="Amount of Expense" value={`Rs. ${fieldText(item.amount)}`} />
+          <CaseField label="Attachment" value="invoice.pdf" />
         </View>
       </View>
     );
