@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import SelectionSheet from './SelectionSheet';
 import type { SheetModalHandle } from './SheetModal';
 import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
+import { useChosenLabels } from './useChosenLabels';
 import { useSelectionMap } from './useSelectionMap';
 
 export interface BottomSheetFieldProps {
@@ -35,19 +36,12 @@ export default function BottomSheetField({
   const sheetRef = useRef<SheetModalHandle>(null);
   const selectionMap = useSelectionMap(values);
 
-  // The chosen labels follow `values` whenever it changes, and the sheet's
-  // report after a choice.
-  const [chosen, setChosen] = useState(() => labelsOf(selectedEntries(selectionMap)));
-  const [shownFor, setShownFor] = useState(selectionMap);
-  if (shownFor !== selectionMap) {
-    setShownFor(selectionMap);
-    setChosen(labelsOf(selectedEntries(selectionMap)));
-  }
-
-  const handleSelectionChange = (selected: SelectedOption[]) => {
-    setChosen(labelsOf(selected));
-    onSelectionChange(selected);
-  };
+  // Only the entries marked selected count as chosen here.
+  const { chosen, handleSelectionChange } = useChosenLabels(
+    selectionMap,
+    selectedEntries,
+    onSelectionChange,
+  );
 
   const text = shownText(chosen, isMultiSelect, placeholder || label);
 
@@ -84,10 +78,6 @@ export default function BottomSheetField({
       />
     </View>
   );
-}
-
-function labelsOf(entries: readonly SelectedOption[]): string[] {
-  return entries.map((entry) => entry.label);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { log } from '@/utils/log';
@@ -8,6 +8,7 @@ import SelectionSheet from './SelectionSheet';
 import type { SheetModalHandle } from './SheetModal';
 import { shownText } from './shownText';
 import type { Option, SelectedOption } from './types';
+import { useChosenLabels } from './useChosenLabels';
 import { useSelectionMap } from './useSelectionMap';
 
 export interface MultiSelectButtonProps {
@@ -32,21 +33,15 @@ export default function MultiSelectButton({
 
   // Callers pass the current selection as `values`, so every entry counts
   // as chosen here, marked selected or not.
-  const [chosen, setChosen] = useState(() => labelsOf(selectionEntries(selectionMap)));
-  const [shownFor, setShownFor] = useState(selectionMap);
-  if (shownFor !== selectionMap) {
-    setShownFor(selectionMap);
-    setChosen(labelsOf(selectionEntries(selectionMap)));
-  }
+  const { chosen, handleSelectionChange } = useChosenLabels(
+    selectionMap,
+    selectionEntries,
+    onSelectionChange,
+  );
 
   log('values', values);
   log('valuesMap', selectionMap);
   log('selectedValues', chosen);
-
-  const handleSelectionChange = (selected: SelectedOption[]) => {
-    setChosen(labelsOf(selected));
-    onSelectionChange(selected);
-  };
 
   return (
     <>
@@ -67,10 +62,6 @@ export default function MultiSelectButton({
       />
     </>
   );
-}
-
-function labelsOf(entries: readonly SelectedOption[]): string[] {
-  return entries.map((entry) => entry.label);
 }
 
 const styles = StyleSheet.create({
