@@ -4,12 +4,11 @@
 // where the browser has none (desktop Linux and Windows), with its ZXing
 // WebAssembly polyfill. That polyfill fetches its .wasm from a public CDN by
 // default; the build serves its own copy instead (public/zxing_reader.wasm).
-import { type BarcodeScanningResult, Camera, CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { Camera } from 'expo-camera';
 
 import { describeFailure, error } from '@/utils/log';
 
-import type { CameraPreviewHandle, CameraPreviewProps } from './camera.web';
+import { ExpoCameraPreview } from './expoCameraPreview';
 
 /**
  * Tells the barcode reader where its .wasm is; resolves before any preview is
@@ -28,46 +27,4 @@ export const barcodeReaderReady: Promise<void> = import('barcode-detector').then
 
 export const { getCameraPermissionsAsync, requestCameraPermissionsAsync } = Camera;
 
-export function BrowserCameraPreview({
-  facing = 'back',
-  barcodeTypes,
-  onBarcodeScanned,
-  style,
-  ref,
-}: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> }) {
-  const camera = useRef<CameraView>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePicture(options) {
-        if (!camera.current) throw new Error('Camera is not ready');
-        const picture = await camera.current.takePictureAsync({
-          quality: options?.quality,
-          base64: options?.base64 ?? false,
-        });
-        if (!picture) throw new Error('No picture was taken');
-        // In the browser the picture is a data URL, and `base64` repeats it whole.
-        const base64 = picture.base64?.replace(/^data:[^,]*,/, '');
-        return { uri: picture.uri, base64 };
-      },
-    }),
-    [],
-  );
-
-  const scanning = !!onBarcodeScanned && !!barcodeTypes?.length;
-  return (
-    <CameraView
-      ref={camera}
-      facing={facing}
-      style={style}
-      barcodeScannerSettings={scanning ? { barcodeTypes } : undefined}
-      onBarcodeScanned={
-        scanning
-          ? (result: BarcodeScanningResult) =>
-              onBarcodeScanned({ data: result.data, type: result.type })
-          : undefined
-      }
-    />
-  );
-}
+export const BrowserCameraPreview = ExpoCameraPreview;

@@ -1,26 +1,16 @@
 // The camera: permission, live preview, picture capture and barcode detection.
 // The browser build has a sibling with the same exports.
-import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef } from 'react';
+import { useCameraPermissions } from 'expo-camera';
+import { useCallback } from 'react';
 
-export type BarcodeType = 'code128' | 'ean13' | 'code93' | 'code39';
+import { ExpoCameraPreview } from './expoCameraPreview';
 
-export interface CapturedPicture {
-  uri: string;
-  /** Base64 text of the picture, without prefix, when asked for. */
-  base64?: string;
-}
-
-export interface CameraPreviewHandle {
-  takePicture: (options?: { base64?: boolean; quality?: number }) => Promise<CapturedPicture>;
-}
-
-export interface CameraPreviewProps {
-  facing?: 'back' | 'front';
-  barcodeTypes?: BarcodeType[];
-  onBarcodeScanned?: (scan: { data: string; type: string }) => void;
-  style?: object;
-}
+export type {
+  BarcodeType,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CapturedPicture,
+} from './cameraTypes';
 
 export function useCameraPermission(): {
   granted: boolean | null;
@@ -39,44 +29,4 @@ export function useCameraPermission(): {
   };
 }
 
-export function CameraPreview({
-  facing = 'back',
-  barcodeTypes,
-  onBarcodeScanned,
-  style,
-  ref,
-}: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> }) {
-  const camera = useRef<CameraView>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePicture(options) {
-        if (!camera.current) throw new Error('Camera is not ready');
-        const picture = await camera.current.takePictureAsync({
-          quality: options?.quality,
-          base64: options?.base64 ?? false,
-        });
-        if (!picture) throw new Error('No picture was taken');
-        return { uri: picture.uri, base64: picture.base64 ?? undefined };
-      },
-    }),
-    [],
-  );
-
-  const scanning = !!onBarcodeScanned && !!barcodeTypes?.length;
-  return (
-    <CameraView
-      ref={camera}
-      facing={facing}
-      style={style}
-      barcodeScannerSettings={scanning ? { barcodeTypes } : undefined}
-      onBarcodeScanned={
-        scanning
-          ? (result: BarcodeScanningResult) =>
-              onBarcodeScanned({ data: result.data, type: result.type })
-          : undefined
-      }
-    />
-  );
-}
+export const CameraPreview = ExpoCameraPreview;

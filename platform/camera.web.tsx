@@ -7,24 +7,14 @@ import { View } from 'react-native';
 
 import { describeFailure, error } from '@/utils/log';
 
-export type BarcodeType = 'code128' | 'ean13' | 'code93' | 'code39';
+import type { CameraPreviewHandle, CameraPreviewProps } from './cameraTypes';
 
-export interface CapturedPicture {
-  uri: string;
-  /** Base64 text of the picture, without prefix, when asked for. */
-  base64?: string;
-}
-
-export interface CameraPreviewHandle {
-  takePicture: (options?: { base64?: boolean; quality?: number }) => Promise<CapturedPicture>;
-}
-
-export interface CameraPreviewProps {
-  facing?: 'back' | 'front';
-  barcodeTypes?: BarcodeType[];
-  onBarcodeScanned?: (scan: { data: string; type: string }) => void;
-  style?: object;
-}
+export type {
+  BarcodeType,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CapturedPicture,
+} from './cameraTypes';
 
 const loadCamera = () => import('./browserCamera');
 
