@@ -94,7 +94,7 @@ it("a wrong password shows the back end's message and stays on the form", async 
   await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await text('Invalid email or password').waitFor();
+  await text('Invalid client ID, email or password').waitFor();
   expect(page.url()).toBe(`${backend.url}/`);
 });
 
@@ -142,7 +142,7 @@ it('changes the password, then signs out and in again with the new one', async (
   await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await text('Invalid email or password').waitFor();
+  await text('Invalid client ID, email or password').waitFor();
 
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -210,12 +210,27 @@ it('the reset request goes without a bearer token even when one is stored', asyn
   expect(reset.headers['x-tenant-id']).toBe(DEMO_TENANT);
 });
 
-it("a refused reset request shows the back end's message on the page", async () => {
+it('an unknown e-mail is answered like a known one: back to the sign-in screen', async () => {
   await page.goto('/forgotpasswordpage');
   await page.getByLabel('Email', { exact: true }).fill('nobody@demo.korvane.test');
   await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
   await page.getByRole('button', { name: 'Reset Password' }).click();
-  await text('No account found with this email').waitFor();
+  await text('Welcome back! Please enter your details').waitFor();
+  expect(page.url()).toBe(`${backend.url}/`);
+});
+
+it("a refused reset request shows the back end's message on the page", async () => {
+  await page.goto('/forgotpasswordpage');
+  await backend.fault({
+    path: '/api/auth/forgot-password',
+    mode: 'status',
+    status: 429,
+    body: { success: false, message: 'Too many reset requests, try again later' },
+  });
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Client ID', { exact: true }).fill(DEMO_TENANT);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await text('Too many reset requests, try again later').waitFor();
   expect(page.url()).toMatch(/\/forgotpasswordpage$/);
 });
 

@@ -9,7 +9,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './server.js';
-import { settingsFromEnv } from './settings.js';
+import { demoSignInLine, settingsFromEnv } from './settings.js';
 
 const settings = settingsFromEnv();
 const app = await buildServer({ settings, logRequest: (line) => console.log(line) });
@@ -18,10 +18,7 @@ const { port } = app.server.address() as AddressInfo;
 
 // The harness in e2e/support waits for this exact line.
 console.log(`Demo back end listening on http://${settings.host}:${port}`);
-// The demo password is a default setting, not a real secret, so it is shown once here.
-console.log(
-  `Demo login: e-mail ${settings.demoEmail}, client id ${settings.demoTenant}, password ${settings.demoPassword}`,
-);
+console.log(demoSignInLine(settings));
 console.log(
   `Web build: ${settings.webDir}${settings.testMode ? '; test switches on under /__test' : ''}`,
 );

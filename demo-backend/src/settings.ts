@@ -61,3 +61,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     chaos: chaosFromEnv(env),
   };
 }
+
+/**
+ * The demo sign-in as printed at start. The built-in demo password is no secret
+ * and is shown; a password set through DEMO_PASSWORD is never printed.
+ */
+export function demoSignInLine(settings: Settings): string {
+  const password =
+    settings.demoPassword === DEFAULT_SETTINGS.demoPassword
+      ? settings.demoPassword
+      : 'the one set in DEMO_PASSWORD';
+  return `Demo login: e-mail ${settings.demoEmail}, client id ${settings.demoTenant}, password ${password}`;
+}

@@ -13,6 +13,12 @@ import {
   type TestServer,
 } from './helpers.js';
 
+const REFUSED = 'Invalid client ID, email or password';
+const RESET_ANSWER = {
+  success: true,
+  message: 'If an account exists for this email, a password reset link has been sent to it',
+};
+
 let server: TestServer;
 let app: FastifyInstance;
 
@@ -76,30 +82,33 @@ describe('POST /api/auth/login', () => {
     assert.equal(response.json().user.employee_id, 'NW001');
   });
 
+  // One answer for every wrong credential, so that it tells nobody which tenants
+  // and accounts exist.
   const refusals: [string, Record<string, string>, number, string][] = [
-    [
-      'wrong password',
-      { email: EMAIL, password: 'demo@1234', tenantId: TENANT },
-      401,
-      'Invalid email or password',
-    ],
+    ['wrong password', { email: EMAIL, password: 'demo@1234', tenantId: TENANT }, 401, REFUSED],
     [
       'unknown e-mail',
       { email: 'nobody@demo.korvane.test', password: PASSWORD, tenantId: TENANT },
       401,
-      'Invalid email or password',
+      REFUSED,
     ],
     [
       'unknown tenant',
       { email: EMAIL, password: PASSWORD, tenantId: 'no-such-tenant' },
       401,
-      'Invalid client ID',
+      REFUSED,
     ],
     [
       'tenant id in another case',
       { email: EMAIL, password: PASSWORD, tenantId: TENANT.toUpperCase() },
       401,
-      'Invalid client ID',
+      REFUSED,
+    ],
+    [
+      "another tenant's engineer with the right password",
+      { email: 'tech2@demo.korvane.test', password: PASSWORD, tenantId: 'northwind-facilities' },
+      401,
+      REFUSED,
     ],
     [
       'the field named as in the reset form',
@@ -265,13 +274,16 @@ describe('POST /api/auth/forgot-password', () => {
       payload,
     });
 
-  it('accepts a known e-mail of the tenant without any bearer', async () => {
-    const response = await send({ email: EMAIL, tenant_id: TENANT });
-    assert.equal(response.statusCode, 200);
-    assert.deepEqual(response.json(), {
-      success: true,
-      message: 'Password reset link sent to your email',
-    });
+  it('answers alike whether or not the tenant and the account exist, without any bearer', async () => {
+    for (const payload of [
+      { email: EMAIL, tenant_id: TENANT },
+      { email: 'nobody@demo.korvane.test', tenant_id: TENANT },
+      { email: EMAIL, tenant_id: 'elsewhere' },
+    ]) {
+      const response = await send(payload);
+      assert.equal(response.statusCode, 200, payload.email);
+      assert.deepEqual(response.json(), RESET_ANSWER);
+    }
   });
 
   it('does not hold the tenant header to the typed client id', async () => {
@@ -292,12 +304,7 @@ describe('POST /api/auth/forgot-password', () => {
     assert.equal(response.json().message, 'Authorization header must not be sent');
   });
 
-  it('answers 404 with a message for an unknown e-mail or tenant, and 400 for the sign-in field name', async () => {
-    const unknownEmail = await send({ email: 'nobody@demo.korvane.test', tenant_id: TENANT });
-    assert.equal(unknownEmail.statusCode, 404);
-    assert.equal(unknownEmail.json().message, 'No account found with this email');
-    const unknownTenant = await send({ email: EMAIL, tenant_id: 'elsewhere' });
-    assert.equal(unknownTenant.statusCode, 404);
+  it('refuses the sign-in field name', async () => {
     const wrongName = await send({ email: EMAIL, tenantId: TENANT });
     assert.equal(wrongName.statusCode, 400);
   });
@@ -337,6 +344,22 @@ describe('POST /api/auth/change-password', () => {
     assert.deepEqual(response.json(), { success: false, message: 'Current password is incorrect' });
     assert.equal((await login(PASSWORD)).statusCode, 200);
   });
+
+  const weak: [string, string, string][] = [
+    ['six spaces', '      ', 'New password must not be blank'],
+    ['tabs and line breaks', '\t\n\t\n\t\n', 'New password must not be blank'],
+    ['empty', '', 'New password must not be blank'],
+    ['five characters', 'abcde', 'New password must be at least 6 characters long'],
+  ];
+  for (const [label, newPassword, message] of weak) {
+    it(`refuses a new password that is ${label} and keeps the old one`, async () => {
+      const { token } = await signIn(app);
+      const response = await change(token, { currentPassword: PASSWORD, newPassword });
+      assert.equal(response.statusCode, 400);
+      assert.deepEqual(response.json(), { success: false, message });
+      assert.equal((await login(PASSWORD)).statusCode, 200);
+    });
+  }
 
   it('refuses a body with the confirmation field, which the app does not send', async () => {
     const { token } = await signIn(app);

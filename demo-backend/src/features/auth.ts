@@ -107,6 +107,16 @@ const ChangePasswordBody = S.object({ currentPassword: S.string(), newPassword: 
 
 const MIN_PASSWORD_LENGTH = 6;
 
+/**
+ * Every refused sign-in gets this one answer, whether the client id, the e-mail
+ * or the password was wrong, so that the answer tells nobody which accounts exist.
+ */
+export const SIGN_IN_REFUSED = 'Invalid client ID, email or password';
+
+/** The reset answer, the same whether or not the tenant and the account exist. */
+export const RESET_ANSWER =
+  'If an account exists for this email, a password reset link has been sent to it';
+
 function sameEmail(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
@@ -121,13 +131,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: LoginBody }, config: { access: 'public' } },
     async (request, reply) => {
       const { email, password, tenantId } = request.body;
-      if (!ctx.store.tenants.some((t) => t.tenantId === tenantId))
-        return fail(reply, 401, 'Invalid client ID');
       const account = ctx.store.users.find(
         (u) => u.tenantId === tenantId && sameEmail(u.record.email, email),
       );
-      if (!account || account.password !== password)
-        return fail(reply, 401, 'Invalid email or password');
+      if (!account || account.password !== password) return fail(reply, 401, SIGN_IN_REFUSED);
       const { session, access } = openSession(ctx, account);
       setRefreshCookie(reply, session.refreshToken);
       // accessToken and user sit at the top level of this answer, not under data.
@@ -175,16 +182,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
   app.post<{ Body: Infer<typeof ForgotPasswordBody> }>(
     '/api/auth/forgot-password',
     { schema: { body: ForgotPasswordBody }, config: { access: 'no-bearer' } },
-    async (request, reply) => {
-      const { email, tenant_id } = request.body;
-      if (!ctx.store.tenants.some((t) => t.tenantId === tenant_id))
-        return fail(reply, 404, 'Invalid client ID');
-      const account = ctx.store.users.find(
-        (u) => u.tenantId === tenant_id && sameEmail(u.record.email, email),
-      );
-      if (!account) return fail(reply, 404, 'No account found with this email');
-      return { success: true, message: 'Password reset link sent to your email' };
-    },
+    async () =>
+      // The demo sends no mail; a real back end would send the link only when the
+      // account exists, and answer the same either way.
+      ({ success: true, message: RESET_ANSWER }),
   );
 
   app.post<{ Body: Infer<typeof ChangePasswordBody> }>(
@@ -195,6 +196,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const { currentPassword, newPassword } = request.body;
       if (currentPassword !== account.password)
         return fail(reply, 400, 'Current password is incorrect');
+      if (newPassword.trim() === '') return fail(reply, 400, 'New password must not be blank');
       if (newPassword.length < MIN_PASSWORD_LENGTH) {
         return fail(
           reply,
