@@ -1,7 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
-import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerBoundary } from './core/boundary.js';
 import { errorHandler } from './core/errors.js';
 import { accessGuard } from './core/guard.js';
 import { createTestSwitches } from './core/testSwitches.js';
@@ -29,6 +29,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: false,
+    trustProxy: settings.trustProxy,
     // Photographs travel as Base64 text inside JSON bodies and run to several
     // megabytes; Fastify's default of 1 MiB would refuse a phone's picture.
     bodyLimit: 32 * 1024 * 1024,
@@ -51,11 +52,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  await app.register(fastifyCors, {
-    origin: true,
-    credentials: true,
-    allowedHeaders: ['Authorization', 'X-Tenant-ID', 'Accept', 'Content-Type'],
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  await registerBoundary(app, {
+    allowedOrigins: settings.allowedOrigins,
+    testMode: settings.testMode,
   });
   await app.register(fastifyCookie);
 

@@ -82,23 +82,3 @@ describe('the web build at "/"', () => {
     assert.match(response.body, /No web build/);
   });
 });
-
-describe('CORS for the web dev server on another port', () => {
-  it('allows any origin with credentials and the headers the app sends', async () => {
-    const response = await app.inject({
-      method: 'OPTIONS',
-      url: '/api/auth/login',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,x-tenant-id,content-type,accept',
-      },
-    });
-    assert.equal(response.statusCode, 204);
-    assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.equal(response.headers['access-control-allow-credentials'], 'true');
-    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'x-tenant-id', 'accept', 'content-type'])
-      assert.ok(allowed.includes(header), header);
-  });
-});
