@@ -70,7 +70,7 @@ export interface PhonePage {
   context: BrowserContext;
   /** Every console message of the page, in order. */
   consoleMessages: ConsoleEntry[];
-  /** Uncaught errors thrown in the page. */
+  /** Uncaught errors thrown in the page, and refusals by the content security policy. */
   pageErrors: Error[];
   /** Console lines that contain any of the given texts (tokens, passwords). */
   consoleLinesContaining(secrets: string[]): string[];
@@ -96,9 +96,14 @@ export async function newPhonePage(
   const page = await context.newPage();
   const consoleMessages: ConsoleEntry[] = [];
   const pageErrors: Error[] = [];
-  page.on('console', (message) =>
-    consoleMessages.push({ type: message.type(), text: message.text() }),
-  );
+  page.on('console', (message) => {
+    consoleMessages.push({ type: message.type(), text: message.text() });
+    // The back end's content security policy must let the app do all it does:
+    // a refusal counts as a page error, so every file's page-error check sees it.
+    if (message.text().includes('Content Security Policy')) {
+      pageErrors.push(new Error(message.text()));
+    }
+  });
   page.on('pageerror', (error) => pageErrors.push(error));
   return {
     page,

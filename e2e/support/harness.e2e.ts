@@ -13,13 +13,19 @@ import { type Backend, startBackend } from './backend';
 import { launchBrowser, newPhonePage } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT } from './constants';
 
+// The page's script is a file of its own: the back end's content security policy
+// refuses inline scripts, which the script then tries once on purpose.
 const PAGE = `<!doctype html><html><head><title>harness page</title></head><body>
 <p id="where"></p>
-<script>
+<script src="/harness.js"></script></body></html>`;
+const SCRIPT = `
   document.getElementById('where').textContent = location.pathname + ' ' + innerWidth + 'x' + innerHeight;
   console.log('page says hello');
   setTimeout(() => { throw new Error('thrown on purpose'); }, 0);
-</script></body></html>`;
+  const inline = document.createElement('script');
+  inline.textContent = 'window.inlineRan = true';
+  document.body.append(inline);
+`;
 
 let backend: Backend;
 let browser: Browser;
@@ -27,6 +33,7 @@ let browser: Browser;
 beforeAll(async () => {
   const webDir = mkdtempSync(path.join(tmpdir(), 'harness-web-'));
   writeFileSync(path.join(webDir, 'index.html'), PAGE);
+  writeFileSync(path.join(webDir, 'harness.js'), SCRIPT);
   [backend, browser] = await Promise.all([startBackend({ webDir }), launchBrowser()]);
 });
 
@@ -86,14 +93,17 @@ describe('startBackend', () => {
 });
 
 describe('newPhonePage', () => {
-  it('opens deep links at phone size and records console messages and uncaught errors', async () => {
+  it('opens deep links at phone size and records console messages, uncaught errors and policy refusals', async () => {
     const phone = await newPhonePage(browser, { baseURL: backend.url });
     try {
       await phone.page.goto('/home/notifications');
       await expect(phone.page.textContent('#where')).resolves.toBe('/home/notifications 390x844');
       await phone.page.waitForTimeout(100);
       expect(phone.consoleMessages).toContainEqual({ type: 'log', text: 'page says hello' });
-      expect(phone.pageErrors.map((e) => e.message)).toEqual(['thrown on purpose']);
+      const errors = phone.pageErrors.map((e) => e.message);
+      expect(errors).toContain('thrown on purpose');
+      expect(errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
+      await expect(phone.page.evaluate(() => 'inlineRan' in window)).resolves.toBe(false);
       expect(phone.consoleLinesContaining(['hello'])).toEqual(['page says hello']);
       expect(phone.consoleLinesContaining([DEMO_PASSWORD])).toEqual([]);
     } finally {
