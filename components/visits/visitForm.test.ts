@@ -228,9 +228,20 @@ describe('buildVisitUpdateBody', () => {
     });
   });
 
-  it('leaves out visit fields the record lacks and sends texts untrimmed', () => {
+  const nullFields = {
+    service_visit_id: 'SV-2',
+    scheduled_date: null,
+    appointed_engineer: null,
+    priority: null,
+    subject: null,
+    issue_description: null,
+  } as unknown as ServiceVisitRecord;
+  it.each<[string, ServiceVisitRecord]>([
+    ['lacks', { service_visit_id: 'SV-2' }],
+    ['holds as null', nullFields],
+  ])('leaves out visit fields the record %s and sends texts untrimmed', (_name, record) => {
     const body = buildVisitUpdateBody(
-      { service_visit_id: 'SV-2' },
+      record,
       { ...completedForm, actionTaken: '  fixed  ', engineerRemarks: ' r ' },
       now,
     );

@@ -157,7 +157,8 @@ export type VisitUpdateBody = Record<string, unknown>;
 
 /**
  * The body of the visit update, fields in the order the back end documents.
- * Visit fields the record lacks are left out rather than sent as null.
+ * Visit fields the record lacks, or holds as null, are left out rather than
+ * sent as null.
  */
 export function buildVisitUpdateBody(
   visit: ServiceVisitRecord,
@@ -169,14 +170,15 @@ export function buildVisitUpdateBody(
   const put = (field: string, value: unknown) => {
     if (value !== undefined) body[field] = value;
   };
+  const fromVisit = (field: string, value: unknown) => put(field, value ?? undefined);
   const submissionDay = usDay(now);
 
-  put('serviceVisitId', visit.service_visit_id);
-  put('scheduledDate', visit.scheduled_date);
-  put('appointedEngineer', visit.appointed_engineer);
-  put('priority', visit.priority);
-  put('subject', visit.subject);
-  put('issueDescription', visit.issue_description);
+  fromVisit('serviceVisitId', visit.service_visit_id);
+  fromVisit('scheduledDate', visit.scheduled_date);
+  fromVisit('appointedEngineer', visit.appointed_engineer);
+  fromVisit('priority', visit.priority);
+  fromVisit('subject', visit.subject);
+  fromVisit('issueDescription', visit.issue_description);
   put('actionTaken', state.actionTaken);
   put('pendingReason', pending ? values(state.pendingReason).join(',') : '');
   put('visitStatus', values(state.visitStatus)[0] ?? '');
