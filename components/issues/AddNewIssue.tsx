@@ -27,6 +27,7 @@ import {
   reportSectionComplete,
   typesInTableOrder,
   visitOptions,
+  withServiceCase,
 } from './reportForm';
 import ReportIssueSection from './ReportIssueSection';
 import { sectionStyles } from './ReportIssueSection';
@@ -109,7 +110,9 @@ export default function AddNewIssue() {
           visitOptions={visitOptions(visitsState, form.serviceCase)}
           serviceCase={form.serviceCase}
           serviceVisit={form.serviceVisit}
-          onCaseChange={(selected: SelectedOption[]) => set('serviceCase', realChoices(selected))}
+          onCaseChange={(selected: SelectedOption[]) =>
+            setForm((current) => withServiceCase(current, realChoices(selected), visitsState))
+          }
           onVisitChange={(selected: SelectedOption[]) => set('serviceVisit', realChoices(selected))}
           visitsError={visitsRead.isError ? failureMessage(visitsRead.error) : null}
           issueName={form.issueName}

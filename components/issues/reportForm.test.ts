@@ -8,6 +8,7 @@ import {
   type ReportFormValues,
   typesInTableOrder,
   visitOptions,
+  withServiceCase,
 } from './reportForm';
 
 const pick = (value: string | number, label = String(value)) => ({ label, value, selected: true });
@@ -164,6 +165,19 @@ describe('case and visit options', () => {
       { value: 10, label: 'HVAC' },
       { value: 1, label: 'Electrical' },
     ]);
+  });
+
+  // Seen sent: case SC-5004 with visit SV-1006 of another case.
+  it.each<[string, string[], string, string[]]>([
+    ['drops a visit of the old case', ['SV-21'], 'SC-1', []],
+    ['keeps a visit the new case also lists', ['SV-22'], 'SC-2', ['SV-22']],
+    ['leaves no visit when the case is emptied', ['SV-11'], '', []],
+  ])('a new case choice %s', (_name, chosenVisits, newCase, keptVisits) => {
+    const before = { ...complete, serviceVisit: chosenVisits.map((id) => pick(id)) };
+    const after = withServiceCase(before, newCase ? [pick(newCase)] : [], loaded(visits));
+    expect(after.serviceCase).toEqual(newCase ? [pick(newCase)] : []);
+    expect(after.serviceVisit.map((v) => v.value)).toEqual(keptVisits);
+    expect(after.issueName).toBe(complete.issueName);
   });
 
   it('never counts a placeholder as a choice', () => {

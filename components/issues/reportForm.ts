@@ -80,6 +80,23 @@ export function realChoices(selected: SelectedOption[]): SelectedOption[] {
   return selected.filter((option) => option.value !== '' && option.selected !== false);
 }
 
+/**
+ * The form after the service case was chosen anew: a chosen visit that the
+ * new case does not list is dropped, so a case is never sent with the visit
+ * of another case.
+ */
+export function withServiceCase(
+  form: ReportFormValues,
+  serviceCase: SelectedOption[],
+  read: ReadState<ServiceVisitRecord[]>,
+): ReportFormValues {
+  const offered = new Set(visitOptions(read, serviceCase).map((option) => String(option.value)));
+  const serviceVisit = form.serviceVisit.filter(
+    (visit) => visit.value !== '' && offered.has(String(visit.value)),
+  );
+  return { ...form, serviceCase, serviceVisit };
+}
+
 export interface ReportFormValues {
   serviceCase: SelectedOption[];
   serviceVisit: SelectedOption[];
