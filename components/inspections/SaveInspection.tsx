@@ -68,6 +68,11 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
     }
   };
 
+  // The issue is part of the report only while it is shown: an unsatisfactory
+  // result with "Report Issue" on. Back on satisfactory, the hidden flag stays
+  // as it was but nothing of the issue is sent.
+  const issueShown = reportIssue && status === 'unsatisfactory';
+
   const handleSave = async () => {
     if (busy) return;
     setBusy(true);
@@ -89,7 +94,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
         followUpRequired,
         dueDate,
         scheduleDate,
-        isReportIssueRequired: reportIssue,
+        isReportIssueRequired: issueShown,
         issue,
         appliance_image_url: imageUrl,
         location: position
@@ -133,7 +138,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
     );
   }
 
-  const saveLabel = reportIssue ? 'Report & Save' : 'Save';
+  const saveLabel = issueShown ? 'Report & Save' : 'Save';
   return (
     <View style={styles.container}>
       <ScrollView contentContainerStyle={styles.card}>
@@ -205,7 +210,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
           </View>
         ) : null}
 
-        {reportIssue && status === 'unsatisfactory' ? (
+        {issueShown ? (
           <ReportModal applianceDepartments={inspectionData.applianceDepartments ?? []} />
         ) : null}
 

@@ -1,13 +1,20 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
+import { markIssueListsStale } from '@/components/issues/queries';
 import OnWhite from '@/components/OnWhite';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
-import { inspectionUpdateBody, issueReportBody, type SaveRecord } from './inspectionReport';
+import {
+  inspectionUpdateBody,
+  issueIdentity,
+  issueReportBody,
+  type SaveRecord,
+} from './inspectionReport';
 import { sendInspectionUpdate, sendIssueReport } from './queries';
 import SaveInspection from './SaveInspection';
 import type { CombinedChecklist, InspectionData } from './types';
@@ -20,9 +27,10 @@ export default function SaveInspectionPage() {
     inspectionData: InspectionData | null;
     checklist: CombinedChecklist;
   };
+  const queryClient = useQueryClient();
   const [errorText, setErrorText] = useState('');
-  // The issue body the back end has accepted: a retry after a failed update
-  // must not report the same issue a second time.
+  // The issue the back end has accepted: a retry after a failed update must
+  // not report the same issue a second time.
   const acceptedIssue = useRef<string | null>(null);
 
   const handleSubmit = async (record: SaveRecord): Promise<boolean> => {
@@ -39,10 +47,11 @@ export default function SaveInspectionPage() {
       // The issue goes first: when it is refused, no update is sent.
       if (record.isReportIssueRequired) {
         const issue = issueReportBody(record, checklist, user.employee_id, new Date());
-        const sameIssue = JSON.stringify(issue);
+        const sameIssue = issueIdentity(issue);
         if (acceptedIssue.current !== sameIssue) {
           await sendIssueReport(issue);
           acceptedIssue.current = sameIssue;
+          markIssueListsStale(queryClient);
         }
       }
       await sendInspectionUpdate(inspectionUpdateBody(record, checklist));

@@ -80,6 +80,16 @@ export function issueReportBody(
   };
 }
 
+/**
+ * What makes an issue report the same issue again: everything the engineer
+ * wrote and chose, not the photograph (retaken for the inspection after a
+ * failed update) nor the day it is raised on.
+ */
+export function issueIdentity(body: ReturnType<typeof issueReportBody>): string {
+  const { photoEvidence: _photo, raisedDate: _day, ...issue } = body;
+  return JSON.stringify(issue);
+}
+
 export function inspectionUpdateBody(record: SaveRecord, checklist: CombinedChecklist) {
   return {
     tag_no: String(checklist.tag_id),

@@ -99,11 +99,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openForm() {
+async function openForm(client = createTestQueryClient()) {
   renderRouter(
     {
       _layout: () => (
-        <Providers client={createTestQueryClient()}>
+        <Providers client={client}>
           <Stack screenOptions={{ headerShown: false }} />
         </Providers>
       ),
@@ -123,7 +123,11 @@ const checked = (label: string) =>
 
 describe('inspection report', () => {
   it('sends the issue and then the update for an unsatisfactory result, and ends on the success page', async () => {
-    await openForm();
+    const client = createTestQueryClient();
+    // Issue lists read earlier: the paged list of the issue screens, the shared layer's read.
+    const issueLists = [['infinite-issues', { limit: 10, search: null, filter: null }], ['issues']];
+    for (const key of issueLists) client.setQueryData(key, { pages: [] });
+    await openForm(client);
     fireEvent.press(screen.getByRole('radio', { name: 'Unsatisfactory' }));
     expect(checked('Follow Up Required')).toMatchObject({ checked: true, disabled: true });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Report Issue' }));
@@ -146,6 +150,7 @@ describe('inspection report', () => {
     const picture = `data:image/png;base64,${filesMock.base64For(PHOTO)}`;
 
     expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE]);
+    for (const key of issueLists) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
     expect(backend.bodiesOf(ISSUE)).toEqual([
       {
         tag_number: '7001',
@@ -211,6 +216,22 @@ describe('inspection report', () => {
     expect(update).not.toHaveProperty('scheduled_date');
   });
 
+  it('an issue switched on, then hidden by going back to satisfactory, is not sent', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('radio', { name: 'Unsatisfactory' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Report Issue' }));
+    fireEvent.changeText(await screen.findByLabelText('Issue Name'), 'Gauge stuck');
+    expect(screen.getByText('Report & Save')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Satisfactory' }));
+    expect(screen.queryByText('Report New Issue')).toBeNull();
+    expect(screen.queryByText('Report & Save')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('runner')).toBeTruthy();
+    expect(backend.received.map((r) => r.path)).toEqual([UPDATE]);
+    expect(backend.bodiesOf(UPDATE)).toEqual([expect.objectContaining({ status: 'satisfactory' })]);
+  });
+
   it.each<[string, () => void, string[]]>([
     [
       'a refused issue report sends no update',
@@ -260,10 +281,22 @@ describe('inspection report', () => {
       await waitFor(() => expect(screen.getByText('Report & Save')).toBeTruthy());
     };
 
+    fireEvent.press(screen.getByText('Open Camera'));
+    fireEvent.press(await screen.findByLabelText('Take picture'));
+    expect(await screen.findByText('Remove Photo')).toBeTruthy();
     await saveAndFail();
-    // The issue was accepted the first time: the retry does not report it again.
+    // The issue was accepted the first time: the retry does not report it
+    // again, though the photograph it carried was retaken in between.
+    fireEvent.press(screen.getByText('Remove Photo'));
+    cameraMock.state.picture = { uri: 'file:///cache/camera/photo-2.jpg' };
+    fireEvent.press(screen.getByText('Open Camera'));
+    fireEvent.press(await screen.findByLabelText('Take picture'));
+    expect(await screen.findByText('Remove Photo')).toBeTruthy();
     await saveAndFail();
     expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE]);
+    expect(backend.bodiesOf(UPDATE)[1]).toMatchObject({
+      appliance_image_url: `data:image/png;base64,${filesMock.base64For('file:///cache/camera/photo-2.jpg')}`,
+    });
 
     // An issue changed since is a new one.
     fireEvent.changeText(screen.getByLabelText('Issue Name'), 'Gauge and seal');

@@ -1,5 +1,6 @@
 import {
   type InfiniteData,
+  type QueryClient,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -63,6 +64,16 @@ export function useIssues({
   });
 }
 
+/**
+ * Marks every issue list stale (the issue screens' paged lists and the shared
+ * layer's read), for each write that adds or changes an issue. Not awaited by
+ * the writes: they are done once their answer is in.
+ */
+export function markIssueListsStale(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: [INFINITE_ISSUES] });
+  void queryClient.invalidateQueries({ queryKey: queryKeys.issues.all() });
+}
+
 export interface WriteCallbacks<TBody, TResult> {
   onSuccess?: (result: TResult, body: TBody) => void;
   onError?: (failure: unknown) => void;
@@ -76,8 +87,7 @@ function useIssueWrite<TBody, TResult>(
   return useMutation<TResult, unknown, TBody>({
     mutationFn: async (body) => (await send(body)).data,
     onSuccess: (result, body) => {
-      // Marks every list stale at once; the write does not wait for the refetch.
-      void queryClient.invalidateQueries({ queryKey: [INFINITE_ISSUES] });
+      markIssueListsStale(queryClient);
       if (typeof onSuccess === 'function') onSuccess(result, body);
     },
     onError: (failure) => {

@@ -233,9 +233,10 @@ describe('useRequestRescheduleVisit', () => {
     rescheduleDate: '2026-12-30T10:00:00.000Z',
   };
 
-  it('sends the three fields, runs the success handler, and leaves the cache alone', async () => {
+  it('sends the three fields, runs the success handler, and marks only the approvals stale', async () => {
     const onSuccess = jest.fn();
     const client = seededCache();
+    client.setQueryData(['get-employee-approval-requests'], []);
     const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onSuccess }), {
       wrapper: withCache(client),
     });
@@ -256,6 +257,8 @@ describe('useRequestRescheduleVisit', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledWith({ updated: true }));
     expect(consoleLines).toContain('request for reschedule sent !!');
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
+    // The engineer expects to find the request among the approvals.
+    expect(stale(client, ['get-employee-approval-requests'])).toBe(true);
   });
 
   it.each(['serviceVisitId', 'reason', 'rescheduleDate'] as const)(

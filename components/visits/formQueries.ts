@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { requestRescheduleVisit, updateServiceVisit } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { APPROVALS_KEY } from '@/components/worklists/queries';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { serviceVisitKeys } from './queries';
@@ -73,10 +74,11 @@ export interface RescheduleRequest {
   rescheduleDate?: string;
 }
 
-/** Raises a reschedule request; the visit itself stays as it is, so nothing is invalidated. */
+/** Raises a reschedule request; the visit itself stays as it is. */
 export function useRequestRescheduleVisit(
   handlers: { onSuccess?: (data: unknown) => void; onError?: (failure: unknown) => void } = {},
 ) {
+  const queryClient = useQueryClient();
   return useMutation<unknown, unknown, RescheduleRequest>({
     mutationFn: async ({ serviceVisitId, reason, rescheduleDate }) => {
       if (!serviceVisitId || !reason || !rescheduleDate) {
@@ -98,7 +100,11 @@ export function useRequestRescheduleVisit(
         throw failure;
       }
     },
-    onSuccess: (data) => handlers.onSuccess?.(data),
+    onSuccess: (data) => {
+      // The approvals list shows the engineer's raised requests, this one included.
+      void queryClient.invalidateQueries({ queryKey: APPROVALS_KEY });
+      handlers.onSuccess?.(data);
+    },
     onError: (failure) => handlers.onError?.(failure),
   });
 }
