@@ -94,8 +94,9 @@ describe('long texts with every script and emoji reach the back end unchanged', 
       actionTaken: long('pending action'),
       internalComments: long('pending remarks'),
     };
+    // The quantity is a whole number, which the back end holds to.
     const row = {
-      quantity: long('row quantity'),
+      quantity: '12',
       materialDescription: long('row description'),
       rating: long('row rating'),
     };

@@ -14,7 +14,17 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
+import {
+  amountProblem,
+  caller,
+  defineSlice,
+  fail,
+  type FeatureContext,
+  type Infer,
+  ok,
+  quantityProblem,
+  S,
+} from '../kit/index.js';
 import type { Store } from '../store.js';
 import { type DemoVisit, findVisit, visitsOf } from './visits.js';
 
@@ -265,7 +275,8 @@ const PagedBody = S.object({
 });
 
 const NATURES_OF_ISSUE = ['Rating', 'CAT NO', 'RATIO', 'Part Code', ''] as const;
-const Quantity = S.anyOf(S.integer({ minimum: 0 }), S.string());
+// Checked by quantityProblem, which names what is wrong.
+const Quantity = S.anyOf(S.number(), S.string());
 
 const AddMaterialBody = S.object({
   productId: S.string(),
@@ -446,6 +457,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const body = request.body;
       const { tenantId } = caller(request);
+      const problem = quantityProblem(body.quantity);
+      if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
       const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
       if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
@@ -480,6 +493,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const body = request.body;
       const { tenantId } = caller(request);
+      const problem = body.quantity === undefined ? undefined : quantityProblem(body.quantity);
+      if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
       const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
       const requirement = visit
@@ -513,6 +528,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const body = request.body;
       const who = caller(request);
+      const problem = amountProblem(body.amount);
+      if (problem) return fail(reply, 400, problem);
       const slice = own(who.tenantId);
       const visit = findVisit(ctx.store, who.tenantId, body.serviceVisitId);
       if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
@@ -528,7 +545,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         service_engineer: body.serviceEngineer,
         type_of_expense: body.typeOfExpense,
         purpose_of_expense: body.purposeOfExpense,
-        amount: body.amount,
+        amount: body.amount.trim(),
         attachment: attachment
           ? {
               name: attachment.name,

@@ -10,7 +10,16 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
+import {
+  caller,
+  defineSlice,
+  fail,
+  type FeatureContext,
+  type Infer,
+  ok,
+  quantityProblem,
+  S,
+} from '../kit/index.js';
 import type { Store } from '../store.js';
 import { type DemoVisit, findCase, findVisit } from './visits.js';
 
@@ -134,6 +143,10 @@ export function formBodyProblem(body: FormBody): string | undefined {
   if (!materialRequired && body.materialRequirements.length > 0)
     return 'materialRequirements are only taken when material is required';
   if (body.attachmentsUrls === null) return 'attachmentsUrls is required';
+  for (const [i, row] of body.materialRequirements.entries()) {
+    const problem = quantityProblem(row.quantity, `Quantity of material ${i + 1}`);
+    if (problem) return problem;
+  }
   return undefined;
 }
 

@@ -2,3 +2,4 @@ export { type Access, type Caller, caller, type Feature, type FeatureContext } f
 export { fail, type Failure, type Ok, ok } from './respond.js';
 export { type Infer, type OptionalSchema, S, type Schema } from './schema.js';
 export { defineSlice, type Slice } from './slice.js';
+export { amountProblem, quantityProblem } from './values.js';
