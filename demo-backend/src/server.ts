@@ -1,9 +1,10 @@
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerBoundary } from './core/boundary.js';
 import { errorHandler } from './core/errors.js';
 import { accessGuard } from './core/guard.js';
+import { applyBodyLimit, DEFAULT_BODY_LIMIT } from './core/limits.js';
 import { createTestSwitches } from './core/testSwitches.js';
 import { registerWebApp } from './core/webApp.js';
 import { FEATURES } from './features/index.js';
@@ -30,9 +31,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: false,
     trustProxy: settings.trustProxy,
-    // Photographs travel as Base64 text inside JSON bodies and run to several
-    // megabytes; Fastify's default of 1 MiB would refuse a phone's picture.
-    bodyLimit: 32 * 1024 * 1024,
+    // Larger only on the routes that carry photographs (core/limits.ts).
+    bodyLimit: DEFAULT_BODY_LIMIT,
     ajv: {
       // Fastify's defaults would strip unknown fields and coerce types; the demo
       // back end refuses both, so a wrong request body shows up as a 400.
@@ -50,6 +50,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         `Route ${route.url} is outside the API prefixes; add its prefix to src/paths.ts`,
       );
     }
+    applyBodyLimit(route);
   });
 
   await registerBoundary(app, {
@@ -75,17 +76,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       })
     : undefined;
 
-  // Order matters: log what arrived, then let an injected fault (an armed one,
-  // then chaos) win over the normal answer, then check credentials.
+  // Credentials are checked as the request arrives, before its body is read, so
+  // a caller without a valid token cannot make the server take in megabytes.
+  // In test mode: log what arrived (its body once read), and let an armed fault
+  // win over the normal answer; a request a fault is armed for has its
+  // credentials checked after the fault, so the fault answers first.
+  const guard = accessGuard(ctx);
+  const guardAfterFault = new WeakSet<FastifyRequest>();
+  if (switches) app.addHook('onRequest', switches.record);
+  app.addHook('onRequest', async (request, reply) => {
+    if (switches?.faultArmedFor(request)) {
+      guardAfterFault.add(request);
+      return undefined;
+    }
+    return guard(request, reply);
+  });
   if (switches) {
-    app.addHook('preValidation', switches.record);
+    app.addHook('preValidation', switches.recordBody);
     app.addHook('preValidation', switches.injectFault);
+    app.addHook('preValidation', async (request, reply) =>
+      guardAfterFault.has(request) ? guard(request, reply) : undefined,
+    );
     app.addHook('preValidation', switches.injectChaos);
     app.addHook('onSend', switches.spoilAnswer);
     // Before the listener closes, or closing would wait for the held connections.
     app.addHook('preClose', async () => switches.releaseHung());
   }
-  app.addHook('preValidation', accessGuard(ctx));
 
   const logRequest = options.logRequest;
   if (logRequest) {

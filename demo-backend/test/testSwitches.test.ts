@@ -216,17 +216,32 @@ describe('other test switches', () => {
     assert.deepEqual(read.query, { range: 'week' });
   });
 
-  it('records requests that the guard or a schema refused', async () => {
+  it('records requests that were refused: the guard before their body was read, a schema after', async () => {
     await app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: { accept: 'application/json' },
       payload: { employeeId: 'EMP001' },
     });
-    const [entry] = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: appHeaders(token),
+      payload: { employeeId: 'EMP001', extra: 1 },
+    });
+    const entries = (
       await app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/logout' })
     ).json().data;
-    assert.deepEqual(entry.body, { employeeId: 'EMP001' });
+    assert.deepEqual(
+      entries.map((e: { headers: { authorization?: string }; body: unknown }) => [
+        e.headers.authorization === undefined,
+        e.body,
+      ]),
+      [
+        [true, undefined],
+        [false, { employeeId: 'EMP001', extra: 1 }],
+      ],
+    );
   });
 });
 

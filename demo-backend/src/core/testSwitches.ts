@@ -65,8 +65,12 @@ const LOG_LIMIT = 5000;
 const DEFAULT_SLOW_MS = 3000;
 
 export interface TestSwitches {
-  /** preValidation hook: records the request (body already parsed). */
+  /** onRequest hook: records the request as it arrives (before any refusal). */
   record(request: FastifyRequest): Promise<void>;
+  /** preValidation hook: adds the parsed body to the request's record. */
+  recordBody(request: FastifyRequest): Promise<void>;
+  /** True when a fault is armed for this request (nothing is used up). */
+  faultArmedFor(request: FastifyRequest): boolean;
   /** preValidation hook: answers with a matching fault, if any. */
   injectFault(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
   /** preValidation hook: chaos mode's 500, held and late answers. */
@@ -93,6 +97,8 @@ export function createTestSwitches(options: {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   const hung = new Set<Socket>();
+  /** Log entries still waiting for their request's body. */
+  const pending = new WeakMap<FastifyRequest, LoggedRequest>();
   const chaos = createChaos(options.chaos);
 
   const releaseHung = () => {
@@ -118,16 +124,28 @@ export function createTestSwitches(options: {
     async record(request) {
       const path = pathOf(request.url);
       if (!isApiPath(path) || isTestPath(path)) return;
-      log.push({
+      const entry: LoggedRequest = {
         at: new Date().toISOString(),
         method: request.method,
         path,
         params: request.params,
         query: request.query,
         headers: request.headers,
-        body: request.body,
-      });
+        body: undefined,
+      };
+      log.push(entry);
+      pending.set(request, entry);
       if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
+    },
+
+    async recordBody(request) {
+      const entry = pending.get(request);
+      if (entry) entry.body = request.body;
+    },
+
+    faultArmedFor(request) {
+      const path = pathOf(request.url);
+      return faults.some((f) => matches(f, request.method, path));
     },
 
     async injectFault(request, reply) {

@@ -523,8 +523,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof AddExpenseBody> }>(
     '/api/visit-expenses/add-visit-expense',
-    // A Base64 attachment is a third larger than its file.
-    { schema: { body: AddExpenseBody }, bodyLimit: 8 * 1024 * 1024 },
+    // Its body limit is in core/limits.ts.
+    { schema: { body: AddExpenseBody } },
     async (request, reply) => {
       const body = request.body;
       const who = caller(request);

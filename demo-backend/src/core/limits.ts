@@ -1,0 +1,27 @@
+import type { RouteOptions } from 'fastify';
+
+const MiB = 1024 * 1024;
+
+/** Every body is refused beyond this (413), unless its route is listed below. */
+export const DEFAULT_BODY_LIMIT = 1 * MiB;
+
+/**
+ * The routes that carry photographs and attachments, as Base64 text inside JSON
+ * (a third larger than the file). The visit update carries every attached file
+ * (pictures scaled to at most 1600 px as JPEG, documents as they are) and the
+ * client's signature; the others carry one picture or file.
+ */
+export const BODY_LIMITS: Readonly<Record<string, number>> = {
+  'POST /api/service-visits/handle-service-visit': 25 * MiB,
+  'POST /api/visit-expenses/add-visit-expense': 12 * MiB,
+  'POST /api/issues/report-issue': 12 * MiB,
+  'POST /api/issues/resolve-issue': 12 * MiB,
+  'POST /routine/update_inspection': 12 * MiB,
+};
+
+/** onRoute hook: gives a listed route its own limit, every other route the default. */
+export function applyBodyLimit(route: RouteOptions): void {
+  const methods = Array.isArray(route.method) ? route.method : [route.method];
+  const limits = methods.map((method) => BODY_LIMITS[`${method} ${route.url}`]);
+  route.bodyLimit = Math.max(DEFAULT_BODY_LIMIT, ...limits.map((l) => l ?? 0));
+}
