@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
@@ -126,6 +126,23 @@ describe('all-visits list', () => {
     fireEvent.press(screen.getByText('SV-1'));
     expect(await screen.findByText('details: SV-1')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home/details/servicetaskdetailspage');
+  });
+
+  it('shows at most the first 10 visits when the back end sends more', async () => {
+    const many = Array.from({ length: 13 }, (_, i) => ({
+      id: `m${i + 1}`,
+      service_visit_id: `SV-M${i + 1}`,
+    }));
+    backend.on(LIST, () => okAnswer({ serviceVisits: many }));
+    render();
+    await screen.findByText('SV-M1');
+    // The list draws the rows beyond its first batch a moment later.
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getAllByRole('button', { name: /^SV-M/ })).toHaveLength(10);
+    expect(screen.getByText('SV-M10')).toBeTruthy();
+    expect(screen.queryByText('SV-M11')).toBeNull();
   });
 
   it.each([

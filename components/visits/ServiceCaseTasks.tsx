@@ -10,7 +10,13 @@ import { pictures } from './pictures';
 import { useServiceVisitsByStatus } from './queries';
 import type { ServiceVisitRecord, VisitStatusFilter } from './types';
 import { shortDate } from './visitDates';
-import { canReschedule, statusCircleColour, VISIT_TABS, visitRowKey } from './visitRules';
+import {
+  canReschedule,
+  firstPageRows,
+  statusCircleColour,
+  VISIT_TABS,
+  visitRowKey,
+} from './visitRules';
 
 /** All visits, filtered by status, first page only. */
 export default function ServiceCaseTasks() {
@@ -36,7 +42,7 @@ export default function ServiceCaseTasks() {
   else
     content = (
       <FlatList
-        data={data?.data?.serviceVisits ?? []}
+        data={firstPageRows(data?.data)}
         keyExtractor={visitRowKey}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

@@ -1,4 +1,9 @@
-import type { ServiceVisitRecord, VisitListPagination, VisitStatusFilter } from './types';
+import type {
+  ServiceVisitRecord,
+  VisitListData,
+  VisitListPagination,
+  VisitStatusFilter,
+} from './types';
 
 // Display rules shared by the visit lists and the details screen.
 
@@ -24,6 +29,18 @@ export function canReschedule(visit: ServiceVisitRecord): boolean {
 /** "Start Visit" is offered for these exact statuses only. */
 export function canStartVisit(visit: ServiceVisitRecord | null | undefined): boolean {
   return visit?.visit_status === 'SCHEDULED' || visit?.visit_status === 'INCOMPLETE';
+}
+
+/** The all-visits list shows one page and no more. */
+export const ALL_VISITS_PAGE_SIZE = 10;
+
+/**
+ * The rows of the all-visits list: the first 10 visits of the answer. A back end
+ * that ignores `limit` must not make the list longer.
+ */
+export function firstPageRows(data: VisitListData | undefined): ServiceVisitRecord[] {
+  const visits = data?.serviceVisits;
+  return Array.isArray(visits) ? visits.slice(0, ALL_VISITS_PAGE_SIZE) : [];
 }
 
 /** Row identity of the all-visits list. */
