@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { datePart } from '@/components/dates';
 import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import { log } from '@/utils/log';
 
@@ -52,7 +53,7 @@ export default function LogisticDetailsItem({
       <View style={styles.card} testID="logistics-card">
         <View style={styles.row}>
           <CaseField label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
-          <CaseField label="Dispatch Date" value={date.split('T')[0]} />
+          <CaseField label="Dispatch Date" value={datePart(date)} />
         </View>
         <View style={styles.row}>
           <CaseField

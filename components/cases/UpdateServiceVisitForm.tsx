@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useUpdateServiceVisit } from '@/components/visits/formQueries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
@@ -21,7 +22,6 @@ import {
   type CaseDraft,
   caseDraftChanged,
   caseUpdateBody,
-  datePart,
   editStartDraft,
   EMPTY_CASE_DRAFT,
   shown,

@@ -29,11 +29,6 @@ export function shown(value: unknown): string {
   return textOr(value, 'N/A');
 }
 
-/** The part of a date-time text before its first "T". */
-export function datePart(value: unknown): string {
-  return typeof value === 'string' ? value.split('T')[0] : '';
-}
-
 /** The draft as edit mode starts, with the fallbacks the back end's closed visits expect. */
 export function editStartDraft(record: ServiceVisitRecord | undefined): CaseDraft {
   return {

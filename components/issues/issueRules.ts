@@ -1,3 +1,5 @@
+import { formatDate } from '@/components/dates';
+
 import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from './types';
 
 // Rules of the issue list: badge colours, when "Resolve" is offered, the filter
@@ -77,9 +79,7 @@ export function typesText(types: unknown): string {
   return Array.isArray(types) ? types.join(', ') : '';
 }
 
-/** `raised_date` as a date only, in the device's locale; the text itself when it is no date. */
+/** `raised_date` as a date only, in the device's locale; nothing when it is no date. */
 export function formatRaisedDate(raised: unknown): string {
-  if (typeof raised !== 'string' || raised === '') return '';
-  const date = new Date(raised);
-  return Number.isNaN(date.getTime()) ? raised : date.toLocaleDateString();
+  return formatDate(raised);
 }

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
+import { formatDate } from '@/components/dates';
+
 import { applianceIcon } from './taskGroups';
 import type { TaskRecord } from './types';
 
@@ -14,7 +16,7 @@ export interface TaskRowProps {
 export default function TaskRow({ task, color, badge, onPress }: TaskRowProps) {
   const theme = useTheme();
   const name = task.appliance?.appliance_name;
-  const due = task.due_date ? new Date(task.due_date).toLocaleDateString() : '';
+  const due = formatDate(task.due_date);
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,18 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 
 import Background from '@/components/Background';
+import { formatDate } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import { useAppContext } from '@/state/AppContext';
 
 import type { Person, TaskRecord } from './types';
 
-/** "July 9, 2024"; a text that is no date shows the platform's "Invalid Date". */
-export function formatDueDate(dueDate: string | undefined): string {
-  return new Date(dueDate as string).toLocaleDateString('en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
+/** "July 9, 2024"; nothing for a due date that names no date. */
+export function formatDueDate(dueDate: unknown): string {
+  return formatDate(dueDate, 'en-US', { year: 'numeric', month: 'long', day: 'numeric' });
 }
 
 const fullName = (person: Person | undefined) =>

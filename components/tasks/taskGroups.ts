@@ -1,3 +1,5 @@
+import { readDate } from '@/components/dates';
+
 import type { TaskRecord } from './types';
 
 export type TaskGroupKey =
@@ -33,8 +35,8 @@ export function groupOf(task: TaskRecord, now: number): TaskGroupKey | null {
       return 'completed';
     case 'Pending':
     case 'Upcoming': {
-      const due = new Date(task.due_date ?? '').getTime();
-      if (Number.isNaN(due) || due === now) return null;
+      const due = readDate(task.due_date)?.getTime();
+      if (due === undefined || due === now) return null;
       return due > now ? 'upcoming' : 'due';
     }
     case 'satisfactory':

@@ -125,6 +125,18 @@ describe('MY TASKS', () => {
     expect(await screen.findByText('scanner screen')).toBeTruthy();
   });
 
+  it('shows nothing for a due date that names no date, in the row and in the task view', async () => {
+    backend.answer(ASSIGNED, {
+      status: 200,
+      body: [makeTask(51, { status: 'Completed', due_date: 'next week' })],
+    });
+    renderList(MyTasks);
+    fireEvent.press(await screen.findByText('Appliance 51'));
+    expect(await screen.findByText('Task ID: 51')).toBeTruthy();
+    expect(screen.getByText('Due Date')).toBeTruthy();
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+  });
+
   it('opened by its address with no task in the shared state, shows the full-screen error', async () => {
     renderRouter(
       {

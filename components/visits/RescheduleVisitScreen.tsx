@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { datePart } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { useAppContext } from '@/state/AppContext';
 
 import { useRequestRescheduleVisit } from './formQueries';
-import { creationStamp, datePart } from './rescheduleText';
+import { creationStamp } from './rescheduleText';
 import type { ServiceVisitRecord } from './types';
 import { withPickedDay } from './visitForm';
 

@@ -17,12 +17,12 @@ import { useUpdateServiceVisitMutation } from './formQueries';
 import FormTextField from './FormTextField';
 import MaterialRequirement from './MaterialRequirement';
 import type { ServiceVisitRecord } from './types';
+import { longUsDate } from './visitDates';
 import {
   buildVisitUpdateBody,
   CUSTOMER_COMMENT_OPTIONS,
   formCompleteness,
   INITIAL_FORM_STATE,
-  longUsDate,
   materialInstalledOptions,
   PENDING_REASON_OPTIONS,
   VISIT_STATUS_OPTIONS,

@@ -1,4 +1,4 @@
-import { creationStamp, datePart } from './rescheduleText';
+import { creationStamp } from './rescheduleText';
 
 describe('creationStamp', () => {
   it.each([
@@ -7,12 +7,8 @@ describe('creationStamp', () => {
     // 20:00 UTC is already the next morning in India: the day stays the UTC one.
     ['2026-12-23T20:00:00.000Z', '2026-12-23, 1:30 AM'],
     [undefined, ''],
+    ['not a date', ''],
   ])('%p shows %p', (createdAt, shown) => {
     expect(creationStamp(createdAt).replace(/\u202f/g, ' ')).toBe(shown);
-  });
-
-  it('takes the scheduled day as sent', () => {
-    expect(datePart('2026-12-30T23:30:00.000Z')).toBe('2026-12-30');
-    expect(datePart(undefined)).toBe('');
   });
 });

@@ -227,13 +227,3 @@ export function withPickedTime(openedOn: Date, picked: Date): Date {
   next.setHours(picked.getHours(), picked.getMinutes());
   return next;
 }
-
-/** `visit_date` as the form's header shows it ("March 5, 2024"); "" when absent. */
-export function longUsDate(text: string | undefined): string {
-  if (!text) return '';
-  return new Date(text).toLocaleDateString('en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
-}

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reminderDate, reminderTime } from './reminderRules';
+import { datePart } from '@/components/dates';
+
+import { reminderTime } from './reminderRules';
 import type { NotificationRecord } from './types';
 
 export const READ_BACKGROUND = '#E8E8E8';
@@ -18,7 +20,7 @@ export default function NotificationCard({ notification }: { notification: Notif
         ]}
       >
         <Text style={styles.message}>{notification.message}</Text>
-        <Text style={styles.date}>{reminderDate(notification.created_at)}</Text>
+        <Text style={styles.date}>{datePart(notification.created_at)}</Text>
         <Text style={styles.department}>{notification.Department?.department_name ?? ''}</Text>
       </View>
     </View>

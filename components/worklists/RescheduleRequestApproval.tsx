@@ -1,7 +1,9 @@
 import { ScrollView, Text } from 'react-native';
 
+import { datePart } from '@/components/dates';
+
 import { ApprovalCard, cardStyles, Field, FieldRow } from './ApprovalCardParts';
-import { capitalizeFirst, cardKey, datePart, parseDetails } from './approvalRules';
+import { capitalizeFirst, cardKey, parseDetails } from './approvalRules';
 import type { ApprovalRequest, RescheduleDetails } from './types';
 
 function renderApprovalCard(request: ApprovalRequest, index: number) {

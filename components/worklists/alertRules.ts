@@ -1,6 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+import { formatDate, formatDateTime } from '@/components/dates';
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The theme colours the priority icons take. */
@@ -42,18 +44,12 @@ export function statusLook(status: unknown): { color: string; icon: IconName } {
   }
 }
 
-function validDate(text: unknown): Date | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** The device's local date form; empty for an absent or unreadable value. */
 export function localDate(text: unknown): string {
-  return validDate(text)?.toLocaleDateString() ?? '';
+  return formatDate(text);
 }
 
 /** The device's local date-and-time form; empty for an absent or unreadable value. */
 export function localDateTime(text: unknown): string {
-  return validDate(text)?.toLocaleString() ?? '';
+  return formatDateTime(text);
 }

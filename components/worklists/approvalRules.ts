@@ -20,11 +20,6 @@ export function capitalizeFirst(text: unknown): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The date of an ISO date-time text: the part before the first "T". */
-export function datePart(text: unknown): string {
-  return typeof text === 'string' ? text.split('T')[0] : '';
-}
-
 /**
  * The request's `details`, parsed from its JSON text. Text that is not JSON,
  * or JSON that is not an object, gives an empty record, so a bad request shows

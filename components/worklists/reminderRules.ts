@@ -1,3 +1,5 @@
+import { formatTime } from '@/components/dates';
+
 import type { NotificationRecord, NotificationsPagination } from './types';
 
 /** The notifications gathered so far: one list per page read, in page order. */
@@ -37,15 +39,20 @@ export function hasMorePages(
  * before the day period; the card shows a plain one.
  */
 export function reminderTime(createdAt: unknown, timeZone?: string): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return '';
-  return date
-    .toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone })
-    .replace(/[\u202f\u00a0]/g, ' ');
+  return formatTime(createdAt, 'en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+    timeZone,
+  });
 }
 
-/** The date part of `created_at`, its text before "T". */
-export function reminderDate(createdAt: unknown): string {
-  return typeof createdAt === 'string' ? createdAt.split('T')[0] : '';
+/**
+ * "Showing 10 of 23 notifications" when the answer's `pagination` carries a
+ * readable `total`; null (no line) otherwise.
+ */
+export function showingLine(shownCount: number, pagination: unknown): string | null {
+  const total = (pagination as NotificationsPagination | null | undefined)?.total;
+  if (typeof total !== 'number' || !Number.isFinite(total)) return null;
+  return `Showing ${shownCount} of ${total} notifications`;
 }
