@@ -105,10 +105,14 @@ describe('reminders', () => {
     expect(screen.queryByText(/^Showing/)).toBeNull();
   });
 
-  it('shows no count line for an answer without pagination', async () => {
+  it.each([
+    ['without pagination', undefined],
+    ['whose pagination has no total', { totalPages: 1 }],
+    ['whose total is no number', { total: null, totalPages: 1 }],
+  ])('shows no count line for an answer %s', async (_, pagination) => {
     fakeBackend.answer(PATH, {
       status: 200,
-      body: { data: { notifications: makeNotifications(3) } },
+      body: { data: { notifications: makeNotifications(3), pagination } },
     });
     renderScreen('/home/notifications', Notifications);
     await screen.findByText('Reminder number 3');

@@ -6,7 +6,13 @@ import Background from '@/components/Background';
 
 import NotificationCard from './NotificationCard';
 import { useGetAllNotifications } from './queries';
-import { type GatheredPages, gatherPage, hasMorePages, shownNotifications } from './reminderRules';
+import {
+  type GatheredPages,
+  gatherPage,
+  hasMorePages,
+  showingLine,
+  shownNotifications,
+} from './reminderRules';
 import type { NotificationsAnswer, NotificationsPagination } from './types';
 
 const DEPARTMENT_IDS = [1, 10];
@@ -84,6 +90,7 @@ export default function Reminders() {
   }
 
   const shown = shownNotifications(gathered.pages);
+  const countLine = showingLine(shown.length, gathered.pagination);
   return (
     <Background>
       <ScrollView contentContainerStyle={styles.column}>
@@ -114,11 +121,7 @@ export default function Reminders() {
                 )}
               </Pressable>
             )}
-            {gathered.pagination && (
-              <Text style={styles.count}>
-                {`Showing ${shown.length} of ${gathered.pagination.total} notifications`}
-              </Text>
-            )}
+            {countLine !== null && <Text style={styles.count}>{countLine}</Text>}
           </>
         )}
       </ScrollView>
