@@ -42,6 +42,10 @@ export interface Session {
   refreshToken: string;
   tenantId: string;
   employeeId: string;
+  /** Epoch milliseconds; the sign-in ends at this instant, whatever is refreshed. */
+  expiresAt: number;
+  /** Its access tokens, oldest first. */
+  accessTokens: string[];
 }
 
 export interface AccessToken {
@@ -60,6 +64,8 @@ export interface Store {
   users: UserAccount[];
   accessTokens: Map<string, AccessToken>;
   sessions: Map<string, Session>;
+  /** When expired sessions and tokens were last removed (server clock). */
+  purgedAt: number;
   /** Each feature's own collections, under the feature's slice name (see kit/slice.ts). */
   slices: Map<string, unknown>;
 }
@@ -70,6 +76,7 @@ export function reseed(store: Store): void {
   store.users = [];
   store.accessTokens.clear();
   store.sessions.clear();
+  store.purgedAt = 0;
   store.slices.clear();
   for (const feature of FEATURES) feature.seed(store);
 }
@@ -81,6 +88,7 @@ export function createStore(settings: Settings): Store {
     users: [],
     accessTokens: new Map(),
     sessions: new Map(),
+    purgedAt: 0,
     slices: new Map(),
   };
   reseed(store);

@@ -5,41 +5,118 @@ import type { AccessToken, Session, UserAccount } from '../store.js';
 
 export const REFRESH_COOKIE = 'refreshToken';
 
+/**
+ * Access tokens one sign-in keeps; a refresh beyond this ends its oldest token.
+ * More than one, as several requests refused at once may each refresh.
+ */
+export const TOKENS_PER_SESSION = 5;
+
+/** Expired sessions and tokens are removed at most this often, when one is issued. */
+export const PURGE_INTERVAL_MS = 60_000;
+
 function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/**
+ * Removes expired sessions and tokens. Runs when a sign-in or a refresh adds one,
+ * at most once per PURGE_INTERVAL_MS, so memory follows the live sign-ins and no
+ * timer is needed.
+ */
+function purgeExpired(ctx: FeatureContext): void {
+  const now = ctx.now();
+  const { store } = ctx;
+  if (now - store.purgedAt < PURGE_INTERVAL_MS) return;
+  store.purgedAt = now;
+  for (const session of store.sessions.values()) {
+    if (session.expiresAt <= now) closeSession(ctx, session.refreshToken);
+  }
+  for (const [key, token] of store.accessTokens) {
+    if (token.expiresAt <= now) store.accessTokens.delete(key);
+  }
+}
+
 export function issueAccessToken(ctx: FeatureContext, session: Session): AccessToken {
+  purgeExpired(ctx);
   const token: AccessToken = {
     token: randomToken(),
     refreshToken: session.refreshToken,
     tenantId: session.tenantId,
     employeeId: session.employeeId,
-    expiresAt: ctx.now() + ctx.store.settings.accessTokenTtlSeconds * 1000,
+    expiresAt: Math.min(
+      ctx.now() + ctx.store.settings.accessTokenTtlSeconds * 1000,
+      session.expiresAt,
+    ),
   };
   ctx.store.accessTokens.set(token.token, token);
+  session.accessTokens.push(token.token);
+  while (session.accessTokens.length > TOKENS_PER_SESSION) {
+    ctx.store.accessTokens.delete(session.accessTokens.shift()!);
+  }
   return token;
 }
 
+/** The engineer's sessions, oldest first. */
+function sessionsOf(ctx: FeatureContext, tenantId: string, employeeId: string): Session[] {
+  return [...ctx.store.sessions.values()].filter(
+    (s) => s.tenantId === tenantId && s.employeeId === employeeId,
+  );
+}
+
+/** A new sign-in; the engineer's oldest ones end beyond the per-engineer cap. */
 export function openSession(
   ctx: FeatureContext,
   account: UserAccount,
 ): { session: Session; access: AccessToken } {
+  purgeExpired(ctx);
+  const { tenantId } = account;
+  const employeeId = account.record.employee_id;
+  const { maxSessionsPerEngineer, sessionTtlSeconds } = ctx.store.settings;
+  const existing = sessionsOf(ctx, tenantId, employeeId);
+  for (const old of existing.slice(0, Math.max(0, existing.length - maxSessionsPerEngineer + 1))) {
+    closeSession(ctx, old.refreshToken);
+  }
   const session: Session = {
     refreshToken: randomToken(),
-    tenantId: account.tenantId,
-    employeeId: account.record.employee_id,
+    tenantId,
+    employeeId,
+    expiresAt: ctx.now() + sessionTtlSeconds * 1000,
+    accessTokens: [],
   };
   ctx.store.sessions.set(session.refreshToken, session);
   return { session, access: issueAccessToken(ctx, session) };
 }
 
+/** The session a refresh cookie names, while it lasts. */
+export function validSession(ctx: FeatureContext, refreshToken: string | undefined) {
+  const session = refreshToken ? ctx.store.sessions.get(refreshToken) : undefined;
+  if (!session || session.expiresAt <= ctx.now()) return undefined;
+  return session;
+}
+
 /** Ends a sign-in: its refresh cookie and every access token issued under it stop working. */
 export function closeSession(ctx: FeatureContext, refreshToken: string): void {
+  const session = ctx.store.sessions.get(refreshToken);
+  if (!session) return;
   ctx.store.sessions.delete(refreshToken);
-  for (const [key, token] of ctx.store.accessTokens) {
-    if (token.refreshToken === refreshToken) ctx.store.accessTokens.delete(key);
+  for (const token of session.accessTokens) ctx.store.accessTokens.delete(token);
+}
+
+/** Ends every sign-in of the engineer except the one named (the caller's own). */
+export function closeOtherSessions(
+  ctx: FeatureContext,
+  tenantId: string,
+  employeeId: string,
+  keepRefreshToken: string,
+): void {
+  for (const session of sessionsOf(ctx, tenantId, employeeId)) {
+    if (session.refreshToken !== keepRefreshToken) closeSession(ctx, session.refreshToken);
   }
+}
+
+/** Seconds the session has left, for the refresh cookie's Max-Age. */
+export function secondsLeft(ctx: FeatureContext, session: Session): number {
+  return Math.max(0, Math.floor((session.expiresAt - ctx.now()) / 1000));
 }
 
 export function validAccessToken(

@@ -7,17 +7,20 @@
  * X-Tenant-ID and Accept, and on a 401 refreshes once via /auth/refresh-token
  * with the refresh cookie set here.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   acceptsJson,
+  closeOtherSessions,
   closeSession,
   issueAccessToken,
   openSession,
   REFRESH_COOKIE,
+  secondsLeft,
+  validSession,
 } from '../core/tokens.js';
 import { caller, fail, type FeatureContext, type Infer, S } from '../kit/index.js';
-import type { Permissions, Store, UserAccount, UserRecord } from '../store.js';
+import type { Permissions, Session, Store, UserAccount, UserRecord } from '../store.js';
 
 export const name = 'auth';
 
@@ -121,8 +124,24 @@ function sameEmail(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
-function setRefreshCookie(reply: FastifyReply, refreshToken: string): void {
-  reply.setCookie(REFRESH_COOKIE, refreshToken, { httpOnly: true, path: '/', sameSite: 'lax' });
+/**
+ * The refresh cookie lives as long as its session, so a browser closed and
+ * opened again stays signed in until then. Secure when the server was reached
+ * over https (behind a proxy: only one named in DEMO_TRUST_PROXY is believed).
+ */
+function setRefreshCookie(
+  ctx: FeatureContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  session: Session,
+): void {
+  reply.setCookie(REFRESH_COOKIE, session.refreshToken, {
+    httpOnly: true,
+    path: '/',
+    sameSite: 'lax',
+    secure: request.protocol === 'https',
+    maxAge: secondsLeft(ctx, session),
+  });
 }
 
 export function register(app: FastifyInstance, ctx: FeatureContext): void {
@@ -136,7 +155,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       );
       if (!account || account.password !== password) return fail(reply, 401, SIGN_IN_REFUSED);
       const { session, access } = openSession(ctx, account);
-      setRefreshCookie(reply, session.refreshToken);
+      setRefreshCookie(ctx, request, reply, session);
       // accessToken and user sit at the top level of this answer, not under data.
       return {
         success: true,
@@ -156,7 +175,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       if (!acceptsJson(request.headers.accept))
         return fail(reply, 400, 'Accept header must be application/json');
       const cookie = request.cookies[REFRESH_COOKIE];
-      const session = cookie ? ctx.store.sessions.get(cookie) : undefined;
+      const session = validSession(ctx, cookie);
       if (!session) return fail(reply, 401, 'Refresh token missing or invalid');
       if (request.headers['x-tenant-id'] !== session.tenantId)
         return fail(reply, 403, 'Tenant mismatch');
@@ -192,7 +211,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/auth/change-password',
     { schema: { body: ChangePasswordBody } },
     async (request, reply) => {
-      const { account } = caller(request);
+      const { account, token } = caller(request);
       const { currentPassword, newPassword } = request.body;
       if (currentPassword !== account.password)
         return fail(reply, 400, 'Current password is incorrect');
@@ -205,6 +224,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         );
       }
       account.password = newPassword;
+      // Signed in elsewhere with the old password: those sign-ins end. This one
+      // stays, as the app carries on signed in after a change.
+      closeOtherSessions(ctx, account.tenantId, account.record.employee_id, token.refreshToken);
       return { success: true, message: 'Password changed successfully' };
     },
   );

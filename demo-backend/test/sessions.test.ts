@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { openSession, PURGE_INTERVAL_MS, TOKENS_PER_SESSION } from '../src/core/tokens.js';
+import type { FeatureContext } from '../src/kit/feature.js';
+import { DEFAULT_SETTINGS, type Settings } from '../src/settings.js';
+import { createStore } from '../src/store.js';
+import {
+  appHeaders,
+  EMAIL,
+  PASSWORD,
+  signIn,
+  startTestServer,
+  TENANT,
+  type TestServer,
+} from './helpers.js';
+
+// How long a sign-in and its tokens last, how many an engineer keeps, what a
+// password change ends, and that expired ones leave memory.
+
+const HOUR = 3600_000;
+
+let server: TestServer;
+let app: FastifyInstance;
+
+async function start(overrides: Partial<Settings> = {}): Promise<void> {
+  server = await startTestServer(overrides);
+  app = server.app;
+}
+
+afterEach(async () => {
+  await app.close();
+});
+
+const read = (token: string, tenant = TENANT) =>
+  app.inject({
+    method: 'GET',
+    url: '/departments/get_all_departments',
+    headers: appHeaders(token, tenant),
+  });
+
+const refresh = (cookie: string, tenant = TENANT) =>
+  app.inject({
+    method: 'POST',
+    url: '/auth/refresh-token',
+    headers: { accept: 'application/json', 'x-tenant-id': tenant },
+    cookies: { refreshToken: cookie },
+    payload: {},
+  });
+
+describe('the refresh cookie', () => {
+  it('lives as long as its session', async () => {
+    await start({ sessionTtlSeconds: 8 * 3600 });
+    const { response } = await signIn(app);
+    const cookie = response.cookies.find((c) => c.name === 'refreshToken');
+    assert.equal(cookie?.maxAge, 8 * 3600);
+    assert.equal(cookie?.httpOnly, true);
+  });
+
+  const cases: [string, Partial<Settings>, Record<string, string>, boolean][] = [
+    ['plain http', {}, {}, false],
+    [
+      'https through a trusted proxy',
+      { trustProxy: '127.0.0.1' },
+      { 'x-forwarded-proto': 'https' },
+      true,
+    ],
+    ['a forwarded https header nobody trusts', {}, { 'x-forwarded-proto': 'https' }, false],
+    [
+      'a proxy not on the trusted list',
+      { trustProxy: '10.0.0.1' },
+      { 'x-forwarded-proto': 'https' },
+      false,
+    ],
+  ];
+  for (const [label, settings, headers, secure] of cases) {
+    it(`is ${secure ? '' : 'not '}Secure over ${label}`, async () => {
+      await start(settings);
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        headers,
+        payload: { email: EMAIL, password: PASSWORD, tenantId: TENANT },
+      });
+      assert.equal(response.statusCode, 200);
+      const cookie = response.cookies.find((c) => c.name === 'refreshToken');
+      assert.equal(cookie?.secure === true, secure);
+    });
+  }
+});
+
+describe('lifetimes', () => {
+  it('an access token ends after its lifetime; the refresh cookie gives a new one', async () => {
+    await start({ accessTokenTtlSeconds: 900 });
+    const session = await signIn(app);
+    server.advance(899_000);
+    assert.equal((await read(session.token)).statusCode, 200);
+    server.advance(1000);
+    assert.equal((await read(session.token)).statusCode, 401);
+    const renewed = await refresh(session.refreshCookie);
+    assert.equal(renewed.statusCode, 200);
+    assert.equal((await read(renewed.json().data.accessToken)).statusCode, 200);
+  });
+
+  it('a session ends after its lifetime, with every token it issued, however recent', async () => {
+    await start({ sessionTtlSeconds: 2 * 3600, accessTokenTtlSeconds: 3 * 3600 });
+    const session = await signIn(app);
+    server.advance(2 * HOUR - 60_000);
+    const late = (await refresh(session.refreshCookie)).json().data.accessToken;
+    assert.equal((await read(late)).statusCode, 200);
+    server.advance(60_000);
+    assert.equal((await read(session.token)).statusCode, 401);
+    assert.equal((await read(late)).statusCode, 401);
+    assert.equal((await refresh(session.refreshCookie)).statusCode, 401);
+  });
+});
+
+describe('sessions per engineer', () => {
+  it('a sign-in beyond the cap ends the oldest, and only the same engineer’s', async () => {
+    await start({ maxSessionsPerEngineer: 3 });
+    const other = await signIn(app, {
+      email: EMAIL,
+      password: PASSWORD,
+      tenantId: 'northwind-facilities',
+    });
+    const first = await signIn(app);
+    const second = await signIn(app);
+    await signIn(app);
+    await signIn(app);
+    assert.equal((await read(first.token)).statusCode, 401);
+    assert.equal((await refresh(first.refreshCookie)).statusCode, 401);
+    assert.equal((await read(second.token)).statusCode, 200);
+    assert.equal((await read(other.token, 'northwind-facilities')).statusCode, 200);
+  });
+
+  it('a password change ends the engineer’s other sessions and keeps the one that made it', async () => {
+    await start();
+    const here = await signIn(app);
+    const elsewhere = await signIn(app);
+    const colleague = await signIn(app, {
+      email: 'tech2@demo.korvane.test',
+      password: PASSWORD,
+      tenantId: TENANT,
+    });
+    const change = await app.inject({
+      method: 'POST',
+      url: '/api/auth/change-password',
+      headers: appHeaders(here.token),
+      payload: { currentPassword: PASSWORD, newPassword: 'N3w-password' },
+    });
+    assert.equal(change.statusCode, 200, change.body);
+
+    assert.equal((await read(elsewhere.token)).statusCode, 401);
+    assert.equal((await refresh(elsewhere.refreshCookie)).statusCode, 401);
+    assert.equal((await read(here.token)).statusCode, 200);
+    assert.equal((await refresh(here.refreshCookie)).statusCode, 200);
+    assert.equal((await read(colleague.token)).statusCode, 200);
+  });
+});
+
+describe('memory', () => {
+  function context(overrides: Partial<Settings> = {}) {
+    let clock = 0;
+    const settings = { ...DEFAULT_SETTINGS, ...overrides };
+    const ctx: FeatureContext = { store: createStore(settings), settings, now: () => clock };
+    const account = ctx.store.users[0]!;
+    return { ctx, account, advance: (ms: number) => (clock += ms) };
+  }
+
+  it('keeps at most the cap of sessions however often the engineer signs in', () => {
+    const { ctx, account } = context({ maxSessionsPerEngineer: 10 });
+    for (let i = 0; i < 1000; i++) openSession(ctx, account);
+    assert.equal(ctx.store.sessions.size, 10);
+    assert.equal(ctx.store.accessTokens.size, 10);
+  });
+
+  it('removes expired sessions and tokens once a new sign-in comes after the purge interval', () => {
+    const { ctx, account, advance } = context({ sessionTtlSeconds: 3600 });
+    const others = ctx.store.users.filter((u) => u !== account);
+    for (const user of others) openSession(ctx, user);
+    advance(3600_000 + PURGE_INTERVAL_MS);
+    openSession(ctx, account);
+    assert.equal(ctx.store.sessions.size, 1);
+    assert.equal(ctx.store.accessTokens.size, 1);
+  });
+
+  it('keeps a bounded number of tokens per session however often it is refreshed', async () => {
+    await start();
+    const session = await signIn(app);
+    const tokens = [session.token];
+    for (let i = 0; i < TOKENS_PER_SESSION + 2; i++)
+      tokens.push((await refresh(session.refreshCookie)).json().data.accessToken);
+    const statuses = await Promise.all(tokens.map(async (t) => (await read(t)).statusCode));
+    assert.deepEqual(statuses, [
+      ...Array(tokens.length - TOKENS_PER_SESSION).fill(401),
+      ...Array(TOKENS_PER_SESSION).fill(200),
+    ]);
+  });
+});
