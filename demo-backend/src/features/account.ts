@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
 import type { Store } from '../store.js';
+import { SECOND_TENANT } from './auth.js';
 
 export const name = 'account';
 
@@ -42,6 +43,14 @@ export function seed(store: Store): void {
       tenant_id: demoTenant,
       punch_type: 'out',
       punched_at: new Date(day - 86_400_000 + 8 * 3_600_000).toISOString(),
+    },
+    {
+      punch_id: 3,
+      employee_id: 'NW001',
+      tenant_id: SECOND_TENANT,
+      punch_type: 'in',
+      punched_at: new Date(day - 3_600_000).toISOString(),
+      location: 'Northwind depot',
     },
   ];
   punches.set(store, { records, nextId: records.length + 1 });

@@ -26,12 +26,14 @@ export const name = 'auth';
 
 export const SECOND_TENANT = 'northwind-facilities';
 
+/** Every permission the app's writes need (kit/permissions.ts); the main demo engineer's role. */
 const FULL_PERMISSIONS: Permissions = {
   serviceVisits: { can_view_visits: true, can_update_visits: true, can_request_reschedule: true },
   serviceCases: {
     can_view_cases: true,
     can_add_material_requirements: true,
     can_add_expenses: true,
+    can_update_logistics: true,
   },
   issues: { can_view_issues: true, can_report_issues: true, can_resolve_issues: true },
   inspections: {
@@ -42,8 +44,23 @@ const FULL_PERMISSIONS: Permissions = {
   reports: { can_view_reports: true, can_export_reports: false },
 };
 
+const APPROVER_PERMISSIONS: Permissions = {
+  approvals: { can_approve_reschedules: true, can_approve_expenses: true },
+};
+
 function engineer(tenantId: string, password: string, record: UserRecord): UserAccount {
-  return { tenantId, password, record };
+  // Each account gets its own copy, so that a test may change one role alone.
+  return { tenantId, password, record: structuredClone(record) };
+}
+
+/** The name shown as approver of the tenant's requests: its first engineer who approves. */
+export function approverName(store: Store, tenantId: string): string {
+  const approver = store.users.find(
+    (u) =>
+      u.tenantId === tenantId &&
+      Object.values(u.record.role.permissions.approvals ?? {}).some(Boolean),
+  );
+  return approver?.record.name ?? 'Approver';
 }
 
 export function seed(store: Store): void {
@@ -86,7 +103,7 @@ export function seed(store: Store): void {
         role_name: 'Field Supervisor',
         level: 4,
         access_level: 'Regional',
-        permissions: { approvals: { can_approve_reschedules: true, can_approve_expenses: true } },
+        permissions: APPROVER_PERMISSIONS,
       },
       departments: [{ department_id: 1, department_name: 'Electrical Maintenance' }],
     }),
@@ -96,7 +113,25 @@ export function seed(store: Store): void {
       name: 'Daniel Okafor',
       email: demoEmail,
       phone: '+44 7700 900123',
-      role: { role_name: 'Service Engineer', level: 2, access_level: 'Field', permissions: {} },
+      role: {
+        role_name: 'Service Engineer',
+        level: 2,
+        access_level: 'Field',
+        permissions: FULL_PERMISSIONS,
+      },
+      departments: [{ department_id: 2, department_name: 'Plumbing' }],
+    }),
+    engineer(SECOND_TENANT, demoPassword, {
+      employee_id: 'NW002',
+      name: 'Grace Whitfield',
+      email: 'supervisor@northwind.korvane.test',
+      phone: '+44 7700 900456',
+      role: {
+        role_name: 'Field Supervisor',
+        level: 4,
+        access_level: 'Regional',
+        permissions: APPROVER_PERMISSIONS,
+      },
       departments: [{ department_id: 2, department_name: 'Plumbing' }],
     }),
   );

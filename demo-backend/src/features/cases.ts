@@ -26,6 +26,7 @@ import {
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
+import { approverName, SECOND_TENANT } from './auth.js';
 import { type DemoVisit, findVisit, visitsOf } from './visits.js';
 
 export const name = 'cases';
@@ -100,8 +101,8 @@ export interface ExpenseApprovalRequest {
   approver: { name: string };
 }
 
+/** One tenant's catalogue and what its engineers added. */
 interface CasesSlice {
-  tenantId: string;
   products: Product[];
   oems: Oem[];
   attachments: StoredAttachment[];
@@ -109,7 +110,7 @@ interface CasesSlice {
   nextId: number;
 }
 
-const cases = defineSlice<CasesSlice>('cases');
+const cases = defineSlice<Map<string, CasesSlice>>('cases');
 
 // ---------------------------------------------------------------------------
 // Seed
@@ -157,6 +158,17 @@ const PRODUCTS: Product[] = [
   },
   { product_id: 'PRD-313', name: 'Panel cooling fan', make: 'Generic', oem_id: 'OEM-03' },
   { product_id: 'PRD-314', name: 'Contactor 40 A', oem_id: null },
+];
+
+const SECOND_TENANT_OEMS: Oem[] = [{ oem_id: 'NW-OEM-1', name: 'Northwind Pumps' }];
+const SECOND_TENANT_PRODUCTS: Product[] = [
+  {
+    product_id: 'NW-PRD-1',
+    name: 'Northwind gland seal kit',
+    make: 'Northwind',
+    oem_id: 'NW-OEM-1',
+    oem: 'Northwind Pumps',
+  },
 ];
 
 function productRecord(product: Product) {
@@ -241,14 +253,20 @@ export function seed(store: Store): void {
   const tenantId = store.settings.demoTenant;
   const showcase = findVisit(store, tenantId, SHOWCASE_VISIT);
   if (showcase) showcase.materialRequirements = showcaseRequirements(showcase);
-  cases.set(store, {
-    tenantId,
-    products: PRODUCTS.map((p) => ({ ...p })),
-    oems: OEMS.map((o) => ({ ...o })),
+  const fresh = (products: Product[], oems: Oem[]): CasesSlice => ({
+    products: products.map((p) => ({ ...p })),
+    oems: oems.map((o) => ({ ...o })),
     attachments: [],
     approvalRequests: [],
     nextId: 1,
   });
+  cases.set(
+    store,
+    new Map([
+      [tenantId, fresh(PRODUCTS, OEMS)],
+      [SECOND_TENANT, fresh(SECOND_TENANT_PRODUCTS, SECOND_TENANT_OEMS)],
+    ]),
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -256,12 +274,12 @@ export function seed(store: Store): void {
 
 /** The expense approval requests raised by adds, for the approvals read. */
 export function expenseApprovalRequests(store: Store): ExpenseApprovalRequest[] {
-  return cases.get(store).approvalRequests;
+  return [...cases.get(store).values()].flatMap((c) => c.approvalRequests);
 }
 
 /** What the app sent as expense attachments, for tests. */
 export function storedAttachments(store: Store): StoredAttachment[] {
-  return cases.get(store).attachments;
+  return [...cases.get(store).values()].flatMap((c) => c.attachments);
 }
 
 // ---------------------------------------------------------------------------
@@ -405,10 +423,7 @@ function pick(camel: string | undefined, snake: string | undefined, fallback: st
 // Routes
 
 export function register(app: FastifyInstance, ctx: FeatureContext): void {
-  const own = (tenantId: string) => {
-    const slice = cases.get(ctx.store);
-    return slice.tenantId === tenantId ? slice : undefined;
-  };
+  const own = (tenantId: string) => cases.get(ctx.store).get(tenantId);
   const newId = (slice: CasesSlice, prefix: string) => {
     const n = slice.nextId;
     slice.nextId += 1;
@@ -578,7 +593,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         }),
         createdAt: now,
         updatedAt: now,
-        approver: { name: 'Meera Iyer' },
+        approver: { name: approverName(ctx.store, who.tenantId) },
       });
       return ok(expense, 'Expense submitted for approval');
     },

@@ -10,6 +10,7 @@
  * - POST /routine/update_inspection, GET /routine/inspection-history
  * - POST /issue/report-asset-issue
  *
+ * Everything here is kept per tenant; tasks are also the signed-in engineer's own.
  * The inspection's optional issue goes to /api/issues/report-issue (issues.ts).
  * Demo barcodes (type or show them to the scanner):
  *   KVQ-FE-0001    (Code 128) fire extinguisher: one inspection, one maintenance checklist
@@ -18,8 +19,18 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { caller, defineSlice, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
+import {
+  type Caller,
+  caller,
+  defineSlice,
+  fail,
+  type FeatureContext,
+  type Infer,
+  ok,
+  S,
+} from '../kit/index.js';
 import type { Store } from '../store.js';
+import { SECOND_TENANT } from './auth.js';
 
 export const name = 'inspections';
 
@@ -103,7 +114,7 @@ export interface InspectionRecord {
   image_geolocation: number[] | null;
 }
 
-interface InspectionsData {
+interface TenantInspections {
   tasks: TaskRecord[];
   appliances: ApplianceRecord[];
   inspections: InspectionRecord[];
@@ -111,7 +122,18 @@ interface InspectionsData {
   nextInspectionId: number;
 }
 
-const data = defineSlice<InspectionsData>('inspections');
+const data = defineSlice<Map<string, TenantInspections>>('inspections');
+
+/** The tenant's part; a tenant without seed data starts empty. */
+function forTenant(store: Store, tenantId: string): TenantInspections {
+  const byTenant = data.get(store);
+  let entry = byTenant.get(tenantId);
+  if (!entry) {
+    entry = { tasks: [], appliances: [], inspections: [], assetIssues: [], nextInspectionId: 8001 };
+    byTenant.set(tenantId, entry);
+  }
+  return entry;
+}
 
 const ASHA: Person = { first_name: 'Asha', last_name: 'Rao' };
 const VIKRAM: Person = { first_name: 'Vikram', last_name: 'Shah' };
@@ -396,14 +418,103 @@ function tasks(now: number): TaskRecord[] {
   ];
 }
 
-export function seed(store: Store): void {
-  data.set(store, {
-    tasks: tasks(Date.now()),
-    appliances: appliances(),
-    inspections: [],
+const DANIEL: Person = { first_name: 'Daniel', last_name: 'Okafor' };
+const GRACE: Person = { first_name: 'Grace', last_name: 'Whitfield' };
+
+/** The second tenant's own small set: one appliance, one task, one inspection. */
+function secondTenant(now: number): TenantInspections {
+  const pump: ApplianceRecord = {
+    appliance_id: 601,
+    appliance_name: 'Northwind Booster Pump',
+    appliance_status: 'Active',
+    appliance_description: 'Northwind: twin booster set, riser cupboard 2',
+    tag_id: 8601,
+    schedule_id: 361,
+    barcode: 'NW-BP-0601',
+    ApplianceDepartments: [
+      {
+        project_id: 61,
+        department_id: 2,
+        inspection_checklist_id: 61,
+        inspection_routine_id: 71,
+        maintenance_checklist_id: null,
+        maintenance_routine_id: null,
+        AssociatedDepartment: PLUMBING,
+      },
+    ],
+    available_checklists: {
+      inspection: [
+        {
+          checklist_id: 61,
+          checklist_name: 'Northwind pump inspection',
+          ...PLUMBING,
+          project_id: 61,
+          checklistQuestions: [question(161, 'Northwind: pump pressure holds', 'yes_no')],
+        },
+      ],
+      maintenance: [],
+    },
+  };
+  return {
+    appliances: [pump],
+    tasks: [
+      {
+        schedule_id: 461,
+        employee_id: 'NW001',
+        appliance: { appliance_id: 601, appliance_name: pump.appliance_name, tag_id: 8601 },
+        task_description: 'Northwind booster pump inspection',
+        due_date: new Date(now + DAY).toISOString(),
+        status: 'Pending',
+        follow_up_request: false,
+        type: 'inspection',
+        assignedEmployee: DANIEL,
+        monitoringEmployee: GRACE,
+      },
+    ],
+    inspections: [
+      {
+        inspection_id: 8901,
+        tag_no: '8601',
+        appliance_id: 601,
+        submitted_by: 'NW001',
+        submitted_at: new Date(now - DAY).toISOString(),
+        status: 'unsatisfactory',
+        remarks: 'Northwind: seal weeping at the pump gland',
+        follow_up_request: true,
+        due_date: null,
+        scheduled_date: null,
+        inspection_type: 'inspection_task',
+        department_id: 2,
+        question_responses: [
+          { question_id: 161, answer: 'no', question: 'Northwind: pump pressure holds' },
+        ],
+        has_image: false,
+        image_geolocation: [51.5072, -0.1276],
+      },
+    ],
     assetIssues: [],
-    nextInspectionId: 8001,
-  });
+    nextInspectionId: 8902,
+  };
+}
+
+export function seed(store: Store): void {
+  const now = Date.now();
+  data.set(
+    store,
+    new Map([
+      [
+        store.settings.demoTenant,
+        {
+          tasks: tasks(now),
+          appliances: appliances(),
+          inspections: [],
+          assetIssues: [],
+          nextInspectionId: 8001,
+        },
+      ],
+      [SECOND_TENANT, secondTenant(now)],
+    ]),
+  );
 }
 
 /** The appliance as the app receives it (the label code stays on the server). */
@@ -449,19 +560,19 @@ type UpdateInspectionBody = Infer<typeof UpdateInspectionBody>;
 
 const AssetIssueBody = S.record(S.any());
 
-function findByCode(store: Store, code: string): ApplianceRecord | undefined {
-  return data
-    .get(store)
-    .appliances.find((a) => a.barcode === code || String(a.appliance_id) === code);
+function findByCode(store: Store, tenantId: string, code: string): ApplianceRecord | undefined {
+  return forTenant(store, tenantId).appliances.find(
+    (a) => a.barcode === code || String(a.appliance_id) === code,
+  );
 }
 
-function findByTag(store: Store, tag: string): ApplianceRecord | undefined {
-  return data.get(store).appliances.find((a) => String(a.tag_id) === tag);
+function findByTag(store: Store, tenantId: string, tag: string): ApplianceRecord | undefined {
+  return forTenant(store, tenantId).appliances.find((a) => String(a.tag_id) === tag);
 }
 
 export function register(app: FastifyInstance, ctx: FeatureContext): void {
-  const myTasks = (employeeId: string) =>
-    data.get(ctx.store).tasks.filter((t) => t.employee_id === employeeId);
+  const myTasks = ({ tenantId, employeeId }: Caller) =>
+    forTenant(ctx.store, tenantId).tasks.filter((t) => t.employee_id === employeeId);
 
   app.post<{ Body: Infer<typeof AssignedBody> }>(
     '/tasks/assigned',
@@ -471,28 +582,26 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       if (request.body.employeeId !== me.employeeId)
         return fail(reply, 403, 'employeeId does not match the signed-in user');
       // This answer is the list itself, without the ok envelope.
-      return myTasks(me.employeeId);
+      return myTasks(me);
     },
   );
 
-  app.get('/tasks/assigned', async (request) => ok(myTasks(caller(request).employeeId)));
+  app.get('/tasks/assigned', async (request) => ok(myTasks(caller(request))));
 
   app.patch<{ Params: { taskId: string }; Body: Infer<typeof UpdateStatusBody> }>(
     '/tasks/:taskId/update-status',
     { schema: { body: UpdateStatusBody } },
     async (request, reply) => {
       const me = caller(request);
-      const task = myTasks(me.employeeId).find(
-        (t) => String(t.schedule_id) === request.params.taskId,
-      );
+      const task = myTasks(me).find((t) => String(t.schedule_id) === request.params.taskId);
       if (!task) return fail(reply, 404, 'Task not found');
       task.status = request.body.status;
       return ok(task, 'Task status updated');
     },
   );
 
-  app.get('/asset/get_all_assets', async () => {
-    const list = data.get(ctx.store).appliances.map(publicAppliance);
+  app.get('/asset/get_all_assets', async (request) => {
+    const list = forTenant(ctx.store, caller(request).tenantId).appliances.map(publicAppliance);
     const stats = {
       total: list.length,
       active: list.filter((a) => a.appliance_status === 'Active').length,
@@ -504,7 +613,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/asset/get-asset-details',
     { schema: { body: AssetDetailsBody } },
     async (request) => {
-      const found = findByCode(ctx.store, request.body.asset_id);
+      const found = findByCode(ctx.store, caller(request).tenantId, request.body.asset_id);
       return found ? ok(publicAppliance(found)) : ok(null, 'Asset not found');
     },
   );
@@ -513,13 +622,13 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/asset/get-asset-details',
     { schema: { querystring: AssetDetailsQuery } },
     async (request) => {
-      const found = findByCode(ctx.store, request.query.assetId ?? '');
+      const found = findByCode(ctx.store, caller(request).tenantId, request.query.assetId ?? '');
       return found ? ok(publicAppliance(found)) : ok(null, 'Asset not found');
     },
   );
 
-  const checklistFor = (tag: string) => {
-    const found = findByTag(ctx.store, tag);
+  const checklistFor = (tenantId: string, tag: string) => {
+    const found = findByTag(ctx.store, tenantId, tag);
     if (!found) return undefined;
     const { inspection, maintenance } = found.available_checklists;
     return {
@@ -537,7 +646,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/checklists/get-appliance-checklist',
     { schema: { body: ChecklistBody } },
     async (request, reply) => {
-      const found = checklistFor(String(request.body.tagId));
+      const found = checklistFor(caller(request).tenantId, String(request.body.tagId));
       return found ? ok(found) : fail(reply, 404, 'Checklist not found');
     },
   );
@@ -546,12 +655,15 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/checklists/get-appliance-checklist',
     { schema: { querystring: ChecklistQuery } },
     async (request, reply) => {
+      const { tenantId } = caller(request);
       const { applianceId, tagId } = request.query;
       const byId =
         applianceId === undefined
           ? undefined
-          : data.get(ctx.store).appliances.find((a) => String(a.appliance_id) === applianceId);
-      const found = checklistFor(byId ? String(byId.tag_id) : (tagId ?? ''));
+          : forTenant(ctx.store, tenantId).appliances.find(
+              (a) => String(a.appliance_id) === applianceId,
+            );
+      const found = checklistFor(tenantId, byId ? String(byId.tag_id) : (tagId ?? ''));
       return found ? ok(found) : fail(reply, 404, 'Checklist not found');
     },
   );
@@ -562,9 +674,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const me = caller(request);
       const body = request.body;
-      const appliance = findByTag(ctx.store, body.tag_no);
+      const appliance = findByTag(ctx.store, me.tenantId, body.tag_no);
       if (!appliance) return fail(reply, 404, `No appliance with tag ${body.tag_no}`);
-      const slice = data.get(ctx.store);
+      const slice = forTenant(ctx.store, me.tenantId);
       const record: InspectionRecord = {
         inspection_id: slice.nextInspectionId++,
         tag_no: body.tag_no,
@@ -592,13 +704,11 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { querystring: HistoryQuery } },
     async (request) => {
       const { assetId, tag_no } = request.query;
-      const list = data
-        .get(ctx.store)
-        .inspections.filter(
-          (i) =>
-            (assetId === undefined || String(i.appliance_id) === assetId) &&
-            (tag_no === undefined || i.tag_no === tag_no),
-        );
+      const list = forTenant(ctx.store, caller(request).tenantId).inspections.filter(
+        (i) =>
+          (assetId === undefined || String(i.appliance_id) === assetId) &&
+          (tag_no === undefined || i.tag_no === tag_no),
+      );
       return ok(list);
     },
   );
@@ -609,7 +719,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request) => {
       const me = caller(request);
       const entry = { ...request.body, reported_by: me.employeeId };
-      data.get(ctx.store).assetIssues.push(entry);
+      forTenant(ctx.store, me.tenantId).assetIssues.push(entry);
       return ok(entry, 'Asset issue reported');
     },
   );

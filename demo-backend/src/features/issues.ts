@@ -190,6 +190,8 @@ export function seed(store: Store): void {
             ...issue,
             issue_id: `NW-${501 + i}`,
             issue_name: `Northwind ${issue.issue_name}`,
+            description: `Northwind: ${issue.description}`,
+            location: 'Northwind Tower, plant room',
           }));
     byTenant.set(tenant.tenantId, {
       issues,

@@ -21,6 +21,7 @@ import {
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
+import { approverName } from './auth.js';
 import { type DemoVisit, findCase, findVisit } from './visits.js';
 
 export const name = 'visitForm';
@@ -256,7 +257,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         createdAt: now,
         // The approvals card shows this as the new date until an approver acts.
         updatedAt: rescheduleDate,
-        approver: { name: 'Meera Iyer' },
+        approver: { name: approverName(ctx.store, who.tenantId) },
       };
       slice.get(ctx.store).approvalRequests.push(record);
       return ok({ id: record.id, status: record.status }, 'Reschedule request raised');

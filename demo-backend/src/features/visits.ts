@@ -16,7 +16,8 @@ import type { FastifyInstance } from 'fastify';
 import { caller, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
 import { defineSlice } from '../kit/slice.js';
 import { findUser, type Store } from '../store.js';
-import { seedCases, seedVisits } from './visitsSeed.js';
+import { SECOND_TENANT } from './auth.js';
+import { seedCases, seedSecondTenant, seedVisits } from './visitsSeed.js';
 
 export const name = 'visits';
 
@@ -78,7 +79,11 @@ const slice = defineSlice<VisitsData>('visits');
 
 export function seed(store: Store): void {
   const tenant = store.settings.demoTenant;
-  slice.set(store, { cases: seedCases(tenant), visits: seedVisits(tenant) });
+  const second = seedSecondTenant(SECOND_TENANT);
+  slice.set(store, {
+    cases: [...seedCases(tenant), ...second.cases],
+    visits: [...seedVisits(tenant), ...second.visits],
+  });
 }
 
 export function visitsOf(store: Store, tenantId: string): DemoVisit[] {

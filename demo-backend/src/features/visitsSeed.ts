@@ -348,3 +348,113 @@ export function seedVisits(tenantId: string): DemoVisit[] {
   numberWithinCases(visits);
   return visits;
 }
+
+/**
+ * The second tenant's own small set: one case with a planned and a completed visit
+ * of its engineer NW001. Every text names Northwind, so a leak is easy to spot.
+ */
+export function seedSecondTenant(tenantId: string): { cases: DemoCase[]; visits: DemoVisit[] } {
+  const cases: DemoCase[] = [
+    {
+      tenantId,
+      case_id: 'case-nw-1',
+      service_case_id: 'NW-SC-1',
+      case_status: 'OPEN',
+      client: {
+        name: 'Northwind Tower Management',
+        contact_person: 'Priya Northwind-Hale',
+        primary_phone: '+44 20 7946 0101',
+      },
+      site_address: 'Northwind Tower, 1 Dock Road, London E16',
+      warranty_status: 'In Warranty',
+      description: 'Northwind: riser booster pumps',
+      service_name: 'Northwind booster pump overhaul',
+      internal_comments: '',
+    },
+  ];
+  const visit = (n: number, fields: Partial<DemoVisit>): DemoVisit => ({
+    tenantId,
+    id: `visit-nw-${n}`,
+    service_visit_id: `NW-SV-${n}`,
+    service_case_id: 'NW-SC-1',
+    case_id: 'case-nw-1',
+    employee_id: 'NW001',
+    appointed_engineer: 'NW001',
+    visit_number: n,
+    priority: 'High',
+    materialRequirements: [],
+    expenses: [],
+    ...fields,
+  });
+  const visits = [
+    visit(1, {
+      visit_status: 'SCHEDULED',
+      status: 'green',
+      scheduled_date: '2026-12-24T09:00:00.000Z',
+      visit_date: '2026-12-24',
+      subject: 'Northwind: replace the pump gland seal',
+      issue_description: 'Northwind: seal weeping at the pump gland',
+    }),
+    visit(2, {
+      visit_status: 'COMPLETED',
+      status: 'green',
+      scheduled_date: '2026-12-15T09:00:00.000Z',
+      visit_date: '2026-12-15',
+      performed_date: '2026-12-15T11:00:00.000Z',
+      subject: 'Northwind: pump survey',
+      action_taken: 'Northwind: surveyed both pumps',
+      internal_comments: 'Northwind: gland seal to be replaced',
+      customer_comments: 'good',
+      materialRequirements: [
+        {
+          id: 'nw-2-m1',
+          material_req_id: 'MR-NW-2-1',
+          service_visit_id: 'NW-SV-2',
+          service_case_id: 'NW-SC-1',
+          product_id: 'NW-PRD-1',
+          product: { name: 'Northwind gland seal kit', product_id: 'NW-PRD-1', make: 'Northwind' },
+          item_name: 'Northwind gland seal kit',
+          description: 'Northwind: seal kit for pump 2',
+          nature_of_issue: 'Part Code',
+          quantity: 2,
+          rating: 'DN50',
+          oems: [{ oem_id: 'NW-OEM-1', name: 'Northwind Pumps' }],
+          OEMId: ['NW-OEM-1'],
+          logistics: {
+            logistics_id: 'NW-LG-1',
+            docket_number: 'NW-DKT-1',
+            dispatch_date: '2026-12-16T08:00:00.000Z',
+            courier_partner: 'Northwind Couriers',
+            courier_mode: 'Surface',
+            challan_no: 'NW-CH-1',
+          },
+        },
+        {
+          id: 'nw-2-m2',
+          material_req_id: 'MR-NW-2-2',
+          service_visit_id: 'NW-SV-2',
+          service_case_id: 'NW-SC-1',
+          product_id: 'NW-PRD-1',
+          product: { name: 'Northwind gland seal kit', product_id: 'NW-PRD-1', make: 'Northwind' },
+          item_name: 'Northwind gland seal kit',
+          description: 'Northwind: spare kit for the store',
+          nature_of_issue: 'Part Code',
+          quantity: 1,
+          rating: 'DN50',
+          oems: [{ oem_id: 'NW-OEM-1', name: 'Northwind Pumps' }],
+          OEMId: ['NW-OEM-1'],
+          logistics: null,
+        },
+      ],
+      expenses: [
+        {
+          id: 'NW-E1',
+          type_of_expense: 'travel',
+          purpose_of_expense: 'Northwind: taxi',
+          amount: 75,
+        },
+      ],
+    }),
+  ];
+  return { cases, visits };
+}

@@ -356,12 +356,29 @@ export function seed(store: Store): void {
         'APR-9001',
         'reschedule_visit',
         'pending',
-        { visit_id: 'NW-SV-1', reason: 'access road closed' },
+        { visit_id: 'NW-SV-1', reason: 'Northwind: access road closed' },
         '2026-12-18T09:00:00.000Z',
         '2026-12-18T09:00:00.000Z',
+        { approver: { name: 'Grace Whitfield' } },
       ),
     ],
-    alerts: seedAlerts(tenant),
+    alerts: [
+      ...seedAlerts(tenant),
+      // Addressed by employee id alone, EMP001 of the demo tenant would see it too.
+      {
+        tenantId: SECOND_TENANT,
+        employeeIds: ['NW001', 'EMP001'],
+        dismissedBy: [],
+        alert_id: 'AL-9001',
+        title: 'Northwind: tidal flood barrier closed',
+        alert_description: 'Northwind: the dock road is shut while the barrier is closed.',
+        priority: 'High',
+        status: 'Active',
+        start_date_time: '2026-12-23T06:00:00.000Z',
+        end_date_time: '2026-12-24T18:00:00.000Z',
+        location: 'Northwind Tower, Dock Road',
+      },
+    ],
     notifications: [
       ...seedNotifications(tenant),
       {
@@ -370,8 +387,18 @@ export function seed(store: Store): void {
         message: 'Northwind: plumbing rota published',
         created_at: '2026-12-22T08:00:00.000Z',
         read: false,
+        // Department 1 as in the demo tenant, which must still not see it.
         department_id: 1,
         Department: { department_id: 1, department_name: 'Plumbing' },
+      },
+      {
+        tenantId: SECOND_TENANT,
+        notification_id: 'NT-9002',
+        message: 'Northwind: pump spares delivered',
+        created_at: '2026-12-21T08:00:00.000Z',
+        read: false,
+        department_id: 2,
+        Department: { department_id: 2, department_name: 'Plumbing' },
       },
     ],
   });
