@@ -1,3 +1,4 @@
+import type { FailureCount } from './core/failures.js';
 import { FEATURES } from './features/index.js';
 import type { Settings } from './settings.js';
 
@@ -66,6 +67,8 @@ export interface Store {
   sessions: Map<string, Session>;
   /** When expired sessions and tokens were last removed (server clock). */
   purgedAt: number;
+  /** Failed sign-ins and password changes, by account and by address (core/failures.ts). */
+  failures: Map<string, FailureCount>;
   /** Each feature's own collections, under the feature's slice name (see kit/slice.ts). */
   slices: Map<string, unknown>;
 }
@@ -77,6 +80,7 @@ export function reseed(store: Store): void {
   store.accessTokens.clear();
   store.sessions.clear();
   store.purgedAt = 0;
+  store.failures.clear();
   store.slices.clear();
   for (const feature of FEATURES) feature.seed(store);
 }
@@ -89,6 +93,7 @@ export function createStore(settings: Settings): Store {
     accessTokens: new Map(),
     sessions: new Map(),
     purgedAt: 0,
+    failures: new Map(),
     slices: new Map(),
   };
   reseed(store);

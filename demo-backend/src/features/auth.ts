@@ -9,6 +9,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { blockedFor, recordFailure, recordSuccess, tooManyAttempts } from '../core/failures.js';
 import {
   acceptsJson,
   closeOtherSessions,
@@ -185,10 +186,21 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: LoginBody }, config: { access: 'public' } },
     async (request, reply) => {
       const { email, password, tenantId } = request.body;
+      // By what was typed, so an account that does not exist counts alike.
+      const attempt = {
+        account: `sign-in ${tenantId.toLowerCase()} ${email.toLowerCase()}`,
+        address: `sign-in ${request.ip}`,
+      };
+      const wait = blockedFor(ctx, attempt);
+      if (wait > 0) return tooManyAttempts(reply, wait, 'sign-in attempts');
       const account = ctx.store.users.find(
         (u) => u.tenantId === tenantId && sameEmail(u.record.email, email),
       );
-      if (!account || account.password !== password) return fail(reply, 401, SIGN_IN_REFUSED);
+      if (!account || account.password !== password) {
+        recordFailure(ctx, attempt);
+        return fail(reply, 401, SIGN_IN_REFUSED);
+      }
+      recordSuccess(ctx, attempt);
       const { session, access } = openSession(ctx, account);
       setRefreshCookie(ctx, request, reply, session);
       // accessToken and user sit at the top level of this answer, not under data.
@@ -246,10 +258,18 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/auth/change-password',
     { schema: { body: ChangePasswordBody } },
     async (request, reply) => {
-      const { account, token } = caller(request);
+      const { account, token, tenantId, employeeId } = caller(request);
       const { currentPassword, newPassword } = request.body;
-      if (currentPassword !== account.password)
+      const attempt = {
+        account: `password ${tenantId} ${employeeId}`,
+        address: `password ${request.ip}`,
+      };
+      const wait = blockedFor(ctx, attempt);
+      if (wait > 0) return tooManyAttempts(reply, wait, 'password changes');
+      if (currentPassword !== account.password) {
+        recordFailure(ctx, attempt);
         return fail(reply, 400, 'Current password is incorrect');
+      }
       if (newPassword.trim() === '') return fail(reply, 400, 'New password must not be blank');
       if (newPassword.length < MIN_PASSWORD_LENGTH) {
         return fail(
@@ -259,6 +279,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         );
       }
       account.password = newPassword;
+      recordSuccess(ctx, attempt);
       // Signed in elsewhere with the old password: those sign-ins end. This one
       // stays, as the app carries on signed in after a change.
       closeOtherSessions(ctx, account.tenantId, account.record.employee_id, token.refreshToken);
