@@ -10,7 +10,8 @@ import { secureStoreMock } from '@/test-utils';
 
 import { APIInterface } from './client';
 import { isApiErrorValue, isResponseFailure } from './errors';
-import { createHttpClient, setSessionLostHandler } from './httpClient';
+import { createHttpClient } from './httpClient';
+import { setSessionLostHandler } from './sessionLost';
 
 interface Seen {
   method: string;
@@ -57,6 +58,7 @@ beforeEach(() => {
   seen = [];
   consoleLines = [];
   handler = () => ({ status: 200, body: { data: { ok: true } } });
+  setSessionLostHandler(() => undefined);
   for (const level of ['log', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
@@ -188,8 +190,10 @@ describe('token refresh on 401', () => {
     expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
   });
 
-  it('on a failed refresh deletes token and user record and yields the refresh failure', async () => {
+  it('on a failed refresh deletes token and user record, leaves for sign-in and yields the refresh failure', async () => {
     secureStoreMock.reset(signedIn);
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
     handler = (req) =>
       req.url === '/auth/refresh-token'
         ? { status: 403, body: { message: 'refresh refused' } }
@@ -199,6 +203,7 @@ describe('token refresh on 401', () => {
       .catch((e) => e);
     expect(failure.response.status).toBe(403);
     expect(failure.response.data).toEqual({ message: 'refresh refused' });
+    expect(lost).toHaveBeenCalledTimes(1);
     expect(seen).toHaveLength(2);
     expect(secureStoreMock.values.has('userToken')).toBe(false);
     expect(secureStoreMock.values.has('userData')).toBe(false);

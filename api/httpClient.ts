@@ -9,6 +9,7 @@ import { describeFailure, error, log } from '@/utils/log';
 import type { RequestOptions } from './client';
 import { baseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
+import { sessionLost } from './sessionLost';
 
 /** The library itself, for the one request made outside the shared client (sign-in). */
 export { axios };
@@ -38,18 +39,6 @@ export async function tokenInjectionInterceptor(config: PreparedRequest): Promis
   delete headers.Authorization;
   log('config', { method: config.method, url: config.url, params: config.params, headers });
   return config;
-}
-
-/** Where the app goes when the session cannot be renewed; the root shell may replace it. */
-let onSessionLost: () => void = () => {
-  // Loaded lazily so that the HTTP layer does not pull the navigator in at import.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { router } = require('expo-router') as typeof import('expo-router');
-  router.replace('/(auth)');
-};
-
-export function setSessionLostHandler(handler: () => void): void {
-  onSessionLost = handler;
 }
 
 export async function refreshAccessToken(client: AxiosInstance = httpClient): Promise<string> {
@@ -90,6 +79,9 @@ export function authorizationErrorInterceptor(
     } catch (refreshFailure) {
       error('Failed to refresh access token:', describeFailure(refreshFailure));
       await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
+      // The refresh has deleted the user record: nothing of the session is
+      // left, and a screen that stayed would only show its failure.
+      sessionLost();
       throw refreshFailure;
     }
 
@@ -98,11 +90,7 @@ export function authorizationErrorInterceptor(
       // of forwarding to the home tab (whose reads would meet 401 again).
       await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
       await secureStore.deleteItem(USER_DATA).catch(() => undefined);
-      try {
-        onSessionLost();
-      } catch (navigationFailure) {
-        error('Navigation to sign-in failed:', describeFailure(navigationFailure));
-      }
+      sessionLost();
       throw failure;
     }
 

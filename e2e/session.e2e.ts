@@ -4,7 +4,7 @@ import { DEMO_TENANT, type ReceivedRequest, signedInPage, visibleText } from './
 
 // The session as the browser keeps it: an expired access token is renewed
 // with the refresh cookie that the sign-in answer set, and a session that
-// cannot be renewed is forgotten.
+// cannot be renewed is forgotten (a refused refresh: sharedPhone.e2e.ts).
 
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 const REFRESH = '/auth/refresh-token';
@@ -63,38 +63,6 @@ it('renews an expired token with the refresh cookie and sends the request once m
   expect(bearer(repeat)).toMatch(/^Bearer .+/);
   expect(bearer(repeat)).not.toBe(bearer(first));
   expect(repeat!.query).toEqual({ visitId: 'SV-1101' });
-});
-
-it('forgets the session when the refresh is refused: the next start shows the form', async () => {
-  await app.backend.fault({
-    method: 'POST',
-    path: REFRESH,
-    mode: 'status',
-    status: 401,
-    body: { success: false, message: 'Refresh token missing or invalid' },
-  });
-  const from = (await app.backend.requests()).length;
-  await app.backend.expireTokens();
-
-  await lookUp('SV-1101');
-  // The refusal itself reaches the lookup, after the cache's retries; the
-  // screen stays where it is.
-  await visible('Request failed with status code 401').waitFor({ timeout: 20000 });
-  expect(page.url()).toMatch(/\/home$/);
-
-  const traffic = await sessionTraffic(from);
-  expect(traffic[0]?.path).toBe(LOOKUP);
-  expect(traffic[1]?.path).toBe(REFRESH);
-  // The token is gone: the next try goes without a bearer.
-  expect(traffic[2]?.path).toBe(LOOKUP);
-  expect(bearer(traffic[2])).toBeUndefined();
-
-  // Without the user record the sign-in screen no longer forwards; the client id stays.
-  await page.goto('/');
-  await visible('Welcome back! Please enter your details').waitFor();
-  await page.waitForTimeout(1000);
-  expect(new URL(page.url()).pathname).toBe('/');
-  expect(await page.getByLabel('Client ID', { exact: true }).inputValue()).toBe(DEMO_TENANT);
 });
 
 it('an empty token from the refresh sends the app to the sign-in form', async () => {

@@ -15,3 +15,13 @@ export const CACHE_DEFAULTS = {
 
 /** The one request cache of the app, for the whole run. */
 export const queryClient = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+
+/**
+ * Drops every cached answer and every write of the cache, and stops the reads
+ * still running or waiting for their next try: what one user read must never
+ * be shown to the next, nor sent on their behalf.
+ */
+export function emptyRequestCache(client: QueryClient = queryClient): void {
+  void client.cancelQueries();
+  client.clear();
+}

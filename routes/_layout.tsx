@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
 import RouteErrorBoundary from '@/components/RouteErrorBoundary';
+import { SessionGuard } from '@/components/SessionGuard';
 import { themeFor } from '@/components/theme';
 import { runUpdateCheck } from '@/components/updateCheck';
 import { QueryProvider } from '@/queries/QueryProvider';
@@ -42,6 +43,7 @@ export default function RootLayout() {
                 </Stack>
                 <AlertHost />
                 <NoticeHost />
+                <SessionGuard />
               </BottomSheetModalProvider>
             </SafeAreaProvider>
           </AppProvider>

@@ -62,4 +62,27 @@ describe('shared app state', () => {
     act(() => result.current.removeChecklistItem({ anything: true }));
     expect(result.current.checklist).toEqual({});
   });
+
+  it('puts every member back to its initial value when one session ends', () => {
+    const { result } = renderHook(() => useAppContext(), { wrapper });
+    const initial = result.current;
+    act(() => {
+      result.current.setUser({ name: 'A' });
+      result.current.addChecklistItem({ id: 1 });
+      result.current.addTaskItem({ id: 2 });
+      result.current.setInspectionData({ answers: [] });
+      result.current.updateAssetDetails({ id: 3 });
+      result.current.reportDispatch({ field: 'issueName', value: 'Leak' });
+      result.current.reportDispatch({ field: 'extra', value: 1 });
+      result.current.updateAllAssets({ data: [{ id: 4 }], stats: { n: 1 } });
+      result.current.setServiceVisitTask({ service_visit_id: 5 });
+      result.current.updateServiceCaseDetails({ service_visit_id: 6 });
+      result.current.updateIssueDetails({ issue_id: 7 });
+    });
+    act(() => result.current.resetSharedState());
+    const members = (value: typeof initial) =>
+      Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v !== 'function'));
+    expect(members(result.current)).toEqual(members(initial));
+    expect(result.current.reportState).toEqual(initialReportState);
+  });
 });

@@ -51,6 +51,13 @@ export function reportReducer(state: ReportState, action: ReportAction): ReportS
   return { ...state, [action.field]: action.value };
 }
 
+/** Sent by `resetSharedState` alone: the draft back to its initial value. */
+const RESET_DRAFT = Symbol('reset draft');
+
+function draftReducer(state: ReportState, action: ReportAction | typeof RESET_DRAFT): ReportState {
+  return action === RESET_DRAFT ? initialReportState : reportReducer(state, action);
+}
+
 export interface AllAssets {
   data: any[];
   stats: AnyRecord;
@@ -78,6 +85,11 @@ export interface AppContextValue {
   updateServiceCaseDetails: (details: any) => void;
   issueDetails: any;
   updateIssueDetails: (issue: any) => void;
+  /**
+   * Every member back to its initial value. Run when one user's session ends
+   * and another's begins, so that nothing of the first reaches the second.
+   */
+  resetSharedState: () => void;
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
@@ -89,7 +101,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [task, addTaskItem] = useState<AnyRecord>({});
   const [inspectionData, setInspectionData] = useState<AppContextValue['inspectionData']>(null);
   const [assetDetails, updateAssetDetails] = useState<AppContextValue['assetDetails']>(null);
-  const [reportState, reportDispatch] = useReducer(reportReducer, initialReportState);
+  const [reportState, dispatchDraft] = useReducer(draftReducer, initialReportState);
   const [allAssets, updateAllAssets] = useState<AllAssets>({ data: [], stats: {} });
   const [serviceVisitTask, setServiceVisitTask] =
     useState<AppContextValue['serviceVisitTask']>(null);
@@ -106,8 +118,23 @@ export function AppProvider({ children }: { children: ReactNode }) {
     (value: T) =>
       set(() => value);
 
+  const resetSharedState = useCallback(() => {
+    setUser(null);
+    setChecklist({});
+    addTaskItem({});
+    setInspectionData(null);
+    updateAssetDetails(null);
+    dispatchDraft(RESET_DRAFT);
+    updateAllAssets({ data: [], stats: {} });
+    setServiceVisitTask(null);
+    updateServiceCaseDetails(null);
+    updateIssueDetails(null);
+  }, []);
+
   const setters = useMemo(
     () => ({
+      reportDispatch: dispatchDraft as (action: ReportAction) => void,
+      resetSharedState,
       setUser: wrap(setUser),
       addTaskItem: wrap(addTaskItem),
       setInspectionData: wrap(setInspectionData),
@@ -117,7 +144,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       updateServiceCaseDetails: wrap(updateServiceCaseDetails),
       updateIssueDetails: wrap(updateIssueDetails),
     }),
-    [],
+    [resetSharedState],
   );
 
   const value = useMemo<AppContextValue>(
@@ -130,7 +157,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       inspectionData,
       assetDetails,
       reportState,
-      reportDispatch,
       allAssets,
       serviceVisitTask,
       serviceCaseDetails,

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,13 +7,13 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/platform/httpClientLoader';
-import { queryKeys } from '@/queries';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
 import { BottomCircleSvg } from './BottomCircleSvg';
 import { CredentialField } from './CredentialField';
 import { clientIdRules, emailRules, ERROR_RED, passwordRules } from './credentialRules';
+import { useForgetSession } from './forgetSession';
 import { signIn, signInFailureText, type SignInValues } from './signIn';
 import { UpperCricleSvg } from './UpperCricleSvg';
 
@@ -22,7 +21,7 @@ const EMPTY: SignInValues = { email: '', tenantId: '', password: '' };
 
 export default function Login() {
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const forgetSession = useForgetSession();
   const [masked, setMasked] = useState(true);
   const [loading, setLoading] = useState(false);
   const [requestError, setRequestError] = useState<string | null>(null);
@@ -56,28 +55,31 @@ export default function Login() {
   }, [reset]);
 
   // Looks at the stored user record only, not the token; runs again when the
-  // pre-filled client id arrives.
+  // pre-filled client id arrives. Without a record the session has ended
+  // (logout, or a refresh that failed): what the app still holds of it goes
+  // now, once the screens that showed it have been left.
   useEffect(() => {
     let active = true;
     getUserData().then(
       () => {
         if (active) router.replace('/(tabs)/home');
       },
-      () => undefined,
+      () => {
+        if (active) forgetSession();
+      },
     );
     return () => {
       active = false;
     };
-  }, [prefilledTenantId, router]);
+  }, [prefilledTenantId, router, forgetSession]);
 
   const onSubmit = async (values: SignInValues) => {
     setLoading(true);
     setRequestError(null);
     try {
       await signIn(values);
-      // The cached profile may be the previous user's (the cache outlives a
-      // logout); drop it so that no screen shows their name to this one.
-      queryClient.removeQueries({ queryKey: queryKeys.user.profile() });
+      // Whatever is still held may be another user's, of another client even.
+      forgetSession();
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { setSessionLostHandler } from '@/api/sessionLost';
 import { type Answer, fakeBackend } from '@/queries/testing/fakeBackend';
 import { Providers, secureStoreMock } from '@/test-utils';
 
@@ -44,7 +45,10 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setSessionLostHandler(null);
+});
 
 function signedIn(user: object = USER) {
   secureStoreMock.reset({
@@ -147,21 +151,31 @@ describe('logout', () => {
     });
   }
 
-  it.each<[string, Answer]>([
-    ['a success', { status: 200, body: { success: true } }],
-    ['a 403 answer', { status: 403, body: { message: 'Forbidden' } }],
+  it.each<[string, Answer, { refresh?: Answer; tokenGone?: boolean }]>([
+    ['a success', { status: 200, body: { success: true } }, {}],
+    ['a 403 answer', { status: 403, body: { message: 'Forbidden' } }, {}],
+    [
+      'a 401 whose refresh is refused',
+      { status: 401, body: { message: 'expired' } },
+      { refresh: { status: 401, body: { message: 'Refresh token missing or invalid' } } },
+    ],
+    ['no answer, the token already deleted by a failed refresh', 'drop', { tokenGone: true }],
   ])(
     'after %s forgets the session, keeps the client id and opens the sign-in screen',
-    async (_case, answer) => {
+    async (_case, answer, { refresh, tokenGone }) => {
       signedIn();
+      if (tokenGone) secureStoreMock.values.delete('userToken');
       fakeBackend.answer('POST /api/auth/logout', answer);
+      if (refresh) fakeBackend.answer('POST /auth/refresh-token', refresh);
+      // Only the logout itself may open the sign-in screen here.
+      setSessionLostHandler(() => undefined);
       renderProfile();
       await pressLogOut();
 
       await waitFor(() => expect(screen.getByText('sign-in screen')).toBeTruthy());
       const [sent] = fakeBackend.requests('/api/auth/logout');
       expect(sent.body).toEqual({ employeeId: 'EMP001' });
-      expect(sent.headers.authorization).toBe('Bearer tok-secret');
+      expect(sent.headers.authorization).toBe(tokenGone ? undefined : 'Bearer tok-secret');
       expect(sent.headers['x-tenant-id']).toBe('demo-tenant');
       expect([...secureStoreMock.values.keys()]).toEqual(['tenantId']);
     },
