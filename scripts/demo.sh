@@ -5,7 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
 rm -rf dist
-CI=1 npx expo export --platform web --output-dir dist
+# --clear: the bundler cache in the system temp folder may hold EXPO_PUBLIC_*
+# values inlined by another build (the test build's short timeout).
+CI=1 npx expo export --platform web --output-dir dist --clear
 export DEMO_WEB_DIR="$PWD/dist"
 cd demo-backend
 exec node --import tsx src/main.ts

@@ -32,7 +32,8 @@ export async function exportWeb(projectRoot, outputDir, { treeShaking = false, e
     : {};
   const result = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: a warm bundler cache would serve EXPO_PUBLIC_* values of another build.
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { cwd: projectRoot, env: { CI: '1', ...shaking, ...env } },
   );
   if (result.code !== 0) {
