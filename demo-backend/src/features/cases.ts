@@ -22,7 +22,10 @@ import {
   type FeatureContext,
   type Infer,
   ok,
+  PERMISSIONS,
   quantityProblem,
+  refuseOthersVisit,
+  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -383,6 +386,13 @@ function allRequirements(store: Store, tenantId: string): Requirement[] {
   );
 }
 
+/** The tenant's requirements, each with the visit that holds it. */
+function placedRequirements(store: Store, tenantId: string) {
+  return visitsOf(store, tenantId).flatMap((visit) =>
+    requirementsOf(visit).map((requirement) => ({ requirement, visit })),
+  );
+}
+
 function matchesSearch(r: Requirement, search: string): boolean {
   const needle = search.trim().toLowerCase();
   if (!needle) return true;
@@ -471,12 +481,17 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: AddMaterialBody } },
     async (request, reply) => {
       const body = request.body;
-      const { tenantId } = caller(request);
+      const me = caller(request);
+      const { tenantId } = me;
+      const refused = refuseWithout(me, reply, PERMISSIONS.addMaterialRequirements);
+      if (refused) return refused;
       const problem = quantityProblem(body.quantity);
       if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
       const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
       if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
+      const othersVisit = refuseOthersVisit(me, reply, visit);
+      if (othersVisit) return othersVisit;
       const product = body.productId
         ? slice.products.find((p) => p.product_id === body.productId)
         : undefined;
@@ -507,7 +522,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateMaterialBody } },
     async (request, reply) => {
       const body = request.body;
-      const { tenantId } = caller(request);
+      const me = caller(request);
+      const { tenantId } = me;
+      const refused = refuseWithout(me, reply, PERMISSIONS.addMaterialRequirements);
+      if (refused) return refused;
       const problem = body.quantity === undefined ? undefined : quantityProblem(body.quantity);
       if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
@@ -515,7 +533,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const requirement = visit
         ? requirementsOf(visit).find((r) => r.material_req_id === body.materialRequirementId)
         : undefined;
-      if (!slice || !requirement) return fail(reply, 404, 'Material requirement not found');
+      if (!slice || !visit || !requirement)
+        return fail(reply, 404, 'Material requirement not found');
+      const othersVisit = refuseOthersVisit(me, reply, visit);
+      if (othersVisit) return othersVisit;
       if (body.productId !== undefined && body.productId !== '') {
         const product = slice.products.find((p) => p.product_id === body.productId);
         if (!product) return fail(reply, 400, 'Unknown product');
@@ -543,11 +564,15 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const body = request.body;
       const who = caller(request);
+      const refused = refuseWithout(who, reply, PERMISSIONS.addExpenses);
+      if (refused) return refused;
       const problem = amountProblem(body.amount);
       if (problem) return fail(reply, 400, problem);
       const slice = own(who.tenantId);
       const visit = findVisit(ctx.store, who.tenantId, body.serviceVisitId);
       if (!slice || !visit) return fail(reply, 404, 'Service visit not found');
+      const othersVisit = refuseOthersVisit(who, reply, visit);
+      if (othersVisit) return othersVisit;
       const attachment = body.attachment;
       if (attachment && !/^[A-Za-z0-9+/]+={0,2}$/.test(attachment.data)) {
         return fail(reply, 400, 'attachment.data must be Base64 text');
@@ -604,18 +629,25 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: AddLogisticsBody } },
     async (request, reply) => {
       const body = request.body;
-      const { tenantId } = caller(request);
-      const slice = own(tenantId);
+      const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.updateLogistics);
+      if (refused) return refused;
+      const slice = own(me.tenantId);
       if (!slice) return fail(reply, 404, 'Material requirement not found');
       if (!isoDateOrEmpty(body.dispatchDate)) {
         return fail(reply, 400, 'dispatchDate must be an ISO 8601 date-time');
       }
-      const targets = visitsOf(ctx.store, tenantId)
-        .flatMap(requirementsOf)
-        .filter((r) => r.material_req_id && body.materialReqId.includes(r.material_req_id));
-      if (targets.length !== new Set(body.materialReqId).size) {
+      const placed = placedRequirements(ctx.store, me.tenantId).filter(
+        ({ requirement: r }) => r.material_req_id && body.materialReqId.includes(r.material_req_id),
+      );
+      if (placed.length !== new Set(body.materialReqId).size) {
         return fail(reply, 400, 'Unknown material requirement');
       }
+      for (const { visit } of placed) {
+        const othersVisit = refuseOthersVisit(me, reply, visit);
+        if (othersVisit) return othersVisit;
+      }
+      const targets = placed.map((p) => p.requirement);
       const record: Logistics = {
         logistics_id: newId(slice, 'LG'),
         id: body.id,
@@ -635,13 +667,15 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateLogisticsBody } },
     async (request, reply) => {
       const body = request.body;
-      const { tenantId } = caller(request);
-      const requirements = visitsOf(ctx.store, tenantId).flatMap(requirementsOf);
-      const holders = requirements.filter((r) =>
+      const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.updateLogistics);
+      if (refused) return refused;
+      const placed = placedRequirements(ctx.store, me.tenantId);
+      const isHolder = (r: Requirement) =>
         body.logistics_id
           ? r.logistics?.logistics_id === body.logistics_id
-          : body.id !== undefined && r.logistics?.id === body.id,
-      );
+          : body.id !== undefined && r.logistics?.id === body.id;
+      const holders = placed.filter((p) => isHolder(p.requirement)).map((p) => p.requirement);
       if (holders.length === 0) return fail(reply, 404, 'Logistics not found');
       const current = holders[0]!.logistics!;
       const dispatchDate = pick(body.dispatchDate, body.dispatch_date, current.dispatch_date);
@@ -658,12 +692,16 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       };
       // Materials listed in the update join the dispatch; none leaves it (the
       // app's selection may hold OEM names beside requirement ids).
-      const joining = requirements.filter(
-        (r) =>
-          r.material_req_id &&
-          body.materialReqId?.includes(r.material_req_id) &&
-          !holders.includes(r),
+      const touched = placed.filter(
+        ({ requirement: r }) =>
+          holders.includes(r) ||
+          (r.material_req_id !== undefined && body.materialReqId?.includes(r.material_req_id)),
       );
+      for (const { visit } of touched) {
+        const othersVisit = refuseOthersVisit(me, reply, visit);
+        if (othersVisit) return othersVisit;
+      }
+      const joining = touched.map((p) => p.requirement).filter((r) => !holders.includes(r));
       const carriers = [...holders, ...joining];
       for (const r of carriers) r.logistics = { ...updated };
       const oemNames = carriers.flatMap((r) => (r.oems ?? []).map((o) => o.name ?? 'Unknown OEM'));

@@ -27,6 +27,8 @@ import {
   type FeatureContext,
   type Infer,
   ok,
+  PERMISSIONS,
+  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -593,6 +595,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateStatusBody } },
     async (request, reply) => {
       const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.submitInspections);
+      if (refused) return refused;
       const task = myTasks(me).find((t) => String(t.schedule_id) === request.params.taskId);
       if (!task) return fail(reply, 404, 'Task not found');
       task.status = request.body.status;
@@ -673,6 +677,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: UpdateInspectionBody } },
     async (request, reply) => {
       const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.submitInspections);
+      if (refused) return refused;
       const body = request.body;
       const appliance = findByTag(ctx.store, me.tenantId, body.tag_no);
       if (!appliance) return fail(reply, 404, `No appliance with tag ${body.tag_no}`);
@@ -716,8 +722,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
   app.post<{ Body: Record<string, unknown> }>(
     '/issue/report-asset-issue',
     { schema: { body: AssetIssueBody } },
-    async (request) => {
+    async (request, reply) => {
       const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.reportIssues);
+      if (refused) return refused;
       const entry = { ...request.body, reported_by: me.employeeId };
       forTenant(ctx.store, me.tenantId).assetIssues.push(entry);
       return ok(entry, 'Asset issue reported');

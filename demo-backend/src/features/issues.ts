@@ -18,6 +18,8 @@ import {
   type FeatureContext,
   type Infer,
   ok,
+  PERMISSIONS,
+  refuseWithout,
   S,
   type Schema,
 } from '../kit/index.js';
@@ -355,6 +357,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: ReportBody } },
     async (request, reply) => {
       const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.reportIssues);
+      if (refused) return refused;
       const body = request.body;
       if (body.reported_by !== me.employeeId)
         return fail(reply, 400, 'reported_by does not match the signed-in user');
@@ -416,6 +420,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: ResolveBody } },
     async (request, reply) => {
       const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.resolveIssues);
+      if (refused) return refused;
       const { issueID, comment, attachment } = request.body;
       const issue = forTenant(ctx.store, me.tenantId).issues.find((i) => i.issue_id === issueID);
       if (!issue) return fail(reply, 404, 'Issue not found');

@@ -17,7 +17,10 @@ import {
   type FeatureContext,
   type Infer,
   ok,
+  PERMISSIONS,
   quantityProblem,
+  refuseOthersVisit,
+  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -212,14 +215,18 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/service-visits/handle-service-visit',
     { schema: { body: HandleBody } },
     async (request, reply) => {
-      const { tenantId } = caller(request);
+      const me = caller(request);
+      const refused = refuseWithout(me, reply, PERMISSIONS.updateVisits);
+      if (refused) return refused;
       const body = request.body;
       if (isFormBody(body)) {
         const problem = formBodyProblem(body);
         if (problem) return fail(reply, 400, problem);
       }
-      const visit = findVisit(ctx.store, tenantId, body.serviceVisitId);
+      const visit = findVisit(ctx.store, me.tenantId, body.serviceVisitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');
+      const othersVisit = refuseOthersVisit(me, reply, visit);
+      if (othersVisit) return othersVisit;
       if (isFormBody(body)) {
         applyForm(ctx.store, visit, body, nextId('MRV'));
       } else {
@@ -238,9 +245,13 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: RescheduleBody } },
     async (request, reply) => {
       const who = caller(request);
+      const refused = refuseWithout(who, reply, PERMISSIONS.requestReschedule);
+      if (refused) return refused;
       const { serviceVisitId, reason, rescheduleDate } = request.body;
       const visit = findVisit(ctx.store, who.tenantId, serviceVisitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');
+      const othersVisit = refuseOthersVisit(who, reply, visit);
+      if (othersVisit) return othersVisit;
       const now = new Date(ctx.now()).toISOString();
       const record: RescheduleApprovalRequest = {
         id: nextId('RR')(),

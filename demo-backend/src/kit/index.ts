@@ -1,4 +1,11 @@
 export { type Access, type Caller, caller, type Feature, type FeatureContext } from './feature.js';
+export {
+  holds,
+  type PermissionNeed,
+  PERMISSIONS,
+  refuseOthersVisit,
+  refuseWithout,
+} from './permissions.js';
 export { fail, type Failure, type Ok, ok } from './respond.js';
 export { type Infer, type OptionalSchema, S, type Schema } from './schema.js';
 export { defineSlice, type Slice } from './slice.js';

@@ -1,0 +1,57 @@
+import type { FastifyReply } from 'fastify';
+
+import type { UserAccount } from '../store.js';
+import type { Caller } from './feature.js';
+import { fail } from './respond.js';
+
+/**
+ * The permissions a write needs, as "category.permission" of the role's map
+ * (the user record's `role.permissions`), with what the refusal says.
+ */
+export const PERMISSIONS = {
+  updateVisits: ['serviceVisits.can_update_visits', 'update visits'],
+  requestReschedule: ['serviceVisits.can_request_reschedule', 'request a reschedule'],
+  addMaterialRequirements: [
+    'serviceCases.can_add_material_requirements',
+    'add or change material requirements',
+  ],
+  addExpenses: ['serviceCases.can_add_expenses', 'add expenses'],
+  updateLogistics: ['serviceCases.can_update_logistics', 'add or change dispatches'],
+  reportIssues: ['issues.can_report_issues', 'report issues'],
+  resolveIssues: ['issues.can_resolve_issues', 'resolve issues'],
+  submitInspections: ['inspections.can_submit_inspections', 'submit inspections or tasks'],
+} as const satisfies Record<string, readonly [`${string}.${string}`, string]>;
+
+export type PermissionNeed = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
+
+/** Whether the account's role grants the permission (absent counts as not granted). */
+export function holds(account: UserAccount, [key]: PermissionNeed): boolean {
+  const [category, permission] = key.split('.') as [string, string];
+  return account.record.role.permissions[category]?.[permission] === true;
+}
+
+/**
+ * Answers 403 with a message when the caller's role lacks the permission; use as
+ * `const refused = refuseWithout(me, reply, PERMISSIONS.x); if (refused) return refused;`.
+ */
+export function refuseWithout(
+  me: Caller,
+  reply: FastifyReply,
+  need: PermissionNeed,
+): FastifyReply | undefined {
+  if (holds(me.account, need)) return undefined;
+  return fail(reply, 403, `Your role may not ${need[1]} (${need[0]})`);
+}
+
+/**
+ * Answers 403 unless the visit is appointed to the caller: an engineer writes only
+ * on their own visits, never on another engineer's or on one appointed to nobody.
+ */
+export function refuseOthersVisit(
+  me: Caller,
+  reply: FastifyReply,
+  visit: { employee_id?: string },
+): FastifyReply | undefined {
+  if (visit.employee_id === me.employeeId) return undefined;
+  return fail(reply, 403, 'This visit is not appointed to you');
+}
