@@ -2,12 +2,15 @@
  * Load run against the demo back end as `npm start` runs it (a child process on a
  * free port, test mode off), printing three figures:
  *   - sign-ins per second (correct credentials, CONCURRENCY at a time),
- *   - the server's resident memory before and after SIGN_INS sign-ins,
+ *   - the server's memory before and after SIGN_INS sign-ins: resident (RSS), and
+ *     the heap kept after a forced collection (bench/heapProbe.ts),
  *   - a signed-in read's latency alone and while POSTS large unauthenticated
- *     posts to the login arrive (reads one after the other until every post is answered).
+ *     posts to the login arrive (reads one after the other, as long as a post is
+ *     unanswered).
  *
  *   npm run load                    # from demo-backend/
  *   SIGN_INS=20000 npm run load     # a shorter run
+ *   LOAD_MAIN=/elsewhere/demo-backend/src/main.ts npm run load   # another checkout
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -16,7 +19,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const MAIN = path.join(HERE, '..', 'src', 'main.ts');
+const MAIN = process.env.LOAD_MAIN ?? path.join(HERE, '..', 'src', 'main.ts');
+const PROBE = path.join(HERE, 'heapProbe.ts');
 const READY = /Demo back end listening on (http:\/\/\S+)/;
 
 const SIGN_INS = Number(process.env.SIGN_INS ?? 100_000);
@@ -81,11 +85,32 @@ function rssMiB(child: ChildProcess): number {
   return Math.round(kb / 1024);
 }
 
+const heapWaiters: ((bytes: number) => void)[] = [];
+
+/** The heap the back end keeps after a forced collection, in MiB. */
+function heapMiB(child: ChildProcess): Promise<number> {
+  return new Promise((resolve) => {
+    heapWaiters.push((bytes) => resolve(Math.round(bytes / 1024 / 1024)));
+    child.kill('SIGUSR2');
+  });
+}
+
 async function start(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    cwd: path.join(HERE, '..'),
-    env: { ...process.env, DEMO_PORT: '0', DEMO_HOST: '127.0.0.1', DEMO_TEST_MODE: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', '--import', PROBE, MAIN],
+    {
+      cwd: path.join(HERE, '..'),
+      env: { ...process.env, DEMO_PORT: '0', DEMO_HOST: '127.0.0.1', DEMO_TEST_MODE: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stderr?.on('data', (chunk: Buffer) => {
+    for (const line of chunk.toString('utf8').split('\n')) {
+      const match = /^heap-used (\d+)$/.exec(line);
+      if (match) heapWaiters.shift()?.(Number(match[1]));
+      else if (line.trim() !== '') process.stderr.write(`${line}\n`);
+    }
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -125,7 +150,10 @@ async function signIns(url: string, count: number): Promise<number> {
   return count / ((performance.now() - began) / 1000);
 }
 
-/** Reads one after the other: `count` of them, or until `until` settles. */
+/**
+ * Reads one after the other, `count` of them; with `until`, as many as start
+ * before it settles instead (at least one).
+ */
 async function timedReads(
   url: string,
   token: string,
@@ -136,7 +164,7 @@ async function timedReads(
   const times: number[] = [];
   let settled = false;
   void until?.finally(() => (settled = true));
-  for (let i = 0; until ? !settled : i < count; i++) {
+  for (let i = 0; until ? i === 0 || !settled : i < count; i++) {
     const began = performance.now();
     const answer = await request(url, 'GET', '/departments/get_all_departments', headers);
     if (answer.status !== 200) throw new Error(`the read answered ${answer.status}`);
@@ -158,12 +186,15 @@ async function main(): Promise<void> {
     const token = await signIn(url);
     await timedReads(url, token, 20);
     const rssStart = rssMiB(child);
+    const heapStart = await heapMiB(child);
 
     const rate = await signIns(url, SIGN_INS);
     const rssAfter = rssMiB(child);
+    const heapAfter = await heapMiB(child);
     console.log(`sign-ins per second: ${Math.round(rate)} (${SIGN_INS}, ${CONCURRENCY} at once)`);
     console.log(
-      `memory (RSS): ${rssStart} MiB at start, ${rssAfter} MiB after ${SIGN_INS} sign-ins`,
+      `memory after ${SIGN_INS} sign-ins: RSS ${rssStart} → ${rssAfter} MiB, ` +
+        `heap kept ${heapStart} → ${heapAfter} MiB`,
     );
 
     // The first token may have been evicted by the sign-ins above: take a fresh one.
