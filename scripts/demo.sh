@@ -4,10 +4,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
+echo "Building the web app (a minute or two)..."
 rm -rf dist
 # --clear: the bundler cache in the system temp folder may hold EXPO_PUBLIC_*
 # values inlined by another build (the test build's short timeout).
-CI=1 npx expo export --platform web --output-dir dist --clear
+# The list of exported files is dropped; warnings and errors still show.
+CI=1 npx expo export --platform web --output-dir dist --clear >/dev/null
 export DEMO_WEB_DIR="$PWD/dist"
 cd demo-backend
 exec node --import tsx src/main.ts
