@@ -48,4 +48,12 @@ describe('the sign-in printed at start', () => {
     assert.match(out, /password the one set in DEMO_PASSWORD/);
     assert.doesNotMatch(out, /Pr1vate-Pass!/);
   });
+
+  it('ends with the address and the sign-in, where a newcomer looks', async () => {
+    const lines = (await startupOutput({})).trim().split('\n');
+    assert.match(lines.at(-2) ?? '', /^Demo back end listening on http:\/\/127\.0\.0\.1:\d+$/);
+    assert.match(lines.at(-1) ?? '', /^Demo login: /);
+    const web = lines.findIndex((line) => line.startsWith('Web build: '));
+    assert.ok(web >= 0 && web < lines.length - 2, lines.join('\n'));
+  });
 });
