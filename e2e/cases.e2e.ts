@@ -106,7 +106,7 @@ describe('case details editor', () => {
     await shot('material-added');
   });
 
-  it('adds an expense with a file whose Base64 content reaches the back end', async () => {
+  it('adds an expense with a file whose name, type and Base64 content reach the back end', async () => {
     const APPROVALS = '/api/approvals/user-raised-requests';
     const approvalReads = async () => (await app.backend.requests(APPROVALS, 'GET')).length;
     await openVisit();
@@ -139,9 +139,10 @@ describe('case details editor', () => {
         typeOfExpense: 'travel',
         purposeOfExpense: 'Cab to the substation',
         amount: '640',
+        // The picked file's own name and type: a photographed receipt stays a JPEG.
         attachment: {
-          name: 'expense.pdf',
-          type: 'application/pdf',
+          name: 'receipt.jpg',
+          type: 'image/jpeg',
           data: content.toString('base64'),
         },
       },

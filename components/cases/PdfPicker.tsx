@@ -5,17 +5,11 @@ import { Button, Icon } from 'react-native-paper';
 import { pickDocuments } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
 
-export interface PdfPickerProps {
-  /** Called after each pick with the addresses of every file of that pick. */
-  onChange: (uris: string[]) => void;
-}
+import type { PickedFileEntry } from './types';
 
-interface PickedFileEntry {
-  id: number;
-  fileName: string;
-  uri: string;
-  type: string;
-  size: number;
+export interface PdfPickerProps {
+  /** Called after each pick with every file of that pick. */
+  onChange: (files: PickedFileEntry[]) => void;
 }
 
 export default function PdfPicker({ onChange }: PdfPickerProps) {
@@ -36,7 +30,7 @@ export default function PdfPicker({ onChange }: PdfPickerProps) {
         size: file.size ?? 0,
       }));
       setFiles((current) => [...current, ...entries]);
-      onChange(entries.map((entry) => entry.uri));
+      onChange(entries);
     } catch (e) {
       error('Error picking document:', describeFailure(e));
     }

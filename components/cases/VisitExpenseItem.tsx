@@ -68,7 +68,7 @@ export default function VisitExpenseItem({
           onChangeText={(amount) => set({ amount })}
           style={[styles.input, styles.half]}
         />
-        <PdfPicker onChange={(uris) => set({ attachment: uris[0] ?? null })} />
+        <PdfPicker onChange={(files) => set({ attachment: files[0] ?? null })} />
       </View>
       <View style={styles.buttonRow}>
         <Button mode="outlined" onPress={onCancel}>

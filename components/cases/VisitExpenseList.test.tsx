@@ -59,8 +59,14 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const field = (label: string) =>
   screen.getAllByLabelText(label).find((element) => element.props.onChangeText)!;
 
-async function pickFiles(...names: string[]) {
-  documentPickerMock.willPick(names.map((name) => documentPickerMock.file(name, 'image/jpeg')));
+async function pickFiles(...files: (string | [name: string, mimeType: string])[]) {
+  const picked = files.map((file) =>
+    typeof file === 'string'
+      ? documentPickerMock.file(file, 'image/jpeg')
+      : documentPickerMock.file(...file),
+  );
+  const names = picked.map((file) => file.name);
+  documentPickerMock.willPick(picked);
   press('Attach File');
   await screen.findByText(names[0]);
 }
@@ -73,7 +79,7 @@ describe('visit expense list', () => {
     expect(screen.getByText('invoice.pdf')).toBeTruthy();
   });
 
-  it('sends the first file of the latest pick as Base64 named expense.pdf, and closes the form', async () => {
+  it('sends the first file of the latest pick as Base64 under its own name and type, and closes the form', async () => {
     const client = renderList();
     press('Add Expense');
     press('Type of Expense');
@@ -96,7 +102,7 @@ describe('visit expense list', () => {
       typeOfExpense: 'lodging',
       purposeOfExpense: 'Night halt',
       amount: '1800',
-      attachment: { name: 'expense.pdf', type: 'application/pdf', data: 'QklMTA==' },
+      attachment: { name: 'bill.jpg', type: 'image/jpeg', data: 'QklMTA==' },
     });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Add Expense' })).toBeTruthy());
     expect(client.getQueryState(['get-employee-approval-requests'])?.isInvalidated).toBe(true);
@@ -118,13 +124,25 @@ describe('visit expense list', () => {
     });
 
     press('Add Expense');
-    await pickFiles('a.pdf');
+    await pickFiles(['a.pdf', 'application/pdf']);
     documentPickerMock.willPick(null);
     press('Attach File');
     press('Update');
     await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(2));
-    expect(backend.bodiesOf(ADD)[1].attachment).toMatchObject({
+    expect(backend.bodiesOf(ADD)[1].attachment).toEqual({
+      name: 'a.pdf',
+      type: 'application/pdf',
       data: filesMock.base64For('file:///cache/DocumentPicker/a.pdf'),
+    });
+
+    // A file the picker gives no media type is sent as plain bytes, never as a PDF.
+    press('Add Expense');
+    await pickFiles(['notes', '']);
+    press('Update');
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(3));
+    expect(backend.bodiesOf(ADD)[2].attachment).toMatchObject({
+      name: 'notes',
+      type: 'application/octet-stream',
     });
   });
 

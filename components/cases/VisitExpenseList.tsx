@@ -37,7 +37,7 @@ export default function VisitExpenseList({
     let attachment = null;
     if (draft.attachment) {
       try {
-        attachment = expenseAttachment(await readAsBase64(draft.attachment));
+        attachment = expenseAttachment(draft.attachment, await readAsBase64(draft.attachment.uri));
       } catch (e) {
         // Nothing is sent; the form stays open with its draft.
         failed(e);

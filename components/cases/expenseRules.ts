@@ -1,6 +1,6 @@
 import type { Option } from '@/components/selection/types';
 
-import type { AddExpenseBody, ExpenseAttachment } from './types';
+import type { AddExpenseBody, ExpenseAttachment, PickedFileEntry } from './types';
 
 /** Shown text, then the value the back end stores. */
 export const EXPENSE_TYPE_OPTIONS: Option[] = [
@@ -13,8 +13,8 @@ export interface ExpenseDraft {
   type_of_expense: string;
   purpose_of_expense: string;
   amount: string;
-  /** The address of the picked file on the device. */
-  attachment: string | null;
+  /** The first file of the latest pick. */
+  attachment: Pick<PickedFileEntry, 'uri' | 'fileName' | 'type'> | null;
 }
 
 export const EMPTY_EXPENSE_DRAFT: ExpenseDraft = {
@@ -24,9 +24,15 @@ export const EMPTY_EXPENSE_DRAFT: ExpenseDraft = {
   attachment: null,
 };
 
-/** The back end takes every attachment as a PDF named "expense.pdf", whatever was picked. */
-export function expenseAttachment(base64: string): ExpenseAttachment {
-  return { name: 'expense.pdf', type: 'application/pdf', data: base64 };
+/**
+ * The picked file as the back end stores it: under its own name and media
+ * type, so that a photographed receipt opens as the picture it is.
+ */
+export function expenseAttachment(
+  file: NonNullable<ExpenseDraft['attachment']>,
+  base64: string,
+): ExpenseAttachment {
+  return { name: file.fileName, type: file.type || 'application/octet-stream', data: base64 };
 }
 
 export function expenseAddBody(

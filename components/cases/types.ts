@@ -50,6 +50,16 @@ export interface UpdateMaterialRequirementBody {
   OEMId: string[] | undefined;
 }
 
+/** One file picked for an expense: its address on the device, its own name and media type. */
+export interface PickedFileEntry {
+  id: number;
+  fileName: string;
+  uri: string;
+  /** "" when the picker gives none. */
+  type: string;
+  size: number;
+}
+
 /** The attachment as the back end expects it inside the JSON body. */
 export interface ExpenseAttachment {
   name: string;
