@@ -15,6 +15,7 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/dateTimePicker');
 jest.mock('@/platform/documentPicker');
 jest.mock('@/platform/files');
+jest.mock('@/platform/pictures');
 jest.mock('@/platform/signature');
 jest.mock('@/platform/links');
 
@@ -26,6 +27,7 @@ beforeEach(() => {
   jest.requireMock('@/platform/dateTimePicker').dateTimePickerMock.reset();
   jest.requireMock('@/platform/documentPicker').documentPickerMock.reset();
   jest.requireMock('@/platform/files').filesMock.reset();
+  jest.requireMock('@/platform/pictures').picturesMock.reset();
   jest.requireMock('@/platform/signature').signatureMock.reset();
   jest.requireMock('@/platform/links').openedLinks.length = 0;
 });

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import SectionHeader from '@/components/SectionHeader';
-import { pickDocuments } from '@/platform/documentPicker';
+import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
 
+import { attachmentDataUrl } from './attachmentData';
 import type { AttachmentRecord } from './visitForm';
 
 export interface AttachmentsProps {
@@ -15,25 +17,50 @@ export interface AttachmentsProps {
 }
 
 // Files picked on the phone. The form holds the list, so a pick after a failed
-// submission appends to what is already there.
+// submission appends to what is already there. Each file is read when it is
+// picked (the update carries its content); one that cannot be read is named
+// under the button instead of being listed.
 export default function Attachments({ attachments, onChange, completed }: AttachmentsProps) {
+  const [reading, setReading] = useState(false);
+  const [unreadable, setUnreadable] = useState<string[]>([]);
+
   const attach = async () => {
+    if (reading) return;
+    let picked: PickedFile[] | null;
     try {
-      const picked = await pickDocuments();
-      if (!picked) {
-        log('User cancelled document picker');
-        return;
-      }
-      const added: AttachmentRecord[] = picked.map((file) => ({
-        id: Date.now() + Math.random(),
+      picked = await pickDocuments();
+    } catch (failure) {
+      error('Error picking document:', describeFailure(failure));
+      return;
+    }
+    if (!picked) {
+      log('User cancelled document picker');
+      return;
+    }
+    setReading(true);
+    try {
+      const files = picked.map((file) => ({
         fileName: file.name,
         uri: file.uri,
         type: file.mimeType ?? '',
         size: file.size ?? 0,
       }));
-      onChange([...attachments, ...added]);
-    } catch (failure) {
-      error('Error picking document:', describeFailure(failure));
+      const contents = await Promise.allSettled(files.map(attachmentDataUrl));
+      const added: AttachmentRecord[] = [];
+      const failed: string[] = [];
+      contents.forEach((content, index) => {
+        const file = files[index];
+        if (content.status === 'fulfilled') {
+          added.push({ id: Date.now() + Math.random(), ...file, dataUrl: content.value });
+        } else {
+          error('Error reading attachment:', describeFailure(content.reason));
+          failed.push(file.fileName);
+        }
+      });
+      setUnreadable(failed);
+      if (added.length > 0) onChange([...attachments, ...added]);
+    } finally {
+      setReading(false);
     }
   };
 
@@ -44,11 +71,18 @@ export default function Attachments({ attachments, onChange, completed }: Attach
         mode="outlined"
         icon="paperclip"
         onPress={attach}
+        loading={reading}
+        disabled={reading}
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
         Attach File
       </Button>
+      {unreadable.map((name) => (
+        <Text key={name} style={styles.error}>
+          {`${name} could not be read and was not attached.`}
+        </Text>
+      ))}
       {attachments.map((file) => (
         <View key={file.id} style={styles.row}>
           <MaterialCommunityIcons name="file-document-outline" size={20} color="#555555" />
@@ -67,4 +101,5 @@ const styles = StyleSheet.create({
   buttonContent: { height: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   name: { flex: 1, fontSize: 14, color: '#333333' },
+  error: { fontSize: 13, color: '#FF3B30', paddingHorizontal: 4 },
 });

@@ -22,6 +22,10 @@ const { documentPickerMock } = jest.requireMock<
 >('@/platform/documentPicker');
 const { signatureMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/signature')>('@/platform/signature');
+const { filesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
+const { picturesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
 const UPDATE = '/api/service-visits/handle-service-visit';
 const MATERIAL = '/api/material-requirements/get-all-material-requirements';
@@ -89,8 +93,12 @@ const submitButton = () => screen.getByRole('button', { name: 'Submit' });
 const isDisabled = (element: ReturnType<typeof submitButton>) =>
   !!element.props.accessibilityState?.disabled;
 
+const MIME_TYPES: Record<string, string> = { jpg: 'image/jpeg', pdf: 'application/pdf' };
+const picked = (name: string) =>
+  documentPickerMock.file(name, MIME_TYPES[name.split('.').pop()!] ?? 'text/plain');
+
 async function attach(...names: string[]) {
-  documentPickerMock.willPick(names.map((name) => documentPickerMock.file(name)));
+  documentPickerMock.willPick(names.map(picked));
   await act(async () => fireEvent.press(screen.getByText('Attach File')));
 }
 
@@ -143,9 +151,10 @@ describe('visit status form', () => {
       materialInstalled: 'P-1',
       internalComments: 'Tested',
       customerComments: 'very_poor',
+      // The files' contents, the picture scaled to JPEG: no local address.
       attachmentsUrls: [
-        'file:///cache/DocumentPicker/report.pdf',
-        'file:///cache/DocumentPicker/panel.jpg',
+        `data:application/pdf;base64,${filesMock.base64For(picked('report.pdf').uri)}`,
+        `data:image/jpeg;base64,${picturesMock.base64For(picked('panel.jpg').uri)}`,
       ],
       signature: 'data:image/png;base64,c2lnbg==',
       materialRequirements: [],
@@ -176,6 +185,23 @@ describe('visit status form', () => {
       true,
       true,
     ]);
+  });
+
+  it('names a picked file that cannot be read instead of listing it, and lists the others', async () => {
+    renderForm();
+    await screen.findByText('SV-1');
+    filesMock.failRead(picked('lost.pdf').uri);
+    await attach('lost.pdf', 'kept.pdf');
+    expect(await screen.findByText('kept.pdf')).toBeTruthy();
+    expect(screen.queryByText('lost.pdf')).toBeNull();
+    expect(screen.getByText('lost.pdf could not be read and was not attached.')).toBeTruthy();
+
+    // Picked again once readable, it joins the list and the notice goes.
+    filesMock.reset();
+    await attach('lost.pdf');
+    expect(await screen.findByText('lost.pdf')).toBeTruthy();
+    expect(screen.getByText('kept.pdf')).toBeTruthy();
+    expect(screen.queryByText('lost.pdf could not be read and was not attached.')).toBeNull();
   });
 
   it('gives way to the loader while sending and comes back with every entry', async () => {

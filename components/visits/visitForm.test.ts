@@ -26,6 +26,7 @@ const ATTACHMENT = {
   uri: 'file:///a.pdf',
   type: 'application/pdf',
   size: 3,
+  dataUrl: 'data:application/pdf;base64,JVBERg==',
 };
 const ROW: MaterialRow = {
   productName: 'Relay',
@@ -172,7 +173,10 @@ describe('buildVisitUpdateBody', () => {
       {
         ...completedForm,
         customerComments: chosen('Very Poor', 'very_poor'),
-        attachments: [ATTACHMENT, { ...ATTACHMENT, id: 2, uri: 'file:///b.png' }],
+        attachments: [
+          ATTACHMENT,
+          { ...ATTACHMENT, id: 2, uri: 'file:///b.png', dataUrl: 'data:image/jpeg;base64,/9j/' },
+        ],
         materialInstalled: [
           { label: 'Fuse', value: 'P-2', selected: true },
           { label: 'Relay', value: 'P-1', selected: true },
@@ -217,7 +221,8 @@ describe('buildVisitUpdateBody', () => {
       materialInstalled: 'P-2,P-1',
       internalComments: 'ok',
       customerComments: 'very_poor',
-      attachmentsUrls: ['file:///a.pdf', 'file:///b.png'],
+      // The files' contents, never their local addresses.
+      attachmentsUrls: ['data:application/pdf;base64,JVBERg==', 'data:image/jpeg;base64,/9j/'],
       visitDate: '12/23/2026',
       performedDate: '2026-12-23T09:15:00.000Z',
       signature: 'data:image/png;base64,AAA',

@@ -38,9 +38,12 @@ export const NATURE_OF_ISSUE_OPTIONS: Option[] = [
 export interface AttachmentRecord {
   id: number;
   fileName: string;
+  /** The file's local address (blob: in a browser, file: on a phone). */
   uri: string;
   type: string;
   size: number;
+  /** What the back end receives: the file as a data: URL, read when it was picked. */
+  dataUrl: string;
 }
 
 /** One row of the "Material Requirement" section, as the request carries it. */
@@ -185,9 +188,10 @@ export function buildVisitUpdateBody(
   put('materialInstalled', values(state.materialInstalled).join(','));
   put('internalComments', state.engineerRemarks);
   put('customerComments', values(state.customerComments)[0] ?? '');
+  // No server can read a local address: each file goes as its own content.
   put(
     'attachmentsUrls',
-    state.attachments.length > 0 ? state.attachments.map((file) => file.uri) : null,
+    state.attachments.length > 0 ? state.attachments.map((file) => file.dataUrl) : null,
   );
   put('visitDate', submissionDay);
   put('performedDate', !pending && state.closureDateTime ? state.closureDateTime : submissionDay);
