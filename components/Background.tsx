@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
+import { useGoBack } from '@/components/leaveScreen';
 import OnWhite from '@/components/OnWhite';
 
 // The common screen frame: top row (back button, logo, approvals and
@@ -34,11 +35,7 @@ export default function Background({
 }: BackgroundProps) {
   const router = useRouter();
 
-  // Opened by its address alone (a reload in the browser), a screen has
-  // nothing beneath it; going back then would only raise a navigator warning.
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const goBack = useGoBack();
 
   return (
     <OnWhite>

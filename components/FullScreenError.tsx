@@ -1,6 +1,7 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { useGoBack } from '@/components/leaveScreen';
 
 export interface FullScreenErrorProps {
   error: string;
@@ -8,15 +9,8 @@ export interface FullScreenErrorProps {
 }
 
 export default function FullScreenError({ error, onPress }: FullScreenErrorProps) {
-  const router = useRouter();
-
-  const handlePress = () => {
-    if (onPress) onPress();
-    else if (router.canGoBack()) router.back();
-    // A screen opened by its address has nothing beneath it; the start address
-    // forwards a signed-in user to the home tab, so the button never does nothing.
-    else router.replace('/');
-  };
+  const goBack = useGoBack();
+  const handlePress = onPress ?? goBack;
 
   return (
     <View style={styles.container}>

@@ -36,23 +36,30 @@ describe('FullScreenError', () => {
     expect(screen.getByText('Form')).toBeTruthy();
   });
 
-  it('opened by its address, with nothing beneath, "Go Back" leads to the start address', () => {
-    const router = renderRouter(
-      {
-        _layout: () => (
-          <Providers>
-            <Stack screenOptions={{ headerShown: false }} />
-          </Providers>
-        ),
-        index: () => <Text>Start</Text>,
-        'home/tasks/[id]': () => <FullScreenError error="No task" />,
-      },
-      { initialUrl: '/home/tasks/7' },
-    );
-    fireEvent.press(screen.getByText('Go Back'));
-    expect(router.getPathname()).toBe('/');
-    expect(screen.getByText('Start')).toBeTruthy();
-  });
+  it.each([
+    ['FullScreenError', 'Go Back', () => <FullScreenError error="No task" />],
+    ['FullScreenSuccess', 'Continue', () => <FullScreenSuccess message="Done" />],
+  ])(
+    '%s opened by its address, with nothing beneath: "%s" leads to the home tab',
+    (_, label, Shown) => {
+      const router = renderRouter(
+        {
+          _layout: () => (
+            <Providers>
+              <Stack screenOptions={{ headerShown: false }} />
+            </Providers>
+          ),
+          index: () => <Text>Start</Text>,
+          '(tabs)/home/index': () => <Text>Home</Text>,
+          '(tabs)/home/tasks/[id]': Shown,
+        },
+        { initialUrl: '/home/tasks/7' },
+      );
+      fireEvent.press(screen.getByText(label));
+      expect(router.getPathname()).toBe('/home');
+      expect(screen.getByText('Home')).toBeTruthy();
+    },
+  );
 
   it('runs onPress instead of going back when given', () => {
     const onPress = jest.fn();

@@ -1,6 +1,7 @@
-import { useRouter } from 'expo-router';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { useGoBack } from '@/components/leaveScreen';
 
 export interface FullScreenSuccessProps {
   message: string;
@@ -15,12 +16,8 @@ export default function FullScreenSuccess({
   visible = true,
   onPress,
 }: FullScreenSuccessProps) {
-  const router = useRouter();
-
-  const handlePress = () => {
-    if (onPress) onPress();
-    else if (router.canGoBack()) router.back();
-  };
+  const goBack = useGoBack();
+  const handlePress = onPress ?? goBack;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={handlePress}>

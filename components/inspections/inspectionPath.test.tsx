@@ -17,7 +17,7 @@ let backend: TestBackend;
 const { cameraMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/camera')>('@/platform/camera');
 let AssetScanner: typeof import('./AssetScanner').default;
-let ApplianceInfo: typeof import('./ApplianceInfo').default;
+let ScannedAppliance: typeof import('./ScannedAppliance').default;
 let InspectionStart: typeof import('./InspectionStart').default;
 let CheckList: typeof import('./CheckList').default;
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
   AssetScanner = require('./AssetScanner').default;
-  ApplianceInfo = require('./ApplianceInfo').default;
+  ScannedAppliance = require('./ScannedAppliance').default;
   InspectionStart = require('./InspectionStart').default;
   CheckList = require('./CheckList').default;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -63,7 +63,7 @@ function renderPath(initialUrl = '/') {
         </Providers>
       ),
       index: AssetScanner,
-      '(tabs)/home/asset/details': ApplianceInfo,
+      '(tabs)/home/asset/details': ScannedAppliance,
       '(tabs)/home/inspection/index': InspectionStart,
       '(tabs)/home/inspection/saveinspection': ReportStandIn,
       '(tabs)/home/checklist/[id]': CheckList,

@@ -21,6 +21,7 @@ function open(initialUrl: string) {
         </Providers>
       ),
       index: () => <Text>start</Text>,
+      '(tabs)/home/index': () => <Text>home</Text>,
       '(tabs)/home/applianceinfo': ApplianceInfo,
       '(tabs)/home/inspection/index': InspectionStart,
       '(tabs)/home/inspection/saveinspection': SaveInspectionPage,
@@ -56,7 +57,7 @@ describe('opened by address with nothing in the shared state', () => {
     const rendered = open('/home/applianceinfo');
     expect(await screen.findByText('No appliance found')).toBeTruthy();
     fireEvent.press(screen.getByText('Go Back'));
-    expect(await screen.findByText('start')).toBeTruthy();
-    expect(rendered.getPathname()).toBe('/');
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home');
   });
 });

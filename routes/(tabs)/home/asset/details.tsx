@@ -1,1 +1,1 @@
-export { default } from '@/components/inspections/ApplianceInfo';
+export { default } from '@/components/inspections/ScannedAppliance';
