@@ -61,11 +61,11 @@ export function ForgotPasswordForm({
 
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
 
-      {/* Stays pressable while a request runs. */}
       <Button
         mode="contained"
         onPress={handleSubmit(onSubmit)}
         loading={isLoading}
+        disabled={isLoading}
         buttonColor="#007AFF"
         style={styles.button}
         contentStyle={styles.buttonContent}

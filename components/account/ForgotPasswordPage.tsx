@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { forgotPasswordUrl } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { useSinglePress } from '@/components/useSinglePress';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
@@ -13,11 +14,10 @@ import { UpperCricleSvg } from './UpperCricleSvg';
 
 export default function ForgotPasswordPage() {
   const router = useRouter();
-  const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const onSubmit = async ({ email, tenantId }: ResetRequestValues) => {
-    setIsLoading(true);
+  // One request per press: the button is inactive while one is under way.
+  const [onSubmit, isLoading] = useSinglePress(async ({ email, tenantId }: ResetRequestValues) => {
     setErrorText(null);
     try {
       // Goes without a bearer token: the shared client exempts this path.
@@ -28,13 +28,12 @@ export default function ForgotPasswordPage() {
       error('Password reset request failed:', describeFailure(e));
       // A refusal without a message shows no text.
       setErrorText(isResponseFailure(e) ? (serverMessage(e) ?? null) : 'An error occurred');
-    } finally {
-      setIsLoading(false);
     }
-  };
+  });
 
   // Opened by its address alone (a reload in the browser), the page has
-  // nothing beneath it to go back to; the sign-in screen is where back leads.
+  // nothing beneath it to go back to; the sign-in screen is where back leads
+  // (not the home tab: nobody is signed in here).
   const backToLogin = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/(auth)');

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
+import { useSinglePress } from '@/components/useSinglePress';
 import { preloadHttpClient } from '@/platform/httpClientLoader';
 import { describeFailure, error } from '@/utils/log';
 
@@ -23,7 +24,6 @@ export default function Login() {
   const router = useRouter();
   const forgetSession = useForgetSession();
   const [masked, setMasked] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [requestError, setRequestError] = useState<string | null>(null);
   const [prefilledTenantId, setPrefilledTenantId] = useState('');
   const { control, handleSubmit, reset } = useForm<SignInValues>({
@@ -73,8 +73,8 @@ export default function Login() {
     };
   }, [prefilledTenantId, router, forgetSession]);
 
-  const onSubmit = async (values: SignInValues) => {
-    setLoading(true);
+  // One sign-in per press: a second press while one runs does nothing.
+  const [onSubmit, loading] = useSinglePress(async (values: SignInValues) => {
     setRequestError(null);
     try {
       await signIn(values);
@@ -84,10 +84,8 @@ export default function Login() {
     } catch (e) {
       error('Login failed:', describeFailure(e));
       setRequestError(signInFailureText(e));
-    } finally {
-      setLoading(false);
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>

@@ -13,6 +13,7 @@ import {
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
+import { useSinglePress } from '@/components/useSinglePress';
 
 import { logOut } from './logout';
 import { PermissionList } from './PermissionList';
@@ -38,13 +39,21 @@ function MenuRow({
   icon,
   label,
   onPress,
+  disabled = false,
 }: {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.menuRow, disabled && styles.menuRowBusy]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: disabled }}
+    >
       <Image source={icon} style={styles.menuIcon} />
       <Text style={styles.menuLabel}>{label}</Text>
     </Pressable>
@@ -72,13 +81,14 @@ export default function Profile() {
     };
   }, []);
 
-  if (!user) return null;
-
-  const handleLogout = async () => {
+  // One logout per press: "Log Out" is inactive while one is under way.
+  const [handleLogout, loggingOut] = useSinglePress(async () => {
     setLogoutMessage(null);
-    if (await logOut(user.employee_id)) router.replace('/(auth)');
+    if (await logOut(user?.employee_id)) router.replace('/(auth)');
     else setLogoutMessage('Failed to logout. Please try again.');
-  };
+  });
+
+  if (!user) return null;
 
   const role = user.role ?? {};
   const departments = (user.departments ?? []).map((d) => d.department_name).join(', ');
@@ -142,7 +152,12 @@ export default function Profile() {
           label="Privacy Policy"
           onPress={() => router.push('/(tabs)/profile/privacyPolicPage')}
         />
-        <MenuRow icon={logoutIcon} label="Log Out" onPress={handleLogout} />
+        <MenuRow
+          icon={logoutIcon}
+          label="Log Out"
+          onPress={() => void handleLogout()}
+          disabled={loggingOut}
+        />
       </View>
 
       {logoutMessage ? <Text style={styles.logoutMessage}>{logoutMessage}</Text> : null}
@@ -190,6 +205,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#E5E7EB',
   },
+  menuRowBusy: { opacity: 0.5 },
   menuIcon: { width: 26, height: 26, marginRight: 14 },
   menuLabel: { fontWeight: 'bold', fontSize: 16, color: '#111827' },
   logoutMessage: { marginTop: 16, color: '#FF3B30', textAlign: 'center' },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSinglePress } from '@/components/useSinglePress';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
 import { log } from '@/utils/log';
@@ -22,7 +23,9 @@ export default function Settings() {
 
   log('User profile:', user);
 
-  const handleChangePassword = async () => {
+  // A second press while a change is being sent does nothing: it would send the
+  // old password again after the first change had replaced it.
+  const [handleChangePassword, saving] = useSinglePress(async () => {
     const problem = passwordChangeProblem({ currentPassword, newPassword, confirmPassword });
     if (problem) {
       showNotice(problem);
@@ -43,7 +46,7 @@ export default function Settings() {
         text: typeof message === 'string' && message ? message : 'Unable to change password',
       });
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -87,11 +90,12 @@ export default function Settings() {
               onChange={setConfirmPassword}
             />
 
-            {/* Stays enabled while a change is being sent. */}
             <Button
               mode="contained"
               buttonColor="#007AFF"
               onPress={handleChangePassword}
+              disabled={saving}
+              loading={saving}
               style={styles.save}
             >
               Save Changes

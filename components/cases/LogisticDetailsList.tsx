@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -58,7 +59,8 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
 
   const failed = () => showAlert('Error', 'Failed to save logistics. Please try again.');
 
-  const handleUpdate = async (draft: LogisticsDraft) => {
+  // One write per press: two taps within one frame would both pass `isPending`.
+  const [handleUpdate, updating] = useSinglePress(async (draft: LogisticsDraft) => {
     try {
       const answer = await updateLogistics.mutateAsync(draft);
       const key = dispatchKey(draft);
@@ -71,9 +73,9 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
       error('Error updating logistics:', describeFailure(e));
       failed();
     }
-  };
+  });
 
-  const handleSaveNew = async (draft: LogisticsDraft) => {
+  const [handleSaveNew, adding] = useSinglePress(async (draft: LogisticsDraft) => {
     const row = newDispatchRow(draft);
     try {
       await addLogistics.mutateAsync(row);
@@ -84,7 +86,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
       error('Error adding new logistics:', describeFailure(e));
       failed();
     }
-  };
+  });
 
   const handleCancel = () => {
     setEditing(null);
@@ -109,7 +111,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
             onUpdate={onUpdate}
             onCancel={handleCancel}
             materialsAvailable={materialsAvailable}
-            isLoading={updateLogistics.isPending && isEditing}
+            isLoading={(updating || updateLogistics.isPending) && isEditing}
           />
         );
       })}
@@ -120,7 +122,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
           onUpdate={(draft) => void handleSaveNew(draft)}
           onCancel={handleCancel}
           materialsAvailable={materialsAvailable}
-          isLoading={addLogistics.isPending}
+          isLoading={adding || addLogistics.isPending}
         />
       ) : (
         <Button

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -56,7 +57,8 @@ export default function MaterialRequirementList({
     setShowNew(false);
   };
 
-  const handleUpdate = async (draft: MaterialRequirementRecord) => {
+  // One write per press: a second "Update" while a write runs does nothing.
+  const [handleUpdate] = useSinglePress(async (draft: MaterialRequirementRecord) => {
     setBusyKey(draft.id ?? null);
     log('api call :', 'update MR');
     try {
@@ -70,9 +72,9 @@ export default function MaterialRequirementList({
     } finally {
       setBusyKey(null);
     }
-  };
+  });
 
-  const handleSaveNew = async (draft: MaterialRequirementRecord) => {
+  const [handleSaveNew, savingNew] = useSinglePress(async (draft: MaterialRequirementRecord) => {
     log('add new material requirement api called');
     try {
       const answer = await addMaterial.mutateAsync(
@@ -85,7 +87,7 @@ export default function MaterialRequirementList({
       error('Error while adding new material requirement !!', describeFailure(e));
       showAlert('Error', 'Failed to add new material requirement. Please try again.');
     }
-  };
+  });
 
   const onUpdate = (row: MaterialRequirementRecord, edit?: boolean) => {
     if (edit) setEditing({ key: row.material_req_id });
@@ -114,7 +116,7 @@ export default function MaterialRequirementList({
           isEditing
           onUpdate={(draft) => void handleSaveNew(draft)}
           onCancel={handleCancel}
-          isUpdating={false}
+          isUpdating={savingNew}
           productList={productList}
           oemList={oemList}
           setEditingId={(key) => setEditing({ key })}

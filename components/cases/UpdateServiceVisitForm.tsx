@@ -12,6 +12,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { useSinglePress } from '@/components/useSinglePress';
 import { useUpdateServiceVisit } from '@/components/visits/formQueries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { showAlert } from '@/platform/alert';
@@ -98,7 +99,8 @@ export default function UpdateServiceVisitForm() {
     setDraft(EMPTY_CASE_DRAFT);
   };
 
-  const handleUpdate = async () => {
+  // One write per press: "Update" is inactive while the write runs.
+  const [handleUpdate, updating] = useSinglePress(async () => {
     const payload = caseUpdateBody(record, draft);
     log('payload', payload);
     try {
@@ -109,7 +111,7 @@ export default function UpdateServiceVisitForm() {
       showAlert('Error', 'Failed to update service Visit. Please try again.');
     }
     setIsEditing(false);
-  };
+  });
 
   const signature = record?.signature_url ? { uri: record.signature_url } : undefined;
   const screenSize = useWindowDimensions();
@@ -184,11 +186,16 @@ export default function UpdateServiceVisitForm() {
             </View>
           </View>
           <View style={styles.buttonRow}>
-            <Button mode="outlined" onPress={handleCancel}>
+            <Button mode="outlined" onPress={handleCancel} disabled={updating}>
               Cancel
             </Button>
             {caseDraftChanged(draft, record) && (
-              <Button mode="contained" onPress={() => void handleUpdate()}>
+              <Button
+                mode="contained"
+                onPress={() => void handleUpdate()}
+                disabled={updating}
+                loading={updating}
+              >
                 Update
               </Button>
             )}

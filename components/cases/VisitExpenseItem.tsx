@@ -13,6 +13,8 @@ import type { VisitExpenseRecord } from './types';
 export interface VisitExpenseItemProps {
   item: VisitExpenseRecord;
   isEditing: boolean;
+  /** The add is under way: both buttons are inactive and "Update" shows a spinner. */
+  isSaving?: boolean;
   onUpdate: (draft: ExpenseDraft) => void;
   onCancel: () => void;
 }
@@ -20,6 +22,7 @@ export interface VisitExpenseItemProps {
 export default function VisitExpenseItem({
   item,
   isEditing,
+  isSaving = false,
   onUpdate,
   onCancel,
 }: VisitExpenseItemProps) {
@@ -71,10 +74,15 @@ export default function VisitExpenseItem({
         <PdfPicker onChange={(files) => set({ attachment: files[0] ?? null })} />
       </View>
       <View style={styles.buttonRow}>
-        <Button mode="outlined" onPress={onCancel}>
+        <Button mode="outlined" onPress={onCancel} disabled={isSaving}>
           Cancel
         </Button>
-        <Button mode="contained" onPress={() => onUpdate(draft)}>
+        <Button
+          mode="contained"
+          onPress={() => onUpdate(draft)}
+          disabled={isSaving}
+          loading={isSaving}
+        >
           Update
         </Button>
       </View>

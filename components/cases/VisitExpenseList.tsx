@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { readAsBase64 } from '@/platform/files';
 import { describeFailure, error, log } from '@/utils/log';
@@ -33,7 +34,8 @@ export default function VisitExpenseList({
     showAlert('Error', 'Failed to add expense. Please try again.');
   };
 
-  const handleSaveNew = async (draft: ExpenseDraft) => {
+  // One write per press: a second "Update" while the add runs does nothing.
+  const [handleSaveNew, saving] = useSinglePress(async (draft: ExpenseDraft) => {
     let attachment = null;
     if (draft.attachment) {
       try {
@@ -54,7 +56,7 @@ export default function VisitExpenseList({
     } catch (e) {
       failed(e);
     }
-  };
+  });
 
   return (
     <View>
@@ -72,6 +74,7 @@ export default function VisitExpenseList({
         <VisitExpenseItem
           item={{}}
           isEditing
+          isSaving={saving}
           onUpdate={(draft) => void handleSaveNew(draft)}
           onCancel={() => setShowNew(false)}
         />

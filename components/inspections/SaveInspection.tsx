@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'react-native-paper';
 
+import { useGoBack } from '@/components/leaveScreen';
+import { useSinglePress } from '@/components/useSinglePress';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { readAsBase64 } from '@/platform/files';
@@ -23,7 +24,7 @@ export interface SaveInspectionProps {
 type Status = 'satisfactory' | 'unsatisfactory';
 
 export default function SaveInspection({ inspectionData, onSubmit }: SaveInspectionProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { reportState } = useAppContext();
   const { getCurrentLocation } = useLocation();
   const cameraPermission = useCameraPermission();
@@ -39,7 +40,6 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
   const [photo, setPhoto] = useState<string | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [reportIssue, setReportIssue] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const changeStatus = (value: string) => {
     const next = value as Status;
@@ -73,9 +73,9 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
   // as it was but nothing of the issue is sent.
   const issueShown = reportIssue && status === 'unsatisfactory';
 
-  const handleSave = async () => {
-    if (busy) return;
-    setBusy(true);
+  // A save runs once at a time: both footer buttons are inactive meanwhile, and
+  // a second tap within the same frame does nothing either.
+  const [handleSave, busy] = useSinglePress(async () => {
     try {
       let imageUrl: string | null = null;
       if (photo) {
@@ -106,13 +106,11 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
           : null,
       });
       // A refused report keeps the form, its entries and the page's error text.
-      if (accepted) router.back();
+      if (accepted) goBack();
     } catch (failure) {
       logError('Error saving inspection:', describeFailure(failure));
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   if (cameraOpen) {
     return (
@@ -230,12 +228,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
       </ScrollView>
 
       <View style={styles.footer}>
-        <Button
-          mode="outlined"
-          disabled={busy}
-          onPress={() => router.back()}
-          style={styles.footerButton}
-        >
+        <Button mode="outlined" disabled={busy} onPress={goBack} style={styles.footerButton}>
           Cancel
         </Button>
         <Button

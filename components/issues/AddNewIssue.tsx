@@ -1,11 +1,12 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUserData } from '@/api/credentials';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { useGoBack } from '@/components/leaveScreen';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
+import { useSinglePress } from '@/components/useSinglePress';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
 import { describeFailure, error } from '@/utils/log';
 
@@ -40,11 +41,10 @@ function failureMessage(failure: unknown): string {
 
 /** The issue report form: case and visit, name, types, photograph, priority, location, departments. */
 export default function AddNewIssue() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const [form, setForm] = useState<ReportFormValues>(EMPTY_FORM);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [failed, setFailed] = useState(false);
   // Remounts the selection fields after a success, so their sheets start empty too.
   const [generation, setGeneration] = useState(0);
@@ -73,27 +73,24 @@ export default function AddNewIssue() {
   });
 
   const complete = isFormComplete(form);
-  const busy = submitting || report.isPending;
 
-  const submit = async () => {
-    if (busy || !complete) return;
-    setSubmitting(true);
+  // One write per press: "Submit" is inactive from the press until the write
+  // has answered (two taps within one frame would both see it active).
+  const [submit, submitting] = useSinglePress(async () => {
+    if (!complete) return;
     setFailed(false);
+    const file = await photoAsBase64(form.photo);
+    let employeeId: unknown;
     try {
-      const file = await photoAsBase64(form.photo);
-      let employeeId: unknown;
-      try {
-        employeeId = (await getUserData()).employee_id;
-      } catch (e) {
-        error('Error reporting issue:', describeFailure(e));
-        setFailed(true);
-        return;
-      }
-      await report.mutateAsync(buildReportBody(form, employeeId, file)).catch(() => undefined);
-    } finally {
-      setSubmitting(false);
+      employeeId = (await getUserData()).employee_id;
+    } catch (e) {
+      error('Error reporting issue:', describeFailure(e));
+      setFailed(true);
+      return;
     }
-  };
+    await report.mutateAsync(buildReportBody(form, employeeId, file)).catch(() => undefined);
+  });
+  const busy = submitting || report.isPending;
 
   return (
     <View style={styles.screen}>
@@ -154,12 +151,7 @@ export default function AddNewIssue() {
         />
       </ScrollView>
       {failed && <Text style={styles.failure}>Failed to report issue. Please try again.</Text>}
-      <BottomButtons
-        onCancel={() => router.back()}
-        onSubmit={submit}
-        submitting={busy}
-        disabled={!complete}
-      />
+      <BottomButtons onCancel={goBack} onSubmit={submit} submitting={busy} disabled={!complete} />
       <FullScreenSuccess
         message="Issue has been successfully reported!"
         visible={successShown}

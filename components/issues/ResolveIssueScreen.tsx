@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { useGoBack } from '@/components/leaveScreen';
 import SectionHeader from '@/components/SectionHeader';
+import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -23,6 +25,7 @@ export interface ResolveIssueScreenProps {
 /** Closes an open issue with a comment and, optionally, a photograph. */
 export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   const router = useRouter();
+  const goBack = useGoBack();
   const { issueDetails } = useAppContext();
   const issue = (issueDetails ?? {}) as IssueRecord;
   // The list puts the issue into the shared state before it opens this screen.
@@ -33,7 +36,6 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   const [photo, setPhoto] = useState<string | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
-  const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
 
   const resolve = useResolveIssue({
@@ -43,11 +45,10 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
       setFailed(true);
     },
   });
-  const busy = sending || resolve.isPending;
 
-  const submit = async () => {
-    if (busy) return;
-    setSending(true);
+  // One write per press: the button is inactive while the photograph is read
+  // and the write runs.
+  const [submit, sending] = useSinglePress(async () => {
     setFailed(false);
     try {
       const attachment = await photoAsBase64(photo);
@@ -57,10 +58,9 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
     } catch (e) {
       error('Error resolving issue:', describeFailure(e));
       setFailed(true);
-    } finally {
-      setSending(false);
     }
-  };
+  });
+  const busy = sending || resolve.isPending;
 
   if (!issueShown) {
     return (
@@ -102,7 +102,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
       <BottomButtons
         onCancel={() => {
           log('Cancel');
-          router.back();
+          goBack();
         }}
         onSubmit={submit}
         submitting={busy}
@@ -114,7 +114,9 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);
-          router.push('/home/reportissues');
+          // Back to the list in place of this form, whose write has succeeded:
+          // going back must not lead to it again.
+          router.dismissTo('/home/reportissues');
         }}
       />
     </View>

@@ -106,7 +106,7 @@ describe('reschedule request', () => {
     dateTimePickerMock.pick(new Date(2027, 1, 14));
     fireEvent.press(screen.getByText('Request'));
 
-    expect(screen.getByText('Please provide a reason for rescheduling')).toBeTruthy();
+    expect(await screen.findByText('Please provide a reason for rescheduling')).toBeTruthy();
     expect(sentBodies()).toEqual([]);
     fireEvent.press(screen.getByText('Go Back'));
     expect(screen.getByText('14/02/2027')).toBeTruthy();

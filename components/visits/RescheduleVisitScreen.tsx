@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +6,8 @@ import { Button } from 'react-native-paper';
 import { datePart } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { useGoBack } from '@/components/leaveScreen';
+import { useSinglePress } from '@/components/useSinglePress';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { useAppContext } from '@/state/AppContext';
 
@@ -25,7 +26,7 @@ function failureMessage(failure: unknown): string {
 // Asks for a new date for the visit held in the shared state. The request
 // goes to an approver; the visit itself is not changed here.
 export default function RescheduleVisitScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { serviceVisitTask } = useAppContext();
   const visit = serviceVisitTask as ServiceVisitRecord | null | undefined;
 
@@ -40,22 +41,27 @@ export default function RescheduleVisitScreen() {
     onError: (failure) => setErrorText(failureMessage(failure)),
   });
 
-  const handleSubmit = () => {
+  // One request per press: "Request" is inactive while one is under way.
+  const [handleSubmit, requesting] = useSinglePress(async () => {
+    let sent: Promise<unknown>;
     try {
       // Blanks only count as a reason; the text is sent as typed.
       if (reason === '') {
         setErrorText('Please provide a reason for rescheduling');
         return;
       }
-      request.mutate({
+      sent = request.mutateAsync({
         serviceVisitId: visit?.service_visit_id,
         reason,
         rescheduleDate: rescheduleDate.toISOString(),
       });
     } catch {
       setErrorText('An unexpected error occurred. Please try again.');
+      return;
     }
-  };
+    // The failure is shown by the write's own onError.
+    await sent.catch(() => undefined);
+  });
 
   if (errorText !== null) {
     // "Go Back" returns to the form with its reason and date as they were.
@@ -112,10 +118,16 @@ export default function RescheduleVisitScreen() {
         </Pressable>
 
         <View style={styles.buttons}>
-          <Button mode="outlined" style={styles.button} onPress={() => router.back()}>
+          <Button mode="outlined" style={styles.button} onPress={goBack}>
             Cancel
           </Button>
-          <Button mode="contained" style={styles.button} onPress={handleSubmit}>
+          <Button
+            mode="contained"
+            style={styles.button}
+            onPress={handleSubmit}
+            disabled={requesting}
+            loading={requesting}
+          >
             Request
           </Button>
         </View>
@@ -136,7 +148,7 @@ export default function RescheduleVisitScreen() {
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);
-          router.back();
+          goBack();
         }}
       />
     </View>

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, log } from '@/utils/log';
 
@@ -33,8 +34,9 @@ export default function ServiceVisitIDModal({
   const { refetch, isLoading, isError, error } = useGetServiceVisit(visitId, false);
 
   // Runs to its end even when the dialog was closed meanwhile: a late success
-  // still opens the visit.
-  const handleClick = async () => {
+  // still opens the visit. A press while a lookup runs does nothing (it would
+  // open the details a second time).
+  const [handleClick, searching] = useSinglePress(async () => {
     const res = await refetch();
     log('res', {
       status: res.status,
@@ -47,7 +49,8 @@ export default function ServiceVisitIDModal({
       router.push('/home/details/servicetaskdetailspage');
       setModalVisible(false);
     }
-  };
+  });
+  const busy = isLoading || searching;
 
   return (
     <Modal
@@ -71,16 +74,17 @@ export default function ServiceVisitIDModal({
               placeholderTextColor="#999999"
               autoCapitalize="characters"
               autoCorrect={false}
-              onSubmitEditing={handleClick}
+              onSubmitEditing={() => void handleClick()}
             />
             <Pressable
               onPress={handleClick}
+              disabled={busy}
               style={styles.searchButton}
               accessibilityRole="button"
               accessibilityLabel="Search"
-              accessibilityState={{ busy: isLoading }}
+              accessibilityState={{ busy, disabled: busy }}
             >
-              {isLoading ? (
+              {busy ? (
                 <ActivityIndicator size="small" color="#FFFFFF" testID="lookup-busy" />
               ) : (
                 <Image source={pictures.search} style={styles.searchPicture} />

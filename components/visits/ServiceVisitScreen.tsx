@@ -8,6 +8,7 @@ import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
+import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
 
 import Attachments from './Attachments';
@@ -50,21 +51,24 @@ export default function ServiceVisitScreen() {
   const client = visit?.serviceCase?.client;
   const visitDay = longUsDate(visit?.visit_date);
 
-  const handleSubmit = () => {
+  // One write per press: the form gives way to the loader while it runs, and a
+  // second tap within the same frame does nothing either.
+  const [handleSubmit, submitting] = useSinglePress(async () => {
     if (!visit) return;
     const body = buildVisitUpdateBody(visit, form, new Date());
     if (!done.valid) {
       setErrorText('Please fill all the fields');
       return;
     }
-    update.mutate(body, {
-      onSuccess: () => {
+    await update.mutateAsync(body).then(
+      () => {
         setErrorText('');
         setSuccessShown(true);
       },
-      onError: (failure) => setErrorText(failure.message || 'Failed to update service visit'),
-    });
-  };
+      (failure: Error) => setErrorText(failure.message || 'Failed to update service visit'),
+    );
+  });
+  const sending = submitting || update.isPending;
 
   const handleContinue = () => {
     update.reset();
@@ -74,10 +78,10 @@ export default function ServiceVisitScreen() {
 
   return (
     <View style={styles.screen}>
-      {update.isPending && <FullScreenLoader />}
+      {sending && <FullScreenLoader />}
       {/* Kept mounted under the loader so that every entry, drafts included, comes back. */}
       <ScrollView
-        style={update.isPending ? styles.hidden : styles.screen}
+        style={sending ? styles.hidden : styles.screen}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
