@@ -58,12 +58,12 @@ describe('route error boundary', () => {
     expect(await screen.findByText('all issues')).toBeTruthy();
   });
 
-  it('opened by its address, Go Back leads to the start address', async () => {
+  it('opened by its address, Go Back leads to the home tab', async () => {
     const rendered = renderRouter(routeMap, { initialUrl: '/home/alerts' });
     await screen.findByText('Something went wrong while showing this screen.');
     fireEvent.press(screen.getByText('Go Back'));
-    expect(await screen.findByText('sign-in')).toBeTruthy();
-    expect(rendered.getPathname()).toBe('/');
+    expect(await screen.findByText('home dashboard')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home');
   });
 
   it('logs a request failure by its message and answer only, never its headers', async () => {

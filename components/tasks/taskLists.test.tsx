@@ -146,6 +146,7 @@ describe('MY TASKS', () => {
           </Providers>
         ),
         index: () => <Text>start</Text>,
+        '(tabs)/home/index': () => <Text>home</Text>,
         '(tabs)/home/tasks/[id]': TaskView,
       },
       { initialUrl: '/home/tasks/41' },
@@ -155,7 +156,7 @@ describe('MY TASKS', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Scan Now')).toBeNull();
     fireEvent.press(screen.getByText('Go Back'));
-    expect(await screen.findByText('start')).toBeTruthy();
+    expect(await screen.findByText('home')).toBeTruthy();
   });
 
   it.each<[string, () => void, string, boolean]>([
