@@ -7,6 +7,11 @@ export function log(label: string, ...values: unknown[]): void {
   console.log(label, ...values.map(redact));
 }
 
+/** A line holding one value and no leading text (secrets masked as above). */
+export function logValue(value: unknown): void {
+  console.log(redact(value));
+}
+
 export function error(label: string, ...values: unknown[]): void {
   console.error(label, ...values.map(redact));
 }

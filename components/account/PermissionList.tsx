@@ -1,18 +1,20 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/utils/log';
+import { log, logValue } from '@/utils/log';
 
 import { categoryTitle, permissionLabel } from './profileText';
 
 export type PermissionMap = Record<string, Record<string, boolean>>;
 
-function grantedOnly(permissions: PermissionMap): Record<string, string[]> {
-  const granted: Record<string, string[]> = {};
+/** The role's map with only the permissions granted (true), every category kept. */
+function grantedOnly(permissions: PermissionMap): Record<string, Record<string, true>> {
+  const granted: Record<string, Record<string, true>> = {};
   for (const [category, perms] of Object.entries(permissions)) {
-    granted[category] = Object.entries(perms ?? {})
-      .filter(([, allowed]) => allowed === true)
-      .map(([name]) => name);
+    granted[category] = {};
+    for (const [name, allowed] of Object.entries(perms ?? {})) {
+      if (allowed === true) granted[category][name] = true;
+    }
   }
   return granted;
 }
@@ -22,7 +24,8 @@ export function PermissionList({ permissions }: { permissions: PermissionMap }) 
   const granted = grantedOnly(permissions);
 
   useEffect(() => {
-    log('Granted permissions:', granted);
+    // The granted map goes to the log on its own, with no leading text.
+    logValue(granted);
     log('a :', permissions);
   });
 
@@ -32,7 +35,7 @@ export function PermissionList({ permissions }: { permissions: PermissionMap }) 
         <View key={category} style={styles.category}>
           <Text style={styles.title}>{categoryTitle(category)}</Text>
           <View style={styles.chips}>
-            {granted[category].map((name) => (
+            {Object.keys(granted[category]).map((name) => (
               <View key={name} style={styles.chip}>
                 <Text style={styles.chipText}>{permissionLabel(name)}</Text>
               </View>

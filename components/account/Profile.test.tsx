@@ -114,7 +114,12 @@ describe('profile card', () => {
     // A category without a granted permission shows its title alone.
     expect(screen.getByText('Reports')).toBeTruthy();
     expect(screen.queryByText('Export Reports')).toBeNull();
-    expect(consoleLines.some((l) => l.startsWith('a :'))).toBe(true);
+    // The granted map on a line of its own, then the whole map after "a :".
+    const granted = consoleLines.indexOf(
+      JSON.stringify({ serviceVisits: { can_view_visits: true }, reports: {} }),
+    );
+    expect(granted).toBeGreaterThanOrEqual(0);
+    expect(consoleLines[granted + 1]).toBe(`a : ${JSON.stringify(USER.role.permissions)}`);
 
     fireEvent.press(screen.getByText('Click here to hide Permissions'));
     expect(screen.queryByText('View Visits')).toBeNull();
