@@ -21,14 +21,14 @@ export default function FollowupTasks() {
 
   if (loading) {
     return (
-      <Background>
+      <Background style={styles.frame}>
         <FullScreenLoader />
       </Background>
     );
   }
   if (errorText !== null) {
     return (
-      <Background>
+      <Background style={styles.frame}>
         <FullScreenError error={errorText} />
       </Background>
     );
@@ -37,7 +37,7 @@ export default function FollowupTasks() {
   // Exactly true: a true-like value such as 1 is not a follow-up here.
   const followUps = tasks.filter((task) => task.follow_up_request === true);
   return (
-    <Background>
+    <Background style={styles.frame}>
       <Text style={styles.title}>Follow-up Tasks</Text>
       <FlatList
         data={followUps}
@@ -52,6 +52,8 @@ export default function FollowupTasks() {
 }
 
 const styles = StyleSheet.create({
+  // The task lists keep 16 from the sides, inside the frame.
+  frame: { paddingHorizontal: 16 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
   empty: { textAlign: 'center', color: '#666666', marginTop: 24 },
 });

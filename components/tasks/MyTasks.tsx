@@ -24,14 +24,14 @@ export default function MyTasks() {
 
   if (loading) {
     return (
-      <Background>
+      <Background style={styles.frame}>
         <FullScreenLoader />
       </Background>
     );
   }
   if (errorText !== null) {
     return (
-      <Background>
+      <Background style={styles.frame}>
         <FullScreenError error={errorText} />
       </Background>
     );
@@ -40,7 +40,7 @@ export default function MyTasks() {
   // Worked out on every draw, so a task moves from upcoming to due while shown.
   const sections = groupTasks(tasks);
   return (
-    <Background>
+    <Background style={styles.frame}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>MY TASKS</Text>
         <Divider />
@@ -65,8 +65,10 @@ export default function MyTasks() {
 }
 
 const styles = StyleSheet.create({
+  // The task lists keep 16 from the sides, inside the frame.
+  frame: { paddingHorizontal: 16 },
   content: { paddingBottom: 24 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
   section: { marginTop: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', marginHorizontal: 16, marginBottom: 6 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
 });
