@@ -1,5 +1,6 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 
@@ -50,9 +51,17 @@ export default function ServiceCaseHistoryModal({
   }
 
   return (
-    <SheetModal ref={sheetRef} snapPoints={SNAP_POINTS} index={0}>
-      <Text style={styles.title}>Service Case History</Text>
-      {content}
+    // The sheet's own scroll view, its direct child: a long history scrolls
+    // inside the sheet while a drag on the handle still moves the sheet.
+    <SheetModal ref={sheetRef} snapPoints={SNAP_POINTS} index={0} bare>
+      <BottomSheetScrollView
+        contentContainerStyle={styles.content}
+        testID="history-scroll"
+        accessibilityLabel="Service case history"
+      >
+        <Text style={styles.title}>Service Case History</Text>
+        {content}
+      </BottomSheetScrollView>
     </SheetModal>
   );
 }
@@ -61,7 +70,7 @@ const COLUMNS = ['Visit Number', 'Performed By', 'Performed Date', 'Status'];
 
 function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
   return (
-    <ScrollView style={styles.table}>
+    <View style={styles.table}>
       <View style={[styles.row, styles.headerRow]}>
         {COLUMNS.map((column, i) => (
           <Text
@@ -98,11 +107,12 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
           </View>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
   title: {
     fontSize: 18,
     fontWeight: '700',
