@@ -80,6 +80,8 @@ export interface PhonePage {
 export interface PhonePageOptions {
   /** Relative page.goto() addresses resolve against it, e.g. the back end's url. */
   baseURL?: string;
+  /** The phone's clock, e.g. "America/New_York"; the machine's zone when left out. */
+  timezoneId?: string;
 }
 
 export async function newPhonePage(
@@ -92,6 +94,7 @@ export async function newPhonePage(
     hasTouch: true,
     isMobile: false,
     baseURL: options.baseURL,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const consoleMessages: ConsoleEntry[] = [];
