@@ -110,10 +110,8 @@ describe('visit attachments', () => {
     expect(picture).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
     const jpeg = Buffer.from(picture.slice(picture.indexOf(',') + 1), 'base64');
     expect(jpegSize(jpeg)).toEqual({ width: 1600, height: 900 });
-    // The body's size, for the back end's body limit of this route.
-    const size = Buffer.byteLength(JSON.stringify(body));
-    console.log(`visit update with a scaled photograph and a PDF: ${size} bytes`);
-    expect(size).toBeLessThan(1024 * 1024);
+    // About 43 KB: within the back end's default body limit of 1 MiB.
+    expect(Buffer.byteLength(JSON.stringify(body))).toBeLessThan(1024 * 1024);
   });
 });
 
