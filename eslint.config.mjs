@@ -35,9 +35,17 @@ export default tseslint.config(
     },
   },
   {
-    // Kept out of the start of the web build (see docs/performance.md).
+    // Kept out of the start of the web build (see docs/performance.md). The
+    // request timeout is part of the shared client, loaded with it.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'api/httpClient.ts', 'demo-backend/**', 'e2e/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'api/httpClient.ts',
+      'api/answerTimeout.ts',
+      'demo-backend/**',
+      'e2e/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { loadHttpClientModule } from '@/platform/httpClientLoader';
 import { error } from '@/utils/log';
 
-import { type ApiErrorValue, isHttpClientFailure } from './errors';
+import { type ApiErrorValue, isHttpClientFailure, isTimedOut, markTimedOut } from './errors';
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** Set once a request has been through one token refresh. */
@@ -40,7 +40,7 @@ export function toCallerFailure(failure: unknown): unknown {
   }
   // The request object holds the headers; only say that there was one.
   error('API Error:', value.message, value.details.request ? { request: 'sent, no answer' } : {});
-  return value;
+  return isTimedOut(failure) ? markTimedOut(value) : value;
 }
 
 async function send<T>(client: AxiosInstance | undefined, config: RequestOptions): Promise<T> {

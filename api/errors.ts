@@ -55,3 +55,20 @@ export function serverMessage(failure: unknown): string | undefined {
     ? body.message
     : undefined;
 }
+
+const timedOutValues = new WeakSet<object>();
+
+/** True for the failure of a request that went unanswered for the whole request timeout. */
+export function isTimedOut(failure: unknown): boolean {
+  if (failure === null || typeof failure !== 'object') return false;
+  if (isHttpClientFailure(failure)) {
+    return !failure.response && (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT');
+  }
+  return timedOutValues.has(failure);
+}
+
+/** Marks an error value as made from a timed-out request (kept out of its fields). */
+export function markTimedOut<T extends object>(value: T): T {
+  timedOutValues.add(value);
+  return value;
+}

@@ -6,6 +6,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 
 import { describeFailure, error, log } from '@/utils/log';
 
+import { installAnswerTimeout } from './answerTimeout';
 import type { RequestOptions } from './client';
 import { baseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
@@ -104,7 +105,9 @@ export function createHttpClient(
   url: string = baseUrl,
   timeout: number = requestTimeoutMs,
 ): AxiosInstance {
-  const client = axios.create({ baseURL: url, timeout });
+  // No library timeout: it would count the upload too (see answerTimeout.ts).
+  const client = axios.create({ baseURL: url });
+  installAnswerTimeout(client, timeout);
   client.interceptors.request.use(tokenInjectionInterceptor);
   client.interceptors.response.use(
     (response) => response.data,

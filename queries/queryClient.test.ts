@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { CACHE_DEFAULTS, queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
@@ -9,10 +9,18 @@ describe('request cache', () => {
     expect(defaults.queries).toMatchObject({
       staleTime: 300000,
       gcTime: 600000,
-      retry: 3,
       refetchOnWindowFocus: false,
     });
     expect(defaults.mutations?.retry).toBe(false);
+    // Three retries after an ordinary failure (a timed-out read: answerTimeout.test.ts).
+    const retry = defaults.queries?.retry as (failures: number, failure: unknown) => boolean;
+    const failure = { message: 'Request failed with status code 500' };
+    expect([0, 1, 2, 3].map((failures) => retry(failures, failure))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('invalidates by key prefix: "service-visits" leaves "service-visit" alone', async () => {
@@ -36,5 +44,39 @@ describe('request cache', () => {
     expect(client.getQueryState(['tasks', 7])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['tasks', 'assigned'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['issues'])?.isInvalidated).toBe(false);
+  });
+});
+
+describe('without network', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('sends reads and writes at once, fails them, and sends nothing on reconnection', async () => {
+    const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+    const offline = new Error('Network error - no response received');
+    const read = jest.fn().mockRejectedValue(offline);
+    const write = jest.fn().mockRejectedValue(offline);
+    onlineManager.setOnline(false);
+
+    await expect(
+      client.fetchQuery({ queryKey: ['profile'], queryFn: read, retry: false }),
+    ).rejects.toBe(offline);
+    const mutation = () =>
+      client.getMutationCache().build(client, { mutationFn: write }).execute(undefined);
+    await expect(mutation()).rejects.toBe(offline);
+    await expect(mutation()).rejects.toBe(offline);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(2);
+
+    onlineManager.setOnline(true);
+    await client.resumePausedMutations();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(
+      client
+        .getMutationCache()
+        .getAll()
+        .filter((m) => m.state.isPaused),
+    ).toEqual([]);
+    client.clear();
   });
 });

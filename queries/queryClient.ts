@@ -1,16 +1,28 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { isTimedOut } from '@/api/errors';
+
 export const CACHE_DEFAULTS = {
   queries: {
     staleTime: 5 * 60 * 1000,
     gcTime: 10 * 60 * 1000,
-    retry: 3,
+    // A failed read is tried 3 more times, but one that met the request
+    // timeout is not: the back end that kept it waiting would keep the next
+    // try waiting as long, and the screen would show its failure after
+    // minutes instead of one timeout.
+    retry: (failures: number, failure: unknown) => failures < 3 && !isTimedOut(failure),
     // Short waits between the tries: a visit number that is not found should
     // not keep an engineer waiting seven seconds (the library's default).
     retryDelay: (failures: number) => Math.min(250 * 2 ** failures, 2000),
     refetchOnWindowFocus: false,
+    // Sent whatever the device says of its network, so that a read without
+    // one fails at once with the HTTP client's network error instead of
+    // waiting, silent, for the network to come back.
+    networkMode: 'always',
   },
-  mutations: { retry: false },
+  // Never held back either: a write held while offline would be sent on
+  // reconnection, long after the user saw nothing happen and maybe tried again.
+  mutations: { retry: false, networkMode: 'always' },
 } as const;
 
 /** The one request cache of the app, for the whole run. */
