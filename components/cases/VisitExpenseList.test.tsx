@@ -136,7 +136,7 @@ describe('visit expense list', () => {
     });
 
     // A file the picker gives no media type is sent as plain bytes, never as a PDF.
-    press('Add Expense');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Expense' }));
     await pickFiles(['notes', '']);
     press('Update');
     await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(3));
