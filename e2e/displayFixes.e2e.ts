@@ -44,39 +44,71 @@ async function inWindow(locator: Locator): Promise<boolean> {
 const answerWith = (path: string, data: unknown) =>
   app.backend.fault({ path, mode: 'status', status: 200, body: { success: true, data } });
 
-describe('case history sheet', () => {
-  it('scrolls a long history inside the sheet until its last visit shows', async () => {
-    const visits = Array.from({ length: 14 }, (_, i) => ({
-      service_visit_id: `SV-H${i + 1}`,
-      visit_number: i + 1,
-      employee: { name: 'Asha Devi Rao' },
-      performed_date: `2026-11-${String(i + 1).padStart(2, '0')}T08:00:00.000Z`,
-      visit_status: i === 13 ? 'SCHEDULED' : 'COMPLETED',
-    }));
-    await answerWith('/api/service-cases/service-case-detail', {
-      service_case_id: 'SC-5002',
-      serviceVisits: visits,
+/** A finger drawn up the screen at x 180 from `fromY` to `toY`, as a phone's touch screen reports it. */
+async function swipeUp(target: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await target.context().newCDPSession(target);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
     });
-    await page.goto('/home');
-    await visible('SV-1002').click();
-    await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
-    await page.getByRole('button', { name: 'Service Case History' }).click();
-    await visible('Service Case History').waitFor();
-    const last = visible('Visit 14');
-    await last.waitFor({ state: 'attached' });
-    expect(await inWindow(last)).toBe(false);
+  await touch('touchStart', fromY);
+  for (let y = fromY - 10; y >= toY; y -= 10) {
+    await touch('touchMove', y);
+    await target.waitForTimeout(10);
+  }
+  await touch('touchEnd', toY);
+  await cdp.detach();
+}
 
-    // A wheel over the table moves the rows, not the page behind the sheet.
-    await page.mouse.move(180, 420);
-    for (let i = 0; i < 10 && !(await inWindow(last)); i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(150);
-    }
-    expect(await inWindow(last)).toBe(true);
-    await shot(page, 'history-scrolled');
-    // The sheet itself stayed open at its height: the title scrolled away with the rows.
-    expect(await inWindow(visible('Service Case History'))).toBe(false);
-  });
+describe('case history sheet', () => {
+  const moves: [string, () => Promise<void>][] = [
+    [
+      'the mouse wheel',
+      async () => {
+        await page.mouse.move(180, 420);
+        await page.mouse.wheel(0, 300);
+      },
+    ],
+    ['a swipe', () => swipeUp(page, 560, 260)],
+  ];
+
+  it.each(moves)(
+    'scrolls a long history inside the sheet with %s until its last visit shows',
+    async (_, move) => {
+      const visits = Array.from({ length: 14 }, (_, i) => ({
+        service_visit_id: `SV-H${i + 1}`,
+        visit_number: i + 1,
+        employee: { name: 'Asha Devi Rao' },
+        performed_date: `2026-11-${String(i + 1).padStart(2, '0')}T08:00:00.000Z`,
+        visit_status: i === 13 ? 'SCHEDULED' : 'COMPLETED',
+      }));
+      await answerWith('/api/service-cases/service-case-detail', {
+        service_case_id: 'SC-5002',
+        serviceVisits: visits,
+      });
+      await page.goto('/home');
+      await visible('SV-1002').click();
+      await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
+      await page.getByRole('button', { name: 'Service Case History' }).click();
+      const title = visible('Service Case History');
+      await title.waitFor();
+      await page.waitForTimeout(800); // the sheet slides in
+      const titleTop = (await title.boundingBox())!.y;
+      const last = visible('Visit 14');
+      expect(await inWindow(last)).toBe(false);
+
+      for (let i = 0; i < 10 && !(await inWindow(last)); i++) {
+        await move();
+        await page.waitForTimeout(200);
+      }
+      expect(await inWindow(last)).toBe(true);
+      await shot(page, 'history-scrolled');
+      // The rows moved inside the sheet, the title with them; the sheet stayed open.
+      expect((await title.boundingBox())!.y).toBeLessThan(titleTop);
+      await visible('Visit 1').waitFor({ state: 'attached' });
+    },
+  );
 });
 
 describe('all-visits list', () => {
