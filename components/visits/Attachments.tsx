@@ -14,13 +14,20 @@ export interface AttachmentsProps {
   attachments: AttachmentRecord[];
   onChange: (attachments: AttachmentRecord[]) => void;
   completed: boolean;
+  /** Told when the picked files start being read and when they are all read. */
+  onReadingChange?: (reading: boolean) => void;
 }
 
 // Files picked on the phone. The form holds the list, so a pick after a failed
 // submission appends to what is already there. Each file is read when it is
 // picked (the update carries its content); one that cannot be read is named
 // under the button instead of being listed.
-export default function Attachments({ attachments, onChange, completed }: AttachmentsProps) {
+export default function Attachments({
+  attachments,
+  onChange,
+  completed,
+  onReadingChange,
+}: AttachmentsProps) {
   const [reading, setReading] = useState(false);
   const [unreadable, setUnreadable] = useState<string[]>([]);
 
@@ -38,6 +45,7 @@ export default function Attachments({ attachments, onChange, completed }: Attach
       return;
     }
     setReading(true);
+    onReadingChange?.(true);
     try {
       const files = picked.map((file) => ({
         fileName: file.name,
@@ -61,6 +69,7 @@ export default function Attachments({ attachments, onChange, completed }: Attach
       if (added.length > 0) onChange([...attachments, ...added]);
     } finally {
       setReading(false);
+      onReadingChange?.(false);
     }
   };
 

@@ -204,6 +204,29 @@ describe('visit status form', () => {
     expect(screen.queryByText('lost.pdf could not be read and was not attached.')).toBeNull();
   });
 
+  it('keeps Submit inactive while a picked photograph is still being read', async () => {
+    backend.on(UPDATE, () => okAnswer({ service_visit_id: 'SV-1' }));
+    renderForm();
+    await fillCompleted();
+    fireEvent.press(screen.getByLabelText('Closure date'));
+    dateTimePickerMock.pick(new Date(2026, 11, 20), 'date');
+    expect(isDisabled(submitButton())).toBe(false);
+
+    const release = picturesMock.hold(picked('late.jpg').uri);
+    documentPickerMock.willPick([picked('late.jpg')]);
+    fireEvent.press(screen.getByText('Attach File'));
+    await waitFor(() => expect(isDisabled(submitButton())).toBe(true));
+    fireEvent.press(submitButton());
+    await act(async () => release());
+    expect(await screen.findByText('late.jpg')).toBeTruthy();
+    expect(backend.requestsTo(UPDATE)).toEqual([]);
+
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Service visit updated successfully!')).toBeTruthy();
+    const body = backend.requestsTo(UPDATE)[0].body as { attachmentsUrls: string[] };
+    expect(body.attachmentsUrls).toHaveLength(3);
+  });
+
   it('gives way to the loader while sending and comes back with every entry', async () => {
     backend.on(UPDATE, () => 'hang');
     renderForm();

@@ -48,13 +48,16 @@ export default function ServiceVisitScreen() {
 
   const materialOptions = useMemo(() => materialInstalledOptions(visit), [visit]);
   const done = formCompleteness(form, materialOptions.length);
+  // Files still being read are not in the list yet: no submission without them.
+  const [readingFiles, setReadingFiles] = useState(false);
+  const canSubmit = done.valid && !readingFiles;
   const client = visit?.serviceCase?.client;
   const visitDay = longUsDate(visit?.visit_date);
 
   // One write per press: the form gives way to the loader while it runs, and a
   // second tap within the same frame does nothing either.
   const [handleSubmit, submitting] = useSinglePress(async () => {
-    if (!visit) return;
+    if (!visit || readingFiles) return;
     const body = buildVisitUpdateBody(visit, form, new Date());
     if (!done.valid) {
       setErrorText('Please fill all the fields');
@@ -212,6 +215,7 @@ export default function ServiceVisitScreen() {
           attachments={form.attachments}
           onChange={set('attachments')}
           completed={done.attachments}
+          onReadingChange={setReadingFiles}
         />
 
         <ClientSignature
@@ -239,8 +243,8 @@ export default function ServiceVisitScreen() {
           <Button
             mode="contained"
             onPress={handleSubmit}
-            disabled={!done.valid}
-            buttonColor={done.valid ? '#344BFD' : undefined}
+            disabled={!canSubmit}
+            buttonColor={canSubmit ? '#344BFD' : undefined}
             style={styles.submit}
             contentStyle={styles.submitContent}
           >

@@ -7,8 +7,10 @@ export type { ScaledPicture };
 
 const sizes = new Map<string, { width: number; height: number }>();
 const failures = new Map<string, Error>();
+const held = new Map<string, Promise<void>>();
 
 export const scaledJpeg = jest.fn(async (uri: string, longSide: number): Promise<ScaledPicture> => {
+  await held.get(uri);
   const failure = failures.get(uri);
   if (failure) throw failure;
   const { width, height } = sizes.get(uri) ?? { width: 800, height: 600 };
@@ -24,6 +26,7 @@ export const picturesMock = {
   reset() {
     sizes.clear();
     failures.clear();
+    held.clear();
     scaledJpeg.mockClear();
   },
   /** The Base64 text a scaled picture of `uri` carries. */
@@ -32,6 +35,12 @@ export const picturesMock = {
   },
   setSize(uri: string, width: number, height: number) {
     sizes.set(uri, { width, height });
+  },
+  /** Scaling `uri` waits until the returned function is called. */
+  hold(uri: string): () => void {
+    let release = () => undefined as void;
+    held.set(uri, new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
   },
   /** `uri` cannot be decoded as a picture. */
   failDecode(uri: string, error = new Error('not a picture')) {
