@@ -86,3 +86,32 @@ describe('a back end that does not answer', () => {
     expect(waited).toBeLessThan(TIMEOUT_MS + 5000);
   });
 });
+
+describe('a screen whose code could not be fetched', () => {
+  const missing = () => visible('No network connection');
+
+  it('"Visit Task" opened without network says so, and opens when the network returns', async () => {
+    await app.phone.context.setOffline(true);
+    await visible('Visit Task').click();
+    await page.waitForURL(/\/home\/allServiceVisitTasks$/);
+    await missing().waitFor();
+    expect(await visible('Something went wrong while showing this screen.').count()).toBe(0);
+
+    await app.phone.context.setOffline(false);
+    await page.getByPlaceholder('Search by ID or Title').waitFor();
+    expect(await missing().count()).toBe(0);
+  });
+
+  it('"Report Issue" opened again once the network is back shows the issues', async () => {
+    await app.phone.context.setOffline(true);
+    await visible('Report Issue').click();
+    await missing().waitFor();
+    await visible('Go Back').click();
+    await visible('SV-1001').waitFor();
+
+    await app.phone.context.setOffline(false);
+    await visible('Report Issue').click();
+    await visible('Issues').waitFor();
+    expect(await missing().count()).toBe(0);
+  });
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useGoBack } from '@/components/leaveScreen';
+
+/**
+ * In place of a screen whose code could not be fetched (the browser loads each
+ * screen's code when it is first opened). The screen opens by itself when the
+ * network returns; "Try Again" asks at once.
+ */
+export function MissingCodeScreen({ onRetry, trying }: { onRetry: () => void; trying: boolean }) {
+  const goBack = useGoBack();
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title} accessibilityRole="header">
+        No network connection
+      </Text>
+      <Text style={styles.text}>
+        This screen could not be loaded. It opens as soon as the network is back.
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        loading={trying}
+        disabled={trying}
+        style={styles.button}
+      >
+        Try Again
+      </Button>
+      <Button mode="text" onPress={goBack} style={styles.button}>
+        Go Back
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#1C1C1E', marginBottom: 8 },
+  text: { fontSize: 16, color: '#3A3A3C', textAlign: 'center', marginBottom: 20 },
+  button: { minWidth: 160, marginTop: 8 },
+});

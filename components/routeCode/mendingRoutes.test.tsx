@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@/test-utils';
+
+import { withMissingCodeScreens } from './mendingRoutes';
+import type { RequireContext } from './requireContext';
+
+function Route({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+/** A route context whose one route fails to load `failures` times, then loads. */
+function contextFailing(failures: number) {
+  let calls = 0;
+  const context = ((key: string) => {
+    calls += 1;
+    const promise =
+      calls <= failures
+        ? Promise.reject(new Error(`Loading chunk ${key} failed`))
+        : Promise.resolve({ default: Route });
+    promise.catch(() => undefined);
+    return promise;
+  }) as RequireContext;
+  context.keys = () => ['./screen.tsx'];
+  context.resolve = (id) => id;
+  context.id = 'routes';
+  return { context, calls: () => calls };
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('routes whose code could not be fetched', () => {
+  it('a route already there passes unchanged', () => {
+    const module = { default: Route };
+    const context = (() => module) as unknown as RequireContext;
+    context.keys = () => ['./screen.tsx'];
+    expect(withMissingCodeScreens(context)('./screen.tsx')).toBe(module);
+  });
+
+  it('a failed fetch gives a stand-in that says so, fetches again, and then shows the route', async () => {
+    const { context, calls } = contextFailing(2);
+    const mended = withMissingCodeScreens(context);
+    const module = (await mended('./screen.tsx')) as { default: ComponentType<{ label: string }> };
+    const StandIn = module.default;
+
+    renderWithProviders(<StandIn label="the route itself" />);
+    await screen.findByText('No network connection');
+    // Shown anew, it has fetched once more (and failed again).
+    await waitFor(() => expect(calls()).toBe(2));
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try Again'));
+    });
+    await screen.findByText('the route itself');
+    expect(screen.queryByText('No network connection')).toBeNull();
+
+    // Every later instance shows the route at once.
+    screen.unmount();
+    renderWithProviders(<StandIn label="opened again" />);
+    expect(screen.getByText('opened again')).toBeTruthy();
+    expect(calls()).toBe(3);
+  });
+});
