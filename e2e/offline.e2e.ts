@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, signedInPage, visibleText } from './support';
+import { DEMO_PASSWORD, signedInPage, takePhoto, visibleText } from './support';
 
 // A lost network: the app says so at once, sends nothing later behind the
 // user's back, gives up on a back end that does not answer within one
@@ -13,7 +13,7 @@ const TIMEOUT_MS = Number(shellEnv.EXPO_PUBLIC_API_TIMEOUT_MS || 12000);
 const NETWORK_ERROR = 'Network error - no response received';
 const CHANGE_PASSWORD = '/api/auth/change-password';
 
-const app = signedInPage({ perTest: true });
+const app = signedInPage({ perTest: true, camera: true });
 let page: Page;
 beforeEach(async () => {
   ({ page } = app);
@@ -113,5 +113,18 @@ describe('a screen whose code could not be fetched', () => {
     await visible('Report Issue').click();
     await visible('Issues').waitFor();
     expect(await missing().count()).toBe(0);
+  });
+
+  it('the camera, whose code could not be fetched, opens when asked again', async () => {
+    const cameraCode = /\/browserCamera-[^/]*\.js$/;
+    await page.route(cameraCode, (route) => route.abort('internetdisconnected'));
+    await visible('Report Issue').click();
+    await page.getByLabel('Add New Issue').click();
+    await visible('Open Camera').click();
+    await page.waitForTimeout(1000);
+    expect(await page.getByLabel('Take picture').count()).toBe(0);
+
+    await page.unroute(cameraCode);
+    await takePhoto(page);
   });
 });

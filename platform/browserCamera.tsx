@@ -10,20 +10,29 @@ import { describeFailure, error } from '@/utils/log';
 
 import { ExpoCameraPreview } from './expoCameraPreview';
 
+let readerReady: Promise<void> | null = null;
+
 /**
  * Tells the barcode reader where its .wasm is; resolves before any preview is
  * shown. expo-camera loads the reader with a dynamic import of its own, so it
  * is loaded the same way here: a static import would put the reader in the
- * chunk shared by every screen.
+ * chunk shared by every screen. A failed load is logged and tried again by the
+ * next preview.
  */
-export const barcodeReaderReady: Promise<void> = import('barcode-detector').then(
-  ({ setZXingModuleOverrides }) =>
-    setZXingModuleOverrides({
-      locateFile: (file: string, prefix: string) =>
-        file.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${file}` : prefix + file,
-    }),
-  (e) => error('Barcode reader could not be loaded:', describeFailure(e)),
-);
+export function barcodeReaderReady(): Promise<void> {
+  readerReady ??= import('barcode-detector').then(
+    ({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (file: string, prefix: string) =>
+          file.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${file}` : prefix + file,
+      }),
+    (e) => {
+      readerReady = null;
+      error('Barcode reader could not be loaded:', describeFailure(e));
+    },
+  );
+  return readerReady;
+}
 
 export const { getCameraPermissionsAsync, requestCameraPermissionsAsync } = Camera;
 

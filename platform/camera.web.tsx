@@ -2,8 +2,8 @@
 // large, and only the photograph and scanner screens need them: they are loaded
 // the first time one of those screens asks for the permission or shows the
 // preview (browserCamera.tsx), not with the rest of the app at start.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, error } from '@/utils/log';
 
@@ -16,13 +16,17 @@ export type {
   CapturedPicture,
 } from './cameraTypes';
 
-const loadCamera = () => import('./browserCamera');
+type CameraCode = typeof import('./browserCamera');
 
-const BrowserCameraPreview = lazy(async () => {
-  const camera = await loadCamera();
-  await camera.barcodeReaderReady;
-  return { default: camera.BrowserCameraPreview };
-});
+// A failed fetch of the camera code (no network) is forgotten, so that the
+// next screen that asks, or the return of the network, fetches it again.
+let cameraCode: CameraCode | null = null;
+const loadCamera = (): Promise<CameraCode> =>
+  import('./browserCamera').then(async (camera) => {
+    await camera.barcodeReaderReady();
+    cameraCode = camera;
+    return camera;
+  });
 
 interface Permission {
   granted: boolean;
@@ -52,7 +56,14 @@ export function useCameraPermission(): {
   }, []);
 
   const request = useCallback(async () => {
-    const camera = await loadCamera();
+    let camera: CameraCode;
+    try {
+      camera = await loadCamera();
+    } catch (e) {
+      // Without its code there is no camera to grant.
+      error('Camera could not be loaded:', describeFailure(e));
+      return false;
+    }
     const answer = await camera.requestCameraPermissionsAsync();
     if (mounted.current) setPermission(answer);
     return answer.granted;
@@ -65,13 +76,48 @@ export function useCameraPermission(): {
   };
 }
 
-/** Until the camera code has arrived the preview's place is an empty box of the same style. */
+/**
+ * Until the camera code has arrived the preview's place is an empty box of the
+ * same style; if it cannot be fetched, the box says that the network is
+ * missing and the code is fetched again when the network returns.
+ */
 export function CameraPreview(
   props: CameraPreviewProps & { ref?: React.Ref<CameraPreviewHandle> },
 ) {
+  const [camera, setCamera] = useState<CameraCode | null>(() => cameraCode);
+  const [failed, setFailed] = useState(false);
+
+  const missing = camera === null;
+  useEffect(() => {
+    if (!missing) return undefined;
+    let live = true;
+    const attempt = () =>
+      loadCamera().then(
+        (loaded) => {
+          if (live) setCamera(loaded);
+        },
+        (e) => {
+          error('Camera could not be loaded:', describeFailure(e));
+          if (live) setFailed(true);
+        },
+      );
+    void attempt();
+    window.addEventListener('online', attempt);
+    return () => {
+      live = false;
+      window.removeEventListener('online', attempt);
+    };
+  }, [missing]);
+
+  if (camera) return <camera.BrowserCameraPreview {...props} />;
   return (
-    <Suspense fallback={<View style={props.style} />}>
-      <BrowserCameraPreview {...props} />
-    </Suspense>
+    <View style={[props.style, styles.waiting]}>
+      {failed ? <Text style={styles.missing}>No network connection</Text> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  missing: { color: '#8E8E93', fontSize: 16, textAlign: 'center', padding: 16 },
+});
