@@ -4,8 +4,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
+import { setTimeout as realTimeout } from 'node:timers/promises';
 
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosError, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 
 import { CACHE_DEFAULTS } from '@/queries/queryClient';
 import { secureStoreMock } from '@/test-utils';
@@ -41,7 +43,7 @@ function slowUpload(): Readable {
 
 interface Exchange {
   /** How to answer once the body is in. */
-  answer: 'at once' | 'never';
+  answer: 'at once' | 'never' | 'failing';
 }
 
 let server: http.Server;
@@ -58,7 +60,9 @@ beforeAll(async () => {
     req.on('end', () => {
       bodyDoneAt = Date.now();
       if (exchange.answer === 'never') return;
-      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.writeHead(exchange.answer === 'failing' ? 500 : 200, {
+        'Content-Type': 'application/json',
+      });
       res.end(JSON.stringify({ data: { received } }));
     });
   });
@@ -148,4 +152,52 @@ describe('request timeout', () => {
     cache.clear();
     await new Promise<void>((resolve) => dropping.close(() => resolve()));
   });
+
+  it('answers a read while the clock is faked, as the router tests fake it', async () => {
+    exchange = { answer: 'at once' };
+    jest.useFakeTimers();
+    const giveUp = new AbortController();
+    try {
+      // Told by a timer of Node's own: the faked ones never fire here.
+      const outcome = await Promise.race([
+        endpoint('/api/things').get(),
+        realTimeout(TIMEOUT_MS * 3, 'no answer while the clock stood still', {
+          signal: giveUp.signal,
+        }),
+      ]);
+      expect(outcome).toEqual({ data: { received: 0 } });
+    } finally {
+      giveUp.abort();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['answered', 'at once'],
+    ['failed with a server answer', 'failing'],
+  ] as const)(
+    'a request that %s is never cut later by a late progress event',
+    async (_, answer) => {
+      exchange = { answer };
+      const client = createHttpClient(base, TIMEOUT_MS);
+      let sent: InternalAxiosRequestConfig | undefined;
+      // Request interceptors run last-added first: this one sees the config
+      // object that the timer then arms.
+      client.interceptors.request.use((config) => (sent = config));
+      await new APIInterface(`${base}/api/things`, {}, client)
+        .post({ note: 'hello' })
+        .catch((failure: unknown) => expect((failure as AxiosError).response?.status).toBe(500));
+      expect(sent?.onUploadProgress).toBeDefined();
+
+      jest.useFakeTimers();
+      try {
+        sent?.onUploadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent);
+        expect(jest.getTimerCount()).toBe(0);
+        jest.advanceTimersByTime(TIMEOUT_MS * 2);
+        expect(sent?.signal?.aborted).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,11 +1,18 @@
 // The request timeout of the shared client. The HTTP library's own timeout
 // counts from the start of the request, upload included, so a large body on a
-// slow uplink was cut while it was still being sent. This one times silence:
-// it is armed when the request is sent and again at every sign that bytes are
-// moving (upload or download progress), so the full time is left for the
-// answer once the body is out, and a request that is still moving is never
-// cut. Works alike with the browser's and the phone's XMLHttpRequest and with
-// Node's http (the tests), which all report upload progress.
+// slow uplink was cut while it was still being sent. This one is armed when
+// the request is sent and again at every sign that the body is still leaving
+// (upload progress), so a request that is still uploading is never cut and the
+// full time is left for the answer once the body is out. Works alike with the
+// browser's and the phone's XMLHttpRequest and with Node's http (the tests),
+// which all report upload progress.
+//
+// Only a request with a body gets the upload hook, and none gets a download
+// hook: the answer is timed as a whole, as the library timed it. In Node's
+// http adapter a progress hook routes the body or the answer through the
+// library's progress stream, which moves on process.nextTick; under jest's
+// fake timers (which the router tests run with) that tick is faked and the
+// answer never ended until the clock was advanced.
 import {
   type AxiosError,
   AxiosError as HttpClientError,
@@ -18,6 +25,8 @@ interface AnswerTimer {
   controller: AbortController;
   handle?: ReturnType<typeof setTimeout>;
   timedOut: boolean;
+  /** Set once the request has answered or failed: the timer never runs again. */
+  done: boolean;
 }
 
 type TimedRequest = InternalAxiosRequestConfig & {
@@ -28,8 +37,10 @@ type TimedRequest = InternalAxiosRequestConfig & {
 
 function stop(config: TimedRequest | undefined): AnswerTimer | undefined {
   const timer = config?._answerTimer;
-  if (timer?.handle !== undefined) clearTimeout(timer.handle);
-  if (timer) timer.handle = undefined;
+  if (!timer) return undefined;
+  timer.done = true;
+  if (timer.handle !== undefined) clearTimeout(timer.handle);
+  timer.handle = undefined;
   return timer;
 }
 
@@ -48,8 +59,11 @@ function start(config: TimedRequest, ms: number): TimedRequest {
   if (config._callerSignal === undefined && config.signal) {
     config._callerSignal = config.signal as AbortSignal;
   }
-  const timer: AnswerTimer = { controller: new AbortController(), timedOut: false };
+  const timer: AnswerTimer = { controller: new AbortController(), timedOut: false, done: false };
   const arm = () => {
+    // A progress event can come after the answer (the library reports it a
+    // tick later): a finished or timed-out request stays as it is.
+    if (timer.done || timer.timedOut || config._answerTimer !== timer) return;
     if (timer.handle !== undefined) clearTimeout(timer.handle);
     timer.handle = setTimeout(() => {
       timer.timedOut = true;
@@ -63,14 +77,11 @@ function start(config: TimedRequest, ms: number): TimedRequest {
 
   config._answerTimer = timer;
   config.signal = timer.controller.signal;
-  // The wrapped hooks of an earlier try are left as they are; each calls the
-  // re-arm of the timer it was made for, which by then is stopped.
-  config.onUploadProgress = chain(config.onUploadProgress, () => {
-    if (config._answerTimer === timer && !timer.timedOut) arm();
-  });
-  config.onDownloadProgress = chain(config.onDownloadProgress, () => {
-    if (config._answerTimer === timer && !timer.timedOut) arm();
-  });
+  // The wrapped hook of an earlier try is left as it is; it calls the re-arm
+  // of the timer it was made for, which by then is stopped.
+  if (config.data !== undefined && config.data !== null) {
+    config.onUploadProgress = chain(config.onUploadProgress, arm);
+  }
   arm();
   return config;
 }
