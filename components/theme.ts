@@ -2,7 +2,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const lightColors = {
   primary: '#6200ee',
-  accent: '#03dac4',
+  accent: '#00796B',
   background: '#F9F9F9',
   surface: '#ffffff',
   text: '#000000',

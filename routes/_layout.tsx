@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
+import PaperIcon from '@/components/PaperIcon';
 import RouteErrorBoundary from '@/components/RouteErrorBoundary';
 import { SessionGuard } from '@/components/SessionGuard';
 import { themeFor } from '@/components/theme';
@@ -20,6 +21,9 @@ import { AppProvider } from '@/state/AppContext';
 // (tab bar, stacks) stay usable.
 export const unstable_settings = { screenErrorBoundary: RouteErrorBoundary };
 
+// Paper's glyphs drawn without a role of their own (see PaperIcon).
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 export default function RootLayout() {
   const theme = themeFor(useColorScheme());
 
@@ -29,7 +33,7 @@ export default function RootLayout() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <QueryProvider>
           <AppProvider>
             <SafeAreaProvider>

@@ -66,7 +66,7 @@ export function ForgotPasswordForm({
         onPress={handleSubmit(onSubmit)}
         loading={isLoading}
         disabled={isLoading}
-        buttonColor="#007AFF"
+        buttonColor="#0062CC"
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 12,
     textAlign: 'center',
-    color: '#007AFF',
+    color: '#0062CC',
     textDecorationLine: 'underline',
   },
 });

@@ -45,7 +45,8 @@ function CoverCard({ icon, caption }: { icon: ImageSourcePropType; caption: stri
 /** How to reach the support team and what the support covers. Nothing here can be tapped. */
 export default function HelpAndSupport() {
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    // Reachable by keyboard: nothing inside it takes the focus.
+    <ScrollView contentContainerStyle={styles.page} focusable>
       <Text style={styles.title}>Help and Support</Text>
       <Text style={styles.intro}>
         We are committed to giving our clients reliable and efficient support, so that their
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   cardIcon: { width: 44, height: 44 },
   cardHeading: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: '#111827' },
   cardText: { marginTop: 6, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
-  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#007AFF' },
+  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#0062CC' },
   divider: { width: '60%', height: 1, backgroundColor: '#D1D5DB', marginVertical: 18 },
   coversHeading: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
   covers: {

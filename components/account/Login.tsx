@@ -100,12 +100,13 @@ export default function Login() {
             <Text style={styles.heading}>Sign In</Text>
             <Text style={styles.welcome}>Welcome back! Please enter your details</Text>
 
+            {/* The glyphs left of the fields only decorate them: no stop for keyboards or readers. */}
             <CredentialField
               control={control}
               name="email"
               rules={emailRules}
               label="Email"
-              left={<TextInput.Icon icon="email" />}
+              left={<TextInput.Icon icon="email" aria-hidden tabIndex={-1} />}
               keyboardType="email-address"
               autoComplete="email"
               textContentType="emailAddress"
@@ -115,7 +116,7 @@ export default function Login() {
               name="tenantId"
               rules={clientIdRules}
               label="Client ID"
-              left={<TextInput.Icon icon="account" />}
+              left={<TextInput.Icon icon="account" aria-hidden tabIndex={-1} />}
             />
             <CredentialField
               control={control}
@@ -123,15 +124,16 @@ export default function Login() {
               rules={passwordRules}
               label="Password"
               secureTextEntry={masked}
-              left={<TextInput.Icon icon="lock" />}
+              left={<TextInput.Icon icon="lock" aria-hidden tabIndex={-1} />}
               right={
                 <TextInput.Icon
                   icon={masked ? 'eye' : 'eye-off'}
                   onPress={() => setMasked((m) => !m)}
+                  accessibilityLabel={masked ? 'Show password' : 'Hide password'}
                   testID="password-visibility"
                 />
               }
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
             />
 
@@ -142,7 +144,7 @@ export default function Login() {
               onPress={handleSubmit(onSubmit)}
               loading={loading}
               disabled={loading}
-              buttonColor="#007AFF"
+              buttonColor="#0062CC"
               style={styles.button}
               contentStyle={styles.buttonContent}
             >
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 12,
     textAlign: 'center',
-    color: '#007AFF',
+    color: '#0062CC',
     fontWeight: '600',
   },
 });

@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#007AFF', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  chip: { backgroundColor: '#0062CC', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
   chipText: { color: '#ffffff', fontSize: 13 },
 });

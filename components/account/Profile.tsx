@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderTopColor: '#9CA3AF',
   },
-  toggleText: { color: '#6B7280', fontSize: 14, marginRight: 4 },
+  toggleText: { color: '#4B5563', fontSize: 14, marginRight: 4 },
   menu: { marginTop: 20 },
   menuRow: {
     flexDirection: 'row',

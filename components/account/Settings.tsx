@@ -92,7 +92,7 @@ export default function Settings() {
 
             <Button
               mode="contained"
-              buttonColor="#007AFF"
+              buttonColor="#0062CC"
               onPress={handleChangePassword}
               disabled={saving}
               loading={saving}
@@ -102,7 +102,7 @@ export default function Settings() {
             </Button>
             <Button
               mode="outlined"
-              textColor="#007AFF"
+              textColor="#0062CC"
               onPress={() => setDialogOpen(false)}
               style={styles.discard}
             >
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
   label: { fontSize: 14, fontWeight: '600', color: '#374151' },
   save: { marginTop: 4, borderRadius: 10 },
-  discard: { marginTop: 10, borderRadius: 10, borderColor: '#007AFF', backgroundColor: '#ffffff' },
+  discard: { marginTop: 10, borderRadius: 10, borderColor: '#0062CC', backgroundColor: '#ffffff' },
 });

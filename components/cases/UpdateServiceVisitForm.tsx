@@ -239,6 +239,7 @@ export default function UpdateServiceVisitForm() {
             key={tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: activeTab === index }}
+            aria-selected={activeTab === index}
             onPress={() => setActiveTab(index)}
             style={[styles.tab, activeTab === index && styles.tabActive]}
           >
@@ -304,14 +305,14 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#007AFF',
+    borderColor: '#0062CC',
     borderRadius: 24,
     overflow: 'hidden',
     marginTop: 8,
   },
   tab: { flex: 1, paddingVertical: 10, alignItems: 'center' },
-  tabActive: { backgroundColor: '#007AFF' },
-  tabText: { fontSize: 15, color: '#007AFF', fontWeight: '600' },
+  tabActive: { backgroundColor: '#0062CC' },
+  tabText: { fontSize: 15, color: '#0062CC', fontWeight: '600' },
   tabTextActive: { color: '#ffffff' },
   submit: { alignSelf: 'center', marginTop: 12, minWidth: 160 },
 });

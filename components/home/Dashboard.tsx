@@ -13,7 +13,7 @@ const TILES: { caption: string; route: Href; drawing: ReactNode }[] = [
   {
     caption: 'Visit Task',
     route: '/home/allServiceVisitTasks',
-    drawing: <ServiceVisitUpdateIcon color="#007AFF" />,
+    drawing: <ServiceVisitUpdateIcon color="#0062CC" />,
   },
   {
     caption: 'Update Visits',

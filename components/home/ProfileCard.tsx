@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0062CC',
     alignItems: 'center',
     justifyContent: 'center',
   },

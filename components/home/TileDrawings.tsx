@@ -12,7 +12,7 @@ interface DrawingProps {
 export function ServiceVisitUpdateIcon({
   width = 34,
   height = 34,
-  color = '#007AFF',
+  color = '#0062CC',
 }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">

@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start' },
   info: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   infoText: { marginLeft: 12 },
-  infoLabel: { fontSize: 12, color: '#888888' },
+  infoLabel: { fontSize: 12, color: '#6B6B6B' },
   infoValue: { fontSize: 15, color: '#222222' },
   action: { marginTop: 8 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },

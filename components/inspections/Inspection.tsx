@@ -92,6 +92,8 @@ export default function Inspection({
           status={answer === 'yes' ? 'checked' : 'unchecked'}
           onPress={() => setAnswer(question.question_id, answer === 'yes' ? 'no' : 'yes')}
           accessibilityLabel={question.question_text}
+          // Paper hands its state over in a form the browser build drops.
+          aria-checked={answer === 'yes'}
         />
       );
     } else if (question.question_type === 'descriptive') {

@@ -38,7 +38,7 @@ export default function FloatingLabelInput({
     }),
     [position],
   );
-  const labelStyle = { ...motion, color: focused ? '#344BFD' : '#8A8A8A' };
+  const labelStyle = { ...motion, color: focused ? '#344BFD' : '#6B6B6B' };
 
   return (
     <View style={[styles.box, focused && styles.focused]}>

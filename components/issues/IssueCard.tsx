@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8F5EA',
   },
   resolveIcon: { width: 16, height: 16, marginRight: 4 },
-  resolveText: { color: '#1D9B34', fontWeight: '600', fontSize: 13 },
+  resolveText: { color: '#167A29', fontWeight: '600', fontSize: 13 },
 });

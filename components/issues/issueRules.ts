@@ -7,8 +7,8 @@ import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from 
 // pages are found.
 
 export const RED = '#D4181E';
-export const YELLOW = '#D4BE18';
-export const GREEN = '#1D9B34';
+export const YELLOW = '#7A6A00';
+export const GREEN = '#167A29';
 
 /** Exact comparisons: "High" or "open" count as other values. */
 export function priorityColour(priority: unknown): string {

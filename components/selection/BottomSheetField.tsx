@@ -58,6 +58,7 @@ export default function BottomSheetField({
           <TextInput
             mode="outlined"
             label={label}
+            accessibilityLabel={label}
             value={text}
             editable={false}
             error={error}

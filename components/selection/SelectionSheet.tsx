@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0062CC',
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

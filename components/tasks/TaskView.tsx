@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   lineText: { marginLeft: 12 },
-  lineTitle: { fontSize: 12, color: '#777777' },
+  lineTitle: { fontSize: 12, color: '#6B6B6B' },
   lineValue: { fontSize: 15, color: '#222222' },
   divider: { marginVertical: 10 },
 });

@@ -16,7 +16,7 @@ export interface TaskGroup {
 export const TASK_GROUPS: readonly TaskGroup[] = [
   { key: 'followup', title: 'Follow-up', badge: 'FOLLOWUP', color: '#C62828' },
   { key: 'upcoming', title: 'Upcoming', badge: 'UPCOMING', color: '#1976D2' },
-  { key: 'due', title: 'Due', badge: 'DUE', color: '#E65100' },
+  { key: 'due', title: 'Due', badge: 'DUE', color: '#B84300' },
   { key: 'completed', title: 'Completed', badge: 'COMPLETED', color: '#1B5E20' },
   { key: 'satisfactory', title: 'Satisfactory', badge: 'SATISFACTORY', color: '#4CAF50' },
   { key: 'unsatisfactory', title: 'Unsatisfactory', badge: 'UNSATISFACTORY', color: '#757575' },

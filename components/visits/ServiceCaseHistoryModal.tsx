@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0062CC',
   },
   closeText: { color: '#FFFFFF', fontWeight: '600' },
   table: { paddingHorizontal: 8 },

@@ -79,6 +79,7 @@ export default function ServiceCaseTasks() {
                 style={[styles.tab, selected && styles.tabSelected]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
                   {tab.label}
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E5E5EA',
     alignItems: 'center',
   },
-  tabSelected: { backgroundColor: '#007AFF' },
+  tabSelected: { backgroundColor: '#0062CC' },
   tabText: { fontSize: 13, fontWeight: '500', color: '#1C1C1E' },
   tabTextSelected: { color: '#FFFFFF' },
   loading: { textAlign: 'center', marginTop: 24, color: '#3A3A3C' },

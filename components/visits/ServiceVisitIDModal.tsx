@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0062CC',
   },
   searchPicture: { width: 25, height: 30, resizeMode: 'contain' },
   failure: { marginTop: 10, color: '#D00000', textAlign: 'center' },
   cancel: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 16 },
-  cancelText: { color: '#007AFF', fontSize: 16, fontWeight: '600' },
+  cancelText: { color: '#0062CC', fontSize: 16, fontWeight: '600' },
 });

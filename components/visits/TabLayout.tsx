@@ -30,8 +30,8 @@ export default function TabLayout() {
       <Tabs
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: '#007AFF',
-          tabBarInactiveTintColor: '#8E8E93',
+          tabBarActiveTintColor: '#0062CC',
+          tabBarInactiveTintColor: '#6E6E73',
         }}
       >
         <Tabs.Screen
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0062CC',
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000000',

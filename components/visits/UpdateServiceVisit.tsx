@@ -145,7 +145,7 @@ function PaginationBlock({
           accessibilityLabel="Previous page"
           accessibilityState={{ disabled: backDisabled }}
         >
-          <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#007AFF'} />
+          <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#0062CC'} />
         </Pressable>
         <Text style={styles.pageText}>
           {'Page '}
@@ -161,7 +161,7 @@ function PaginationBlock({
           accessibilityLabel="Next page"
           accessibilityState={{ disabled: forwardDisabled }}
         >
-          <Feather name="chevron-right" size={22} color={forwardDisabled ? '#AEAEB2' : '#007AFF'} />
+          <Feather name="chevron-right" size={22} color={forwardDisabled ? '#AEAEB2' : '#0062CC'} />
         </Pressable>
       </View>
       <Text style={styles.total}>

@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   field: { flex: 1 },
-  label: { fontSize: 12, color: '#777777' },
+  label: { fontSize: 12, color: '#6B6B6B' },
   value: { fontSize: 14, color: '#1F1F1F', marginTop: 2 },
 });

@@ -42,6 +42,8 @@ export default function ExpenseApproval({ ExpenseList }: { ExpenseList: Approval
   return (
     <ScrollView
       testID="expense-approvals"
+      // Reachable by keyboard: nothing inside it takes the focus.
+      focusable
       contentContainerStyle={cardStyles.list}
       showsVerticalScrollIndicator={false}
     >

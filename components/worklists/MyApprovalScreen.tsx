@@ -35,6 +35,7 @@ export default function MyApprovalScreen() {
               key={tab}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setActiveTab(tab)}
               style={[styles.tab, active && styles.activeTab]}
             >
@@ -45,7 +46,7 @@ export default function MyApprovalScreen() {
       </View>
       {isLoading || isFetching ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#007AFF" />
+          <ActivityIndicator size="large" color="#0062CC" />
           <Text style={styles.loadingText}>Loading approvals...</Text>
         </View>
       ) : activeTab === 'Expense' ? (
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   tab: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
-  activeTab: { backgroundColor: '#007AFF' },
+  activeTab: { backgroundColor: '#0062CC' },
   tabText: { fontSize: 14, fontWeight: '500', color: '#333333' },
   activeTabText: { color: '#ffffff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

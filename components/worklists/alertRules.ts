@@ -38,7 +38,7 @@ export function statusLook(status: unknown): { color: string; icon: IconName } {
     case 'active':
       return { color: '#008000', icon: 'check-circle' };
     case 'pending':
-      return { color: '#FFA500', icon: 'clock' };
+      return { color: '#A85600', icon: 'clock' };
     default:
       return { color: DARK_GREY, icon: 'help-circle' };
   }

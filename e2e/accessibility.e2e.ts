@@ -1,0 +1,295 @@
+/**
+ * What a screen reader and a small phone meet on the app's main screens: every
+ * screen at 360 × 640, in the light and in the dark colour scheme, checked by
+ * axe against WCAG 2.0/2.1 A and AA and 2.2 AA. A finding of serious or
+ * critical impact fails the screen, and so does content that reaches past the
+ * window's edges, where a phone cannot scroll to it.
+ *
+ * One failing screen: A11Y_SCREENS="visit details" npx jest -c jest.e2e.config.js e2e/accessibility.e2e.ts
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_POSITION,
+  inspectExtinguisher,
+  newPhonePage,
+  openCaseDetails,
+  openReschedule,
+  openVisitForm,
+  type PhonePage,
+  signedInPage,
+  visibleButtons,
+  visibleText,
+} from './support';
+
+const SMALL_PHONE = { width: 360, height: 640 };
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface Screen {
+  name: string;
+  /** Opened before sign-in, on a page of its own. */
+  signedOut?: boolean;
+  /** Brings the page to the screen and waits until its content shows. */
+  open: (page: Page) => Promise<void>;
+}
+
+const byAddress =
+  (address: string, shows: string | RegExp) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(address);
+    await visibleText(page, shows).waitFor();
+  };
+
+const caseTab = (tab: string) => async (page: Page) => {
+  await openCaseDetails(page, 'SV-1201', 'SC-5001');
+  await page.getByRole('tab', { name: tab }).click();
+};
+
+const toAppliance = async (page: Page) => {
+  await page.goto('/home/scanner');
+  await page.getByLabel('Asset code').fill('KVQ-FE-0001');
+  await page.getByLabel('Check code').click();
+  await visibleText(page, 'ID: 501').waitFor();
+};
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in', signedOut: true, open: byAddress('/', 'Forgot Password?') },
+  {
+    name: 'password reset',
+    signedOut: true,
+    open: byAddress('/forgotpasswordpage', 'Back to login page'),
+  },
+  { name: 'home dashboard', open: byAddress('/home', 'SV-1001') },
+  { name: 'all visits', open: byAddress('/home/allServiceVisitTasks', 'SV-1003') },
+  { name: 'visited list', open: byAddress('/home/allVisitedServiceVisit', 'SC-5001') },
+  {
+    name: 'visit details',
+    open: async (page) => {
+      await page.goto('/home');
+      await visibleText(page, 'SV-1001').click();
+      await visibleButtons(page, 'Start Visit').first().waitFor();
+    },
+  },
+  { name: 'visit status form', open: (page) => openVisitForm(page, 'SV-1001') },
+  { name: 'reschedule', open: (page) => openReschedule(page, 'SV-1003') },
+  { name: 'case details: materials', open: caseTab('Material') },
+  { name: 'case details: expenses', open: caseTab('Expense') },
+  { name: 'case details: logistics', open: caseTab('Logistics') },
+  { name: 'issue list', open: byAddress('/home/reportissues', 'ISS-1001') },
+  {
+    name: 'report issue',
+    open: async (page) => {
+      await byAddress('/home/reportissues', 'ISS-1001')(page);
+      await page.getByLabel('Add New Issue').click();
+      await visibleText(page, 'Open Camera').waitFor();
+    },
+  },
+  {
+    name: 'resolve issue',
+    open: async (page) => {
+      await byAddress('/home/reportissues', 'ISS-1001')(page);
+      await page.getByLabel('Resolve').first().click();
+      await page.waitForURL(/\/resolve\//);
+      await visibleText(page, 'Open Camera').waitFor();
+    },
+  },
+  { name: 'approvals', open: byAddress('/home/approval', 'My Approval') },
+  { name: 'alerts', open: byAddress('/home/alerts', 'Alerts') },
+  { name: 'notifications', open: byAddress('/home/notifications', /^Showing/) },
+  { name: 'my tasks', open: byAddress('/home/mytasks', 'MY TASKS') },
+  { name: 'profile', open: byAddress('/profile', 'Log Out') },
+  { name: 'settings', open: byAddress('/profile/settingsPage', 'Change Password') },
+  {
+    name: 'password change',
+    open: async (page) => {
+      await byAddress('/profile/settingsPage', 'Change Password')(page);
+      await visibleText(page, 'Change Password').click();
+      await visibleText(page, 'Save Changes').waitFor();
+    },
+  },
+  { name: 'help', open: byAddress('/profile/helpAndSupportPage', /help/i) },
+  { name: 'privacy', open: byAddress('/profile/privacyPolicPage', /privacy/i) },
+  { name: 'asset scanner', open: byAddress('/home/scanner', 'Scanner') },
+  { name: 'appliance page', open: toAppliance },
+  {
+    name: 'checklist runner',
+    open: async (page) => {
+      await toAppliance(page);
+      await visibleText(page, 'Start Inspection').click();
+      await visibleText(page, 'Fire Extinguisher (ID: 11)').waitFor();
+    },
+  },
+  { name: 'inspection report', open: (page) => inspectExtinguisher(page, 'Hose in good order') },
+];
+
+const ONLY = process.env.A11Y_SCREENS?.split(',').map((name: string) => name.trim());
+const chosen = ONLY ? SCREENS.filter((screen) => ONLY.includes(screen.name)) : SCREENS;
+
+/** Lets fades, slides and the last reads end before the page is judged. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({
+    state: 'hidden',
+  });
+  await page.waitForTimeout(700);
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each element: its selector, the start of its markup and, for contrast, the colours met. */
+  nodes: string[];
+}
+
+/**
+ * Findings left standing on purpose: the rule and the elements it is waived
+ * for, as a selector, and why. Anything else of that rule still fails.
+ */
+const WAIVED: { rule: string; selector: string; why: string }[] = [
+  {
+    // The tab bar is the navigator's; its raised centre is our button that
+    // opens the visit lookup. A tab role would announce a tab that selects nothing.
+    rule: 'aria-required-children',
+    selector: '[role="tablist"]:has(button[aria-label="Look up a service visit"])',
+    why: 'the lookup button in the tab bar is not a tab',
+  },
+  ...['nested-interactive', 'aria-required-attr', 'aria-toggle-field-name'].map((rule) => ({
+    // Paper's RadioButton.Item and Checkbox.Item put Paper's own unnamed
+    // toggle inside the named row, and hand the checked state over as
+    // accessibilityState, which react-native-web 0.21 no longer writes out.
+    rule,
+    selector: [
+      '[role="radio"]:has([role="radio"][aria-live="polite"])',
+      '[role="checkbox"]:has([role="checkbox"][aria-live="polite"])',
+      '[role="radio"][aria-live="polite"]',
+      '[role="checkbox"][aria-live="polite"]',
+    ].join(', '),
+    why: "Paper's radio and checkbox rows",
+  })),
+  {
+    // The selection field is a button drawn around Paper's read-only outlined
+    // field; the button carries the name, the field only shows the choice.
+    rule: 'nested-interactive',
+    selector: 'button:has(input[readonly])',
+    why: 'the read-only field inside a selection button',
+  },
+  {
+    // An issue card opens the issue; its "Resolve" sits inside the card.
+    // Taking it out changes the card's layout.
+    rule: 'nested-interactive',
+    selector: 'button[data-testid^="issue-card-"]',
+    why: '"Resolve" inside an issue card',
+  },
+  {
+    // The request state's text colour is the back end's statusColor.
+    rule: 'color-contrast',
+    selector: '[data-testid="status-badge"] *',
+    why: "the back end's own badge colour",
+  },
+];
+
+/** The serious and critical axe findings on the page as it stands, less the waived ones. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const waived = async (rule: string, target: string): Promise<boolean> => {
+    const selectors = WAIVED.filter((w) => w.rule === rule).map((w) => w.selector);
+    if (selectors.length === 0) return false;
+    return page.evaluate(
+      (arg) => document.querySelector(arg.target)?.matches(arg.waived) ?? false,
+      { target, waived: selectors.join(', ') },
+    );
+  };
+  for (const v of results.violations) {
+    const kept = [];
+    for (const node of v.nodes) {
+      if (!(await waived(v.id, node.target.join(' ')))) kept.push(node);
+    }
+    v.nodes = kept;
+  }
+  return results.violations
+    .filter((v) => v.nodes.length > 0)
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.map((node) => {
+        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const colours = contrast
+          ? ` ${contrast.fgColor} on ${contrast.bgColor} (${contrast.contrastRatio})`
+          : '';
+        return `${node.target.join(' ')} ${node.html.slice(0, 160)}${colours}`;
+      }),
+    }));
+}
+
+/**
+ * Shown texts and controls that reach past the window's left or right edge
+ * outside anything that scrolls sideways: a phone user can never see them.
+ */
+function pastTheEdges(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const scrollsSideways = (el: Element | null): boolean => {
+      for (let node = el?.parentElement; node; node = node.parentElement) {
+        const overflowX = getComputedStyle(node).overflowX;
+        if (
+          (overflowX === 'auto' || overflowX === 'scroll') &&
+          node.scrollWidth > node.clientWidth
+        ) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const out: string[] = [];
+    const candidates = document.querySelectorAll(
+      'button, input, textarea, [role="button"], [role="tab"], [role="link"], [dir="auto"]',
+    );
+    for (const el of candidates) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // The content box: padding that widens a touch target may reach the edge.
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const left = rect.left + parseFloat(style.paddingLeft);
+      const right = rect.right - parseFloat(style.paddingRight);
+      if (rect.width === 0 || rect.height === 0) continue;
+      if ((right > width + 1 || left < -1) && !scrollsSideways(el)) {
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40);
+        out.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(left)}–${Math.round(right)}`);
+      }
+    }
+    return out;
+  });
+}
+
+describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme', (scheme) => {
+  const app = signedInPage({ camera: true, position: DEMO_POSITION });
+  let signedOut: PhonePage | undefined;
+
+  const pageFor = async (screen: Screen): Promise<Page> => {
+    if (!screen.signedOut) return app.page;
+    signedOut ??= await newPhonePage(app.browser, { baseURL: app.backend.url });
+    return signedOut.page;
+  };
+
+  afterAll(() => signedOut?.close());
+
+  it.each(chosen.map((screen) => [screen.name, screen] as const))(
+    '%s: no serious axe finding, nothing past the edges',
+    async (_name, screen) => {
+      const page = await pageFor(screen);
+      await page.setViewportSize(SMALL_PHONE);
+      await page.emulateMedia({ colorScheme: scheme });
+      await screen.open(page);
+      await settle(page);
+      expect({ axe: await axeFindings(page), pastTheEdges: await pastTheEdges(page) }).toEqual({
+        axe: [],
+        pastTheEdges: [],
+      });
+    },
+  );
+});
