@@ -169,6 +169,13 @@ const WAIVED: { rule: string; selector: string; why: string }[] = [
     why: "Paper's radio and checkbox rows",
   })),
   {
+    // Paper's toggles draw their box or ring as an unnamed picture; the toggle
+    // around it carries the name.
+    rule: 'role-img-alt',
+    selector: '[role="radio"] [role="img"], [role="checkbox"] [role="img"]',
+    why: "the glyph inside Paper's radio and checkbox",
+  },
+  {
     // The selection field is a button drawn around Paper's read-only outlined
     // field; the button carries the name, the field only shows the choice.
     rule: 'nested-interactive',

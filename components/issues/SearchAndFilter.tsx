@@ -27,7 +27,7 @@ export default function SearchAndFilter({
         value={search}
         onChangeText={onSearchChange}
         style={styles.search}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
       />
       <ScrollView
         horizontal

@@ -66,7 +66,7 @@ export default function BottomSheetField({
             activeOutlineColor={error ? ERROR_COLOUR : undefined}
             outlineStyle={styles.outline}
             style={styles.input}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" aria-hidden tabIndex={-1} />}
           />
         </View>
       </Pressable>
