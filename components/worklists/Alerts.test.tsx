@@ -171,7 +171,7 @@ describe('alert rows', () => {
     const badges = screen.getAllByTestId('alert-status-badge');
     expect(within(badges[0]).getByText('PENDING')).toBeTruthy();
     expect(badges.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
-      '#FFA500',
+      '#A85600',
       '#616161',
     ]);
   });

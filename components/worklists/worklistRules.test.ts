@@ -67,7 +67,7 @@ describe('alert icons and colours', () => {
   it.each([
     ['active', '#008000', 'check-circle'],
     ['Active', '#008000', 'check-circle'],
-    ['PENDING', '#FFA500', 'clock'],
+    ['PENDING', '#A85600', 'clock'],
     ['expired', '#616161', 'help-circle'],
     [undefined, '#616161', 'help-circle'],
   ])('status %p is coloured %s with the %s icon', (status, color, icon) => {
