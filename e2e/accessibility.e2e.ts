@@ -61,6 +61,14 @@ const SCREENS: Screen[] = [
     open: byAddress('/forgotpasswordpage', 'Back to login page'),
   },
   { name: 'home dashboard', open: byAddress('/home', 'SV-1001') },
+  {
+    name: 'visit lookup',
+    open: async (page) => {
+      await byAddress('/home', 'SV-1001')(page);
+      await page.getByRole('button', { name: 'Look up a service visit' }).click();
+      await visibleText(page, 'Service Visit Number').waitFor();
+    },
+  },
   { name: 'all visits', open: byAddress('/home/allServiceVisitTasks', 'SV-1003') },
   { name: 'visited list', open: byAddress('/home/allVisitedServiceVisit', 'SC-5001') },
   {
@@ -72,11 +80,28 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'visit status form', open: (page) => openVisitForm(page, 'SV-1001') },
+  {
+    // Sheets are drawn at the root, outside the frame's white theme.
+    name: 'selection sheet',
+    open: async (page) => {
+      await openVisitForm(page, 'SV-1001');
+      await visibleButtons(page, 'Visit Status').first().click();
+      await visibleButtons(page, 'Completed').first().waitFor();
+    },
+  },
   { name: 'reschedule', open: (page) => openReschedule(page, 'SV-1003') },
   { name: 'case details: materials', open: caseTab('Material') },
   { name: 'case details: expenses', open: caseTab('Expense') },
   { name: 'case details: logistics', open: caseTab('Logistics') },
   { name: 'issue list', open: byAddress('/home/reportissues', 'ISS-1001') },
+  {
+    name: 'issue sheet',
+    open: async (page) => {
+      await byAddress('/home/reportissues', 'ISS-1001')(page);
+      await visibleText(page, 'ISS-1001').click();
+      await visibleText(page, 'Priority').waitFor();
+    },
+  },
   {
     name: 'report issue',
     open: async (page) => {
@@ -188,6 +213,21 @@ const WAIVED: { rule: string; selector: string; why: string }[] = [
     rule: 'nested-interactive',
     selector: 'button[data-testid^="issue-card-"]',
     why: '"Resolve" inside an issue card',
+  },
+  ...['aria-required-attr', 'nested-interactive'].map((rule) => ({
+    // The bottom-sheet library gives its sheet and handle the "adjustable"
+    // role (a slider, in the browser) with no value, around the sheet's content.
+    rule,
+    selector:
+      '[role="slider"][aria-label="Bottom Sheet"], [role="slider"][aria-label="Bottom sheet handle"]',
+    why: "the sheet library's own slider role",
+  })),
+  {
+    // An open sheet's backdrop covers the screen below on purpose, the frame's
+    // back button with it.
+    rule: 'target-size',
+    selector: 'body:has([aria-label="Bottom Sheet"]) button[aria-label="Go back"]',
+    why: 'the frame under an open sheet',
   },
   {
     // The request state's text colour is the back end's statusColor.
