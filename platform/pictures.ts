@@ -1,17 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { JPEG_QUALITY, type ScaledPicture } from './pictureTypes';
+
 // Pictures made smaller before they are sent: decoded, scaled down and encoded
 // again as JPEG by the platform's image manipulator.
 
-export interface ScaledPicture {
-  /** The JPEG's content as Base64 text, without a data-URL prefix. */
-  base64: string;
-  width: number;
-  height: number;
-}
-
-/** JPEG quality of a scaled picture (0 to 1). */
-const QUALITY = 0.8;
+export type { ScaledPicture } from './pictureTypes';
 
 /**
  * The picture at `uri` as a JPEG whose long side is at most `longSide`
@@ -29,7 +23,7 @@ export async function scaledJpeg(uri: string, longSide: number): Promise<ScaledP
     }
     const saved = await image.saveAsync({
       format: SaveFormat.JPEG,
-      compress: QUALITY,
+      compress: JPEG_QUALITY,
       base64: true,
     });
     if (!saved.base64) throw new Error(`The picture ${uri} could not be encoded`);

@@ -3,16 +3,9 @@
 // manipulator's own web version resamples in script on the page's only
 // thread and leaves transparent parts black in a JPEG; the canvas does both
 // better.)
+import { JPEG_QUALITY, type ScaledPicture } from './pictureTypes';
 
-export interface ScaledPicture {
-  /** The JPEG's content as Base64 text, without a data-URL prefix. */
-  base64: string;
-  width: number;
-  height: number;
-}
-
-/** JPEG quality of a scaled picture (0 to 1). */
-const QUALITY = 0.8;
+export type { ScaledPicture } from './pictureTypes';
 
 /**
  * The picture at `uri` (a blob: or data: URL) as a JPEG whose long side is at
@@ -43,7 +36,7 @@ export async function scaledJpeg(uri: string, longSide: number): Promise<ScaledP
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
         'image/jpeg',
-        QUALITY,
+        JPEG_QUALITY,
       ),
     );
     return { base64: await base64Of(jpeg), width, height };
