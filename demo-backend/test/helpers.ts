@@ -62,3 +62,26 @@ export async function signIn(
   if (!cookie) throw new Error('sign-in set no refresh cookie');
   return { token: response.json().accessToken, refreshCookie: cookie.value, response };
 }
+
+export interface SignedInServer extends TestServer {
+  /** The demo engineer's access token. */
+  token: string;
+  /** A POST with a JSON body, sent as the signed-in app sends it. */
+  post(url: string, payload: unknown): Promise<LightMyRequestResponse>;
+  /** A GET, sent as the signed-in app sends it. */
+  get(url: string): Promise<LightMyRequestResponse>;
+}
+
+/** A started test server with the demo engineer signed in. */
+export async function startSignedIn(overrides: Partial<Settings> = {}): Promise<SignedInServer> {
+  const server = await startTestServer(overrides);
+  const { app } = server;
+  const { token } = await signIn(app);
+  return {
+    ...server,
+    token,
+    post: (url, payload) =>
+      app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object }),
+    get: (url) => app.inject({ method: 'GET', url, headers: appHeaders(token) }),
+  };
+}

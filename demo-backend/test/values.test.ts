@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { type SignedInServer, startSignedIn } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
-
-let app: FastifyInstance;
-let token: string;
+let server: SignedInServer;
 
 beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
+  server = await startSignedIn();
 });
 
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 const EXPENSE = '/api/visit-expenses/add-visit-expense';
 const ADD_MATERIAL = '/api/material-requirements/add-material-requirement';
@@ -30,11 +25,7 @@ const expense = (amount: string) => ({
 });
 
 async function pendingExpenseAmounts(): Promise<unknown[]> {
-  const response = await app.inject({
-    method: 'GET',
-    url: '/api/approvals/user-raised-requests',
-    headers: appHeaders(token),
-  });
+  const response = await server.get('/api/approvals/user-raised-requests');
   return (response.json().data as { type: string; details: string }[])
     .filter((r) => r.type === 'expense_approval')
     .map((r) => JSON.parse(r.details).amount);
