@@ -3,6 +3,7 @@
 // manipulator's own web version resamples in script on the page's only
 // thread and leaves transparent parts black in a JPEG; the canvas does both
 // better.)
+import { blobAsBase64, fetchBlob } from './blobData';
 import { JPEG_QUALITY, type ScaledPicture } from './pictureTypes';
 
 export type { ScaledPicture } from './pictureTypes';
@@ -13,10 +14,8 @@ export type { ScaledPicture } from './pictureTypes';
  * cannot be decoded.
  */
 export async function scaledJpeg(uri: string, longSide: number): Promise<ScaledPicture> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`Could not read ${uri}: ${response.status}`);
   // Turned as the camera meant it (its orientation tag).
-  const bitmap = await createImageBitmap(await response.blob(), { imageOrientation: 'from-image' });
+  const bitmap = await createImageBitmap(await fetchBlob(uri), { imageOrientation: 'from-image' });
   try {
     const scale = Math.min(1, longSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -39,20 +38,8 @@ export async function scaledJpeg(uri: string, longSide: number): Promise<ScaledP
         JPEG_QUALITY,
       ),
     );
-    return { base64: await base64Of(jpeg), width, height };
+    return { base64: await blobAsBase64(jpeg), width, height };
   } finally {
     bitmap.close();
   }
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const dataUrl = String(reader.result);
-      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
 }
