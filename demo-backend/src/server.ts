@@ -9,6 +9,7 @@ import { createTestSwitches } from './core/testSwitches.js';
 import { registerWebApp } from './core/webApp.js';
 import { FEATURES } from './features/index.js';
 import type { FeatureContext } from './kit/feature.js';
+import { permissionGuard } from './kit/permissions.js';
 import { isApiPath, pathOf } from './paths.js';
 import type { Settings } from './settings.js';
 import { createStore, reseed } from './store.js';
@@ -102,6 +103,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Before the listener closes, or closing would wait for the held connections.
     app.addHook('preClose', async () => switches.releaseHung());
   }
+  // A write's permission (its route's config.permission), once the body has
+  // passed its schema and before the route's own checks.
+  app.addHook('preHandler', permissionGuard);
 
   const logRequest = options.logRequest;
   if (logRequest) {

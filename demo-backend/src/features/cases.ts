@@ -25,7 +25,6 @@ import {
   PERMISSIONS,
   quantityProblem,
   refuseOthersVisit,
-  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -478,13 +477,14 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof AddMaterialBody> }>(
     '/api/material-requirements/add-material-requirement',
-    { schema: { body: AddMaterialBody } },
+    {
+      schema: { body: AddMaterialBody },
+      config: { permission: PERMISSIONS.addMaterialRequirements },
+    },
     async (request, reply) => {
       const body = request.body;
       const me = caller(request);
       const { tenantId } = me;
-      const refused = refuseWithout(me, reply, PERMISSIONS.addMaterialRequirements);
-      if (refused) return refused;
       const problem = quantityProblem(body.quantity);
       if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
@@ -519,13 +519,14 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof UpdateMaterialBody> }>(
     '/api/material-requirements/update-material-requirement',
-    { schema: { body: UpdateMaterialBody } },
+    {
+      schema: { body: UpdateMaterialBody },
+      config: { permission: PERMISSIONS.addMaterialRequirements },
+    },
     async (request, reply) => {
       const body = request.body;
       const me = caller(request);
       const { tenantId } = me;
-      const refused = refuseWithout(me, reply, PERMISSIONS.addMaterialRequirements);
-      if (refused) return refused;
       const problem = body.quantity === undefined ? undefined : quantityProblem(body.quantity);
       if (problem) return fail(reply, 400, problem);
       const slice = own(tenantId);
@@ -560,12 +561,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
   app.post<{ Body: Infer<typeof AddExpenseBody> }>(
     '/api/visit-expenses/add-visit-expense',
     // Its body limit is in core/limits.ts.
-    { schema: { body: AddExpenseBody } },
+    { schema: { body: AddExpenseBody }, config: { permission: PERMISSIONS.addExpenses } },
     async (request, reply) => {
       const body = request.body;
       const who = caller(request);
-      const refused = refuseWithout(who, reply, PERMISSIONS.addExpenses);
-      if (refused) return refused;
       const problem = amountProblem(body.amount);
       if (problem) return fail(reply, 400, problem);
       const slice = own(who.tenantId);
@@ -626,12 +625,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof AddLogisticsBody> }>(
     '/api/logistics/add-logistics',
-    { schema: { body: AddLogisticsBody } },
+    { schema: { body: AddLogisticsBody }, config: { permission: PERMISSIONS.updateLogistics } },
     async (request, reply) => {
       const body = request.body;
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.updateLogistics);
-      if (refused) return refused;
       const slice = own(me.tenantId);
       if (!slice) return fail(reply, 404, 'Material requirement not found');
       if (!isoDateOrEmpty(body.dispatchDate)) {
@@ -664,12 +661,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof UpdateLogisticsBody> }>(
     '/api/logistics/update-logistics',
-    { schema: { body: UpdateLogisticsBody } },
+    { schema: { body: UpdateLogisticsBody }, config: { permission: PERMISSIONS.updateLogistics } },
     async (request, reply) => {
       const body = request.body;
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.updateLogistics);
-      if (refused) return refused;
       const placed = placedRequirements(ctx.store, me.tenantId);
       const isHolder = (r: Requirement) =>
         body.logistics_id

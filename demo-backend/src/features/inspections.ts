@@ -28,7 +28,6 @@ import {
   type Infer,
   ok,
   PERMISSIONS,
-  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -592,11 +591,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.patch<{ Params: { taskId: string }; Body: Infer<typeof UpdateStatusBody> }>(
     '/tasks/:taskId/update-status',
-    { schema: { body: UpdateStatusBody } },
+    { schema: { body: UpdateStatusBody }, config: { permission: PERMISSIONS.submitInspections } },
     async (request, reply) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.submitInspections);
-      if (refused) return refused;
       const task = myTasks(me).find((t) => String(t.schedule_id) === request.params.taskId);
       if (!task) return fail(reply, 404, 'Task not found');
       task.status = request.body.status;
@@ -674,11 +671,12 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: UpdateInspectionBody }>(
     '/routine/update_inspection',
-    { schema: { body: UpdateInspectionBody } },
+    {
+      schema: { body: UpdateInspectionBody },
+      config: { permission: PERMISSIONS.submitInspections },
+    },
     async (request, reply) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.submitInspections);
-      if (refused) return refused;
       const body = request.body;
       const appliance = findByTag(ctx.store, me.tenantId, body.tag_no);
       if (!appliance) return fail(reply, 404, `No appliance with tag ${body.tag_no}`);
@@ -721,11 +719,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Record<string, unknown> }>(
     '/issue/report-asset-issue',
-    { schema: { body: AssetIssueBody } },
-    async (request, reply) => {
+    { schema: { body: AssetIssueBody }, config: { permission: PERMISSIONS.reportIssues } },
+    async (request) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.reportIssues);
-      if (refused) return refused;
       const entry = { ...request.body, reported_by: me.employeeId };
       forTenant(ctx.store, me.tenantId).assetIssues.push(entry);
       return ok(entry, 'Asset issue reported');

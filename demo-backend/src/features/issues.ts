@@ -19,7 +19,6 @@ import {
   type Infer,
   ok,
   PERMISSIONS,
-  refuseWithout,
   S,
   type Schema,
 } from '../kit/index.js';
@@ -354,11 +353,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: ReportBody }>(
     '/api/issues/report-issue',
-    { schema: { body: ReportBody } },
+    { schema: { body: ReportBody }, config: { permission: PERMISSIONS.reportIssues } },
     async (request, reply) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.reportIssues);
-      if (refused) return refused;
       const body = request.body;
       if (body.reported_by !== me.employeeId)
         return fail(reply, 400, 'reported_by does not match the signed-in user');
@@ -417,11 +414,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: ResolveBody }>(
     '/api/issues/resolve-issue',
-    { schema: { body: ResolveBody } },
+    { schema: { body: ResolveBody }, config: { permission: PERMISSIONS.resolveIssues } },
     async (request, reply) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.resolveIssues);
-      if (refused) return refused;
       const { issueID, comment, attachment } = request.body;
       const issue = forTenant(ctx.store, me.tenantId).issues.find((i) => i.issue_id === issueID);
       if (!issue) return fail(reply, 404, 'Issue not found');

@@ -20,7 +20,6 @@ import {
   PERMISSIONS,
   quantityProblem,
   refuseOthersVisit,
-  refuseWithout,
   S,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
@@ -213,11 +212,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: FormBody | EditorBody }>(
     '/api/service-visits/handle-service-visit',
-    { schema: { body: HandleBody } },
+    { schema: { body: HandleBody }, config: { permission: PERMISSIONS.updateVisits } },
     async (request, reply) => {
       const me = caller(request);
-      const refused = refuseWithout(me, reply, PERMISSIONS.updateVisits);
-      if (refused) return refused;
       const body = request.body;
       if (isFormBody(body)) {
         const problem = formBodyProblem(body);
@@ -242,11 +239,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: RescheduleBody }>(
     '/api/service-visits/request-reschedule-visit',
-    { schema: { body: RescheduleBody } },
+    { schema: { body: RescheduleBody }, config: { permission: PERMISSIONS.requestReschedule } },
     async (request, reply) => {
       const who = caller(request);
-      const refused = refuseWithout(who, reply, PERMISSIONS.requestReschedule);
-      if (refused) return refused;
       const { serviceVisitId, reason, rescheduleDate } = request.body;
       const visit = findVisit(ctx.store, who.tenantId, serviceVisitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');

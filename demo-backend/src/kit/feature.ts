@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../settings.js';
 import type { AccessToken, Store, UserAccount } from '../store.js';
+import type { PermissionNeed } from './permissions.js';
 
 /**
  * Who may call a route; set it as the route's `config.access`.
@@ -24,6 +25,8 @@ export interface Caller {
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /** What the caller's role must grant (see kit/permissions.ts). */
+    permission?: PermissionNeed;
   }
   interface FastifyRequest {
     caller: Caller | null;

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserAccount } from '../store.js';
 import type { Caller } from './feature.js';
@@ -30,10 +30,7 @@ export function holds(account: UserAccount, [key]: PermissionNeed): boolean {
   return account.record.role.permissions[category]?.[permission] === true;
 }
 
-/**
- * Answers 403 with a message when the caller's role lacks the permission; use as
- * `const refused = refuseWithout(me, reply, PERMISSIONS.x); if (refused) return refused;`.
- */
+/** Answers 403 with a message when the caller's role lacks the permission. */
 export function refuseWithout(
   me: Caller,
   reply: FastifyReply,
@@ -41,6 +38,17 @@ export function refuseWithout(
 ): FastifyReply | undefined {
   if (holds(me.account, need)) return undefined;
   return fail(reply, 403, `Your role may not ${need[1]} (${need[0]})`);
+}
+
+/**
+ * preHandler hook: a route that names a permission in its `config.permission`
+ * (the writes) runs only for a caller whose role grants it. It runs after the
+ * body's schema check and before the route's own checks.
+ */
+export async function permissionGuard(request: FastifyRequest, reply: FastifyReply) {
+  const need = request.routeOptions.config?.permission;
+  if (!need || !request.caller) return undefined;
+  return refuseWithout(request.caller, reply, need);
 }
 
 /**
