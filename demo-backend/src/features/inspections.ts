@@ -125,12 +125,20 @@ interface TenantInspections {
 
 const data = defineSlice<Map<string, TenantInspections>>('inspections');
 
+const noInspections = (): TenantInspections => ({
+  tasks: [],
+  appliances: [],
+  inspections: [],
+  assetIssues: [],
+  nextInspectionId: 8001,
+});
+
 /** The tenant's part; a tenant without seed data starts empty. */
 function forTenant(store: Store, tenantId: string): TenantInspections {
   const byTenant = data.get(store);
   let entry = byTenant.get(tenantId);
   if (!entry) {
-    entry = { tasks: [], appliances: [], inspections: [], assetIssues: [], nextInspectionId: 8001 };
+    entry = noInspections();
     byTenant.set(tenantId, entry);
   }
   return entry;
@@ -505,13 +513,7 @@ export function seed(store: Store): void {
     new Map([
       [
         store.settings.demoTenant,
-        {
-          tasks: tasks(now),
-          appliances: appliances(),
-          inspections: [],
-          assetIssues: [],
-          nextInspectionId: 8001,
-        },
+        { ...noInspections(), tasks: tasks(now), appliances: appliances() },
       ],
       [SECOND_TENANT, secondTenant(now)],
     ]),
