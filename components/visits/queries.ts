@@ -10,6 +10,7 @@ import type {
   VisitStatus,
   VisitStatusFilter,
 } from './types';
+import { ALL_VISITS_PAGE_SIZE } from './visitRules';
 
 // Reads of the visit family. Every visit list keys under "service-visits", so
 // a visit write invalidates all of them with `serviceVisitKeys.all()`; the
@@ -117,14 +118,14 @@ export function useServiceVisitsByStatus(search: string, visitStatus: VisitStatu
   return useQuery<VisitListAnswer, Error>({
     queryKey: serviceVisitKeys.list({
       page: 1,
-      limit: 10,
+      limit: ALL_VISITS_PAGE_SIZE,
       search,
       filter: { visit_status: visitStatus, warranty_status: '' },
     }),
     queryFn: () =>
       getAllServiceVisits.post<VisitListAnswer>({
         page: 1,
-        limit: 10,
+        limit: ALL_VISITS_PAGE_SIZE,
         search,
         filter: { warranty_status: '' },
         visitStatus,
