@@ -1,9 +1,25 @@
 /** Unit and component tests (jest-expo, native platform resolution). */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babelOptions = resolveBabelOptions(__dirname);
+
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test-utils/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // The app loads the HTTP client with import() (the browser fetches it as a
+  // chunk of its own); jest runs modules as CommonJS, where import() needs the
+  // plain require that the bundler would give it on a device.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { loadHttpClientModule } from '@/platform/httpClientLoader';
 import { error } from '@/utils/log';
 
 import { type ApiErrorValue, isHttpClientFailure, isTimedOut, markTimedOut } from './errors';
+import { loadHttpClientModule } from './httpClientLoader';
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** Set once a request has been through one token refresh. */

@@ -1,5 +1,5 @@
 // The HTTP library and the shared client built on it. The app reaches this
-// module only through platform/httpClientLoader (client.ts for every request,
+// module only through api/httpClientLoader (client.ts for every request,
 // signIn.ts for the sign-in), which in the browser loads it on demand: a static
 // import from a screen would bring the library back into the start of the app.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';

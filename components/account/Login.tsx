@@ -6,8 +6,8 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
+import { preloadHttpClient } from '@/api/httpClientLoader';
 import { useSinglePress } from '@/components/useSinglePress';
-import { preloadHttpClient } from '@/platform/httpClientLoader';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';

@@ -2,8 +2,8 @@ import { requestTimeoutMs } from '@/api/config';
 import { secureStore, TENANT_ID, USER_DATA, USER_TOKEN } from '@/api/credentials';
 import { login } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { loadHttpClientModule } from '@/api/httpClientLoader';
 import type { UserRecord } from '@/api/types';
-import { loadHttpClientModule } from '@/platform/httpClientLoader';
 
 export interface SignInValues {
   email: string;
