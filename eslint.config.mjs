@@ -22,7 +22,8 @@ const startSizePaths = [
 
 // The app's layers, top to bottom: a folder imports only from the layers below
 // it (and from utils/ and assets/, which everyone may use). Tests, test
-// doubles and the bench sit outside and may reach anything.
+// doubles (test-utils/) and the bench sit outside and may reach anything;
+// the app never reaches them.
 const layers = [['routes'], ['components'], ['queries', 'state'], ['api'], ['platform'], ['utils']];
 const appFolders = layers.flat();
 const outsideLayers = [
@@ -67,10 +68,16 @@ function layerEntries() {
   ];
   layers.forEach((folders, depth) => {
     const upper = layers.slice(0, depth).flat();
-    const patterns = upper.map((upper) => ({
-      group: [`@/${upper}`, `@/${upper}/**`, `**/../${upper}`, `**/../${upper}/**`],
-      message: `Imports run routes → components → queries/state → api → platform, one way: ${upper}/ sits above this folder.`,
-    }));
+    const patterns = [
+      ...upper.map((upper) => ({
+        group: [`@/${upper}`, `@/${upper}/**`, `**/../${upper}`, `**/../${upper}/**`],
+        message: `Imports run routes → components → queries/state → api → platform, one way: ${upper}/ sits above this folder.`,
+      })),
+      {
+        group: ['@/test-utils', '@/test-utils/**', '**/../test-utils', '**/../test-utils/**'],
+        message: 'Test doubles are for tests only.',
+      },
+    ];
     for (const folder of folders) {
       const files = code.map((glob) => `${folder}/${glob}`);
       entries.push({

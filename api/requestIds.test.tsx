@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 
 import { fetchServiceVisit } from '@/components/visits/queries';
 import { useUpdateTaskStatus } from '@/queries';
-import { fakeBackend } from '@/queries/testing/fakeBackend';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+import { fakeBackend } from '@/test-utils/fakeBackend';
 
 // Ids go into request paths and query strings as the user or the back end
 // wrote them. Each must reach the server as one path segment or one query

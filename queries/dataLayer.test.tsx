@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeBackend } from '@/queries/testing/fakeBackend';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import {
   useAssetDetails,

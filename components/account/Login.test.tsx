@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { type Answer, fakeBackend } from '@/queries/testing/fakeBackend';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import Login from './Login';
 

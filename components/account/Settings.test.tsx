@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
-import { type Answer, fakeBackend } from '@/queries/testing/fakeBackend';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
+import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import { passwordChangeProblem } from './passwordChangeRules';
 import Settings from './Settings';

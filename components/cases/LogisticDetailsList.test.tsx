@@ -3,10 +3,15 @@
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeSheet } from '@/components/selection/testing';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
+import {
+  createCaseTestClient,
+  okBody,
+  startTestBackend,
+  type TestBackend,
+} from '@/test-utils/casesBackend';
+import { closeSheet } from '@/test-utils/closeSheet';
 
-import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
 import type { MaterialRequirementRecord } from './types';
 
 let backend: TestBackend;

@@ -10,8 +10,12 @@ import { Text } from 'react-native';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { useAppContext } from '@/state/AppContext';
 import { Providers, secureStoreMock } from '@/test-utils';
-
-import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
+import {
+  createCaseTestClient,
+  okBody,
+  startTestBackend,
+  type TestBackend,
+} from '@/test-utils/casesBackend';
 
 let backend: TestBackend;
 let Editor: typeof import('./UpdateCaseDetails').default;

@@ -3,10 +3,14 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeSheet } from '@/components/selection/testing';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
-
-import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
+import {
+  createCaseTestClient,
+  okBody,
+  startTestBackend,
+  type TestBackend,
+} from '@/test-utils/casesBackend';
+import { closeSheet } from '@/test-utils/closeSheet';
 
 let backend: TestBackend;
 let VisitExpenseList: typeof import('./VisitExpenseList').default;

@@ -6,8 +6,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStoreMock } from '@/test-utils';
-
-import { createCaseTestClient, okBody, startTestBackend, type TestBackend } from './testBackend';
+import {
+  createCaseTestClient,
+  okBody,
+  startTestBackend,
+  type TestBackend,
+} from '@/test-utils/casesBackend';
 
 type Queries = typeof import('./queries');
 

@@ -4,13 +4,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  type FakeBackend,
-  okAnswer,
-  startFakeBackend,
-} from '@/components/visits/testing/fakeBackend';
-import { renderScreens } from '@/components/visits/testing/renderScreens';
 import { secureStoreMock } from '@/test-utils';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
 import { initialsOf } from './ProfileCard';
 

@@ -9,9 +9,8 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
-
-import { department, makeAppliance } from './fixtures';
-import { startTestBackend, type TestBackend } from './testBackend';
+import { department, makeAppliance } from '@/test-utils/inspectionFixtures';
+import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
 
 let backend: TestBackend;
 const { cameraMock } =

@@ -9,11 +9,11 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { makeAppliance, question } from '@/test-utils/inspectionFixtures';
+import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
 
 import { buildCheckpoints } from './checkpoints';
 import { combineChecklist } from './combinedChecklist';
-import { makeAppliance, question } from './fixtures';
-import { startTestBackend, type TestBackend } from './testBackend';
 import type { InspectionData } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

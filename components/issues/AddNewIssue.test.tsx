@@ -9,8 +9,7 @@ import { Text } from 'react-native';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
-
-import { startTestBackend, type TestBackend } from './testBackend';
+import { startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { cameraMock } = jest.requireMock('@/platform/camera');

@@ -8,8 +8,7 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
-
-import { makeIssues, startTestBackend, type TestBackend } from './testBackend';
+import { makeIssues, startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
 
 let backend: TestBackend;
 let ReportIssuePage: typeof import('./ReportIssuePage').default;

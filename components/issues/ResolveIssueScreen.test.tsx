@@ -8,8 +8,7 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
-
-import { makeIssues, startTestBackend, type TestBackend } from './testBackend';
+import { makeIssues, startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { filesMock } = jest.requireMock('@/platform/files');

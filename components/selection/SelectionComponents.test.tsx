@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
+import { closeSheet } from '@/test-utils/closeSheet';
 
 import BottomSheetField from './BottomSheetField';
 import MultiSelectButton from './MultiSelectButton';
 import SelectionSheet from './SelectionSheet';
 import SheetModal from './SheetModal';
-import { closeSheet } from './testing';
 import type { Option, SelectedOption } from './types';
 
 const options: Option[] = [

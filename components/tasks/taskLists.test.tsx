@@ -6,8 +6,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '@/components/inspections/testBackend';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
 
 import type { TaskRecord } from './types';
 

@@ -6,9 +6,9 @@ import { router } from 'expo-router';
 import { type ComponentType, useEffect } from 'react';
 
 import { useAppContext } from '@/state/AppContext';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
 import type { ServiceVisitRecord } from './types';
 
 const { dateTimePickerMock } = jest.requireMock<

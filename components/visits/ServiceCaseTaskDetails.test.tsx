@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
 import type { ServiceVisitRecord } from './types';
 import { historyColours, visitDetailsFields } from './visitDetailsFields';
 import { canStartVisit } from './visitRules';

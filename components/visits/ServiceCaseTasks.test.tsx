@@ -4,8 +4,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+
 import type { ServiceVisitRecord } from './types';
 import { statusCircleColour, visitRowKey } from './visitRules';
 

@@ -5,8 +5,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 

@@ -6,11 +6,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type ComponentType, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Text } from 'react-native';
 
-import { closeSheet } from '@/components/selection/testing';
 import { useAppContext } from '@/state/AppContext';
+import { closeSheet } from '@/test-utils/closeSheet';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
 import type { ServiceVisitRecord } from './types';
 
 // The device services as the jest setup mocks them.

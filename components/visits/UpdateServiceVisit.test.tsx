@@ -3,8 +3,9 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+
 import type { ServiceVisitRecord } from './types';
 import { acceptsPage, visitedRowKey } from './visitRules';
 

@@ -5,10 +5,9 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { closeSheet } from '@/components/selection/testing';
-
-import { type FakeBackend, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
+import { closeSheet } from '@/test-utils/closeSheet';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, startFakeBackend } from '@/test-utils/visitsBackend';
 
 // The visit screens opened by their addresses: the shared state holds no
 // visit, as after a reload or a link from outside the app.

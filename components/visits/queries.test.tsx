@@ -6,8 +6,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createTestQueryClient } from '@/test-utils';
-
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
 const LIST = '/api/service-visits/get-all-service-visits';
 

@@ -5,9 +5,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { useAppContext } from '@/state/AppContext';
+import { renderScreens } from '@/test-utils/renderVisitScreens';
+import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
-import { type FakeBackend, okAnswer, startFakeBackend } from './testing/fakeBackend';
-import { renderScreens } from './testing/renderScreens';
 import type { ServiceVisitRecord } from './types';
 
 // A phone in New York (see the environment above): the visit screens name the

@@ -1,17 +1,17 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackend } from '@/queries/testing/fakeBackend';
 import { secureStoreMock } from '@/test-utils';
+import { fakeBackend } from '@/test-utils/fakeBackend';
+import { renderScreen } from '@/test-utils/renderWorklistScreen';
 
 import Alerts from './Alerts';
-import { renderScreen } from './testScreen';
 
 const PATH = '/alert/all-alerts';
 

@@ -1,17 +1,17 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackend } from '@/queries/testing/fakeBackend';
+import { fakeBackend } from '@/test-utils/fakeBackend';
+import { renderScreen } from '@/test-utils/renderWorklistScreen';
 
 import Approval from './Approval';
 import { APPROVALS_KEY } from './queries';
-import { renderScreen } from './testScreen';
 
 const PATH = '/api/approvals/user-raised-requests';
 

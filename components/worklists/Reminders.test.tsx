@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import '@/queries/testing/fakeBackend';
+import '@/test-utils/fakeBackend';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackend, type ReceivedRequest } from '@/queries/testing/fakeBackend';
+import { fakeBackend, type ReceivedRequest } from '@/test-utils/fakeBackend';
+import { renderScreen } from '@/test-utils/renderWorklistScreen';
 
 import Notifications from './Notifications';
-import { renderScreen } from './testScreen';
 import type { NotificationRecord } from './types';
 
 const PATH = '/api/notifications/all-notifications';

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { DepartmentRecord, IssueRecord } from './types';
+import type { DepartmentRecord, IssueRecord } from '@/components/issues/types';
 
 export interface Received {
   method: string;

@@ -3,7 +3,7 @@
  * Import it for its side effect before anything that loads `@/api` (the base
  * URL is read once, when the endpoint catalog loads):
  *
- *   import '@/queries/testing/fakeBackend';
+ *   import '@/test-utils/fakeBackend';
  *
  * and use the `fakeBackend` handle to answer paths and read what was sent.
  * The test file needs the node environment (`@jest-environment node`) so that

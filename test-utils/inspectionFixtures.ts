@@ -1,4 +1,4 @@
-import type { ApplianceRecord, QuestionEntry } from './types';
+import type { ApplianceRecord, QuestionEntry } from '@/components/inspections/types';
 
 // Appliance records shaped like the back end's, for the inspection screens' tests.
 
