@@ -7,5 +7,7 @@ import '@expo/metro-runtime';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { WebRoot } from '@/components/routeCode/WebRoot';
+import { startServiceWorker } from '@/platform/serviceWorker';
 
 renderRootComponent(WebRoot);
+startServiceWorker();

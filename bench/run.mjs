@@ -119,6 +119,7 @@ async function main() {
     // end-to-end suite is timed against this build; it changes no figure of the app.
     await exportWeb(REPO, appDist, {
       ...opts,
+      serviceWorker: true,
       env: { EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS || '12000' },
     });
     await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist, opts);

@@ -23,8 +23,16 @@ export function run(command, args, { cwd, env = {}, quiet = true } = {}) {
   });
 }
 
-/** `expo export` for the web of the project at `projectRoot` into `outputDir`. */
-export async function exportWeb(projectRoot, outputDir, { treeShaking = false, env = {} } = {}) {
+/**
+ * `expo export` for the web of the project at `projectRoot` into `outputDir`, and
+ * the service worker beside it when `serviceWorker` is set (the app's builds all
+ * have one; the floor has none).
+ */
+export async function exportWeb(
+  projectRoot,
+  outputDir,
+  { treeShaking = false, env = {}, serviceWorker = false } = {},
+) {
   // Metro's tree shaking is still marked unstable in this SDK; the bench can try it
   // on both builds alike, the project's own build does not use it.
   const shaking = treeShaking
@@ -38,6 +46,14 @@ export async function exportWeb(projectRoot, outputDir, { treeShaking = false, e
   );
   if (result.code !== 0) {
     throw new Error(`Web build of ${projectRoot} failed:\n${result.output.slice(-4000)}`);
+  }
+  if (serviceWorker) {
+    const worker = await run(
+      process.execPath,
+      [path.join(projectRoot, 'scripts', 'serviceWorker.mjs'), outputDir],
+      { cwd: projectRoot, env },
+    );
+    if (worker.code !== 0) throw new Error(`Service worker of ${outputDir}:\n${worker.output}`);
   }
   return result.ms;
 }

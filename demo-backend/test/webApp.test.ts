@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, makeWebDir, signIn, startTestServer } from './helpers.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -71,6 +71,38 @@ describe('the web build at "/"', () => {
   it('answers a POST to a page address with 404, not with the page', async () => {
     const response = await app.inject({ method: 'POST', url: '/home', payload: {} });
     assert.equal(response.statusCode, 404);
+  });
+
+  it('lets a browser keep only the files whose names carry their hash', async () => {
+    const webDir = makeWebDir();
+    writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const hashed = '_expo/static/js/index-04b7e6fddf11ff67f6bc433ef5b99e1b.js';
+    writeFileSync(path.join(webDir, hashed), '1');
+    const picture = 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+    mkdirSync(path.join(webDir, 'assets'));
+    writeFileSync(path.join(webDir, picture), '1');
+    const server = (await startTestServer({ webDir })).app;
+    const cases: [string, string][] = [
+      // The service worker and the page: a new build must be seen at the next start.
+      ['/sw.js', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/home/notifications', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/_expo/static/js/entry.js', 'no-cache'],
+      [`/${hashed}`, 'public, max-age=31536000, immutable'],
+      [`/${picture}`, 'public, max-age=31536000, immutable'],
+    ];
+    for (const [url, expected] of cases) {
+      const response = await server.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], expected, url);
+    }
+  });
+
+  it('lets the page install its service worker from this server', async () => {
+    const response = await app.inject({ method: 'GET', url: '/' });
+    const policy = String(response.headers['content-security-policy']);
+    assert.match(policy, /worker-src 'self'/);
   });
 
   it('says how to make the web build when the folder holds none', async () => {

@@ -82,6 +82,13 @@ export interface PhonePageOptions {
   baseURL?: string;
   /** The phone's clock, e.g. "America/New_York"; the machine's zone when left out. */
   timezoneId?: string;
+  /**
+   * Lets the page install the build's service worker, which keeps the app's files
+   * and serves them without network. Off unless asked for: a test that cuts the
+   * network or a script's fetch to see how the app copes expects the network to be
+   * the only source of the app's code, as on a first visit.
+   */
+  serviceWorker?: boolean;
 }
 
 export async function newPhonePage(
@@ -95,6 +102,7 @@ export async function newPhonePage(
     isMobile: false,
     baseURL: options.baseURL,
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const consoleMessages: ConsoleEntry[] = [];

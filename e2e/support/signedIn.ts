@@ -37,6 +37,8 @@ export interface PhoneGrants {
   camera?: boolean;
   /** Lets the page read this position. */
   position?: { latitude: number; longitude: number; accuracy: number };
+  /** Lets the page install the build's service worker (see newPhonePage). */
+  serviceWorker?: boolean;
 }
 
 /** A new phone page on `backend`, granted what is asked, signed in. */
@@ -45,7 +47,10 @@ export async function openSignedInPhone(
   backend: Backend,
   grants: PhoneGrants = {},
 ): Promise<PhonePage> {
-  const phone = await newPhonePage(browser, { baseURL: backend.url });
+  const phone = await newPhonePage(browser, {
+    baseURL: backend.url,
+    serviceWorker: grants.serviceWorker,
+  });
   const permissions = [
     ...(grants.camera ? ['camera'] : []),
     ...(grants.position ? ['geolocation'] : []),

@@ -7,6 +7,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../kit/respond.js';
 import { isApiPath, pathOf } from '../paths.js';
 
+/**
+ * How long a browser may keep a file of the web build without asking again. The
+ * service worker must be asked for at every start, or a new build would not be
+ * seen; the page likewise. Scripts and pictures whose names carry their content's
+ * hash never change under their name.
+ */
+export function cacheControlOf(relative: string): string {
+  if (/(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+)$/.test(relative)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
 function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
@@ -17,7 +30,7 @@ function isFile(file: string): boolean {
 
 /**
  * Serves the web build at "/" as a single-page app: a file that exists is sent as
- * it is; any other address without a file extension gets index.html, so that deep
+ * it is (with its cache lifetime, above); any other address without a file extension gets index.html, so that deep
  * links such as "/home/notifications" load the app, which then routes itself. A
  * missing asset (a name with an extension) stays a 404, which is easier to spot
  * than a script that turns out to be HTML. Unknown API paths answer JSON.
@@ -39,7 +52,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     }
     const absolute = path.resolve(webDir, relative);
     const inside = absolute === webDir || absolute.startsWith(webDir + path.sep);
-    if (inside && relative !== '' && isFile(absolute)) return reply.sendFile(relative);
+    if (inside && relative !== '' && isFile(absolute)) {
+      return reply
+        .header('cache-control', cacheControlOf(relative))
+        .sendFile(relative, { cacheControl: false });
+    }
     if (path.posix.extname(relative) !== '')
       return reply.code(404).type('text/plain').send('Not found');
     if (!isFile(path.join(webDir, 'index.html'))) {
@@ -50,6 +67,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
           `No web build in ${webDir}: export the web app first (npx expo export --platform web).`,
         );
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', { cacheControl: false });
   });
 }
