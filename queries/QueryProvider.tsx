@@ -1,8 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
+import { cacheRestored, persistOptions } from './persistence';
 import { queryClient } from './queryClient';
 
+/**
+ * The request cache, restored from the device first: until the kept cache of
+ * the signed-in user is back, reads wait rather than go out.
+ */
 export function QueryProvider({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return (
+    <PersistQueryClientProvider
+      client={queryClient}
+      persistOptions={persistOptions}
+      onSuccess={cacheRestored}
+      onError={cacheRestored}
+    >
+      {children}
+    </PersistQueryClientProvider>
+  );
 }

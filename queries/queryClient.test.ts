@@ -8,7 +8,7 @@ describe('request cache', () => {
     const defaults = queryClient.getDefaultOptions();
     expect(defaults.queries).toMatchObject({
       staleTime: 300000,
-      gcTime: 600000,
+      gcTime: 7 * 24 * 60 * 60 * 1000,
       refetchOnWindowFocus: false,
     });
     expect(defaults.mutations?.retry).toBe(false);

@@ -1,16 +1,25 @@
-import { QueryClient } from '@tanstack/react-query';
+import './onlineState';
+
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
+
+import { PERSISTED_CACHE_MAX_AGE } from './persistence';
 
 export const CACHE_DEFAULTS = {
   queries: {
     staleTime: 5 * 60 * 1000,
-    gcTime: 10 * 60 * 1000,
+    // Answers are kept as long as the copy on the device, so that a screen
+    // read days ago still has its last data without a network; a stale one is
+    // still read anew when a screen asks for it.
+    gcTime: PERSISTED_CACHE_MAX_AGE,
     // A failed read is tried 3 more times, but one that met the request
     // timeout is not: the back end that kept it waiting would keep the next
     // try waiting as long, and the screen would show its failure after
-    // minutes instead of one timeout.
-    retry: (failures: number, failure: unknown) => failures < 3 && !isTimedOut(failure),
+    // minutes instead of one timeout. Nor is one without a network: the
+    // screen falls back to its last data at once.
+    retry: (failures: number, failure: unknown) =>
+      failures < 3 && !isTimedOut(failure) && onlineManager.isOnline(),
     // Short waits between the tries: a visit number that is not found should
     // not keep an engineer waiting seven seconds (the library's default).
     retryDelay: (failures: number) => Math.min(250 * 2 ** failures, 2000),

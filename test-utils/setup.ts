@@ -18,6 +18,8 @@ jest.mock('@/platform/files');
 jest.mock('@/platform/pictures');
 jest.mock('@/platform/signature');
 jest.mock('@/platform/links');
+jest.mock('@/platform/network');
+jest.mock('@/platform/sealedStore');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
@@ -30,4 +32,6 @@ beforeEach(() => {
   jest.requireMock('@/platform/pictures').picturesMock.reset();
   jest.requireMock('@/platform/signature').signatureMock.reset();
   jest.requireMock('@/platform/links').openedLinks.length = 0;
+  jest.requireMock('@/platform/network').networkMock.reset();
+  jest.requireMock('@/platform/sealedStore').sealedStoreMock.reset();
 });

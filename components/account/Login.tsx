@@ -65,7 +65,7 @@ export default function Login() {
         if (active) router.replace('/(tabs)/home');
       },
       () => {
-        if (active) forgetSession();
+        if (active) void forgetSession();
       },
     );
     return () => {
@@ -79,7 +79,8 @@ export default function Login() {
     try {
       await signIn(values);
       // Whatever is still held may be another user's, of another client even.
-      forgetSession();
+      // Waited for, so that the new user's first answers are kept on the device.
+      await forgetSession();
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

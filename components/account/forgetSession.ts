@@ -1,20 +1,25 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { forgetPersistedCache } from '@/queries/persistence';
 import { emptyRequestCache } from '@/queries/queryClient';
 import { useAppContext } from '@/state/AppContext';
 
 /**
  * Forgets everything the app holds of a session besides the secure store: the
- * request cache and the shared records and drafts. Run at sign-in, at logout
- * and when a session is lost, so that on a shared phone nothing of one user
- * reaches the next.
+ * request cache (also the copy kept on the device) and the shared records and
+ * drafts. Run at sign-in, at logout and when a session is lost, so that on a
+ * shared phone nothing of one user reaches the next.
  */
-export function useForgetSession(): () => void {
+export function useForgetSession(): () => Promise<void> {
   const queryClient = useQueryClient();
   const { resetSharedState } = useAppContext();
   return useCallback(() => {
+    // The copy on the device first: the emptied cache must not be saved
+    // under the user who is leaving.
+    const forgotten = forgetPersistedCache();
     emptyRequestCache(queryClient);
     resetSharedState();
+    return forgotten;
   }, [queryClient, resetSharedState]);
 }

@@ -1,0 +1,208 @@
+import {
+  defaultShouldDehydrateMutation,
+  type DehydratedState,
+  type Mutation,
+  type Query,
+} from '@tanstack/react-query';
+import type {
+  PersistedClient,
+  Persister,
+  PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+
+import { readSessionOwner } from '@/api/sessionOwner';
+import { readSealed, removeAllSealed, writeSealed } from '@/platform/sealedStore';
+import { describeFailure, error } from '@/utils/log';
+
+/*
+ * The request cache kept on the device, encrypted, so that screens read
+ * before show their last answers without a network, also after a restart.
+ *
+ * - What is kept: every read that has data (its last successful answer; a
+ *   failure that came after it is not kept), and the writes that
+ *   `shouldPersistMutation` accepts.
+ * - For how long: `PERSISTED_CACHE_MAX_AGE` after the last save; a cache
+ *   saved by another version of the app is dropped (`CACHE_BUSTER`).
+ * - Whose: the cache is marked with the signed-in user and client id. It is
+ *   restored only once the stored session is read, and only for the same
+ *   user and client; `forgetPersistedCache` (sign-in, logout, lost session)
+ *   deletes it and its key.
+ *
+ * Writes waiting for the network: a paused mutation is kept by default
+ * (`defaultShouldDehydrateMutation`); widen `shouldPersistMutation` for
+ * others. After a restart the restored mutations have no function: register
+ * one per `mutationKey` with `queryClient.setMutationDefaults` before the
+ * restore ends, and run `queryClient.resumePausedMutations()` from
+ * `afterCacheRestored`. Saves are grouped (`SAVE_DELAY_MS`); call
+ * `persistNow()` after queueing a write that must survive the app being
+ * closed at once.
+ */
+
+export const PERSISTED_CACHE_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
+
+/** A cache saved by another build is not restored: its records may be shaped otherwise. */
+export const CACHE_BUSTER = `quorlin-${Constants.expoConfig?.version ?? 'dev'}-1`;
+
+/** How long the cache waits after a change before saving, so that a burst of reads saves once. */
+export const SAVE_DELAY_MS = 1000;
+
+const ENTRY = 'request-cache';
+
+export function shouldPersistQuery(query: Query): boolean {
+  return query.state.data !== undefined && query.meta?.persist !== false;
+}
+
+export function shouldPersistMutation(mutation: Mutation): boolean {
+  return defaultShouldDehydrateMutation(mutation);
+}
+
+/**
+ * A read whose last fetch failed keeps its data: that data is what is saved,
+ * as a success, so that the restored screen shows it and not the failure.
+ */
+export function keptState(state: DehydratedState): DehydratedState {
+  return {
+    ...state,
+    queries: state.queries
+      .filter((q) => q.state.data !== undefined)
+      .map((q) =>
+        q.state.status === 'error'
+          ? {
+              ...q,
+              state: {
+                ...q.state,
+                status: 'success',
+                error: null,
+                fetchFailureCount: 0,
+                fetchFailureReason: null,
+              },
+            }
+          : q,
+      ),
+  };
+}
+
+interface SavedCache {
+  owner: string;
+  client: PersistedClient;
+}
+
+function parseSaved(text: string): SavedCache | null {
+  try {
+    const saved = JSON.parse(text) as SavedCache;
+    return typeof saved?.owner === 'string' && saved.client ? saved : null;
+  } catch {
+    return null;
+  }
+}
+
+// Whose cache may be saved now; null until the stored session is read and
+// after a session is forgotten, so that nothing is saved under the wrong user.
+let owner: string | null = null;
+// Raised at each forget: a save prepared before it is dropped.
+let generation = 0;
+// Every storage step runs after the one before, so that a wipe is never
+// overtaken by a save that started earlier.
+let queue: Promise<void> = Promise.resolve();
+let pending: { owner: string; generation: number; client: PersistedClient } | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const restoredListeners = new Set<() => void>();
+
+function enqueue(step: () => Promise<void>): Promise<void> {
+  queue = queue.then(step).catch((e: unknown) => {
+    error('Saving data on the device failed:', describeFailure(e));
+  });
+  return queue;
+}
+
+function writePending(): Promise<void> {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  const save = pending;
+  pending = null;
+  if (!save) return queue;
+  return enqueue(async () => {
+    if (save.generation !== generation) return;
+    await writeSealed(ENTRY, JSON.stringify({ owner: save.owner, client: save.client }));
+  });
+}
+
+export const requestCachePersister: Persister = {
+  persistClient(client) {
+    if (owner === null) return;
+    pending = {
+      owner,
+      generation,
+      client: { ...client, clientState: keptState(client.clientState) },
+    };
+    if (!timer) timer = setTimeout(() => void writePending(), SAVE_DELAY_MS);
+  },
+
+  async restoreClient() {
+    const started = generation;
+    const current = await readSessionOwner();
+    if (started !== generation) return undefined;
+    owner = current;
+    if (current === null) {
+      // Nobody is signed in: whatever is still kept belongs to a session that ended.
+      await enqueue(removeAllSealed);
+      return undefined;
+    }
+    const text = await readSealed(ENTRY);
+    const saved = text === null ? null : parseSaved(text);
+    if (started !== generation) return undefined;
+    if (!saved) return undefined;
+    if (saved.owner !== current) {
+      await enqueue(removeAllSealed);
+      return undefined;
+    }
+    return saved.client;
+  },
+
+  async removeClient() {
+    pending = null;
+    await enqueue(removeAllSealed);
+  },
+};
+
+/** Writes the last change of the cache to the device now and waits for it. */
+export function persistNow(): Promise<void> {
+  return writePending();
+}
+
+/**
+ * Deletes the cache kept on the device and its key, and drops every save not
+ * yet written. Then reads who is signed in now: the next saves are theirs.
+ */
+export async function forgetPersistedCache(): Promise<void> {
+  generation += 1;
+  const started = generation;
+  owner = null;
+  pending = null;
+  if (timer) clearTimeout(timer);
+  timer = null;
+  await enqueue(removeAllSealed);
+  const next = await readSessionOwner();
+  if (started === generation) owner = next;
+}
+
+/** Runs `listener` each time the kept cache has been restored (also when there was none). */
+export function afterCacheRestored(listener: () => void): () => void {
+  restoredListeners.add(listener);
+  return () => restoredListeners.delete(listener);
+}
+
+export function cacheRestored(): void {
+  restoredListeners.forEach((l) => l());
+}
+
+export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
+  persister: requestCachePersister,
+  maxAge: PERSISTED_CACHE_MAX_AGE,
+  buster: CACHE_BUSTER,
+  dehydrateOptions: {
+    shouldDehydrateQuery: shouldPersistQuery,
+    shouldDehydrateMutation: shouldPersistMutation,
+  },
+};
