@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { routeTableWith } from '@/test-utils/routeTable';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the real layouts, with stand-in screens */
 const NotFound = require('../routes/+not-found').default;
 const TabsLayout = () => {
@@ -17,21 +19,16 @@ function ReportIssueStandIn() {
   return <Text>reportissue #{n}</Text>;
 }
 
-const routeMap = {
-  _layout: require('../routes/_layout').default,
+const routeMap = routeTableWith({
   '+not-found': NotFound,
-  '(auth)/_layout': require('../routes/(auth)/_layout').default,
   '(auth)/index': () => <Text>sign-in</Text>,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/scanner': require('../routes/(tabs)/scanner').default,
-  '(tabs)/home/_layout': require('../routes/(tabs)/home/_layout').default,
   '(tabs)/home/index': () => <Text>home dashboard</Text>,
-  '(tabs)/home/reportissues/_layout': require('../routes/(tabs)/home/reportissues/_layout').default,
   '(tabs)/home/reportissues/index': () => <Text>all issues</Text>,
   '(tabs)/home/reportissues/reportissue': ReportIssueStandIn,
-  '(tabs)/profile/_layout': require('../routes/(tabs)/profile/_layout').default,
   '(tabs)/profile/index': () => <Text>profile</Text>,
-};
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('route table', () => {

@@ -4,28 +4,27 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { routeTableWith } from '@/test-utils/routeTable';
+
 let thrown: unknown;
 function ThrowingScreen(): never {
   throw thrown;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the real layouts, with stand-in screens */
-const routeMap = {
-  // The module itself, so that its settings (the boundary) apply as in the app.
-  _layout: require('@/routes/_layout'),
-  '(auth)/_layout': require('@/routes/(auth)/_layout').default,
+// The real layouts (the root one as a module, so that its boundary applies as
+// in the app), with stand-in screens.
+const routeMap = routeTableWith({
   '(auth)/index': () => <Text>sign-in</Text>,
   '(tabs)/_layout': () => {
     const { Tabs } = require('expo-router');
     return <Tabs screenOptions={{ headerShown: false }} />;
   },
-  '(tabs)/home/_layout': require('@/routes/(tabs)/home/_layout').default,
   '(tabs)/home/index': () => <Text>home dashboard</Text>,
-  '(tabs)/home/reportissues/_layout': require('@/routes/(tabs)/home/reportissues/_layout').default,
   '(tabs)/home/reportissues/index': () => <Text>all issues</Text>,
   '(tabs)/home/reportissues/resolve/[id]': ThrowingScreen,
   '(tabs)/home/alerts': ThrowingScreen,
-};
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let errorLines: unknown[][];
@@ -35,8 +34,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation((...args) => {
     errorLines.push(args);
   });
-  // The stand-in map lacks most screens that the home stack declares.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
@@ -28,6 +28,8 @@ const type = (label: string, text: string) =>
   fireEvent(screen.getByLabelText(label), 'change', { target: { value: text } });
 
 describe('the browser date and time picker', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('starts from the value and confirms a typed date with the time of day kept', () => {
     const { onConfirm } = renderPicker();
     expect(screen.getByLabelText('Date').props.value).toBe('2026-03-14');
@@ -53,13 +55,18 @@ describe('the browser date and time picker', () => {
   });
 
   it('starts each opening from the value held at that time, not from the last typed text', () => {
+    // The dialog's closing and opening animations run on timers, finished here.
+    jest.useFakeTimers();
     const props = { mode: 'date' as const, onConfirm: jest.fn(), onCancel: jest.fn() };
     const { rerender } = renderWithProviders(
       <DateTimePickerModal visible value={value} {...props} />,
     );
     type('Date', '2026-12-24');
     rerender(<DateTimePickerModal visible={false} value={value} {...props} />);
+    act(() => jest.runAllTimers());
+    expect(screen.queryByLabelText('Date')).toBeNull();
     rerender(<DateTimePickerModal visible value={new Date(2027, 0, 2)} {...props} />);
+    act(() => jest.runAllTimers());
     expect(screen.getByLabelText('Date').props.value).toBe('2027-01-02');
   });
 

@@ -35,3 +35,8 @@ beforeEach(() => {
   jest.requireMock('@/platform/network').networkMock.reset();
   jest.requireMock('@/platform/sealedStore').sealedStoreMock.reset();
 });
+
+// The icon fonts count as loaded from the start, as in a built app whose fonts
+// are bundled: otherwise each icon family's first icon loads its font after the
+// first render and redraws outside the test's control.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

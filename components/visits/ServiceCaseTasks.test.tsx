@@ -147,14 +147,16 @@ describe('all-visits list', () => {
   });
 
   it.each([
-    [{ status: 500, body: { message: 'Boom' } }, 'Request failed with status code 500'],
-    ['drop' as const, 'Network error - no response received'],
+    [{ status: 500, body: { message: 'Boom' } }, 'Request failed with status code 500', []],
+    ['drop' as const, 'Network error - no response received', ['API Error:']],
   ])(
     'shows the failure in place of the list and keeps the tabs usable (%#)',
-    async (answer, text) => {
+    async (answer, text, logged) => {
+      const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       backend.on(LIST, () => answer);
       render();
       expect(await screen.findByText(text)).toBeTruthy();
+      expect(errorLog.mock.calls.map(([label]) => label)).toEqual(logged);
       serveVisits();
       fireEvent.press(screen.getByText('Upcoming'));
       expect(await screen.findByText('SV-1')).toBeTruthy();

@@ -14,9 +14,13 @@ export default function ReportIssuesLayout() {
       <Stack.Screen
         name="reportissue"
         options={{ title: 'Add New Issue', headerShown: true, presentation: 'modal' }}
-        getId={newInstance}
+        dangerouslySingular={newInstance}
       />
-      <Stack.Screen name="resolve/[id]" options={{ headerShown: false }} getId={newInstance} />
+      <Stack.Screen
+        name="resolve/[id]"
+        options={{ headerShown: false }}
+        dangerouslySingular={newInstance}
+      />
       <Stack.Screen name="successpage" options={{ headerShown: false }} />
       <Stack.Screen name="addnewissue" options={{ headerShown: false }} />
     </Stack>
