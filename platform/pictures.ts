@@ -1,35 +1,52 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 
-import { JPEG_QUALITY, type ScaledPicture } from './pictureTypes';
+import {
+  base64Bytes,
+  fitWithin,
+  type PictureLimits,
+  type ScaledPicture,
+  scaledSize,
+} from './pictureTypes';
 
 // Pictures made smaller before they are sent: decoded, scaled down and encoded
-// again as JPEG by the platform's image manipulator.
+// again by the platform's image manipulator.
 
-export type { ScaledPicture } from './pictureTypes';
+export type { PictureLimits, ScaledPicture } from './pictureTypes';
 
 /**
- * The picture at `uri` as a JPEG whose long side is at most `longSide`
- * pixels; a smaller picture keeps its size. Fails when it cannot be decoded.
+ * The picture at `uri` encoded as `limits.format`, its long side within
+ * `limits.longSide` and its length within `limits.maxBytes` (quality, then
+ * size, stepped down until it fits). Fails when it cannot be decoded or fit.
  */
-export async function scaledJpeg(uri: string, longSide: number): Promise<ScaledPicture> {
+export async function fitPicture(uri: string, limits: PictureLimits): Promise<ScaledPicture> {
   // The first render tells the picture's size, turned as the camera meant it.
   const original = await ImageManipulator.manipulate(uri).renderAsync();
-  let image = original;
   try {
-    const { width, height } = original;
-    if (Math.max(width, height) > longSide) {
-      const size = width >= height ? { width: longSide } : { height: longSide };
-      image = await ImageManipulator.manipulate(original).resize(size).renderAsync();
-    }
-    const saved = await image.saveAsync({
-      format: SaveFormat.JPEG,
-      compress: JPEG_QUALITY,
-      base64: true,
+    return await fitWithin(original.width, original.height, limits, async (attempt) => {
+      const size = scaledSize(original.width, original.height, attempt.longSide);
+      let image: ImageRef = original;
+      if (size.width !== original.width || size.height !== original.height) {
+        image = await ImageManipulator.manipulate(original).resize(size).renderAsync();
+      }
+      try {
+        const saved = await image.saveAsync({
+          format: limits.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+          compress: attempt.quality,
+          base64: true,
+        });
+        if (!saved.base64) throw new Error(`The picture ${uri} could not be encoded`);
+        return {
+          format: limits.format,
+          base64: saved.base64,
+          width: saved.width,
+          height: saved.height,
+          bytes: base64Bytes(saved.base64),
+        };
+      } finally {
+        if (image !== original) image.release();
+      }
     });
-    if (!saved.base64) throw new Error(`The picture ${uri} could not be encoded`);
-    return { base64: saved.base64, width: saved.width, height: saved.height };
   } finally {
-    if (image !== original) image.release();
     original.release();
   }
 }

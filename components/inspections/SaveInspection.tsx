@@ -3,10 +3,11 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'react-native-paper';
 
 import { useGoBack } from '@/components/leaveScreen';
+import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { useSinglePress } from '@/components/useSinglePress';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { readAsBase64 } from '@/platform/files';
+import { fitPicture } from '@/platform/pictures';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError, log } from '@/utils/log';
 
@@ -80,7 +81,10 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
       let imageUrl: string | null = null;
       if (photo) {
         try {
-          imageUrl = `data:image/png;base64,${await readAsBase64(photo)}`;
+          // The back end reads the picture under this prefix, whatever its
+          // encoding (the camera's, and so this one, is JPEG).
+          const picture = await fitPicture(photo, INSPECTION_PHOTO_LIMITS);
+          imageUrl = `data:image/png;base64,${picture.base64}`;
         } catch (failure) {
           logError('Error reading photo file:', describeFailure(failure));
         }

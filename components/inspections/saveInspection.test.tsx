@@ -7,6 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
 import { makeAppliance, question } from '@/test-utils/inspectionFixtures';
@@ -21,8 +22,8 @@ const { cameraMock, takePicture } =
   jest.requireMock<typeof import('@/platform/__mocks__/camera')>('@/platform/camera');
 const { locationMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/location')>('@/platform/location');
-const { filesMock } =
-  jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
+const { fitPicture, picturesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 const { dateTimePickerMock } = jest.requireMock<
   typeof import('@/platform/__mocks__/dateTimePicker')
 >('@/platform/dateTimePicker');
@@ -147,7 +148,9 @@ describe('inspection report', () => {
 
     fireEvent.press(screen.getByText('Report & Save'));
     expect(await screen.findByText('runner')).toBeTruthy();
-    const picture = `data:image/png;base64,${filesMock.base64For(PHOTO)}`;
+    const picture = `data:image/png;base64,${picturesMock.base64For(PHOTO)}`;
+    // Bounded in bytes, at the quality it was taken at.
+    expect(fitPicture).toHaveBeenCalledWith(PHOTO, INSPECTION_PHOTO_LIMITS);
 
     expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE]);
     for (const key of issueLists) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
@@ -295,7 +298,7 @@ describe('inspection report', () => {
     await saveAndFail();
     expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE]);
     expect(backend.bodiesOf(UPDATE)[1]).toMatchObject({
-      appliance_image_url: `data:image/png;base64,${filesMock.base64For('file:///cache/camera/photo-2.jpg')}`,
+      appliance_image_url: `data:image/png;base64,${picturesMock.base64For('file:///cache/camera/photo-2.jpg')}`,
     });
 
     // An issue changed since is a new one.
@@ -320,7 +323,7 @@ describe('inspection report', () => {
   it('saves without picture and position when the photo cannot be read and location is refused', async () => {
     locationMock.state.granted = false;
     locationMock.state.requestAnswer = false;
-    filesMock.failRead();
+    picturesMock.failDecode();
     await openForm();
     fireEvent.press(screen.getByText('Open Camera'));
     fireEvent.press(await screen.findByLabelText('Take picture'));

@@ -6,6 +6,7 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { PHOTO_LIMITS } from '@/components/pictureLimits';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
@@ -13,7 +14,8 @@ import { startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { cameraMock } = jest.requireMock('@/platform/camera');
-const { filesMock } = jest.requireMock('@/platform/files');
+const { fitPicture, picturesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
 let backend: TestBackend;
 let AddNewIssue: typeof import('./AddNewIssue').default;
@@ -175,9 +177,10 @@ describe('report form', () => {
         reported_by: 'EMP001',
         service_case_id: 'SC-1',
         service_visit_id: 'SV-11',
-        file: filesMock.base64For('file:///cache/camera/photo-1.jpg'),
+        file: picturesMock.base64For('file:///cache/camera/photo-1.jpg'),
       },
     ]);
+    expect(fitPicture).toHaveBeenCalledWith('file:///cache/camera/photo-1.jpg', PHOTO_LIMITS);
     for (const key of lists) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
 
     // Emptied: no photo, empty fields, and "Submit" inactive again.
@@ -199,7 +202,7 @@ describe('report form', () => {
   });
 
   it('sends the report without a file when the photograph cannot be read', async () => {
-    filesMock.failRead();
+    picturesMock.failDecode();
     renderForm();
     await fillForm();
     fireEvent.press(submitButton());

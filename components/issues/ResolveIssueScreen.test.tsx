@@ -11,7 +11,8 @@ import { createTestQueryClient, Providers } from '@/test-utils';
 import { makeIssues, startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { filesMock } = jest.requireMock('@/platform/files');
+const { picturesMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
 let backend: TestBackend;
 let ReportIssuePage: typeof import('./ReportIssuePage').default;
@@ -117,7 +118,7 @@ describe('resolve screen', () => {
       {
         issueID: 'ISS-1',
         comment: 'Tightened it',
-        attachment: filesMock.base64For('file:///cache/camera/photo-1.jpg'),
+        attachment: picturesMock.base64For('file:///cache/camera/photo-1.jpg'),
       },
     ]);
     expect(client.getQueryState(otherList)?.isInvalidated).toBe(true);
@@ -150,7 +151,7 @@ describe('resolve screen', () => {
   );
 
   it('leaves the attachment out when the photograph cannot be read', async () => {
-    filesMock.failRead();
+    picturesMock.failDecode();
     renderIssues();
     await openResolveOf('ISS-2');
     fireEvent.press(screen.getByText('Open Camera'));

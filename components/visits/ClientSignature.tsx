@@ -14,6 +14,8 @@ import SectionHeader from '@/components/SectionHeader';
 import { showAlert } from '@/platform/alert';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
 
+import { fittedSignature, signatureFits } from './signatureData';
+
 export interface ClientSignatureProps {
   signature: string | null;
   onCapture: (signature: string) => void;
@@ -50,7 +52,9 @@ export default function ClientSignature({ signature, onCapture, completed }: Cli
         <SignatureDialog
           onClose={() => setOpen(false)}
           onSigned={(picture) => {
-            onCapture(picture);
+            // A signature too heavy to send is drawn smaller first.
+            if (signatureFits(picture)) onCapture(picture);
+            else void fittedSignature(picture).then(onCapture);
             setOpen(false);
           }}
         />

@@ -1,8 +1,10 @@
-import { attachmentDataUrl, PICTURE_LONG_SIDE } from './attachmentData';
+import { PHOTO_LIMITS } from '@/components/pictureLimits';
+
+import { attachmentDataUrl } from './attachmentData';
 
 const { filesMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
-const { picturesMock, scaledJpeg } =
+const { picturesMock, fitPicture } =
   jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
 const file = (fileName: string, type: string) => ({
@@ -47,8 +49,8 @@ describe('attachment as the back end receives it', () => {
     ],
   ])('%s', async (_name, picked, expected, scaled) => {
     expect(await attachmentDataUrl(picked)).toBe(expected);
-    expect(scaledJpeg).toHaveBeenCalledTimes(scaled ? 1 : 0);
-    if (scaled) expect(scaledJpeg).toHaveBeenCalledWith(picked.uri, PICTURE_LONG_SIDE);
+    expect(fitPicture).toHaveBeenCalledTimes(scaled ? 1 : 0);
+    if (scaled) expect(fitPicture).toHaveBeenCalledWith(picked.uri, PHOTO_LIMITS);
   });
 
   it('sends a picture that cannot be decoded as it is, rather than losing it', async () => {
