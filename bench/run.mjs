@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import * as prettier from 'prettier';
 
+import { androidBundles } from './lib/android.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { launch } from './lib/browser.mjs';
 import { exportWeb, gzipSizer } from './lib/build.mjs';
@@ -204,6 +205,11 @@ async function main() {
     await browser.close();
     await Promise.all([app.stop(), floor.stop()]);
   }
+
+  step(
+    opts.build ? 'building the app and the floor for Android' : 'Android bundles of the last run',
+  );
+  results.android = await androidBundles(REPO, opts.workDir, { build: opts.build });
 
   if (opts.suites) {
     step('unit and end-to-end suites');

@@ -98,6 +98,18 @@ export function rows(results) {
       holds: heapRatio <= 2,
     });
   }
+  if (results.android) {
+    const { ours, floor } = results.android;
+    const androidRatio = ratio(ours, floor);
+    out.push({
+      figure: 'Android bytecode bundle (`expo export --platform android`)',
+      ours: formatKb(ours),
+      floor: formatKb(floor),
+      ratio: formatRatio(androidRatio),
+      target: '≤ 1.15 ×',
+      holds: androidRatio <= 1.15,
+    });
+  }
   if (suites) {
     for (const [name, suite] of [
       ['Jest (unit and component) wall time', suites.unit],
