@@ -4,6 +4,7 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
 
+import { installOutbox, metaOf } from './outbox/outbox';
 import { PERSISTED_CACHE_MAX_AGE } from './persistence';
 
 export const CACHE_DEFAULTS = {
@@ -30,19 +31,28 @@ export const CACHE_DEFAULTS = {
     networkMode: 'always',
   },
   // Never held back either: a write held while offline would be sent on
-  // reconnection, long after the user saw nothing happen and maybe tried again.
+  // reconnection, long after the user saw nothing happen and maybe tried
+  // again. The outbox's writes are the exception, registered by key (see
+  // outbox.ts): the user is told they wait, and sees them on the outbox screen.
   mutations: { retry: false, networkMode: 'always' },
 } as const;
 
 /** The one request cache of the app, for the whole run. */
 export const queryClient = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+installOutbox(queryClient);
 
 /**
- * Drops every cached answer and every write of the cache, and stops the reads
- * still running or waiting for their next try: what one user read must never
- * be shown to the next, nor sent on their behalf.
+ * Drops every cached answer and every write of the cache but the outbox's,
+ * and stops the reads still running or waiting for their next try: what one
+ * user read must never be shown to the next. The outbox is left alone: its
+ * writes are discarded only when the user confirms it at logout, or when
+ * another user signs in (a session lost while offline must not lose them).
  */
 export function emptyRequestCache(client: QueryClient = queryClient): void {
   void client.cancelQueries();
-  client.clear();
+  client.getQueryCache().clear();
+  const writes = client.getMutationCache();
+  for (const mutation of writes.getAll()) {
+    if (!metaOf(mutation)) writes.remove(mutation);
+  }
 }
