@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
+import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { caseStyles as styles } from './caseStyles';
@@ -54,37 +56,46 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
   const [editing, setEditing] = useState<EditingKey>(null);
   const [showNew, setShowNew] = useState(false);
 
-  const addLogistics = useAddLogistics();
-  const updateLogistics = useUpdateLogistics();
+  // The outbox names a saved dispatch by the visit of its material requirements.
+  const visitId = Array.isArray(data)
+    ? data.find((m) => m?.service_visit_id)?.service_visit_id
+    : undefined;
+  const subject = visitId ? `Visit ${visitId}` : 'Logistics';
+  const addLogistics = useAddLogistics({ subject });
+  const updateLogistics = useUpdateLogistics({ subject });
 
-  const failed = () => showAlert('Error', 'Failed to save logistics. Please try again.');
+  const failed = (e: unknown) =>
+    showAlert('Error', failureOrFullText(e, 'Failed to save logistics. Please try again.'));
 
   // One write per press: two taps within one frame would both pass `isPending`.
   const [handleUpdate, updating] = useSinglePress(async (draft: LogisticsDraft) => {
     try {
       const answer = await updateLogistics.mutateAsync(draft);
+      const saved = isSavedToOutbox(answer);
       const key = dispatchKey(draft);
-      // The card shows the answer in place of the row.
+      // The card shows the answer in place of the row (the draft while it waits to be sent).
       const replacement =
-        answer && typeof answer === 'object' ? (answer as LogisticsDraft) : { ...draft };
+        !saved && answer && typeof answer === 'object' ? (answer as LogisticsDraft) : { ...draft };
+      if (saved) alertSavedOnPhone();
       setRows((current) => current.map((row) => (dispatchKey(row) === key ? replacement : row)));
       setEditing(null);
     } catch (e) {
       error('Error updating logistics:', describeFailure(e));
-      failed();
+      failed(e);
     }
   });
 
   const [handleSaveNew, adding] = useSinglePress(async (draft: LogisticsDraft) => {
     const row = newDispatchRow(draft);
     try {
-      await addLogistics.mutateAsync(row);
-      log('Added logistics successfully!');
+      const answer = await addLogistics.mutateAsync(row);
+      if (isSavedToOutbox(answer)) alertSavedOnPhone();
+      else log('Added logistics successfully!');
       setRows((current) => [...current, row]);
       setShowNew(false);
     } catch (e) {
       error('Error adding new logistics:', describeFailure(e));
-      failed();
+      failed(e);
     }
   });
 

@@ -2,8 +2,10 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
+import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { caseStyles as styles } from './caseStyles';
@@ -62,13 +64,17 @@ export default function MaterialRequirementList({
     setBusyKey(draft.id ?? null);
     log('api call :', 'update MR');
     try {
-      await updateMaterial.mutateAsync(materialUpdateBody(draft));
+      const answer = await updateMaterial.mutateAsync(materialUpdateBody(draft));
       setRows((current) => applyMaterialUpdate(current, draft));
       setEditing(null);
-      showAlert('Success', 'Material requirement updated successfully');
+      if (isSavedToOutbox(answer)) alertSavedOnPhone();
+      else showAlert('Success', 'Material requirement updated successfully');
     } catch (e) {
       error('Error updating material requirement:', describeFailure(e));
-      showAlert('Error', 'Failed to update material requirement. Please try again.');
+      showAlert(
+        'Error',
+        failureOrFullText(e, 'Failed to update material requirement. Please try again.'),
+      );
     } finally {
       setBusyKey(null);
     }
@@ -80,12 +86,20 @@ export default function MaterialRequirementList({
       const answer = await addMaterial.mutateAsync(
         materialAddBody(draft, service_visit_id, service_case_id),
       );
-      setRows((current) => [...current, { ...draft, id: nextMaterialRowId(current, answer) }]);
+      const saved = isSavedToOutbox(answer);
+      setRows((current) => [
+        ...current,
+        { ...draft, id: nextMaterialRowId(current, saved ? undefined : answer) },
+      ]);
       setShowNew(false);
-      showAlert('Success', 'New material requirement added successfully');
+      if (saved) alertSavedOnPhone();
+      else showAlert('Success', 'New material requirement added successfully');
     } catch (e) {
       error('Error while adding new material requirement !!', describeFailure(e));
-      showAlert('Error', 'Failed to add new material requirement. Please try again.');
+      showAlert(
+        'Error',
+        failureOrFullText(e, 'Failed to add new material requirement. Please try again.'),
+      );
     }
   });
 

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { readAsBase64 } from '@/platform/files';
+import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { caseStyles as styles } from './caseStyles';
@@ -31,7 +33,7 @@ export default function VisitExpenseList({
 
   const failed = (e: unknown) => {
     error('error in adding new expense:', describeFailure(e));
-    showAlert('Error', 'Failed to add expense. Please try again.');
+    showAlert('Error', failureOrFullText(e, 'Failed to add expense. Please try again.'));
   };
 
   // One write per press: a second "Update" while the add runs does nothing.
@@ -50,9 +52,13 @@ export default function VisitExpenseList({
       const data = await addExpense.mutateAsync(
         expenseAddBody(draft, service_visit_id, service_engineer, attachment),
       );
+      setShowNew(false);
+      if (isSavedToOutbox(data)) {
+        alertSavedOnPhone();
+        return;
+      }
       log('Expense added successfully');
       log('response in visit expense:', data);
-      setShowNew(false);
     } catch (e) {
       failed(e);
     }

@@ -6,16 +6,9 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import {
-  addExpense,
-  addLogistics,
-  addMaterialRequirement,
-  getAllMaterial,
-  getAllProducts,
-  updateLogistics,
-  updateMaterialRequirement,
-} from '@/api/endpoints';
+import { getAllMaterial, getAllProducts } from '@/api/endpoints';
 import type { MaterialRequirementRecord } from '@/components/visits/types';
+import { isSavedToOutbox, type OutboxWrite, submitWrite } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import type {
@@ -48,6 +41,20 @@ interface WriteCallbacks<T> {
   onSuccess?: (data: T) => void;
   onError?: (failure: unknown) => void;
 }
+
+/**
+ * Sends a case details write, or saves it in the outbox when the back end
+ * cannot be reached: then it resolves with `SavedToOutbox` in place of the
+ * answer's `data`, and invalidates nothing.
+ */
+async function sendOrSave(
+  client: ReturnType<typeof useQueryClient>,
+  write: OutboxWrite,
+): Promise<Envelope<unknown> | undefined> {
+  return (await submitWrite(client, write)) as Envelope<unknown> | undefined;
+}
+
+const visitSubject = (id: unknown) => `Visit ${String(id ?? '')}`;
 
 // ---------------------------------------------------------------------------
 // Paged material requirement read
@@ -133,7 +140,13 @@ export function useAddMaterialRequirement(callbacks: WriteCallbacks<unknown> = {
   return useMutation({
     mutationFn: async (body: AddMaterialRequirementBody) => {
       try {
-        const answer = await addMaterialRequirement.post<Envelope<unknown>>(body);
+        const answer = await sendOrSave(client, {
+          kind: 'materialAdd',
+          body,
+          title: 'New material requirement',
+          subject: visitSubject(body.serviceVisitId),
+        });
+        if (isSavedToOutbox(answer)) return answer;
         log('Response in useAddMaterialRequirement:', answer);
         return answer?.data;
       } catch (e) {
@@ -142,7 +155,7 @@ export function useAddMaterialRequirement(callbacks: WriteCallbacks<unknown> = {
       }
     },
     onSuccess: (data) => {
-      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      if (!isSavedToOutbox(data)) void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {
@@ -159,12 +172,19 @@ export function useUpdateMaterialRequirement(callbacks: WriteCallbacks<unknown> 
       if (!body.materialRequirementId || !body.serviceVisitId) {
         throw new Error('materialRequirementId and serviceVisitId are required.');
       }
-      const answer = await updateMaterialRequirement.post<Envelope<unknown>>(body);
-      return answer?.data;
+      const answer = await sendOrSave(client, {
+        kind: 'materialUpdate',
+        body,
+        title: 'Material requirement change',
+        subject: visitSubject(body.serviceVisitId),
+      });
+      return isSavedToOutbox(answer) ? answer : answer?.data;
     },
     onSuccess: (data) => {
-      void client.invalidateQueries({ queryKey: MATERIAL_KEY });
-      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      if (!isSavedToOutbox(data)) {
+        void client.invalidateQueries({ queryKey: MATERIAL_KEY });
+        void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      }
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {
@@ -181,12 +201,18 @@ export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: AddExpenseBody) => {
-      const answer = await addExpense.post<Envelope<unknown>>(body);
+      const answer = await sendOrSave(client, {
+        kind: 'expense',
+        body,
+        title: 'Visit expense',
+        subject: visitSubject(body.serviceVisitId),
+      });
+      if (isSavedToOutbox(answer)) return answer;
       log('response in hook: ', answer);
       return answer?.data;
     },
     onSuccess: (data) => {
-      void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      if (!isSavedToOutbox(data)) void client.invalidateQueries({ queryKey: APPROVALS_KEY });
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {
@@ -199,16 +225,23 @@ export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
 // ---------------------------------------------------------------------------
 // Logistics
 
-export function useAddLogistics(callbacks: WriteCallbacks<unknown> = {}) {
+/** `subject`: the visit the dispatch is for, as the outbox names it. */
+export function useAddLogistics(callbacks: WriteCallbacks<unknown> & { subject?: string } = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: LogisticsDraft) => {
-      const answer = await addLogistics.post<Envelope<unknown>>(body);
+      const answer = await sendOrSave(client, {
+        kind: 'logisticsAdd',
+        body,
+        title: 'New dispatch',
+        subject: callbacks.subject ?? '',
+      });
+      if (isSavedToOutbox(answer)) return answer;
       log('Response in useAddLogistics:', answer);
       return answer?.data;
     },
     onSuccess: (data) => {
-      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      if (!isSavedToOutbox(data)) void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {
@@ -218,17 +251,25 @@ export function useAddLogistics(callbacks: WriteCallbacks<unknown> = {}) {
   });
 }
 
-export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> = {}) {
+export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> & { subject?: string } = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: LogisticsDraft) => {
-      const answer = await updateLogistics.post<Envelope<unknown>>(body);
+      const answer = await sendOrSave(client, {
+        kind: 'logisticsUpdate',
+        body,
+        title: 'Dispatch change',
+        subject: callbacks.subject ?? '',
+      });
+      if (isSavedToOutbox(answer)) return answer;
       log('response in hook: ', answer);
       return answer?.data;
     },
     onSuccess: (data) => {
-      void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
-      void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      if (!isSavedToOutbox(data)) {
+        void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+        void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      }
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {

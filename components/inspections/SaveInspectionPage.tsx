@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getUserData, readToken } from '@/api/credentials';
 import { markIssueListsStale } from '@/components/issues/queries';
 import OnWhite from '@/components/OnWhite';
+import { isSavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -15,7 +16,6 @@ import {
   issueReportBody,
   type SaveRecord,
 } from './inspectionReport';
-import { sendInspectionUpdate, sendIssueReport } from './queries';
 import SaveInspection from './SaveInspection';
 import type { CombinedChecklist, InspectionData } from './types';
 
@@ -44,21 +44,45 @@ export default function SaveInspectionPage() {
       const user = await getUserData();
       if (!checklist.checklist_id) throw new Error('no checklist id provided');
 
-      // The issue goes first: when it is refused, no update is sent.
+      const subject = `Asset ${String(checklist.tag_id ?? '')}`;
+      // The issue goes first: when it is refused, no update is sent. When it
+      // waits in the outbox, the update waits behind it, for it to be accepted.
+      let issueWaiting: string | undefined;
       if (record.isReportIssueRequired) {
         const issue = issueReportBody(record, checklist, user.employee_id, new Date());
         const sameIssue = issueIdentity(issue);
         if (acceptedIssue.current !== sameIssue) {
-          await sendIssueReport(issue);
+          const answer = await submitWrite(queryClient, {
+            kind: 'inspectionIssue',
+            body: issue,
+            title: 'Issue report',
+            subject,
+          });
           acceptedIssue.current = sameIssue;
-          markIssueListsStale(queryClient);
+          if (isSavedToOutbox(answer)) issueWaiting = answer.itemId;
+          else markIssueListsStale(queryClient);
         }
       }
-      await sendInspectionUpdate(inspectionUpdateBody(record, checklist));
+      const update = await submitWrite(queryClient, {
+        kind: 'inspectionUpdate',
+        body: inspectionUpdateBody(record, checklist),
+        title: 'Inspection report',
+        subject,
+        ...(issueWaiting ? { dependsOn: issueWaiting } : {}),
+      });
+      const saved = issueWaiting !== undefined || isSavedToOutbox(update);
 
       // Not cancelled on navigation: the success page replaces whatever route
       // is current by then.
-      setTimeout(() => router.replace('/(tabs)/home/inspection/sucesspage'), SUCCESS_PAGE_DELAY_MS);
+      setTimeout(
+        () =>
+          router.replace(
+            saved
+              ? '/(tabs)/home/inspection/sucesspage?saved=1'
+              : '/(tabs)/home/inspection/sucesspage',
+          ),
+        SUCCESS_PAGE_DELAY_MS,
+      );
       return true;
     } catch (failure) {
       logError('error', describeFailure(failure).message);

@@ -1,15 +1,24 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
+import { SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+
 export default function SuccessPage() {
   const router = useRouter();
+  // The report waits in the outbox: the page says so instead of "submitted".
+  const { saved } = useLocalSearchParams<{ saved?: string }>();
+  const savedOnPhone = saved === '1';
   return (
     <View style={styles.page}>
       <View style={styles.card}>
         <Icon source="check-circle" size={72} color="#4CAF50" />
-        <Text style={styles.headline}>Inspection Completed</Text>
-        <Text style={styles.line}>Your inspection has been successfully submitted</Text>
+        <Text style={styles.headline}>
+          {savedOnPhone ? 'Inspection Saved' : 'Inspection Completed'}
+        </Text>
+        <Text style={styles.line}>
+          {savedOnPhone ? SAVED_ON_PHONE : 'Your inspection has been successfully submitted'}
+        </Text>
         {/* The sign-in route moves on to the home tab while a user is stored. */}
         <Button mode="contained" icon="home" onPress={() => router.replace('/')}>
           Back to Home

@@ -1,14 +1,10 @@
-import {
-  getApplianceChecklistUrl,
-  getAssetDetails,
-  inspectionEndPoint,
-  reportIssue,
-} from '@/api/endpoints';
+import { getApplianceChecklistUrl, getAssetDetails } from '@/api/endpoints';
 
 import type { ApplianceRecord, AvailableChecklist, CombinedChecklist } from './types';
 
-// The inspection path's requests. None is cached: every scan and every save
-// sends anew, and nothing is invalidated.
+// The inspection path's reads. None is cached: every scan sends anew. The
+// report's two writes go through the outbox (queries/outbox), which also
+// refuses an answer that reports an `error` inside its `data`.
 
 interface Body<T> {
   data?: T;
@@ -19,21 +15,6 @@ interface Body<T> {
 export async function lookupAsset(code: string): Promise<ApplianceRecord | null> {
   const body = await getAssetDetails.post<Body<ApplianceRecord | null>>({ asset_id: code });
   return body?.data ? body.data : null;
-}
-
-/** The back end may accept a request yet report `error` inside its `data`. */
-function refuseErrorInData(body: Body<{ error?: unknown } | null> | undefined) {
-  const problem = body?.data?.error;
-  if (problem) throw new Error(String(problem));
-  return body;
-}
-
-export async function sendIssueReport(body: Record<string, unknown>) {
-  return refuseErrorInData(await reportIssue.post(body));
-}
-
-export async function sendInspectionUpdate(body: Record<string, unknown>) {
-  return refuseErrorInData(await inspectionEndPoint.post(body));
 }
 
 interface ApplianceChecklistAnswer {

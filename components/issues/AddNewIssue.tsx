@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getUserData } from '@/api/credentials';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
+import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
+import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { describeFailure, error } from '@/utils/log';
 
 import BottomButtons from './BottomButtons';
@@ -45,7 +47,8 @@ export default function AddNewIssue() {
   const [form, setForm] = useState<ReportFormValues>(EMPTY_FORM);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [savedOnPhone, setSavedOnPhone] = useState(false);
   // Remounts the selection fields after a success, so their sheets start empty too.
   const [generation, setGeneration] = useState(0);
 
@@ -61,14 +64,15 @@ export default function AddNewIssue() {
     setForm((current) => ({ ...current, [field]: value }));
 
   const report = useReportIssue({
-    onSuccess: () => {
+    onSuccess: (result) => {
+      setSavedOnPhone(isSavedToOutbox(result));
       setSuccessShown(true);
       setForm(EMPTY_FORM);
       setGeneration((n) => n + 1);
     },
     onError: (failure) => {
       error('report issue error', describeFailure(failure));
-      setFailed(true);
+      setFailed(failureOrFullText(failure, 'Failed to report issue. Please try again.'));
     },
   });
 
@@ -78,14 +82,14 @@ export default function AddNewIssue() {
   // has answered (two taps within one frame would both see it active).
   const [submit, submitting] = useSinglePress(async () => {
     if (!complete) return;
-    setFailed(false);
+    setFailed(null);
     const file = await photoAsBase64(form.photo);
     let employeeId: unknown;
     try {
       employeeId = (await getUserData()).employee_id;
     } catch (e) {
       error('Error reporting issue:', describeFailure(e));
-      setFailed(true);
+      setFailed('Failed to report issue. Please try again.');
       return;
     }
     await report.mutateAsync(buildReportBody(form, employeeId, file)).catch(() => undefined);
@@ -150,10 +154,10 @@ export default function AddNewIssue() {
           onChange={(selected) => set('targetDepartments', realChoices(selected))}
         />
       </ScrollView>
-      {failed && <Text style={styles.failure}>Failed to report issue. Please try again.</Text>}
+      {failed !== null && <Text style={styles.failure}>{failed}</Text>}
       <BottomButtons onCancel={goBack} onSubmit={submit} submitting={busy} disabled={!complete} />
       <FullScreenSuccess
-        message="Issue has been successfully reported!"
+        message={savedOnPhone ? SAVED_ON_PHONE : 'Issue has been successfully reported!'}
         visible={successShown}
         onPress={() => setSuccessShown(false)}
       />

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
+import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
 import { useSinglePress } from '@/components/useSinglePress';
+import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -36,20 +38,24 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   const [photo, setPhoto] = useState<string | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [savedOnPhone, setSavedOnPhone] = useState(false);
 
   const resolve = useResolveIssue({
-    onSuccess: () => setSuccessShown(true),
+    onSuccess: (result) => {
+      setSavedOnPhone(isSavedToOutbox(result));
+      setSuccessShown(true);
+    },
     onError: (failure) => {
       error('resolve issue error', describeFailure(failure));
-      setFailed(true);
+      setFailed(failureOrFullText(failure, 'Failed to resolve issue. Please try again.'));
     },
   });
 
   // One write per press: the button is inactive while the photograph is read
   // and the write runs.
   const [submit, sending] = useSinglePress(async () => {
-    setFailed(false);
+    setFailed(null);
     try {
       const attachment = await photoAsBase64(photo);
       const body: ResolveIssueBody = { issueID: String(id), comment };
@@ -57,7 +63,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
       await resolve.mutateAsync(body).catch(() => undefined);
     } catch (e) {
       error('Error resolving issue:', describeFailure(e));
-      setFailed(true);
+      setFailed('Failed to resolve issue. Please try again.');
     }
   });
   const busy = sending || resolve.isPending;
@@ -98,7 +104,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
           />
         </View>
       </ScrollView>
-      {failed && <Text style={styles.failure}>Failed to resolve issue. Please try again.</Text>}
+      {failed !== null && <Text style={styles.failure}>{failed}</Text>}
       <BottomButtons
         onCancel={() => {
           log('Cancel');
@@ -110,7 +116,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
         busyLabel="Resolving..."
       />
       <FullScreenSuccess
-        message="Issue has been successfully resolved!"
+        message={savedOnPhone ? SAVED_ON_PHONE : 'Issue has been successfully resolved!'}
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);

@@ -7,7 +7,13 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { getAllDepartments, getAllIssues, reportIssue, resolveIssue } from '@/api/endpoints';
+import { getAllDepartments, getAllIssues } from '@/api/endpoints';
+import {
+  isSavedToOutbox,
+  type OutboxWrite,
+  type SavedToOutbox,
+  submitWrite,
+} from '@/queries/outbox/outbox';
 import { queryKeys } from '@/queries/queryKeys';
 
 import { issuePageOf, nextPageParam, previousPageParam } from './issueRules';
@@ -75,19 +81,24 @@ export function markIssueListsStale(queryClient: QueryClient): void {
 }
 
 export interface WriteCallbacks<TBody, TResult> {
-  onSuccess?: (result: TResult, body: TBody) => void;
+  /** `result` is `SavedToOutbox` when the write waits on the phone for the network. */
+  onSuccess?: (result: TResult | SavedToOutbox, body: TBody) => void;
   onError?: (failure: unknown) => void;
 }
 
 function useIssueWrite<TBody, TResult>(
-  send: (body: TBody) => Promise<Envelope<TResult>>,
+  write: (body: TBody) => Omit<OutboxWrite, 'body'>,
   { onSuccess, onError }: WriteCallbacks<TBody, TResult>,
 ) {
   const queryClient = useQueryClient();
-  return useMutation<TResult, unknown, TBody>({
-    mutationFn: async (body) => (await send(body)).data,
+  return useMutation<TResult | SavedToOutbox, unknown, TBody>({
+    mutationFn: async (body) => {
+      const answer = (await submitWrite(queryClient, { ...write(body), body })) as
+        Envelope<TResult> | SavedToOutbox;
+      return isSavedToOutbox(answer) ? answer : answer.data;
+    },
     onSuccess: (result, body) => {
-      markIssueListsStale(queryClient);
+      if (!isSavedToOutbox(result)) markIssueListsStale(queryClient);
       if (typeof onSuccess === 'function') onSuccess(result, body);
     },
     onError: (failure) => {
@@ -101,7 +112,13 @@ export function useReportIssue<TResult = unknown>(
   callbacks: WriteCallbacks<ReportIssueBody, TResult> = {},
 ) {
   return useIssueWrite<ReportIssueBody, TResult>(
-    (body) => reportIssue.post<Envelope<TResult>>(body),
+    (body) => ({
+      kind: 'issueReport',
+      title: 'Issue report',
+      subject: body.service_visit_id
+        ? `Visit ${body.service_visit_id}`
+        : String(body.issue_name ?? ''),
+    }),
     callbacks,
   );
 }
@@ -110,7 +127,11 @@ export function useResolveIssue<TResult = unknown>(
   callbacks: WriteCallbacks<ResolveIssueBody, TResult> = {},
 ) {
   return useIssueWrite<ResolveIssueBody, TResult>(
-    (body) => resolveIssue.post<Envelope<TResult>>(body),
+    (body) => ({
+      kind: 'issueResolve',
+      title: 'Issue resolution',
+      subject: `Issue ${body.issueID}`,
+    }),
     callbacks,
   );
 }

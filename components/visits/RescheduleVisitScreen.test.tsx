@@ -18,12 +18,15 @@ const { dateTimePickerMock } = jest.requireMock<
 const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
 
 let backend: FakeBackend;
+let outbox: typeof import('@/queries/outbox/outbox');
 let RescheduleVisitScreen: ComponentType;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
   RescheduleVisitScreen = require('./RescheduleVisitScreen').default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- likewise
+  outbox = require('@/queries/outbox/outbox');
 });
 afterAll(() => backend.stop());
 beforeEach(() => {
@@ -116,8 +119,20 @@ describe('reschedule request', () => {
     expect(sentBodies()).toEqual([expect.objectContaining({ reason: '   ' })]);
   });
 
+  it('without a way to the back end, says the request is saved on the phone', async () => {
+    backend.on(RESCHEDULE, () => 'drop');
+    const { client } = renderReschedule();
+    await screen.findByText('SV-7');
+    fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');
+    fireEvent.press(screen.getByText('Request'));
+    expect(
+      await screen.findByText('Saved on this phone — it will be sent when you are back online'),
+    ).toBeTruthy();
+    expect(outbox.outboxItems(client).map((i) => i.meta.subject)).toEqual(['Visit SV-7']);
+    outbox.discardAll(client);
+  });
+
   it.each<[string, 'drop' | { status: number; body?: unknown }, string]>([
-    ['no answer', 'drop', 'Network error - no response received'],
     [
       'an error status',
       { status: 500, body: { message: 'db down' } },

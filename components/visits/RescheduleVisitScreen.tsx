@@ -9,6 +9,7 @@ import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { useSinglePress } from '@/components/useSinglePress';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 
 import { useRequestRescheduleVisit } from './formQueries';
@@ -34,10 +35,14 @@ export default function RescheduleVisitScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [successShown, setSuccessShown] = useState(false);
+  const [savedOnPhone, setSavedOnPhone] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const request = useRequestRescheduleVisit({
-    onSuccess: () => setSuccessShown(true),
+    onSuccess: (answer) => {
+      setSavedOnPhone(isSavedToOutbox(answer));
+      setSuccessShown(true);
+    },
     onError: (failure) => setErrorText(failureMessage(failure)),
   });
 
@@ -144,7 +149,7 @@ export default function RescheduleVisitScreen() {
         onCancel={() => setPickerOpen(false)}
       />
       <FullScreenSuccess
-        message="Visit has been rescheduled successfully!"
+        message={savedOnPhone ? SAVED_ON_PHONE : 'Visit has been rescheduled successfully!'}
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);

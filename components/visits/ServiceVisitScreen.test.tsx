@@ -31,12 +31,15 @@ const UPDATE = '/api/service-visits/handle-service-visit';
 const MATERIAL = '/api/material-requirements/get-all-material-requirements';
 
 let backend: FakeBackend;
+let outbox: typeof import('@/queries/outbox/outbox');
 let ServiceVisitScreen: ComponentType;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
   ServiceVisitScreen = require('./ServiceVisitScreen').default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- likewise
+  outbox = require('@/queries/outbox/outbox');
 });
 afterAll(() => backend.stop());
 beforeEach(() => {
@@ -228,7 +231,8 @@ describe('visit status form', () => {
   });
 
   it('gives way to the loader while sending and comes back with every entry', async () => {
-    backend.on(UPDATE, () => 'hang');
+    let answer: (a: { status: number; body: unknown }) => void = () => undefined;
+    backend.on(UPDATE, () => new Promise((resolve) => (answer = resolve)));
     renderForm();
     await fillCompleted();
     fireEvent.press(screen.getByLabelText('Closure date'));
@@ -237,12 +241,31 @@ describe('visit status form', () => {
     await waitFor(() => expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1));
     expect(screen.queryByText('Attach File')).toBeNull(); // hidden under the loader
 
-    await act(async () => backend.reset()); // the connection drops: no answer
+    await act(async () => answer({ status: 503, body: { message: 'busy' } }));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByLabelText('Action Taken').props.value).toBe(' Replaced relay ');
     expect(screen.getByText('report.pdf')).toBeTruthy();
     expect(screen.getByLabelText('Client signature')).toBeTruthy();
     expect(isDisabled(submitButton())).toBe(false);
+  });
+
+  it('without a way to the back end, says it is saved on the phone and leads home', async () => {
+    backend.on(UPDATE, () => 'drop');
+    const { client } = renderForm();
+    await fillCompleted();
+    fireEvent.press(screen.getByLabelText('Closure date'));
+    dateTimePickerMock.pick(new Date(2026, 11, 21), 'date');
+    fireEvent.press(submitButton());
+    expect(
+      await screen.findByText('Saved on this phone — it will be sent when you are back online'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    const [item] = outbox.outboxItems(client);
+    expect(item.meta.subject).toBe('Visit SV-1');
+    expect(item.body).toEqual(backend.requestsTo(UPDATE)[0].body);
+    outbox.discardAll(client);
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('home dashboard')).toBeTruthy();
   });
 
   it('shows "Something went wrong" when the back end fails', async () => {

@@ -9,6 +9,7 @@ import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { useSinglePress } from '@/components/useSinglePress';
+import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 
 import Attachments from './Attachments';
@@ -41,6 +42,8 @@ export default function ServiceVisitScreen() {
   const [form, setForm] = useState<VisitFormState>(INITIAL_FORM_STATE);
   const [errorText, setErrorText] = useState('');
   const [successShown, setSuccessShown] = useState(false);
+  // The update waits in the outbox: the dialog says so instead of "updated".
+  const [savedOnPhone, setSavedOnPhone] = useState(false);
 
   const set = <K extends keyof VisitFormState>(field: K) => {
     return (value: VisitFormState[K]) => setForm((current) => ({ ...current, [field]: value }));
@@ -64,8 +67,9 @@ export default function ServiceVisitScreen() {
       return;
     }
     await update.mutateAsync(body).then(
-      () => {
+      (answer) => {
         setErrorText('');
+        setSavedOnPhone(isSavedToOutbox(answer));
         setSuccessShown(true);
       },
       (failure: Error) => setErrorText(failure.message || 'Failed to update service visit'),
@@ -263,7 +267,7 @@ export default function ServiceVisitScreen() {
         </View>
       </ScrollView>
       <FullScreenSuccess
-        message="Service visit updated successfully!"
+        message={savedOnPhone ? SAVED_ON_PHONE : 'Service visit updated successfully!'}
         visible={successShown}
         onPress={handleContinue}
       />

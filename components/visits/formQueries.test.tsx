@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
 
 type FormQueries = typeof import('./formQueries');
+type Outbox = typeof import('@/queries/outbox/outbox');
 
 interface Seen {
   url: string;
@@ -21,6 +22,7 @@ interface Seen {
 let server: http.Server;
 let seen: Seen[];
 let answer: { status: number; body?: unknown } | 'drop';
+let outbox: Outbox;
 let queries: FormQueries;
 let consoleLines: string[];
 
@@ -47,6 +49,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   queries = require('./formQueries');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  outbox = require('@/queries/outbox/outbox');
 });
 
 afterAll(async () => {
@@ -126,7 +130,6 @@ describe('useUpdateServiceVisitMutation', () => {
       'Something went wrong',
     ],
     ['a 409', { status: 409, body: { message: 'conflict' } }, 'Something went wrong'],
-    ['no answer at all', 'drop', 'Something went wrong'],
   ])('%s', async (_name, serverAnswer, message) => {
     answer = serverAnswer;
     const client = seededCache();
@@ -144,6 +147,48 @@ describe('useUpdateServiceVisitMutation', () => {
       true,
     );
     expect(consoleLines.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('a visit write that cannot reach the back end', () => {
+  it('waits in the outbox: the form learns it is saved, and no list is read anew', async () => {
+    answer = 'drop';
+    const client = seededCache();
+    const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
+      wrapper: withCache(client),
+    });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.mutateAsync({ serviceVisitId: 'SV-1' });
+    });
+    expect(outbox.isSavedToOutbox(outcome)).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
+    expect(outbox.outboxItems(client).map((i) => [i.meta.title, i.meta.subject, i.state])).toEqual([
+      ['Visit status update', 'Visit SV-1', 'waiting'],
+    ]);
+    outbox.discardAll(client);
+  });
+
+  it('the reschedule request likewise reaches the success handler as saved', async () => {
+    answer = 'drop';
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    const client = createTestQueryClient();
+    const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onSuccess, onError }), {
+      wrapper: withCache(client),
+    });
+    await act(async () => {
+      await result.current.mutateAsync({
+        serviceVisitId: 'SV-1',
+        reason: 'rain',
+        rescheduleDate: '2026-12-25T10:00:00.000Z',
+      });
+    });
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(outbox.isSavedToOutbox(onSuccess.mock.calls[0][0])).toBe(true);
+    expect(onError).not.toHaveBeenCalled();
+    outbox.discardAll(client);
   });
 });
 
@@ -279,23 +324,4 @@ describe('useRequestRescheduleVisit', () => {
       );
     },
   );
-
-  it('hands a network failure to the failure handler as the error value', async () => {
-    answer = 'drop';
-    const onError = jest.fn();
-    const { result } = renderHook(() => queries.useRequestRescheduleVisit({ onError }), {
-      wrapper: withCache(createTestQueryClient()),
-    });
-    await act(async () => {
-      await result.current.mutateAsync(request).catch(() => undefined);
-    });
-    await waitFor(() =>
-      expect(onError.mock.calls[0][0]).toMatchObject({
-        message: 'Network error - no response received',
-      }),
-    );
-    expect(consoleLines.some((line) => line.startsWith('Error requesting reschedule visit:'))).toBe(
-      true,
-    );
-  });
 });

@@ -1,8 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { requestRescheduleVisit, updateServiceVisit } from '@/api/endpoints';
+import { updateServiceVisit } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
 import { APPROVALS_KEY } from '@/components/worklists/queries';
+import {
+  isSavedToOutbox,
+  OutboxFullError,
+  type SavedToOutbox,
+  submitWrite,
+} from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { serviceVisitKeys } from './queries';
@@ -18,14 +24,21 @@ export type VisitUpdatePayload = Record<string, unknown>;
 /**
  * The visit form's update. Fails with an Error whose message the form shows:
  * the back end's own text for a 400, "Something went wrong" otherwise.
+ * Without a way to the back end it waits in the outbox (`SavedToOutbox`).
  */
 export function useUpdateServiceVisitMutation() {
   const queryClient = useQueryClient();
-  return useMutation<AnswerBody, Error, VisitUpdatePayload>({
+  return useMutation<AnswerBody | SavedToOutbox, Error, VisitUpdatePayload>({
     mutationFn: async (payload) => {
       try {
-        return await updateServiceVisit.post<AnswerBody>(payload);
+        return (await submitWrite(queryClient, {
+          kind: 'visitUpdate',
+          body: payload,
+          title: 'Visit status update',
+          subject: `Visit ${String(payload.serviceVisitId ?? '')}`,
+        })) as AnswerBody | SavedToOutbox;
       } catch (failure) {
+        if (failure instanceof OutboxFullError) throw failure;
         error('Error updating service visit:', describeFailure(failure));
         const status = isResponseFailure(failure) ? failure.response.status : undefined;
         const message = status === 400 ? (serverMessage(failure) ?? '') : 'Something went wrong';
@@ -33,7 +46,8 @@ export function useUpdateServiceVisitMutation() {
         throw new Error(message);
       }
     },
-    onSuccess: () => {
+    onSuccess: (answer) => {
+      if (isSavedToOutbox(answer)) return;
       // Every visit list read (dashboard, all-visits, visited) keys under this
       // prefix. Not awaited: the write is done once its answer is in, without
       // waiting for the lists on screen to be read again.
@@ -74,7 +88,10 @@ export interface RescheduleRequest {
   rescheduleDate?: string;
 }
 
-/** Raises a reschedule request; the visit itself stays as it is. */
+/**
+ * Raises a reschedule request; the visit itself stays as it is. Without a way
+ * to the back end it waits in the outbox and resolves with `SavedToOutbox`.
+ */
 export function useRequestRescheduleVisit(
   handlers: { onSuccess?: (data: unknown) => void; onError?: (failure: unknown) => void } = {},
 ) {
@@ -87,11 +104,13 @@ export function useRequestRescheduleVisit(
         throw refusal;
       }
       try {
-        const body = await requestRescheduleVisit.post<AnswerBody>({
-          serviceVisitId,
-          reason,
-          rescheduleDate,
-        });
+        const body = (await submitWrite(queryClient, {
+          kind: 'reschedule',
+          body: { serviceVisitId, reason, rescheduleDate },
+          title: 'Reschedule request',
+          subject: `Visit ${serviceVisitId}`,
+        })) as AnswerBody | SavedToOutbox;
+        if (isSavedToOutbox(body)) return body;
         log('reschedule answer', body);
         log('request for reschedule sent !!');
         return body?.data;
@@ -102,7 +121,7 @@ export function useRequestRescheduleVisit(
     },
     onSuccess: (data) => {
       // The approvals list shows the engineer's raised requests, this one included.
-      void queryClient.invalidateQueries({ queryKey: APPROVALS_KEY });
+      if (!isSavedToOutbox(data)) void queryClient.invalidateQueries({ queryKey: APPROVALS_KEY });
       handlers.onSuccess?.(data);
     },
     onError: (failure) => handlers.onError?.(failure),
