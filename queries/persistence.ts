@@ -15,6 +15,8 @@ import { readSessionOwner } from '@/api/sessionOwner';
 import { readSealed, removeAllSealed, writeSealed } from '@/platform/sealedStore';
 import { describeFailure, error } from '@/utils/log';
 
+import { isKeptOutboxWrite } from './outbox/outboxRules';
+
 /*
  * The request cache kept on the device, encrypted, so that screens read
  * before show their last answers without a network, also after a restart.
@@ -53,8 +55,9 @@ export function shouldPersistQuery(query: Query): boolean {
   return query.state.data !== undefined && query.meta?.persist !== false;
 }
 
+/** The outbox: its writes waiting, refused or not confirmed, with their bodies. */
 export function shouldPersistMutation(mutation: Mutation): boolean {
-  return defaultShouldDehydrateMutation(mutation);
+  return isKeptOutboxWrite(mutation) || defaultShouldDehydrateMutation(mutation);
 }
 
 /**

@@ -4,8 +4,8 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
 
-import { installOutbox, metaOf } from './outbox/outbox';
-import { PERSISTED_CACHE_MAX_AGE } from './persistence';
+import { installOutbox, metaOf, settleRestoredOutbox } from './outbox/outbox';
+import { afterCacheRestored, PERSISTED_CACHE_MAX_AGE } from './persistence';
 
 export const CACHE_DEFAULTS = {
   queries: {
@@ -40,6 +40,12 @@ export const CACHE_DEFAULTS = {
 /** The one request cache of the app, for the whole run. */
 export const queryClient = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
 installOutbox(queryClient);
+// The outbox kept on the device is back: what was under way when the app
+// stopped is not confirmed, the rest goes if the network is there.
+afterCacheRestored(() => {
+  settleRestoredOutbox(queryClient);
+  void queryClient.resumePausedMutations();
+});
 
 /**
  * Drops every cached answer and every write of the cache but the outbox's,

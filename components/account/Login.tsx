@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +9,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
 import { useSinglePress } from '@/components/useSinglePress';
+import { discardOthersOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
@@ -23,6 +25,7 @@ const EMPTY: SignInValues = { email: '', tenantId: '', password: '' };
 export default function Login() {
   const router = useRouter();
   const forgetSession = useForgetSession();
+  const queryClient = useQueryClient();
   const [masked, setMasked] = useState(true);
   const [requestError, setRequestError] = useState<string | null>(null);
   const [prefilledTenantId, setPrefilledTenantId] = useState('');
@@ -81,6 +84,8 @@ export default function Login() {
       // Whatever is still held may be another user's, of another client even.
       // Waited for, so that the new user's first answers are kept on the device.
       await forgetSession();
+      // The outbox survives a lost session, for its user only.
+      await discardOthersOutbox(queryClient);
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
@@ -13,7 +14,11 @@ import {
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
+import { unsentWarning } from '@/components/outbox/outboxText';
 import { useSinglePress } from '@/components/useSinglePress';
+import { showAlert } from '@/platform/alert';
+import { discardAll } from '@/queries/outbox/outbox';
+import { useOutboxCount } from '@/queries/outbox/useOutbox';
 
 import { logOut } from './logout';
 import { PermissionList } from './PermissionList';
@@ -81,12 +86,29 @@ export default function Profile() {
     };
   }, []);
 
+  const queryClient = useQueryClient();
+  const unsent = useOutboxCount();
+
   // One logout per press: "Log Out" is inactive while one is under way.
-  const [handleLogout, loggingOut] = useSinglePress(async () => {
+  const [logOutNow, loggingOut] = useSinglePress(async () => {
     setLogoutMessage(null);
-    if (await logOut(user?.employee_id)) router.replace('/(auth)');
-    else setLogoutMessage('Failed to logout. Please try again.');
+    if (await logOut(user?.employee_id)) {
+      // Confirmed by the user when there was anything (below); never sent for the next user.
+      discardAll(queryClient);
+      router.replace('/(auth)');
+    } else setLogoutMessage('Failed to logout. Please try again.');
   });
+  // Writes still on the phone are lost with the logout: the user says so first.
+  const handleLogout = () => {
+    if (unsent === 0) {
+      void logOutNow();
+      return;
+    }
+    showAlert('Log Out', unsentWarning(unsent), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Out', style: 'destructive', onPress: () => void logOutNow() },
+    ]);
+  };
 
   if (!user) return null;
 

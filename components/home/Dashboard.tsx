@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Background from '@/components/Background';
+import OutboxLine from '@/components/outbox/OutboxLine';
 
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
@@ -31,6 +32,7 @@ export default function Dashboard() {
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileCard />
         <DashboardStats />
+        <OutboxLine />
         <View style={styles.tiles}>
           {TILES.map(({ caption, route, drawing }) => (
             <Pressable

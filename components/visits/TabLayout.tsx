@@ -3,6 +3,8 @@ import { Tabs } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOutboxCount } from '@/queries/outbox/useOutbox';
+
 import GearIcon from './GearIcon';
 import ServiceVisitIDModal from './ServiceVisitIDModal';
 
@@ -24,6 +26,7 @@ function CentreButton({ onPress }: { onPress: () => void }) {
 
 export default function TabLayout() {
   const [modalVisible, setModalVisible] = useState(false);
+  const waiting = useOutboxCount();
 
   return (
     <>
@@ -38,6 +41,10 @@ export default function TabLayout() {
           name="home"
           options={{
             title: 'Home',
+            // How many writes wait on the phone to be sent.
+            tabBarBadge: waiting > 0 ? waiting : undefined,
+            tabBarAccessibilityLabel:
+              waiting > 0 ? `Home, ${waiting} not sent in the outbox` : 'Home',
             tabBarIcon: ({ color }) => <Feather name="home" size={24} color={color} />,
           }}
         />

@@ -3,7 +3,7 @@
  */
 import '@/test-utils/fakeBackend';
 
-import { dehydrate, hydrate, onlineManager, QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 
 import { isResponseFailure } from '@/api/errors';
 import { fakeBackend } from '@/test-utils/fakeBackend';
@@ -27,6 +27,10 @@ const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
 const EXPENSE = '/api/visit-expenses/add-visit-expense';
 const ISSUE = '/api/issues/report-issue';
 const INSPECTION = '/routine/update_inspection';
+
+// The device's network state, which the cache follows.
+const { networkMock: network } =
+  jest.requireMock<typeof import('@/platform/__mocks__/network')>('@/platform/network');
 
 const ok = { status: 200, body: { data: { ok: true } } };
 
@@ -65,7 +69,7 @@ beforeEach(() => {
   client = newClient();
 });
 afterEach(() => {
-  onlineManager.setOnline(true);
+  network.setOnline(true);
   // A try still scheduled by a test would otherwise reach the next test's back end.
   discardAll(client);
   client.unmount();
@@ -78,7 +82,7 @@ describe('writes saved without network', () => {
     fakeBackend.answer(RESCHEDULE, ok);
     fakeBackend.answer(EXPENSE, ok);
     client.setQueryData(['service-visits', { page: 1 }], { rows: [] });
-    onlineManager.setOnline(false);
+    network.setOnline(false);
 
     const results = [
       await submitWrite(client, visitWrite('SV-1')),
@@ -103,7 +107,7 @@ describe('writes saved without network', () => {
     ]);
     expect(fakeBackend.requests()).toEqual([]);
 
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(client).length === 0, 'outbox empty');
     await settle();
     expect(sentPaths()).toEqual([
@@ -114,22 +118,22 @@ describe('writes saved without network', () => {
     expect(client.getQueryState(['service-visits', { page: 1 }])?.isInvalidated).toBe(true);
 
     // A later reconnection sends nothing again.
-    onlineManager.setOnline(false);
-    onlineManager.setOnline(true);
+    network.setOnline(false);
+    network.setOnline(true);
     await settle();
     expect(fakeBackend.requests()).toHaveLength(3);
   });
 
   it('a discarded item is never sent; the others go', async () => {
     fakeBackend.answer(VISIT, ok);
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     await submitWrite(client, visitWrite('SV-2'));
     const [first] = outboxItems(client);
     discardItem(client, first.meta.id);
     expect(outboxItems(client).map((i) => i.meta.subject)).toEqual(['Visit SV-2']);
 
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(client).length === 0, 'outbox empty');
     expect(
       fakeBackend.requests().map((r) => (r.body as { serviceVisitId: string }).serviceVisitId),
@@ -173,7 +177,7 @@ describe('with a network, the first try', () => {
 
 describe('the inspection report: the update waits for its issue', () => {
   async function saveBoth() {
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     const issue = await submitWrite(client, {
       kind: 'inspectionIssue',
       body: { name: 'Leak' },
@@ -222,7 +226,7 @@ describe('the inspection report: the update waits for its issue', () => {
     fakeBackend.answer(ISSUE, issueAnswer);
     fakeBackend.answer(INSPECTION, ok);
     await saveBoth();
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(
       () =>
         outboxItems(client).every(
@@ -243,7 +247,7 @@ describe('the inspection report: the update waits for its issue', () => {
     );
     fakeBackend.answer(INSPECTION, ok);
     await saveBoth();
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(client)[0]?.state === 'refused', 'issue refused');
     await settle();
 
@@ -260,7 +264,7 @@ describe('the inspection report: the update waits for its issue', () => {
     await saveBoth();
     discardItem(client, outboxItems(client)[0].meta.id);
     expect(outboxItems(client)).toEqual([]);
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await settle();
     expect(fakeBackend.requests()).toEqual([]);
   });
@@ -269,7 +273,7 @@ describe('the inspection report: the update waits for its issue', () => {
 describe('kept on the phone', () => {
   it('a restored outbox shows its items and sends them on reconnection', async () => {
     fakeBackend.answer(VISIT, ok);
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     await submitWrite(client, visitWrite('SV-2'));
     // As the persister stores it: JSON text.
@@ -279,12 +283,14 @@ describe('kept on the phone', () => {
 
     const reopened = newClient();
     hydrate(reopened, stored);
+    // As the app does once the kept cache is back: still offline, nothing goes.
     settleRestoredOutbox(reopened);
+    await reopened.resumePausedMutations();
     expect(outboxItems(reopened).map((i) => [i.meta.subject, i.state])).toEqual([
       ['Visit SV-1', 'waiting'],
       ['Visit SV-2', 'waiting'],
     ]);
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(reopened).length === 0, 'outbox empty');
     expect(
       fakeBackend.requests(VISIT).map((r) => (r.body as { serviceVisitId: string }).serviceVisitId),
@@ -296,9 +302,9 @@ describe('kept on the phone', () => {
 
   it('an item whose request was under way when the app stopped is not confirmed, and not resent by itself', async () => {
     fakeBackend.answer(VISIT, () => new Promise(() => undefined));
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(client)[0]?.state === 'sending', 'sending');
     const stored = JSON.parse(JSON.stringify(dehydrate(client, outboxDehydrateOptions)));
     fakeBackend.reset();
@@ -324,9 +330,9 @@ describe('kept on the phone', () => {
 
   it('a refused item is kept with its message, never the request', async () => {
     fakeBackend.answer(VISIT, { status: 422, body: { message: 'Signature missing' } });
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
-    onlineManager.setOnline(true);
+    network.setOnline(true);
     await until(() => outboxItems(client)[0]?.state === 'refused', 'refused');
     const stored = JSON.stringify(dehydrate(client, outboxDehydrateOptions));
     expect(stored).toContain('Signature missing');
@@ -348,7 +354,7 @@ describe('kept on the phone', () => {
   });
 
   it('emptying the cache for the next screen keeps the outbox', async () => {
-    onlineManager.setOnline(false);
+    network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     client.setQueryData(['service-visits'], 1);
     emptyRequestCache(client);
@@ -362,9 +368,9 @@ describe('sent in the background without an answer', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       fakeBackend.answer(VISIT, () => new Promise(() => undefined));
-      onlineManager.setOnline(false);
+      network.setOnline(false);
       await submitWrite(client, visitWrite('SV-1'));
-      onlineManager.setOnline(true);
+      network.setOnline(true);
       for (let i = 0; i < 50 && fakeBackend.requests(VISIT).length === 0; i++) {
         await jest.advanceTimersByTimeAsync(10);
       }

@@ -8,6 +8,7 @@ import {
 import { getUserData, readTenantId } from '@/api/credentials';
 import { describeFailure, error, log } from '@/utils/log';
 
+import { persistNow } from '../persistence';
 import { OUTBOX_KINDS, sendOfKind } from './outboxKinds';
 import {
   blockedMessage,
@@ -16,12 +17,14 @@ import {
   dependencyAllows,
   fitsInOutbox,
   inSavedOrder,
+  isKeptOutboxWrite,
   isOutboxFailure,
   isUnreachable,
   OUTBOX_FULL_MESSAGE,
   type OutboxFailure,
   type OutboxItemMeta,
   type OutboxKind,
+  outboxMetaOf,
   retryUnreachable,
   type ShownState,
   shownState,
@@ -75,11 +78,7 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-/** The outbox's record of a write of the cache, or undefined for any other write. */
-export function metaOf(mutation: { options: { meta?: Record<string, unknown> } }) {
-  const meta = (mutation.options.meta as { outbox?: OutboxItemMeta } | undefined)?.outbox;
-  return meta && typeof meta.id === 'string' ? meta : undefined;
-}
+export const metaOf = outboxMetaOf;
 
 function outboxMutations(client: QueryClient): OutboxMutation[] {
   return client
@@ -200,7 +199,7 @@ async function sendSaved(
   }
 }
 
-async function readOwner(): Promise<OutboxItemMeta['owner']> {
+async function readOwner(): Promise<NonNullable<OutboxItemMeta['owner']>> {
   const [user, tenantId] = await Promise.all([
     getUserData().catch(() => undefined),
     readTenantId().catch(() => null),
@@ -282,6 +281,8 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
       }
       finish(() => {
         log('Saved to the outbox:', { kind: meta.kind, id: meta.id });
+        // On the device at once: the app may be closed the moment the form says "saved".
+        void persistNow();
         resolve({ savedToOutbox: true, itemId: meta.id } satisfies SavedToOutbox);
       });
     };
@@ -413,15 +414,22 @@ export function settleRestoredOutbox(client: QueryClient): void {
 
 /** What of the cache's writes is kept on the phone: the outbox, and nothing else. */
 export const outboxDehydrateOptions: Pick<DehydrateOptions, 'shouldDehydrateMutation'> = {
-  shouldDehydrateMutation: (mutation) => {
-    const meta = metaOf(mutation);
-    return (
-      !!meta &&
-      !discarded.has(meta.id) &&
-      (mutation.state.status === 'pending' || mutation.state.status === 'error')
-    );
-  },
+  shouldDehydrateMutation: (mutation) =>
+    isKeptOutboxWrite(mutation) && !discarded.has(metaOf(mutation)!.id),
 };
+
+/**
+ * Another user or client id signed in: the items of whoever used the phone
+ * before are discarded, never sent on the new user's behalf.
+ */
+export async function discardOthersOutbox(client: QueryClient): Promise<void> {
+  const now = await readOwner();
+  discardAll(
+    client,
+    (meta) =>
+      !!now.userId && meta.owner?.userId === now.userId && meta.owner?.tenantId === now.tenantId,
+  );
+}
 
 export function logOutboxFailure(text: string, failure: unknown): void {
   error(text, describeFailure(failure));

@@ -171,3 +171,26 @@ export function inSavedOrder<T extends { meta: OutboxItemMeta; mutationId: numbe
 ): T[] {
   return [...items].sort((a, b) => a.meta.savedAt - b.meta.savedAt || a.mutationId - b.mutationId);
 }
+
+/** The outbox's record of a write of the cache, or undefined for any other write. */
+export function outboxMetaOf(mutation: {
+  options: { meta?: Record<string, unknown> };
+}): OutboxItemMeta | undefined {
+  const meta = (mutation.options.meta as { outbox?: OutboxItemMeta } | undefined)?.outbox;
+  return meta && typeof meta.id === 'string' ? meta : undefined;
+}
+
+/**
+ * Whether a write of the cache is kept on the phone: an outbox item not yet
+ * accepted (waiting, being sent, refused or not confirmed). One being sent
+ * when the app stops comes back as not confirmed.
+ */
+export function isKeptOutboxWrite(mutation: {
+  options: { meta?: Record<string, unknown> };
+  state: { status: string };
+}): boolean {
+  return (
+    outboxMetaOf(mutation) !== undefined &&
+    (mutation.state.status === 'pending' || mutation.state.status === 'error')
+  );
+}

@@ -24,6 +24,8 @@ const SCREENS = [
   'reschedule',
   'notifications',
   'approval',
+  // Writes waiting on the phone for the network.
+  'outbox',
 ] as const;
 
 export default function HomeLayout() {

@@ -1,0 +1,29 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useOutboxCount } from '@/queries/outbox/useOutbox';
+
+import { waitingText } from './outboxText';
+
+/** The dashboard's way to the outbox, shown while anything waits in it. */
+export default function OutboxLine() {
+  const router = useRouter();
+  const count = useOutboxCount();
+  if (count === 0) return null;
+  return (
+    <Button
+      mode="outlined"
+      icon="tray-arrow-up"
+      onPress={() => router.push('/home/outbox')}
+      style={styles.line}
+      accessibilityLabel={`Outbox: ${waitingText(count)}`}
+    >
+      {`Outbox: ${waitingText(count)}`}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 16 },
+});
