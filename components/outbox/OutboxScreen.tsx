@@ -49,6 +49,7 @@ function OutboxCard({ item }: { item: OutboxItem }) {
                 key={field}
                 mode="outlined"
                 label={field}
+                accessibilityLabel={field}
                 value={draft[field] ?? String(body[field])}
                 onChangeText={(text) => setDraft((d) => ({ ...d, [field]: text }))}
                 style={styles.field}
