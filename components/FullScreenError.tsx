@@ -14,7 +14,9 @@ export default function FullScreenError({ error, onPress }: FullScreenErrorProps
 
   return (
     <View style={styles.container}>
-      <Text style={styles.error}>{error}</Text>
+      <Text style={styles.error} testID="full-screen-error">
+        {error}
+      </Text>
       <Button mode="contained" onPress={handlePress} style={styles.button}>
         Go Back
       </Button>

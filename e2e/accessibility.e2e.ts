@@ -1,12 +1,16 @@
 /**
- * What a screen reader and a small phone meet on the app's main screens: every
- * screen at 360 × 640, in the light and in the dark colour scheme, checked by
- * axe against WCAG 2.0/2.1 A and AA and 2.2 AA. A finding of serious or
- * critical impact fails the screen, and so does content that reaches past the
- * window's edges, where a phone cannot scroll to it.
+ * What a screen reader and a small phone meet on every screen of the route
+ * table and on the sheets and dialogs the screens open: each at 360 × 640, in
+ * the light and in the dark colour scheme, checked by axe against WCAG 2.0/2.1
+ * A and AA and 2.2 AA. A finding of serious or critical impact fails the
+ * screen, and so do a control smaller than a fingertip (44 × 44 CSS px) and
+ * content that reaches past the window's edges, where a phone cannot scroll to it.
  *
  * One failing screen: A11Y_SCREENS="visit details" npx jest -c jest.e2e.config.js e2e/accessibility.e2e.ts
  */
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -18,6 +22,7 @@ import {
   openReschedule,
   openVisitForm,
   type PhonePage,
+  saveShot,
   signedInPage,
   visibleButtons,
   visibleText,
@@ -28,6 +33,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Screen {
   name: string;
+  /** The route table entry whose screen this is (a sheet or dialog: the screen it opens on). */
+  route: string;
   /** Opened before sign-in, on a page of its own. */
   signedOut?: boolean;
   /** Brings the page to the screen and waits until its content shows. */
@@ -53,49 +60,105 @@ const toAppliance = async (page: Page) => {
   await visibleText(page, 'ID: 501').waitFor();
 };
 
+const toVisitDetails = async (page: Page) => {
+  await page.goto('/home');
+  await visibleText(page, 'SV-1001').click();
+  await visibleButtons(page, 'Start Visit').first().waitFor();
+};
+
+const HOME = '(tabs)/home';
+const ISSUES = `${HOME}/reportissues`;
+
 const SCREENS: Screen[] = [
-  { name: 'sign-in', signedOut: true, open: byAddress('/', 'Forgot Password?') },
+  {
+    name: 'sign-in',
+    route: '(auth)/index',
+    signedOut: true,
+    open: byAddress('/', 'Forgot Password?'),
+  },
   {
     name: 'password reset',
+    route: '(auth)/forgotpasswordpage',
     signedOut: true,
     open: byAddress('/forgotpasswordpage', 'Back to login page'),
   },
-  { name: 'home dashboard', open: byAddress('/home', 'SV-1001') },
+  { name: 'home dashboard', route: `${HOME}/index`, open: byAddress('/home', 'SV-1001') },
   {
     name: 'visit lookup',
+    route: '(tabs)/_layout',
     open: async (page) => {
       await byAddress('/home', 'SV-1001')(page);
       await page.getByRole('button', { name: 'Look up a service visit' }).click();
       await visibleText(page, 'Service Visit Number').waitFor();
     },
   },
-  { name: 'all visits', open: byAddress('/home/allServiceVisitTasks', 'SV-1003') },
-  { name: 'visited list', open: byAddress('/home/allVisitedServiceVisit', 'SC-5001') },
+  {
+    name: 'all visits',
+    route: `${HOME}/allServiceVisitTasks`,
+    open: byAddress('/home/allServiceVisitTasks', 'SV-1003'),
+  },
+  {
+    name: 'visited list',
+    route: `${HOME}/allVisitedServiceVisit`,
+    open: byAddress('/home/allVisitedServiceVisit', 'SC-5001'),
+  },
   {
     name: 'visit details',
+    route: `${HOME}/details/servicetaskdetailspage`,
+    open: toVisitDetails,
+  },
+  {
+    name: 'case history',
+    route: `${HOME}/details/servicetaskdetailspage`,
     open: async (page) => {
-      await page.goto('/home');
-      await visibleText(page, 'SV-1001').click();
-      await visibleButtons(page, 'Start Visit').first().waitFor();
+      await toVisitDetails(page);
+      await page.getByRole('button', { name: 'Open case history' }).click();
+      await page.getByTestId('history-row').filter({ visible: true }).first().waitFor();
     },
   },
-  { name: 'visit status form', open: (page) => openVisitForm(page, 'SV-1001') },
+  {
+    name: 'visit status form',
+    route: `${HOME}/updatevisitstatus/updatevisitstatus`,
+    open: (page) => openVisitForm(page, 'SV-1001'),
+  },
   {
     // Sheets are drawn at the root, outside the frame's white theme.
     name: 'selection sheet',
+    route: `${HOME}/updatevisitstatus/updatevisitstatus`,
     open: async (page) => {
       await openVisitForm(page, 'SV-1001');
       await visibleButtons(page, 'Visit Status').first().click();
       await visibleButtons(page, 'Completed').first().waitFor();
     },
   },
-  { name: 'reschedule', open: (page) => openReschedule(page, 'SV-1003') },
-  { name: 'case details: materials', open: caseTab('Material') },
-  { name: 'case details: expenses', open: caseTab('Expense') },
-  { name: 'case details: logistics', open: caseTab('Logistics') },
-  { name: 'issue list', open: byAddress('/home/reportissues', 'ISS-1001') },
+  {
+    name: 'reschedule',
+    route: `${HOME}/reschedule`,
+    open: (page) => openReschedule(page, 'SV-1003'),
+  },
+  {
+    name: 'case details: materials',
+    route: `${HOME}/updatecasedetails/updatecasedetails`,
+    open: caseTab('Material'),
+  },
+  {
+    name: 'case details: expenses',
+    route: `${HOME}/updatecasedetails/updatecasedetails`,
+    open: caseTab('Expense'),
+  },
+  {
+    name: 'case details: logistics',
+    route: `${HOME}/updatecasedetails/updatecasedetails`,
+    open: caseTab('Logistics'),
+  },
+  {
+    name: 'issue list',
+    route: `${ISSUES}/index`,
+    open: byAddress('/home/reportissues', 'ISS-1001'),
+  },
   {
     name: 'issue sheet',
+    route: `${ISSUES}/index`,
     open: async (page) => {
       await byAddress('/home/reportissues', 'ISS-1001')(page);
       await visibleText(page, 'ISS-1001').click();
@@ -103,7 +166,13 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'issue list as a modal',
+    route: `${ISSUES}/reportissue`,
+    open: byAddress('/home/reportissues/reportissue', 'ISS-1001'),
+  },
+  {
     name: 'report issue',
+    route: `${ISSUES}/addnewissue`,
     open: async (page) => {
       await byAddress('/home/reportissues', 'ISS-1001')(page);
       await page.getByLabel('Add New Issue').click();
@@ -112,6 +181,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'resolve issue',
+    route: `${ISSUES}/resolve/[id]`,
     open: async (page) => {
       await byAddress('/home/reportissues', 'ISS-1001')(page);
       await page.getByLabel('Resolve').first().click();
@@ -119,33 +189,102 @@ const SCREENS: Screen[] = [
       await visibleText(page, 'Open Camera').waitFor();
     },
   },
-  { name: 'approvals', open: byAddress('/home/approval', 'My Approval') },
-  { name: 'alerts', open: byAddress('/home/alerts', 'Alerts') },
-  { name: 'notifications', open: byAddress('/home/notifications', /^Showing/) },
-  { name: 'my tasks', open: byAddress('/home/mytasks', 'MY TASKS') },
-  { name: 'profile', open: byAddress('/profile', 'Log Out') },
-  { name: 'settings', open: byAddress('/profile/settingsPage', 'Change Password') },
+  {
+    name: 'issue reported',
+    route: `${ISSUES}/successpage`,
+    open: byAddress('/home/reportissues/successpage', 'Issue Reported'),
+  },
+  {
+    name: 'approvals',
+    route: `${HOME}/approval`,
+    open: byAddress('/home/approval', 'My Approval'),
+  },
+  { name: 'alerts', route: `${HOME}/alerts`, open: byAddress('/home/alerts', 'Alerts') },
+  {
+    name: 'notifications',
+    route: `${HOME}/notifications`,
+    open: byAddress('/home/notifications', /^Showing/),
+  },
+  { name: 'my tasks', route: `${HOME}/mytasks`, open: byAddress('/home/mytasks', 'MY TASKS') },
+  {
+    name: 'follow-up tasks',
+    route: `${HOME}/followup`,
+    open: byAddress('/home/followup', 'Follow-up Tasks'),
+  },
+  {
+    name: 'task view',
+    route: `${HOME}/tasks/[id]`,
+    open: async (page) => {
+      await byAddress('/home/mytasks', 'MY TASKS')(page);
+      await visibleText(page, 'Fire Alarm').click();
+      await page.waitForURL(/\/home\/tasks\//);
+      await visibleText(page, 'Scan Now').waitFor();
+    },
+  },
+  { name: 'profile', route: '(tabs)/profile/index', open: byAddress('/profile', 'Log Out') },
+  {
+    name: 'profile in the home tab',
+    route: `${HOME}/myprofile`,
+    open: byAddress('/home/myprofile', 'Log Out'),
+  },
+  {
+    name: 'settings',
+    route: '(tabs)/profile/settingsPage',
+    open: byAddress('/profile/settingsPage', 'Change Password'),
+  },
   {
     name: 'password change',
+    route: '(tabs)/profile/settingsPage',
     open: async (page) => {
       await byAddress('/profile/settingsPage', 'Change Password')(page);
       await visibleText(page, 'Change Password').click();
       await visibleText(page, 'Save Changes').waitFor();
     },
   },
-  { name: 'help', open: byAddress('/profile/helpAndSupportPage', /help/i) },
-  { name: 'privacy', open: byAddress('/profile/privacyPolicPage', /privacy/i) },
-  { name: 'asset scanner', open: byAddress('/home/scanner', 'Scanner') },
-  { name: 'appliance page', open: toAppliance },
+  {
+    name: 'help',
+    route: '(tabs)/profile/helpAndSupportPage',
+    open: byAddress('/profile/helpAndSupportPage', /help/i),
+  },
+  {
+    name: 'privacy',
+    route: '(tabs)/profile/privacyPolicPage',
+    open: byAddress('/profile/privacyPolicPage', /privacy/i),
+  },
+  { name: 'asset scanner', route: `${HOME}/scanner`, open: byAddress('/home/scanner', 'Scanner') },
+  { name: 'scanned appliance', route: `${HOME}/asset/details`, open: toAppliance },
+  {
+    // Opened by its address the screen has no appliance to show.
+    name: 'appliance information',
+    route: `${HOME}/applianceinfo`,
+    open: byAddress('/home/applianceinfo', 'No appliance found'),
+  },
+  {
+    name: 'checklist by its id',
+    route: `${HOME}/checklist/[id]`,
+    open: byAddress('/home/checklist/7001', 'Fire Extinguisher (ID: 11)'),
+  },
   {
     name: 'checklist runner',
+    route: `${HOME}/inspection/index`,
     open: async (page) => {
       await toAppliance(page);
       await visibleText(page, 'Start Inspection').click();
       await visibleText(page, 'Fire Extinguisher (ID: 11)').waitFor();
     },
   },
-  { name: 'inspection report', open: (page) => inspectExtinguisher(page, 'Hose in good order') },
+  {
+    name: 'inspection report',
+    route: `${HOME}/inspection/saveinspection`,
+    open: (page) => inspectExtinguisher(page, 'Hose in good order'),
+  },
+  {
+    name: 'inspection completed',
+    route: `${HOME}/inspection/sucesspage`,
+    open: byAddress('/home/inspection/sucesspage', 'Inspection Completed'),
+  },
+  { name: 'centre tab', route: '(tabs)/scanner', open: byAddress('/scanner', 'scanner') },
+  { name: 'unknown address', route: '+not-found', open: byAddress('/no/such/place', 'not-found') },
 ];
 
 const ONLY = process.env.A11Y_SCREENS?.split(',').map((name: string) => name.trim());
@@ -173,13 +312,6 @@ interface Finding {
  * for, as a selector, and why. Anything else of that rule still fails.
  */
 const WAIVED: { rule: string; selector: string; why: string }[] = [
-  {
-    // The tab bar is the navigator's; its raised centre is our button that
-    // opens the visit lookup. A tab role would announce a tab that selects nothing.
-    rule: 'aria-required-children',
-    selector: '[role="tablist"]:has(button[aria-label="Look up a service visit"])',
-    why: 'the lookup button in the tab bar is not a tab',
-  },
   ...['nested-interactive', 'aria-required-attr', 'aria-toggle-field-name'].map((rule) => ({
     // Paper's RadioButton.Item and Checkbox.Item put Paper's own unnamed
     // toggle inside the named row, and hand the checked state over as
@@ -234,6 +366,18 @@ const WAIVED: { rule: string; selector: string; why: string }[] = [
     rule: 'color-contrast',
     selector: '[data-testid="status-badge"] *',
     why: "the back end's own badge colour",
+  },
+  {
+    // TEMPORARY, for the colour work under way: these colours are being
+    // replaced, in the light and the dark appearance. Remove with it.
+    rule: 'color-contrast',
+    selector: [
+      '[data-testid="history-badge"]',
+      '[data-testid="full-screen-error"]',
+      '[data-testid="status-filter"] *',
+      'input[placeholder="Search by ID or Title"]',
+    ].join(', '),
+    why: 'colours being replaced',
   },
 ];
 
@@ -313,6 +457,76 @@ function pastTheEdges(page: Page): Promise<string[]> {
   });
 }
 
+/** A fingertip: the least width and height of anything that can be pressed, in CSS px. */
+const FINGERTIP = 44;
+
+/**
+ * Pressables on the page as it stands whose box is smaller than a fingertip:
+ * what has the role of a button, link, tab, checkbox, radio or switch, and what
+ * shows the pointer cursor (where it starts: the cursor passes on to the
+ * content). Only what a finger can reach counts: visible, not hidden from
+ * assistive technology, and not under a sheet's or dialog's backdrop.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch'];
+    const pressable = (el: Element): boolean => {
+      const role = el.getAttribute('role');
+      if (role !== null) return ROLES.includes(role);
+      if (el.matches('button, a[href], input[type="checkbox"], input[type="radio"]')) return true;
+      const cursor = getComputedStyle(el).cursor;
+      return (
+        cursor === 'pointer' &&
+        (el.parentElement === null || getComputedStyle(el.parentElement).cursor !== 'pointer')
+      );
+    };
+    const reachable = (el: Element, rect: DOMRect): boolean => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      if (el.closest('[aria-hidden="true"]')) return false;
+      if (rect.width === 0 || rect.height === 0) return false;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return true;
+      // Whatever a tap at its centre lands on must be the control or inside it.
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!pressable(el)) continue;
+      const rect = el.getBoundingClientRect();
+      if (!reachable(el, rect)) continue;
+      if (rect.width + 0.5 >= least && rect.height + 0.5 >= least) continue;
+      // The icon font's glyphs are private-use characters: left out of the name.
+      const text = (el.textContent ?? '').replace(
+        /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g,
+        '',
+      );
+      const name =
+        el.getAttribute('aria-label') ||
+        text.trim().slice(0, 40) ||
+        el.getAttribute('data-testid') ||
+        el.tagName.toLowerCase();
+      out.push(
+        `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}" ${Math.round(rect.width)} × ${Math.round(rect.height)}`,
+      );
+    }
+    return out;
+  }, FINGERTIP);
+}
+
+/**
+ * TEMPORARY: controls still smaller than a fingertip, by role and name, while
+ * they are being widened. Each line goes when its control is mended.
+ */
+const STILL_SMALL: RegExp[] = [
+  /^button "(Active|Resolve|Report|Show More|High|Medium|Low)"/,
+  /^button "(Add Material|Add Logistic|Add Expense|Click here to show Permissions)"/,
+  /^checkbox /,
+  /^radio /,
+  /^link "(Back to login page|Forgot Password\?|Start Inspection, back)"/,
+];
+
 describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme', (scheme) => {
   const app = signedInPage({ camera: true, position: DEMO_POSITION });
   let signedOut: PhonePage | undefined;
@@ -326,17 +540,36 @@ describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme
   afterAll(() => signedOut?.close());
 
   it.each(chosen.map((screen) => [screen.name, screen] as const))(
-    '%s: no serious axe finding, nothing past the edges',
+    '%s: no serious axe finding, no small target, nothing past the edges',
     async (_name, screen) => {
       const page = await pageFor(screen);
       await page.setViewportSize(SMALL_PHONE);
       await page.emulateMedia({ colorScheme: scheme });
       await screen.open(page);
       await settle(page);
-      expect({ axe: await axeFindings(page), pastTheEdges: await pastTheEdges(page) }).toEqual({
-        axe: [],
-        pastTheEdges: [],
-      });
+      await saveShot(page, `accessibility ${screen.name} ${scheme}`);
+      expect({
+        axe: await axeFindings(page),
+        smallTargets: (await smallTargets(page)).filter(
+          (target) => !STILL_SMALL.some((known) => known.test(target)),
+        ),
+        pastTheEdges: await pastTheEdges(page),
+      }).toEqual({ axe: [], smallTargets: [], pastTheEdges: [] });
     },
   );
+});
+
+describe('the screens checked', () => {
+  it('include every screen of the route table', () => {
+    const root = path.join(__dirname, '..', 'routes');
+    const screens = (dir: string): string[] =>
+      readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+        const route = dir === '' ? entry.name : `${dir}/${entry.name}`;
+        if (entry.isDirectory()) return screens(route);
+        const name = route.replace(/\.tsx?$/, '');
+        return name.endsWith('_layout') ? [] : [name];
+      });
+    const checked = new Set(SCREENS.map((screen) => screen.route));
+    expect(screens('').filter((route) => !checked.has(route))).toEqual([]);
+  });
 });

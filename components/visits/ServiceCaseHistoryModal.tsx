@@ -58,6 +58,8 @@ export default function ServiceCaseHistoryModal({
         contentContainerStyle={styles.content}
         testID="history-scroll"
         accessibilityLabel="Service case history"
+        // A keyboard reaches the rows that scroll out of sight.
+        focusable
       >
         <Text style={styles.title}>Service Case History</Text>
         {content}
