@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   // The browser ignores hitSlop: padding taken back by a negative margin
   // widens what a finger can hit without moving the pictures.
-  target: { padding: 8, margin: -8 },
+  target: { padding: 10, margin: -10 },
   backImage: { width: 30, height: 30 },
   menu: {
     flex: 1,
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   menuWithoutBack: { marginLeft: 15 },
   shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // 10 from the right edge, counting from the picture, not the widened target.
-  notifications: { marginRight: 10 - 8 },
+  notifications: { marginRight: 10 - 10 },
   content: { flex: 1, width: '100%' },
 });

@@ -30,9 +30,25 @@ export const darkColors = {
 
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof lightColors };
 
+// The kit sizes a button by its label's line and margins: a 24-high line
+// makes every button 44 high, a fingertip, where the stock 20 leaves it at 40.
+// The label's letters keep their size.
+const withFingertipButtons = (fonts: MD3Theme['fonts']): MD3Theme['fonts'] => ({
+  ...fonts,
+  labelLarge: { ...fonts.labelLarge, lineHeight: 24 },
+});
+
 /** "dark" picks the dark set; light or no reported preference picks the light set. */
 export function themeFor(scheme: string | null | undefined): AppTheme {
   return scheme === 'dark'
-    ? { ...MD3DarkTheme, colors: { ...MD3DarkTheme.colors, ...darkColors } }
-    : { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...lightColors } };
+    ? {
+        ...MD3DarkTheme,
+        fonts: withFingertipButtons(MD3DarkTheme.fonts),
+        colors: { ...MD3DarkTheme.colors, ...darkColors },
+      }
+    : {
+        ...MD3LightTheme,
+        fonts: withFingertipButtons(MD3LightTheme.fonts),
+        colors: { ...MD3LightTheme.colors, ...lightColors },
+      };
 }

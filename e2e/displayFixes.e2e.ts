@@ -90,7 +90,7 @@ describe('case history sheet', () => {
       await page.goto('/home');
       await visible('SV-1002').click();
       await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
-      await page.getByRole('button', { name: 'Service Case History' }).click();
+      await page.getByRole('button', { name: 'Open case history' }).click();
       const title = visible('Service Case History');
       await title.waitFor();
       await page.waitForTimeout(800); // the sheet slides in

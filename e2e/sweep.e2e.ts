@@ -142,8 +142,11 @@ async function openPhone(backend: Backend, signIn: boolean): Promise<Phone> {
 
 function locate(page: Page, target: Target) {
   if ('text' in target) return page.getByText(target.text, { exact: true });
+  // A label matches whole, or as the start of a name that goes on with a record's number.
   if ('label' in target)
-    return page.locator(`[aria-label="${target.label}"]:not([aria-disabled="true"])`);
+    return page.locator(
+      `:is([aria-label="${target.label}"], [aria-label^="${target.label} "]):not([aria-disabled="true"])`,
+    );
   if ('testId' in target) return page.getByTestId(target.testId);
   // The tab's name starts with its icon glyph.
   if ('tab' in target) return page.getByRole('tab', { name: new RegExp(`${target.tab}$`) });

@@ -89,7 +89,7 @@ describe('home dashboard', () => {
       'https://www.google.com/maps/search/?api=1&query=Lakeview%20Hospital%2C%20Old%20Airport%20Road%2C%20Bengaluru%20560017',
     ]);
 
-    await page.getByRole('button', { name: 'Service Case History' }).click();
+    await page.getByRole('button', { name: 'Open case history' }).click();
     await visible('Service Case History').waitFor();
     await visible('Visit 3').waitFor();
     await shot('history');
@@ -120,7 +120,7 @@ describe('visit lists', () => {
       visitStatus: 'COMPLETED',
     });
     const buttons = page
-      .getByRole('button', { name: 'Reschedule', exact: true })
+      .getByRole('button', { name: /^Reschedule visit SV-\d+$/ })
       .filter({ visible: true });
     expect(await buttons.count()).toBe(10);
     for (const button of await buttons.all()) {
@@ -133,7 +133,7 @@ describe('visit lists', () => {
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await visible('SV-1001').waitFor();
     const first = page
-      .getByRole('button', { name: 'Reschedule' })
+      .getByRole('button', { name: 'Reschedule visit SV-1001', exact: true })
       .filter({ visible: true })
       .first();
     expect(await first.getAttribute('aria-disabled')).not.toBe('true');

@@ -137,6 +137,7 @@ export default function Login() {
                   onPress={() => setMasked((m) => !m)}
                   accessibilityLabel={masked ? 'Show password' : 'Hide password'}
                   testID="password-visibility"
+                  style={styles.visibilityTarget}
                 />
               }
               autoComplete="current-password"
@@ -172,6 +173,8 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
+  // 48 across around the 24 icon, centred where the kit centres it.
+  visibilityTarget: { width: 48, height: 48, margin: 0 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 40 },

@@ -66,7 +66,13 @@ export default function Settings() {
           <View style={styles.card}>
             <View style={styles.cardHeader}>
               <Text style={styles.cardTitle}>Change Password</Text>
-              <Pressable onPress={() => setDialogOpen(false)} testID="close-password-dialog">
+              <Pressable
+                onPress={() => setDialogOpen(false)}
+                testID="close-password-dialog"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={styles.close}
+              >
                 <MaterialCommunityIcons name="close-circle-outline" size={26} color="#E53935" />
               </Pressable>
             </View>
@@ -146,6 +152,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { width: '90%', backgroundColor: '#ffffff', borderRadius: 16, padding: 18 },
+  // 48 across around the 26 icon; the margin keeps the header's layout.
+  close: { padding: 11, margin: -11 },
   cardHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -310,7 +310,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 8,
   },
-  tab: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  // A fingertip high; the bar is drawn that high too, its tabs fill it.
+  tab: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   tabActive: { backgroundColor: '#0062CC' },
   tabText: { fontSize: 15, color: '#0062CC', fontWeight: '600' },
   tabTextActive: { color: '#ffffff' },

@@ -192,6 +192,7 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
               <Text style={styles.sheetTitle}>Select Department</Text>
               <IconButton
                 icon="close"
+                style={styles.iconTarget}
                 accessibilityLabel="Close"
                 onPress={() => setPickerVisible(false)}
               />
@@ -221,6 +222,8 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
 }
 
 const styles = StyleSheet.create({
+  // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
+  iconTarget: { width: 48, height: 48, margin: 2 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 12, paddingBottom: 32 },
   card: { marginBottom: 12, backgroundColor: '#ffffff' },

@@ -100,6 +100,7 @@ export default function Inspection({
       control = (
         <IconButton
           icon="pencil"
+          style={styles.iconTarget}
           accessibilityLabel={`Remarks: ${question.question_text ?? ''}`}
           onPress={() => {
             setRemarksText('');
@@ -112,12 +113,14 @@ export default function Inspection({
         <View style={styles.thumbs}>
           <IconButton
             icon="thumb-up"
+            style={styles.iconTarget}
             iconColor={answer === 'yes' ? '#4CAF50' : '#CCCCCC'}
             accessibilityLabel={`Yes: ${question.question_text ?? ''}`}
             onPress={() => setAnswer(question.question_id, 'yes')}
           />
           <IconButton
             icon="thumb-down"
+            style={styles.iconTarget}
             iconColor={answer === 'no' ? '#FF6347' : '#CCCCCC'}
             accessibilityLabel={`No: ${question.question_text ?? ''}`}
             onPress={() => setAnswer(question.question_id, 'no')}
@@ -196,6 +199,8 @@ export default function Inspection({
 }
 
 const styles = StyleSheet.create({
+  // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
+  iconTarget: { width: 48, height: 48, margin: 2 },
   container: { padding: 16 },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
   device: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -91,6 +91,7 @@ export default function ScannerComponent({ onScan, active = true }: ScannerCompo
           <IconButton
             icon="check"
             mode="contained"
+            style={styles.checkCode}
             accessibilityLabel="Check code"
             onPress={() => onScan(code)}
           />
@@ -101,6 +102,8 @@ export default function ScannerComponent({ onScan, active = true }: ScannerCompo
 }
 
 const styles = StyleSheet.create({
+  // A fingertip across, in the room the kit gives its 40 button and margin of 6.
+  checkCode: { width: 44, height: 44, margin: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center', marginBottom: 12 },
   header: { fontSize: 50, fontWeight: 'bold', marginBottom: 12 },

@@ -90,7 +90,7 @@ export default IssueDetailsSheet;
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, width: '100%' },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
-  close: { alignSelf: 'flex-end', padding: 8, margin: -8 },
+  close: { alignSelf: 'flex-end', padding: 12, margin: -12 },
   placeholder: {
     width: 96,
     height: 96,

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/components/theme';
@@ -43,11 +43,15 @@ export default function SearchAndFilter({
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => onFilterChange(chip)}
-              style={[styles.chip, { backgroundColor: selected ? colors.accent : '#E5E5E5' }]}
+              style={styles.chipTarget}
             >
-              <Text style={{ color: selected ? '#ffffff' : '#555555', fontWeight: '600' }}>
-                {chip}
-              </Text>
+              <View
+                style={[styles.chip, { backgroundColor: selected ? colors.accent : '#E5E5E5' }]}
+              >
+                <Text style={{ color: selected ? '#ffffff' : '#555555', fontWeight: '600' }}>
+                  {chip}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -58,6 +62,9 @@ export default function SearchAndFilter({
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 8, backgroundColor: '#F2F2F2' },
-  chips: { flexGrow: 0, marginHorizontal: 16, marginVertical: 10 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, marginRight: 8 },
+  // 6 of the 10 above and below the chips is theirs, so that each is a
+  // fingertip high (a scroll view cuts off what reaches past it).
+  chips: { flexGrow: 0, marginHorizontal: 16, marginVertical: 4 },
+  chipTarget: { paddingVertical: 6, marginRight: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
 });

@@ -105,7 +105,7 @@ describe('visit details', () => {
     expect(await screen.findByText('N/A')).toBeTruthy();
     expect(screen.getByText('lt-panel, ht-panel')).toBeTruthy();
     expect(screen.queryByText('Start Visit')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Service Case History'));
+    fireEvent.press(screen.getByLabelText('Open case history'));
     expect(screen.getByText('Error loading service case history')).toBeTruthy();
     expect(backend.requestsTo(HISTORY)).toEqual([]);
   });
@@ -153,7 +153,7 @@ describe('case history sheet', () => {
     await waitFor(() => expect(backend.requestsTo(HISTORY)).toHaveLength(1));
     expect(backend.requestsTo(HISTORY)[0].body).toEqual({ serviceCaseId: 'SC-5001' });
 
-    fireEvent.press(screen.getByLabelText('Service Case History'));
+    fireEvent.press(screen.getByLabelText('Open case history'));
     expect(await screen.findByText('Service Case History')).toBeTruthy();
     expect(await screen.findByText('Visit 1')).toBeTruthy();
     for (const header of ['Visit Number', 'Performed By', 'Performed Date', 'Status']) {
@@ -174,14 +174,14 @@ describe('case history sheet', () => {
   it('shows "Loading history..." while the read runs', async () => {
     backend.on(HISTORY, () => 'hang');
     renderDetails(VISIT);
-    fireEvent.press(await screen.findByLabelText('Service Case History'));
+    fireEvent.press(await screen.findByLabelText('Open case history'));
     expect(await screen.findByText('Loading history...')).toBeTruthy();
   });
 
   it('shows the failure text with "Close", and the screen itself stays', async () => {
     backend.on(HISTORY, () => ({ status: 404, body: { message: 'Service case not found' } }));
     renderDetails(VISIT);
-    fireEvent.press(await screen.findByLabelText('Service Case History'));
+    fireEvent.press(await screen.findByLabelText('Open case history'));
     expect(await screen.findByText('Error loading service case history')).toBeTruthy();
     expect(screen.getByText('Meridian Textiles')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith(

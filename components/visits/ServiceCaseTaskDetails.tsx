@@ -81,8 +81,8 @@ export default function ServiceCaseTaskDetails() {
           <Pressable
             onPress={() => historyRef.current?.present()}
             accessibilityRole="button"
-            accessibilityLabel="Service Case History"
-            hitSlop={8}
+            accessibilityLabel="Open case history"
+            style={styles.historyTarget}
           >
             <Image source={pictures.history} style={styles.historyPicture} />
           </Pressable>
@@ -198,6 +198,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  // 48 across around the 32 picture; the margin keeps the card's layout.
+  historyTarget: { padding: 8, margin: -8 },
   historyPicture: { width: 32, height: 32, resizeMode: 'contain' },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowPicture: { width: 24, height: 24, resizeMode: 'contain' },

@@ -93,7 +93,7 @@ describe('all-visits list', () => {
     serveVisits();
     const rendered = render();
     await screen.findByText('SV-2');
-    const [scheduled, completed] = screen.getAllByLabelText('Reschedule');
+    const [scheduled, completed] = screen.getAllByLabelText(/^Reschedule visit SV-/);
     expect(scheduled.props.accessibilityState).toMatchObject({ disabled: false });
     expect(completed.props.accessibilityState).toMatchObject({ disabled: true });
     expect(StyleSheet.flatten(completed.props.style).opacity).toBe(0.5);
@@ -106,7 +106,7 @@ describe('all-visits list', () => {
     serveVisits();
     const rendered = render();
     await screen.findByText('SV-1');
-    fireEvent.press(screen.getAllByLabelText('Reschedule')[0]);
+    fireEvent.press(screen.getByLabelText('Reschedule visit SV-1'));
     expect(await screen.findByText('reschedule: SV-1')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home/reschedule');
   });

@@ -76,14 +76,16 @@ export default function ServiceCaseTasks() {
               <Pressable
                 key={tab.label}
                 onPress={() => setVisitStatus(tab.visitStatus)}
-                style={[styles.tab, selected && styles.tabSelected]}
+                style={styles.tabTarget}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 aria-selected={selected}
               >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                  {tab.label}
-                </Text>
+                <View style={[styles.tab, selected && styles.tabSelected]}>
+                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                    {tab.label}
+                  </Text>
+                </View>
               </Pressable>
             );
           })}
@@ -127,7 +129,7 @@ function VisitRow({
         disabled={!reschedulable}
         style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
         accessibilityRole="button"
-        accessibilityLabel="Reschedule"
+        accessibilityLabel={`Reschedule visit ${visit.service_visit_id ?? ''}`.trim()}
       >
         <Image source={pictures.reschedule} style={styles.reschedulePicture} />
       </Pressable>
@@ -147,8 +149,9 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
   tabs: { flexDirection: 'row', gap: 6, marginTop: 12, marginBottom: 8 },
+  // A fingertip high around the drawn tab, taken back by the margin.
+  tabTarget: { flex: 1, paddingVertical: 7, marginVertical: -7 },
   tab: {
-    flex: 1,
     paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: '#E5E5EA',
@@ -164,11 +167,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D1D1D6',
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The row's spacing lies inside its pressable, so the whole row height opens the visit.
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   statusCircle: {
     width: 40,
     height: 40,
@@ -180,7 +183,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
   rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
   rowDate: { fontSize: 13, color: '#3A3A3C' },
-  reschedule: { padding: 6 },
+  // 48 across around the 26 picture; the margin keeps the row's layout.
+  reschedule: { padding: 11, margin: -5 },
   rescheduleDisabled: { opacity: 0.5 },
   reschedulePicture: { width: 26, height: 26, resizeMode: 'contain' },
 });

@@ -137,7 +137,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, color: '#000000' },
+  // The field's row, and with it the search button, a fingertip high and more.
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#000000',
+  },
   searchButton: {
     width: 52,
     alignSelf: 'stretch',
@@ -147,6 +155,7 @@ const styles = StyleSheet.create({
   },
   searchPicture: { width: 25, height: 30, resizeMode: 'contain' },
   failure: { marginTop: 10, color: '#D00000', textAlign: 'center' },
-  cancel: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 16 },
+  // A fingertip high; the margin keeps the text where it was.
+  cancel: { marginTop: 18 - 6, paddingVertical: 8 + 6, paddingHorizontal: 16 },
   cancelText: { color: '#0062CC', fontSize: 16, fontWeight: '600' },
 });

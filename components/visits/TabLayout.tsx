@@ -1,5 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+} from 'expo-router/build/react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,15 +15,33 @@ import ServiceVisitIDModal from './ServiceVisitIDModal';
 /** The raised centre button: opens the lookup dialog, never switches tabs. */
 function CentreButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.slot}>
-      <Pressable
-        onPress={onPress}
-        style={styles.centreButton}
-        accessibilityRole="button"
-        accessibilityLabel="Look up a service visit"
-      >
-        <GearIcon />
-      </Pressable>
+    <Pressable
+      onPress={onPress}
+      style={styles.centreButton}
+      accessibilityRole="button"
+      accessibilityLabel="Look up a service visit"
+    >
+      <GearIcon />
+    </Pressable>
+  );
+}
+
+/**
+ * The navigator's bar with the centre button drawn over its empty middle slot:
+ * the bar is a list of tabs, and the button, which is not a tab, stays out of it.
+ */
+function TabBarWithCentreButton({
+  onCentrePress,
+  ...props
+}: BottomTabBarProps & {
+  onCentrePress: () => void;
+}) {
+  return (
+    <View>
+      <BottomTabBar {...props} />
+      <View style={styles.centreSlot} pointerEvents="box-none">
+        <CentreButton onPress={onCentrePress} />
+      </View>
     </View>
   );
 }
@@ -31,6 +53,9 @@ export default function TabLayout() {
   return (
     <>
       <Tabs
+        tabBar={(props) => (
+          <TabBarWithCentreButton {...props} onCentrePress={() => setModalVisible(true)} />
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#0062CC',
@@ -54,7 +79,7 @@ export default function TabLayout() {
             title: 'Scanner',
             tabBarLabel: () => null,
             tabBarIcon: () => null,
-            tabBarButton: () => <CentreButton onPress={() => setModalVisible(true)} />,
+            tabBarButton: () => <View style={styles.slot} />,
           }}
         />
         <Tabs.Screen
@@ -71,7 +96,8 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center' },
+  slot: { flex: 1 },
+  centreSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   centreButton: {
     top: -30,
     width: 70,

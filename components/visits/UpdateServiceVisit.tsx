@@ -140,12 +140,14 @@ function PaginationBlock({
         <Pressable
           onPress={() => onChange(page - 1)}
           disabled={backDisabled}
-          style={[styles.pageButton, backDisabled && styles.pageButtonDisabled]}
+          style={styles.pageTarget}
           accessibilityRole="button"
           accessibilityLabel="Previous page"
           accessibilityState={{ disabled: backDisabled }}
         >
-          <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#0062CC'} />
+          <View style={[styles.pageButton, backDisabled && styles.pageButtonDisabled]}>
+            <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#0062CC'} />
+          </View>
         </Pressable>
         <Text style={styles.pageText}>
           {'Page '}
@@ -156,12 +158,18 @@ function PaginationBlock({
         <Pressable
           onPress={() => onChange(page + 1)}
           disabled={forwardDisabled}
-          style={[styles.pageButton, forwardDisabled && styles.pageButtonDisabled]}
+          style={styles.pageTarget}
           accessibilityRole="button"
           accessibilityLabel="Next page"
           accessibilityState={{ disabled: forwardDisabled }}
         >
-          <Feather name="chevron-right" size={22} color={forwardDisabled ? '#AEAEB2' : '#0062CC'} />
+          <View style={[styles.pageButton, forwardDisabled && styles.pageButtonDisabled]}>
+            <Feather
+              name="chevron-right"
+              size={22}
+              color={forwardDisabled ? '#AEAEB2' : '#0062CC'}
+            />
+          </View>
         </Pressable>
       </View>
       <Text style={styles.total}>
@@ -205,6 +213,8 @@ const styles = StyleSheet.create({
   // Clear of the tab bar's raised centre button.
   pagination: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  // 48 across around the drawn 38 × 40 box; the margin keeps the row's layout.
+  pageTarget: { padding: 5, margin: -5 },
   pageButton: { padding: 8, borderRadius: 8, backgroundColor: '#E6F0FF' },
   pageButtonDisabled: { backgroundColor: '#F2F2F7' },
   pageText: { fontSize: 15, color: '#1C1C1E' },

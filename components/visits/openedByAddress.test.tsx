@@ -66,7 +66,7 @@ describe('opened by address with no visit in the shared state', () => {
     expect(screen.getByText('lt-panel, ht-panel')).toBeTruthy();
     expect(screen.getByText('Service Visit Details')).toBeTruthy();
     expect(screen.queryByText('Start Visit')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Service Case History'));
+    fireEvent.press(screen.getByLabelText('Open case history'));
     expect(screen.getByText('Error loading service case history')).toBeTruthy();
     expect(backend.requestsTo(HISTORY)).toEqual([]);
   });

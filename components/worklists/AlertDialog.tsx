@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
-  close: { padding: 8, margin: -8 },
+  close: { padding: 12, margin: -12 },
   paragraph: { marginTop: 10, fontSize: 14, color: '#333333', lineHeight: 20 },
   section: { marginTop: 14 },
   sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4 },

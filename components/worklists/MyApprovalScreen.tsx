@@ -37,9 +37,11 @@ export default function MyApprovalScreen() {
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => setActiveTab(tab)}
-              style={[styles.tab, active && styles.activeTab]}
+              style={styles.tabTarget}
             >
-              <Text style={[styles.tabText, active && styles.activeTabText]}>{tab}</Text>
+              <View style={[styles.tab, active && styles.activeTab]}>
+                <Text style={[styles.tabText, active && styles.activeTabText]}>{tab}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -67,10 +69,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 10,
     backgroundColor: '#F0F0F0',
-    padding: 4,
-    gap: 4,
+    paddingHorizontal: 2,
   },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  // The grey box's inner spacing belongs to the tabs, so that each reaches a
+  // fingertip in height; the pills sit where they did.
+  tabTarget: { flex: 1, paddingVertical: 4, paddingHorizontal: 2 },
+  tab: { paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
   activeTab: { backgroundColor: '#0062CC' },
   tabText: { fontSize: 14, fontWeight: '500', color: '#333333' },
   activeTabText: { color: '#ffffff' },

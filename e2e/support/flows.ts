@@ -172,11 +172,7 @@ export async function openCaseDetails(
 export async function openReschedule(page: Page, visitNumber: string): Promise<void> {
   await page.goto('/home/allServiceVisitTasks');
   await visibleText(page, visitNumber).waitFor();
-  const rows = await page
-    .getByText(/^SV-\d+$/)
-    .filter({ visible: true })
-    .allTextContents();
-  await visibleButtons(page, 'Reschedule').nth(rows.indexOf(visitNumber)).click();
+  await visibleButtons(page, `Reschedule visit ${visitNumber}`).first().click();
   await page.waitForURL(/\/home\/reschedule$/);
 }
 

@@ -144,7 +144,7 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   {
     route: '(tabs)/home/reschedule',
     address: '/home/reschedule',
-    journey: { from: '/', steps: [VISIT_TASKS, tap({ label: 'Reschedule' })] },
+    journey: { from: '/', steps: [VISIT_TASKS, tap({ label: 'Reschedule visit' })] },
   },
   {
     route: '(tabs)/home/scanner',
