@@ -205,6 +205,7 @@ const SCREENS: Screen[] = [
     route: `${HOME}/notifications`,
     open: byAddress('/home/notifications', /^Showing/),
   },
+  { name: 'outbox', route: `${HOME}/outbox`, open: byAddress('/home/outbox', 'Outbox') },
   { name: 'my tasks', route: `${HOME}/mytasks`, open: byAddress('/home/mytasks', 'MY TASKS') },
   {
     name: 'follow-up tasks',
