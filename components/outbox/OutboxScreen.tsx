@@ -61,12 +61,18 @@ function OutboxCard({ item }: { item: OutboxItem }) {
             ),
           )}
       </Card.Content>
-      <Card.Actions style={styles.actions}>
+      <View style={styles.actions}>
         {fields.length > 0 && (
-          <Button onPress={() => setOpen((o) => !o)}>{open ? 'Hide' : 'Open'}</Button>
+          <Button mode="text" onPress={() => setOpen((o) => !o)}>
+            {open ? 'Hide' : 'Open'}
+          </Button>
         )}
         {item.canDiscard && (
-          <Button onPress={discard} accessibilityLabel={`Discard ${item.meta.title}`}>
+          <Button
+            mode="outlined"
+            onPress={discard}
+            accessibilityLabel={`Discard ${item.meta.title}`}
+          >
             Discard
           </Button>
         )}
@@ -83,7 +89,7 @@ function OutboxCard({ item }: { item: OutboxItem }) {
             Send again
           </Button>
         )}
-      </Card.Actions>
+      </View>
     </Card>
   );
 }
@@ -118,5 +124,11 @@ const styles = StyleSheet.create({
   card: { marginTop: 12 },
   state: { marginTop: 4 },
   field: { marginTop: 8 },
-  actions: { flexWrap: 'wrap' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: 12,
+  },
 });
