@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
@@ -16,6 +17,9 @@ import type { MaterialRequirementRecord } from './types';
 
 let backend: TestBackend;
 let LogisticDetailsList: typeof import('./LogisticDetailsList').default;
+let outboxItems: typeof import('@/queries/outbox/outbox').outboxItems;
+let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
+let SAVED_ON_PHONE: string;
 
 const ADD = '/api/logistics/add-logistics';
 const UPDATE = '/api/logistics/update-logistics';
@@ -32,6 +36,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   LogisticDetailsList = require('./LogisticDetailsList').default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ({ outboxItems, discardAll, SAVED_ON_PHONE } = require('@/queries/outbox/outbox'));
 });
 
 afterAll(() => backend.close());
@@ -61,10 +67,11 @@ const requirements: MaterialRequirementRecord[] = [
   { material_req_id: 'MR-2', logistics: null },
 ];
 
-function renderList(data: unknown = requirements) {
+function renderList(data: unknown = requirements, client = createCaseTestClient()) {
   renderWithProviders(<LogisticDetailsList data={data as MaterialRequirementRecord[]} />, {
-    client: createCaseTestClient(),
+    client,
   });
+  return client;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -203,6 +210,44 @@ describe('logistics list', () => {
     press('Update');
     expect(form().getByRole('button', { name: 'Select Date' })).toBeTruthy();
   });
+
+  it('without network, a new and a changed dispatch wait on the phone and show as if sent', async () => {
+    const withVisit = requirements.map((r) => ({ ...r, service_visit_id: 'SV-1201' }));
+    // As the app's cache: a write runs whatever the network, and only the outbox waits for it.
+    const client = new QueryClient({
+      defaultOptions: { mutations: { retry: false, gcTime: Infinity, networkMode: 'always' } },
+    });
+    renderList(withVisit, client);
+    onlineManager.setOnline(false);
+    try {
+      await addAndChangeOffline(client);
+    } finally {
+      discardAll(client);
+      onlineManager.setOnline(true);
+    }
+  });
+
+  async function addAndChangeOffline(client: QueryClient) {
+    press('Add Logistic');
+    fireEvent.changeText(field('Docket No.'), 'D-1');
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('D-1')).toBeTruthy();
+    expect(lastAlert()).toMatchObject({ title: 'Saved', message: SAVED_ON_PHONE });
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Update' })[0]);
+    fireEvent.changeText(field('Docket No.'), 'DKT-1b');
+    fireEvent.press(form().getByRole('button', { name: 'Update' }));
+    // The card shows the draft: there is no answer to show yet.
+    expect(await screen.findByText('DKT-1')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('logistics-form')).toBeNull());
+
+    expect(backend.bodiesOf(ADD)).toEqual([]);
+    expect(backend.bodiesOf(UPDATE)).toEqual([]);
+    expect(outboxItems(client).map((i) => [i.meta.title, i.meta.subject])).toEqual([
+      ['New dispatch', 'Visit SV-1201'],
+      ['Dispatch change', 'Visit SV-1201'],
+    ]);
+  }
 
   it('keeps the new-dispatch form open after a failed add, its buttons disabled while the add runs', async () => {
     const release = backend.hold(ADD);

@@ -6,12 +6,14 @@ import '@/test-utils/fakeBackend';
 import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 
 import { isResponseFailure } from '@/api/errors';
+import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import { CACHE_DEFAULTS, emptyRequestCache } from '../queryClient';
 import {
   discardAll,
   discardItem,
+  discardOthersOutbox,
   installOutbox,
   isSavedToOutbox,
   outboxDehydrateOptions,
@@ -351,6 +353,22 @@ describe('kept on the phone', () => {
     discardAll(reopened);
     reopened.unmount();
     reopened.clear();
+  });
+
+  it.each([
+    ['the same user and client id: kept', 'EMP1', 'demo-tenant', 1],
+    ['another user: discarded', 'EMP2', 'demo-tenant', 0],
+    ['the same user of another client: discarded', 'EMP1', 'northwind', 0],
+  ])('signing in again, %s', async (_case, userId, tenantId, left) => {
+    secureStoreMock.reset({
+      userData: JSON.stringify({ employee_id: 'EMP1' }),
+      tenantId: 'demo-tenant',
+    });
+    network.setOnline(false);
+    await submitWrite(client, visitWrite('SV-1'));
+    secureStoreMock.reset({ userData: JSON.stringify({ employee_id: userId }), tenantId });
+    await discardOthersOutbox(client);
+    expect(outboxItems(client)).toHaveLength(left);
   });
 
   it('emptying the cache for the next screen keeps the outbox', async () => {
