@@ -1,0 +1,13 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: `${__dirname}/scripts/paperImports.js` }],
+        ],
+      },
+    },
+  };
+};
