@@ -61,6 +61,40 @@ async function openOutbox(waiting: RegExp) {
 /** The text of each item card on the outbox screen, in order. */
 const outboxCards = () => page.getByTestId('outbox-item').filter({ visible: true }).allInnerTexts();
 
+/**
+ * The names of the browser's sealed entries and their raw bytes as text, read
+ * straight from IndexedDB (without opening, so without making, a missing store).
+ */
+function sealedEntries(): Promise<{ names: string[]; raw: string }> {
+  return page.evaluate(() =>
+    indexedDB.databases().then(
+      (dbs) =>
+        new Promise<{ names: string[]; raw: string }>((resolve, reject) => {
+          if (!dbs.some((db) => db.name === 'kq-sealed-store')) {
+            resolve({ names: [], raw: '' });
+            return;
+          }
+          const request = indexedDB.open('kq-sealed-store');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction('entries', 'readonly');
+            const names = tx.objectStore('entries').getAllKeys();
+            const values = tx.objectStore('entries').getAll();
+            tx.oncomplete = () => {
+              db.close();
+              const decoder = new TextDecoder('latin1');
+              resolve({
+                names: names.result.map(String),
+                raw: values.result.map((v: Uint8Array) => decoder.decode(v)).join(''),
+              });
+            };
+          };
+        }),
+    ),
+  );
+}
+
 /** A reschedule request made without network (the visit list was read before). */
 async function rescheduleSaved(visitNumber: string, reason: string) {
   await openReschedule(page, visitNumber);
@@ -197,15 +231,41 @@ describe('without network', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(await app.backend.requests('/api/auth/logout')).toEqual([]);
 
+    // Kept on the device, sealed: the item's body is nowhere in clear.
+    const kept = await sealedEntries();
+    expect(kept.names).toContain('request-cache');
+    expect(kept.raw).not.toContain('Client site closed');
+
     await visible('Log Out').click();
     await dialog.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(/\/$/);
+    await visible('Forgot Password?').waitFor();
+    expect(await until(sealedEntries, (left) => left.names.length === 0)).toEqual({
+      names: [],
+      raw: '',
+    });
     await signIn(page);
     await visible('SV-1001').waitFor();
     expect(await visible(/^Outbox:/).count()).toBe(0);
     await page.reload();
     await visible('SV-1001').waitFor();
     expect(await visible(/^Outbox:/).count()).toBe(0);
+  });
+});
+
+describe('sent when the network returns, without an answer', () => {
+  it('is not confirmed, never sent again by itself, and sent once more when the user asks', async () => {
+    await rescheduleSaved('SV-1003', 'Client site closed');
+    await openOutbox(/^Outbox: 1 item waits to be sent$/);
+    await app.backend.fault({ method: 'POST', path: RESCHEDULE, mode: 'hang', times: 1 });
+    await offline(false);
+    await visible(/^Not confirmed/).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(3000);
+    expect(await app.backend.requests(RESCHEDULE, 'POST')).toHaveLength(1);
+
+    await button('Send Reschedule request again').click();
+    await visible('Nothing waits to be sent.').waitFor({ timeout: 15000 });
+    expect(await app.backend.requests(RESCHEDULE, 'POST')).toHaveLength(2);
   });
 });
 
