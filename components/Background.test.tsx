@@ -1,10 +1,7 @@
 import { router as nav, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider, TextInput } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
-import { themeFor } from '@/components/theme';
 import { Providers } from '@/test-utils';
 
 import Background, { type BackgroundProps } from './Background';
@@ -81,38 +78,5 @@ describe('Background', () => {
     expect(screen.queryByLabelText('Go back')).toBeNull();
     expect(screen.queryByLabelText('Approvals')).toBeNull();
     expect(screen.queryByLabelText('Notifications')).toBeNull();
-  });
-
-  it('draws its content in the light colours on a device in dark mode, as the frame stays white', () => {
-    renderRouter(
-      {
-        _layout: {
-          default: function Layout() {
-            return (
-              <SafeAreaProvider
-                initialMetrics={{
-                  frame: { x: 0, y: 0, width: 390, height: 844 },
-                  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-                }}
-              >
-                <PaperProvider theme={themeFor('dark')}>
-                  <Stack screenOptions={{ headerShown: false }} />
-                </PaperProvider>
-              </SafeAreaProvider>
-            );
-          },
-        },
-        index: function Screen() {
-          return (
-            <Background>
-              <TextInput mode="outlined" label="Action Taken" value="Replaced the relay" />
-            </Background>
-          );
-        },
-      },
-      { initialUrl: '/' },
-    );
-    const field = screen.getByDisplayValue('Replaced the relay');
-    expect(StyleSheet.flatten(field.props.style).color).toBe('#000000');
   });
 });

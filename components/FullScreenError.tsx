@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 
 export interface FullScreenErrorProps {
@@ -9,6 +10,7 @@ export interface FullScreenErrorProps {
 }
 
 export default function FullScreenError({ error, onPress }: FullScreenErrorProps) {
+  const styles = useStyles();
   const goBack = useGoBack();
   const handlePress = onPress ?? goBack;
 
@@ -24,7 +26,7 @@ export default function FullScreenError({ error, onPress }: FullScreenErrorProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: {
     flex: 1,
     alignSelf: 'stretch',
@@ -32,6 +34,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  error: { color: 'red', fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  error: { color: c.error, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 140 },
-});
+}));

@@ -1,6 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+
+import { makeStyles } from '@/components/appearance';
 
 export default function FullScreenLoader() {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <ActivityIndicator size="large" accessibilityLabel="Loading" />
@@ -8,6 +11,6 @@ export default function FullScreenLoader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   container: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 
 export interface FullScreenSuccessProps {
@@ -16,6 +17,8 @@ export default function FullScreenSuccess({
   visible = true,
   onPress,
 }: FullScreenSuccessProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const goBack = useGoBack();
   const handlePress = onPress ?? goBack;
 
@@ -26,8 +29,8 @@ export default function FullScreenSuccess({
           <Text style={styles.message}>{message}</Text>
           <Button
             mode="contained"
-            buttonColor={GREEN}
-            textColor="#ffffff"
+            buttonColor={palette.successFill}
+            textColor={palette.onColour}
             onPress={handlePress}
             style={styles.button}
           >
@@ -39,22 +42,20 @@ export default function FullScreenSuccess({
   );
 }
 
-const GREEN = '#2E7D32';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.scrim,
   },
   card: {
     width: '80%',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
   },
-  message: { color: GREEN, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  message: { color: c.success, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   button: { alignSelf: 'stretch' },
-});
+}));

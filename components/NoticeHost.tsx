@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { getNotice, hideNotice, subscribeNotices } from '@/state/notices';
-
-const COLOURS = { success: '#2E7D32', error: '#C62828', info: '#323232' } as const;
 
 /** Draws the short notices of `showNotice` at the bottom of the screen. */
 export function NoticeHost() {
+  const styles = useStyles();
+  const palette = useAppColors();
+  const fills = { success: palette.successFill, error: palette.errorFill, info: palette.infoFill };
   const notice = useSyncExternalStore(subscribeNotices, getNotice, getNotice);
   if (!notice) return null;
   return (
@@ -15,7 +17,7 @@ export function NoticeHost() {
       visible
       duration={3000}
       onDismiss={() => hideNotice(notice.id)}
-      style={{ backgroundColor: COLOURS[notice.kind] }}
+      style={{ backgroundColor: fills[notice.kind] }}
       testID={`notice-${notice.kind}`}
     >
       <View>
@@ -26,7 +28,7 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: '#ffffff', fontWeight: 'bold' },
-  text: { color: '#ffffff' },
-});
+const useStyles = makeStyles((c) => ({
+  title: { color: c.onColour, fontWeight: 'bold' },
+  text: { color: c.onColour },
+}));

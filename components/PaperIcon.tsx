@@ -16,11 +16,13 @@ export interface PaperIconProps {
  * The glyphs inside Paper's buttons, fields and lists. They only decorate a
  * control that is named already (or a text beside them), so screen readers
  * skip them: Paper's own glyph is an unnamed image in the browser, which a
- * screen reader announces as an empty picture.
+ * screen reader announces as an empty picture. Paper calls it as a plain
+ * function, not as a component, so it may use no hooks; Paper always gives
+ * the colour from its theme.
  */
 export default function PaperIcon({
   name,
-  color = '#000000',
+  color,
   size,
   direction,
   allowFontScaling,

@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 export interface SectionHeaderProps {
   title: string;
@@ -7,13 +9,15 @@ export interface SectionHeaderProps {
 }
 
 export default function SectionHeader({ title, completed = false }: SectionHeaderProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityState={{ checked: completed }}>
       <View style={[styles.circle, completed && styles.circleCompleted]}>
         <MaterialCommunityIcons
           name="check-circle"
           size={20}
-          color={completed ? '#344BFD' : '#A3A3A3'}
+          color={completed ? palette.sectionCheckDone : palette.sectionCheck}
           testID={completed ? 'section-completed' : 'section-open'}
         />
       </View>
@@ -22,16 +26,16 @@ export default function SectionHeader({ title, completed = false }: SectionHeade
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
   circle: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: c.sectionCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleCompleted: { backgroundColor: '#E5E7EB' },
-  title: { fontWeight: '500', fontSize: 16 },
-});
+  circleCompleted: { backgroundColor: c.sectionCircleDone },
+  title: { fontWeight: '500', fontSize: 16, color: c.text },
+}));

@@ -1,30 +1,35 @@
+import { DarkTheme, DefaultTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { darkPalette, lightPalette } from '@/components/tokens';
+
+// The UI kit's colours, laid over its stock light and dark themes. `accent`
+// is the issue screens' teal, darkened so that white text on it can be read.
 export const lightColors = {
   primary: '#6200ee',
-  accent: '#00796B',
-  background: '#F9F9F9',
-  surface: '#ffffff',
+  accent: lightPalette.accent,
+  background: lightPalette.background,
+  surface: lightPalette.surface,
   text: '#000000',
   error: '#B00020',
   onBackground: '#000000',
   onSurface: '#000000',
   disabled: '#f0f0f0',
-  placeholder: '#999999',
+  placeholder: lightPalette.placeholder,
   backdrop: '#ffffff',
 };
 
 export const darkColors = {
   primary: '#bb86fc',
-  accent: '#03dac6',
-  background: '#121212',
-  surface: '#121212',
+  accent: darkPalette.accent,
+  background: darkPalette.background,
+  surface: darkPalette.screen,
   text: '#ffffff',
   error: '#cf6679',
   onBackground: '#ffffff',
   onSurface: '#ffffff',
   disabled: '#333333',
-  placeholder: '#999999',
+  placeholder: darkPalette.placeholder,
   backdrop: '#000000',
 };
 
@@ -51,4 +56,33 @@ export function themeFor(scheme: string | null | undefined): AppTheme {
         fonts: withFingertipButtons(MD3LightTheme.fonts),
         colors: { ...MD3LightTheme.colors, ...lightColors },
       };
+}
+
+const lightNavigation = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: lightPalette.link,
+    background: lightPalette.screen,
+    card: lightPalette.surface,
+    text: lightPalette.text,
+    border: lightPalette.divider,
+  },
+};
+
+const darkNavigation = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: darkPalette.link,
+    background: darkPalette.screen,
+    card: darkPalette.surface,
+    text: darkPalette.text,
+    border: darkPalette.divider,
+  },
+};
+
+/** The navigators' colours (screen backgrounds, header bars) for the same scheme. */
+export function navigationThemeFor(scheme: string | null | undefined) {
+  return scheme === 'dark' ? darkNavigation : lightNavigation;
 }

@@ -4,6 +4,7 @@ import DateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { combinePicked } from './dateTimeValue';
 
@@ -73,6 +74,7 @@ function IosPicker({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
+  const { colors } = useTheme();
   const [draft, setDraft] = useState(value);
   const [shownFor, setShownFor] = useState(false);
   // Each opening starts from the value the caller holds now.
@@ -84,17 +86,17 @@ function IosPicker({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={[styles.cancel, { color: colors.onSurfaceVariant }]}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => onConfirm(combinePicked(mode, value, draft))}
               hitSlop={8}
             >
-              <Text style={styles.confirm}>OK</Text>
+              <Text style={[styles.confirm, { color: colors.primary }]}>OK</Text>
             </Pressable>
           </View>
           <DateTimePicker
@@ -116,12 +118,11 @@ function IosPicker({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    backgroundColor: '#ffffff',
     paddingBottom: 32,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: 17, color: '#8E8E93' },
-  confirm: { fontSize: 17, color: '#007AFF', fontWeight: '600' },
+  cancel: { fontSize: 17 },
+  confirm: { fontSize: 17, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import { combinePicked, parseInputText, toDateText, toTimeText } from './dateTimeValue';
 
@@ -28,6 +28,7 @@ export function DateTimePickerModal({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
+  const { colors, dark } = useTheme();
   const toText = mode === 'date' ? toDateText : toTimeText;
   const [text, setText] = useState(() => toText(value));
   // Each opening (and each change of mode) starts from the value the caller
@@ -47,7 +48,11 @@ export function DateTimePickerModal({
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        style={[styles.dialog, { backgroundColor: colors.surface }]}
+      >
         <Dialog.Title>{mode === 'date' ? 'Select date' : 'Select time'}</Dialog.Title>
         <Dialog.Content>
           {createElement('input', {
@@ -57,7 +62,14 @@ export function DateTimePickerModal({
             min: mode === 'date' && minimumDate ? toDateText(minimumDate) : undefined,
             max: mode === 'date' && maximumDate ? toDateText(maximumDate) : undefined,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: inputStyle,
+            style: {
+              ...inputStyle,
+              border: `1px solid ${colors.outline}`,
+              color: colors.onSurface,
+              background: colors.surface,
+              // The browser's own picker and its icons follow the appearance.
+              colorScheme: dark ? 'dark' : 'light',
+            },
           })}
         </Dialog.Content>
         <Dialog.Actions>
@@ -79,10 +91,9 @@ const inputStyle = {
   padding: 10,
   width: '100%',
   boxSizing: 'border-box',
-  border: '1px solid #9CA3AF',
   borderRadius: 8,
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', maxWidth: 420, alignSelf: 'center', width: '90%' },
+  dialog: { maxWidth: 420, alignSelf: 'center', width: '90%' },
 });

@@ -1,16 +1,19 @@
 import { Text, View } from 'react-native';
 
+import { useAppColors } from '@/components/appearance';
+
 export default function NotFound() {
+  const palette = useAppColors();
   return (
     <View
       style={{
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#ffffff',
+        backgroundColor: palette.screen,
       }}
     >
-      <Text>not-found</Text>
+      <Text style={{ color: palette.text }}>not-found</Text>
     </View>
   );
 }

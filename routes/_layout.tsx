@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,7 +12,7 @@ import { NoticeHost } from '@/components/NoticeHost';
 import PaperIcon from '@/components/PaperIcon';
 import RouteErrorBoundary from '@/components/RouteErrorBoundary';
 import { SessionGuard } from '@/components/SessionGuard';
-import { themeFor } from '@/components/theme';
+import { navigationThemeFor, themeFor } from '@/components/theme';
 import { runUpdateCheck } from '@/components/updateCheck';
 import { QueryProvider } from '@/queries/QueryProvider';
 import { AppProvider } from '@/state/AppContext';
@@ -25,7 +26,8 @@ export const unstable_settings = { screenErrorBoundary: RouteErrorBoundary };
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 export default function RootLayout() {
-  const theme = themeFor(useColorScheme());
+  const scheme = useColorScheme();
+  const theme = themeFor(scheme);
 
   useEffect(() => {
     runUpdateCheck();
@@ -34,24 +36,27 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <QueryProvider>
-          <AppProvider>
-            <SafeAreaProvider>
-              {/* Sheets are drawn at this host, so it sits inside the theme, the
+        <ThemeProvider value={navigationThemeFor(scheme)}>
+          <QueryProvider>
+            <AppProvider>
+              <SafeAreaProvider>
+                {/* Sheets are drawn at this host, so it sits inside the theme, the
                   cache and the shared state that their content reads. */}
-              <BottomSheetModalProvider>
-                <Stack screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                  <Stack.Screen name="+not-found" options={{ headerShown: false }} />
-                </Stack>
-                <AlertHost />
-                <NoticeHost />
-                <SessionGuard />
-              </BottomSheetModalProvider>
-            </SafeAreaProvider>
-          </AppProvider>
-        </QueryProvider>
+                <BottomSheetModalProvider>
+                  <Stack screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+                    <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                    <Stack.Screen name="+not-found" options={{ headerShown: false }} />
+                  </Stack>
+                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                  <AlertHost />
+                  <NoticeHost />
+                  <SessionGuard />
+                </BottomSheetModalProvider>
+              </SafeAreaProvider>
+            </AppProvider>
+          </QueryProvider>
+        </ThemeProvider>
       </PaperProvider>
     </GestureHandlerRootView>
   );

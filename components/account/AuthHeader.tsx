@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
 
 /** Logo and product title at the top of the sign-in and reset screens. */
 export function AuthHeader() {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Logo_Quorlin width={70} height={70} />
@@ -12,7 +14,7 @@ export function AuthHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: { alignItems: 'center', marginTop: 70, marginBottom: 24 },
-  title: { marginTop: 10, fontSize: 24, fontWeight: '900', color: '#111827' },
-});
+  title: { marginTop: 10, fontSize: 24, fontWeight: '900', color: c.text },
+}));

@@ -1,17 +1,20 @@
 import Svg, { Defs, LinearGradient, Path, Stop, type SvgProps } from 'react-native-svg';
 
+import { useAppColors } from '@/components/appearance';
+
 /** The wide gradient blob rising from the bottom edge of the sign-in screens. */
 export function BottomCircleSvg({ width = 320, height = 180, ...rest }: SvgProps) {
+  const palette = useAppColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 320 180" fill="none" {...rest}>
       <Defs>
         <LinearGradient id="bottomFill" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#5163EB" stopOpacity={1} />
-          <Stop offset="1" stopColor="#95A1FE" stopOpacity={0.29} />
+          <Stop offset="0" stopColor={palette.decorMid} stopOpacity={1} />
+          <Stop offset="1" stopColor={palette.decorPale} stopOpacity={0.29} />
         </LinearGradient>
         <LinearGradient id="bottomShadow" x1="0" y1="1" x2="0" y2="0">
-          <Stop offset="0" stopColor="#5163EB" stopOpacity={0} />
-          <Stop offset="1" stopColor="#5163EB" stopOpacity={0.12} />
+          <Stop offset="0" stopColor={palette.decorMid} stopOpacity={0} />
+          <Stop offset="1" stopColor={palette.decorMid} stopOpacity={0.12} />
         </LinearGradient>
       </Defs>
       {/* The shadow sits a little above the blob. */}

@@ -6,10 +6,10 @@ import {
   type FieldValues,
   type RegisterOptions,
 } from 'react-hook-form';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { ERROR_RED } from './credentialRules';
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -44,6 +44,8 @@ export function CredentialField<T extends FieldValues>({
   label,
   ...inputProps
 }: CredentialFieldProps<T>) {
+  const styles = useStyles();
+  const palette = useAppColors();
   return (
     <Controller
       control={control}
@@ -59,8 +61,8 @@ export function CredentialField<T extends FieldValues>({
             onChangeText={onChange}
             onBlur={onBlur}
             error={!!error}
-            outlineColor={error ? ERROR_RED : undefined}
-            activeOutlineColor={error ? ERROR_RED : undefined}
+            outlineColor={error ? palette.error : undefined}
+            activeOutlineColor={error ? palette.error : undefined}
             autoCapitalize="none"
             autoCorrect={false}
             {...inputProps}
@@ -73,7 +75,7 @@ export function CredentialField<T extends FieldValues>({
   );
 }
 
-const styles = StyleSheet.create({
-  input: { marginTop: 12, backgroundColor: '#ffffff' },
-  error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
-});
+const useStyles = makeStyles((c) => ({
+  input: { marginTop: 12, backgroundColor: c.surface },
+  error: { marginTop: 4, color: c.error, fontSize: 13 },
+}));

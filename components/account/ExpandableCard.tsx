@@ -1,9 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 /** A titled section that opens and closes on a tap of its header; starts closed. */
 export function ExpandableCard({ title, content }: { title: string; content: string }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
 
   const toggle = () => {
@@ -23,7 +27,7 @@ export function ExpandableCard({ title, content }: { title: string; content: str
         <MaterialCommunityIcons
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={24}
-          color="#374151"
+          color={palette.textSecondary}
         />
       </Pressable>
       {expanded ? <Text style={styles.content}>{content}</Text> : null}
@@ -31,13 +35,13 @@ export function ExpandableCard({ title, content }: { title: string; content: str
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginBottom: 12,
     paddingHorizontal: 14,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -49,12 +53,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
   },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#111827', marginRight: 8 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: c.text, marginRight: 8 },
   content: {
     paddingBottom: 14,
     fontSize: 14,
     lineHeight: 21,
-    color: '#374151',
+    color: c.textSecondary,
     textAlign: 'justify',
   },
-});
+}));

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { secureStore, TENANT_ID } from '@/api/credentials';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { describeFailure, error } from '@/utils/log';
 
 import { CredentialField } from './CredentialField';
-import { clientIdRules, emailRules, ERROR_RED } from './credentialRules';
+import { clientIdRules, emailRules } from './credentialRules';
 
 export interface ResetRequestValues {
   email: string;
@@ -28,6 +29,8 @@ export function ForgotPasswordForm({
   isLoading,
   onBackToLogin,
 }: ForgotPasswordFormProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const { control, handleSubmit, reset } = useForm<ResetRequestValues>({
     defaultValues: { email: '', tenantId: '' },
     mode: 'onSubmit',
@@ -66,7 +69,8 @@ export function ForgotPasswordForm({
         onPress={handleSubmit(onSubmit)}
         loading={isLoading}
         disabled={isLoading}
-        buttonColor="#0062CC"
+        buttonColor={palette.primary}
+        textColor={palette.onPrimary}
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
@@ -80,9 +84,9 @@ export function ForgotPasswordForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   form: { paddingHorizontal: 24 },
-  error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
+  error: { marginTop: 4, color: c.error, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },
   // Padding in place of most of the top margin: the text stays where it was and
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 12,
     textAlign: 'center',
-    color: '#0062CC',
+    color: c.link,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { forgotPasswordUrl } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { makeStyles } from '@/components/appearance';
 import { useSinglePress } from '@/components/useSinglePress';
 import { describeFailure, error } from '@/utils/log';
 
@@ -13,6 +14,7 @@ import { ForgotPasswordForm, type ResetRequestValues } from './ForgotPasswordFor
 import { UpperCricleSvg } from './UpperCricleSvg';
 
 export default function ForgotPasswordPage() {
+  const styles = useStyles();
   const router = useRouter();
   const [errorText, setErrorText] = useState<string | null>(null);
 
@@ -64,13 +66,13 @@ export default function ForgotPasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 40 },
   upperDrawing: { position: 'absolute', top: 0, right: 0 },
   bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
   intro: { paddingHorizontal: 24, marginBottom: 8 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#111827' },
-  text: { marginTop: 6, fontSize: 15, color: '#6B7280' },
-});
+  heading: { fontSize: 26, fontWeight: '700', color: c.text },
+  text: { marginTop: 6, fontSize: 15, color: c.textMuted },
+}));

@@ -1,4 +1,6 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, Text, View } from 'react-native';
+
+import { makeStyles } from '@/components/appearance';
 
 import { SUPPORT_CHAT_NUMBER, SUPPORT_EMAIL } from './supportSettings';
 
@@ -23,6 +25,7 @@ function SupportCard({
   text: string;
   closing: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Image source={icon} style={styles.cardIcon} />
@@ -34,6 +37,7 @@ function SupportCard({
 }
 
 function CoverCard({ icon, caption }: { icon: ImageSourcePropType; caption: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.cover}>
       <Image source={icon} style={styles.coverIcon} />
@@ -44,6 +48,7 @@ function CoverCard({ icon, caption }: { icon: ImageSourcePropType; caption: stri
 
 /** How to reach the support team and what the support covers. Nothing here can be tapped. */
 export default function HelpAndSupport() {
+  const styles = useStyles();
   return (
     // Reachable by keyboard: nothing inside it takes the focus.
     <ScrollView contentContainerStyle={styles.page} focusable>
@@ -88,29 +93,41 @@ export default function HelpAndSupport() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { alignItems: 'center', padding: 16, paddingBottom: 40 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
-  intro: { marginTop: 8, marginBottom: 16, fontSize: 15, color: '#4B5563', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+  intro: {
+    marginTop: 8,
+    marginBottom: 16,
+    fontSize: 15,
+    color: c.textSecondary,
+    textAlign: 'center',
+  },
   card: {
     width: '100%',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 18,
     marginBottom: 14,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   cardIcon: { width: 44, height: 44 },
-  cardHeading: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: '#111827' },
-  cardText: { marginTop: 6, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
-  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#0062CC' },
-  divider: { width: '60%', height: 1, backgroundColor: '#D1D5DB', marginVertical: 18 },
-  coversHeading: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  cardHeading: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: c.text },
+  cardText: {
+    marginTop: 6,
+    fontSize: 14,
+    color: c.textSecondary,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: c.link },
+  divider: { width: '60%', height: 1, backgroundColor: c.divider, marginVertical: 18 },
+  coversHeading: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 12 },
   covers: {
     width: '100%',
     flexDirection: 'row',
@@ -119,12 +136,12 @@ const styles = StyleSheet.create({
   },
   cover: {
     width: '48%',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -135,7 +152,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 13,
     fontWeight: 'bold',
-    color: '#111827',
+    color: c.text,
     textAlign: 'center',
   },
-});
+}));

@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { makeStyles } from '@/components/appearance';
 
 export interface InputCardProps {
   value?: string;
@@ -10,6 +11,7 @@ export interface InputCardProps {
 
 /** One outlined input of the password dialog; every use holds a password, so it is masked. */
 export function InputCard({ value = '', placeholder, onChange, editable = true }: InputCardProps) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -25,6 +27,6 @@ export function InputCard({ value = '', placeholder, onChange, editable = true }
   );
 }
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: '#ffffff', marginTop: 6, marginBottom: 12 },
-});
+const useStyles = makeStyles((c) => ({
+  input: { backgroundColor: c.surface, marginTop: 6, marginBottom: 12 },
+}));

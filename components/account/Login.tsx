@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useSinglePress } from '@/components/useSinglePress';
 import { discardOthersOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error } from '@/utils/log';
@@ -15,7 +16,7 @@ import { describeFailure, error } from '@/utils/log';
 import { AuthHeader } from './AuthHeader';
 import { BottomCircleSvg } from './BottomCircleSvg';
 import { CredentialField } from './CredentialField';
-import { clientIdRules, emailRules, ERROR_RED, passwordRules } from './credentialRules';
+import { clientIdRules, emailRules, passwordRules } from './credentialRules';
 import { useForgetSession } from './forgetSession';
 import { signIn, signInFailureText, type SignInValues } from './signIn';
 import { UpperCricleSvg } from './UpperCricleSvg';
@@ -23,6 +24,8 @@ import { UpperCricleSvg } from './UpperCricleSvg';
 const EMPTY: SignInValues = { email: '', tenantId: '', password: '' };
 
 export default function Login() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const forgetSession = useForgetSession();
   const queryClient = useQueryClient();
@@ -151,7 +154,8 @@ export default function Login() {
               onPress={handleSubmit(onSubmit)}
               loading={loading}
               disabled={loading}
-              buttonColor="#0062CC"
+              buttonColor={palette.primary}
+              textColor={palette.onPrimary}
               style={styles.button}
               contentStyle={styles.buttonContent}
             >
@@ -172,18 +176,18 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // 48 across around the 24 icon, centred where the kit centres it.
   visibilityTarget: { width: 48, height: 48, margin: 0 },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.screen },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 40 },
   upperDrawing: { position: 'absolute', top: 0, right: 0 },
   bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
   form: { paddingHorizontal: 24 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#111827' },
-  welcome: { marginTop: 6, marginBottom: 16, fontSize: 15, color: '#6B7280' },
-  error: { marginTop: 4, color: ERROR_RED, fontSize: 13 },
+  heading: { fontSize: 26, fontWeight: '700', color: c.text },
+  welcome: { marginTop: 6, marginBottom: 16, fontSize: 15, color: c.textMuted },
+  error: { marginTop: 4, color: c.error, fontSize: 13 },
   button: { marginTop: 24, borderRadius: 10 },
   buttonContent: { height: 50 },
   // Padding in place of most of the top margin: the text stays where it was and
@@ -192,7 +196,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 12,
     textAlign: 'center',
-    color: '#0062CC',
+    color: c.link,
     fontWeight: '600',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { log, logValue } from '@/utils/log';
 
 import { categoryTitle, permissionLabel } from './profileText';
@@ -21,6 +22,7 @@ function grantedOnly(permissions: PermissionMap): Record<string, Record<string, 
 
 /** Every category of the role, in the map's order, with a chip per granted permission. */
 export function PermissionList({ permissions }: { permissions: PermissionMap }) {
+  const styles = useStyles();
   const granted = grantedOnly(permissions);
 
   useEffect(() => {
@@ -47,20 +49,20 @@ export function PermissionList({ permissions }: { permissions: PermissionMap }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   list: { marginTop: 12 },
   category: { marginBottom: 12 },
   title: {
     fontWeight: '700',
     fontSize: 15,
-    color: '#1F2937',
+    color: c.text,
     paddingBottom: 4,
     marginBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#93C5FD',
+    borderBottomColor: c.primarySoft,
     alignSelf: 'flex-start',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#0062CC', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
-  chipText: { color: '#ffffff', fontSize: 13 },
-});
+  chip: { backgroundColor: c.primary, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  chipText: { color: c.onColour, fontSize: 13 },
+}));

@@ -1,4 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+
+import { makeStyles } from '@/components/appearance';
 
 import { ExpandableCard } from './ExpandableCard';
 import { POLICY_INTRO, POLICY_SECTIONS } from './privacyPolicyContent';
@@ -8,6 +10,7 @@ const policyImage = require('@/assets/icons/policy_image.png');
 
 /** The privacy policy: title, picture, introduction and ten collapsible sections. */
 export default function PrivacyPolicy() {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.title}>Korvane&apos;s Privacy Policy</Text>
@@ -23,11 +26,17 @@ export default function PrivacyPolicy() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center' },
   picture: { width: 300, height: 200, marginTop: 12 },
-  intro: { marginTop: 12, fontSize: 14, lineHeight: 21, color: '#374151', textAlign: 'center' },
+  intro: {
+    marginTop: 12,
+    fontSize: 14,
+    lineHeight: 21,
+    color: c.textSecondary,
+    textAlign: 'center',
+  },
   sections: { width: '100%', marginTop: 16 },
   end: { height: 50 },
-});
+}));

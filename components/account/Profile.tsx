@@ -2,18 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { unsentWarning } from '@/components/outbox/outboxText';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
@@ -32,6 +25,7 @@ const logoutIcon = require('@/assets/icons/logout.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function Detail({ label, value, wide }: { label?: string; value?: string; wide?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.cell, wide && styles.wideCell]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -51,6 +45,7 @@ function MenuRow({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.menuRow, disabled && styles.menuRowBusy]}
@@ -67,6 +62,8 @@ function MenuRow({
 
 /** The signed-in user's record as stored at sign-in, the account menu and logout. */
 export default function Profile() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const [user, setUser] = useState<UserRecord | null>(null);
   const [unfolded, setUnfolded] = useState(false);
@@ -151,7 +148,7 @@ export default function Profile() {
           <MaterialCommunityIcons
             name={unfolded ? 'chevron-up' : 'chevron-down'}
             size={20}
-            color="#6B7280"
+            color={palette.textMuted}
           />
         </Pressable>
 
@@ -187,27 +184,27 @@ export default function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#E8F1FF', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: c.primarySoft, borderRadius: 16, padding: 16 },
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 26, fontWeight: 'bold', color: '#1E3A8A' },
+  initials: { fontSize: 26, fontWeight: 'bold', color: c.onPrimarySoft },
   names: { marginLeft: 16, flex: 1 },
-  name: { fontSize: 18, fontWeight: '600', color: '#111827' },
-  role: { marginTop: 4, fontSize: 14, color: '#4B5563' },
+  name: { fontSize: 18, fontWeight: '600', color: c.text },
+  role: { marginTop: 4, fontSize: 14, color: c.textSecondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   cell: { width: '42%', marginBottom: 12, paddingRight: 8 },
   wideCell: { width: '58%' },
-  label: { fontWeight: 'bold', fontSize: 13, color: '#111827' },
-  value: { marginTop: 2, fontSize: 13, color: '#374151', flexShrink: 1 },
+  label: { fontWeight: 'bold', fontSize: 13, color: c.text },
+  value: { marginTop: 2, fontSize: 13, color: c.textSecondary, flexShrink: 1 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,19 +213,19 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderTopColor: '#9CA3AF',
+    borderTopColor: c.outline,
   },
-  toggleText: { color: '#4B5563', fontSize: 14, marginRight: 4 },
+  toggleText: { color: c.textSecondary, fontSize: 14, marginRight: 4 },
   menu: { marginTop: 20 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: c.border,
   },
   menuRowBusy: { opacity: 0.5 },
-  menuIcon: { width: 26, height: 26, marginRight: 14 },
-  menuLabel: { fontWeight: 'bold', fontSize: 16, color: '#111827' },
-  logoutMessage: { marginTop: 16, color: '#FF3B30', textAlign: 'center' },
-});
+  menuIcon: { width: 26, height: 26, marginRight: 14, tintColor: c.pictureTint },
+  menuLabel: { fontWeight: 'bold', fontSize: 16, color: c.text },
+  logoutMessage: { marginTop: 16, color: c.error, textAlign: 'center' },
+}));

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
@@ -14,6 +15,8 @@ import { PROFILE_PLACEHOLDER } from './supportSettings';
 
 /** Who is signed in, and the password change. */
 export default function Settings() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const { data: user } = useUserProfile();
   const changePassword = useChangePassword();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -57,7 +60,7 @@ export default function Settings() {
 
       <Pressable style={styles.row} onPress={() => setDialogOpen(true)} accessibilityRole="button">
         <Text style={styles.rowText}>Change Password</Text>
-        <MaterialCommunityIcons name="chevron-right" size={24} color="#6B7280" />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={palette.textMuted} />
       </Pressable>
 
       {dialogOpen ? (
@@ -73,7 +76,11 @@ export default function Settings() {
                 accessibilityLabel="Close"
                 style={styles.close}
               >
-                <MaterialCommunityIcons name="close-circle-outline" size={26} color="#E53935" />
+                <MaterialCommunityIcons
+                  name="close-circle-outline"
+                  size={26}
+                  color={palette.error}
+                />
               </Pressable>
             </View>
 
@@ -98,7 +105,8 @@ export default function Settings() {
 
             <Button
               mode="contained"
-              buttonColor="#0062CC"
+              buttonColor={palette.primary}
+              textColor={palette.onPrimary}
               onPress={handleChangePassword}
               disabled={saving}
               loading={saving}
@@ -108,7 +116,7 @@ export default function Settings() {
             </Button>
             <Button
               mode="outlined"
-              textColor="#0062CC"
+              textColor={palette.link}
               onPress={() => setDialogOpen(false)}
               style={styles.discard}
             >
@@ -121,37 +129,37 @@ export default function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: c.text },
   picture: { width: 150, height: 150, borderRadius: 75, marginTop: 20 },
-  name: { marginTop: 14, fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#111827' },
-  email: { marginTop: 4, fontSize: 17, textAlign: 'center', color: '#4B5563' },
+  name: { marginTop: 14, fontSize: 18, fontWeight: '500', textAlign: 'center', color: c.text },
+  email: { marginTop: 4, fontSize: 17, textAlign: 'center', color: c.textSecondary },
   row: {
     marginTop: 28,
     width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: c.border,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  rowText: { fontSize: 16, color: '#111827' },
+  rowText: { fontSize: 16, color: c.text },
   cover: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '90%', backgroundColor: '#ffffff', borderRadius: 16, padding: 18 },
+  card: { width: '90%', backgroundColor: c.surface, borderRadius: 16, padding: 18 },
   // 48 across around the 26 icon; the margin keeps the header's layout.
   close: { padding: 11, margin: -11 },
   cardHeader: {
@@ -160,8 +168,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
+  label: { fontSize: 14, fontWeight: '600', color: c.textSecondary },
   save: { marginTop: 4, borderRadius: 10 },
-  discard: { marginTop: 10, borderRadius: 10, borderColor: '#0062CC', backgroundColor: '#ffffff' },
-});
+  discard: { marginTop: 10, borderRadius: 10, borderColor: c.primary, backgroundColor: c.surface },
+}));

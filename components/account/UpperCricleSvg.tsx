@@ -1,17 +1,20 @@
 import Svg, { Defs, Ellipse, LinearGradient, Stop, type SvgProps } from 'react-native-svg';
 
+import { useAppColors } from '@/components/appearance';
+
 /** The large gradient ellipse cut off by the top-right corner of the sign-in screens. */
 export function UpperCricleSvg({ width = 260, height = 230, ...rest }: SvgProps) {
+  const palette = useAppColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 260 230" fill="none" {...rest}>
       <Defs>
         <LinearGradient id="upperFill" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#142EFA" stopOpacity={0.85} />
-          <Stop offset="1" stopColor="#95A1FE" stopOpacity={0.29} />
+          <Stop offset="0" stopColor={palette.decorDeep} stopOpacity={0.85} />
+          <Stop offset="1" stopColor={palette.decorPale} stopOpacity={0.29} />
         </LinearGradient>
         <LinearGradient id="upperShadow" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#142EFA" stopOpacity={0} />
-          <Stop offset="1" stopColor="#142EFA" stopOpacity={0.12} />
+          <Stop offset="0" stopColor={palette.decorDeep} stopOpacity={0} />
+          <Stop offset="1" stopColor={palette.decorDeep} stopOpacity={0.12} />
         </LinearGradient>
       </Defs>
       {/* A second, slightly lower ellipse stands in for the soft drop shadow. */}

@@ -19,6 +19,3 @@ export const clientIdRules: RegisterOptions<{ tenantId: string }, 'tenantId'> = 
 export const passwordRules: RegisterOptions<{ password: string }, 'password'> = {
   required: 'Password is required',
 };
-
-/** Red of the field messages and request errors on both sign-in screens. */
-export const ERROR_RED = '#FF3B30';

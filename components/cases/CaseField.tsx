@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 
 /** A label over its value, half a row wide, on the cards of the case detail tabs. */
 export function CaseField({ label, value }: { label: string; value: string }) {
+  const styles = useCaseStyles();
   return (
     <View style={styles.half}>
       <Text style={styles.label}>{label}</Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { log } from '@/utils/log';
 
@@ -17,6 +18,7 @@ export interface DateTimePickerComponentProps {
  * The date is picked first, then the time of day (24-hour clock).
  */
 export default function DateTimePickerComponent({ onChangeDate }: DateTimePickerComponentProps) {
+  const styles = useStyles();
   const [date, setDate] = useState(() => new Date());
   const [chosenText, setChosenText] = useState('');
   const [step, setStep] = useState<'closed' | 'date' | 'time'>('closed');
@@ -71,16 +73,16 @@ export default function DateTimePickerComponent({ onChangeDate }: DateTimePicker
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   field: {
     borderWidth: 1,
-    borderColor: '#9CA3AF',
+    borderColor: c.outline,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 14,
     marginTop: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
   },
-  placeholder: { fontSize: 15, color: '#6B7280' },
-  value: { fontSize: 15, fontWeight: '700', color: '#111827', paddingVertical: 14 },
-});
+  placeholder: { fontSize: 15, color: c.textMuted },
+  value: { fontSize: 15, fontWeight: '700', color: c.text, paddingVertical: 14 },
+}));

@@ -7,7 +7,7 @@ import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import { log } from '@/utils/log';
 
 import { CaseField } from './CaseField';
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import DateTimePickerComponent from './DateTimePickerComponent';
 import {
   chosenMode,
@@ -37,6 +37,7 @@ export default function LogisticDetailsItem({
   materialsAvailable,
   isLoading = false,
 }: LogisticDetailsItemProps) {
+  const styles = useCaseStyles();
   // The draft outlives "Cancel" and is copied afresh only when the row itself
   // is replaced (after a successful update).
   const [draft, setDraft] = useState<LogisticsDraft>(() => ({ ...item }));

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import LogisticDetailsItem from './LogisticDetailsItem';
 import {
   dispatchKey,
@@ -39,6 +39,7 @@ function split(data: unknown) {
 }
 
 export default function LogisticDetailsList({ data }: LogisticDetailsListProps) {
+  const styles = useCaseStyles();
   const [built, setBuilt] = useState(() => ({ data, result: split(data) }));
   const [rows, setRows] = useState<LogisticsDraft[]>(() => built.result?.rows ?? []);
   const [materialsAvailable, setMaterialsAvailable] = useState<string[]>(

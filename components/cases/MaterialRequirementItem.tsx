@@ -7,7 +7,7 @@ import type { SelectedOption } from '@/components/selection/types';
 import { log } from '@/utils/log';
 
 import { CaseField, fieldText } from './CaseField';
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import {
   materialDraftChanged,
   NATURE_OF_ISSUE_OPTIONS,
@@ -38,6 +38,7 @@ export default function MaterialRequirementItem({
   productList,
   oemList,
 }: MaterialRequirementItemProps) {
+  const styles = useCaseStyles();
   // The card's own state lives as long as the card: neither "Cancel" nor a
   // successful update resets it.
   const [draft, setDraft] = useState<MaterialRequirementRecord>(() => ({ ...item }));

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import MaterialRequirementItem from './MaterialRequirementItem';
 import {
   applyMaterialUpdate,
@@ -40,6 +40,7 @@ export default function MaterialRequirementList({
   service_visit_id,
   service_case_id,
 }: MaterialRequirementListProps) {
+  const styles = useCaseStyles();
   const [rows, setRows] = useState<MaterialRequirementRecord[]>(() =>
     Array.isArray(data) ? data : [],
   );

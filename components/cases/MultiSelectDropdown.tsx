@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { log } from '@/utils/log';
 
 import { distinct, toggleMaterial } from './logisticsRules';
@@ -17,6 +18,7 @@ export default function MultiSelectDropdown({
   materialsAvailable,
   onChange,
 }: MultiSelectDropdownProps) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const options = distinct(materialsAvailable);
 
@@ -71,33 +73,33 @@ export default function MultiSelectDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#9CA3AF',
+    borderColor: c.outline,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
   },
-  selectorText: { flex: 1, fontSize: 15, color: '#111827' },
+  selectorText: { flex: 1, fontSize: 15, color: c.text },
   // In the flow under the selector: a list hanging outside its parent's
   // bounds takes no touches on Android.
   list: {
     marginTop: 4,
     elevation: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: c.border,
     borderRadius: 6,
   },
   scroll: { maxHeight: 200 },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
-  optionSelected: { backgroundColor: '#E0E7FF' },
-  optionText: { fontSize: 15, color: '#111827' },
-  optionTextSelected: { fontSize: 15, color: '#111827', fontWeight: '700' },
-  empty: { padding: 12, color: '#9CA3AF', fontStyle: 'italic' },
-});
+  optionSelected: { backgroundColor: c.primarySoft },
+  optionText: { fontSize: 15, color: c.text },
+  optionTextSelected: { fontSize: 15, color: c.text, fontWeight: '700' },
+  empty: { padding: 12, color: c.textMuted, fontStyle: 'italic' },
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { pickDocuments } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -13,6 +14,7 @@ export interface PdfPickerProps {
 }
 
 export default function PdfPicker({ onChange }: PdfPickerProps) {
+  const styles = useStyles();
   const [files, setFiles] = useState<PickedFileEntry[]>([]);
 
   const handleAddAttachment = async () => {
@@ -53,8 +55,8 @@ export default function PdfPicker({ onChange }: PdfPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { flex: 1, gap: 6, justifyContent: 'center' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  fileName: { flex: 1, fontSize: 13, color: '#374151' },
-});
+  fileName: { flex: 1, fontSize: 13, color: c.textSecondary },
+}));

@@ -1,15 +1,8 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -34,6 +27,7 @@ import VisitExpenseList from './VisitExpenseList';
 const TABS = ['Material', 'Expense', 'Logistics'] as const;
 
 function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.dot} />
@@ -43,6 +37,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 function Value({ label, value, half }: { label: string; value: unknown; half?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={half ? styles.half : undefined}>
       <Text style={styles.label}>{label}</Text>
@@ -52,6 +47,7 @@ function Value({ label, value, half }: { label: string; value: unknown; half?: b
 }
 
 function InvoiceButton() {
+  const styles = useStyles();
   // Kept in both modes; there is nothing to download yet.
   const downloadAttachment = () => undefined;
   return (
@@ -68,6 +64,7 @@ function InvoiceButton() {
 }
 
 export default function UpdateServiceVisitForm() {
+  const styles = useStyles();
   const { serviceCaseDetails } = useAppContext();
   const record = serviceCaseDetails as ServiceVisitRecord | undefined;
   const serviceCase = record?.serviceCase;
@@ -272,28 +269,28 @@ export default function UpdateServiceVisitForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { padding: 16, paddingBottom: 48, gap: 12 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9CA3AF' },
-  sectionTitle: { fontSize: 17, fontWeight: '600', color: '#111827' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.disabled },
+  sectionTitle: { fontSize: 17, fontWeight: '600', color: c.text },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.border,
     padding: 14,
     gap: 12,
   },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  label: { fontSize: 13, color: '#6B7280' },
-  value: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 2 },
-  input: { backgroundColor: '#ffffff' },
+  label: { fontSize: 13, color: c.textMuted },
+  value: { fontSize: 15, fontWeight: '700', color: c.text, marginTop: 2 },
+  input: { backgroundColor: c.surface },
   invoice: { alignSelf: 'flex-start', borderRadius: 20, marginTop: 4 },
   signatureBox: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: c.border,
     borderRadius: 10,
     marginTop: 6,
     overflow: 'hidden',
@@ -305,15 +302,15 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#0062CC',
+    borderColor: c.primary,
     borderRadius: 24,
     overflow: 'hidden',
     marginTop: 8,
   },
   // A fingertip high; the bar is drawn that high too, its tabs fill it.
   tab: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  tabActive: { backgroundColor: '#0062CC' },
-  tabText: { fontSize: 15, color: '#0062CC', fontWeight: '600' },
-  tabTextActive: { color: '#ffffff' },
+  tabActive: { backgroundColor: c.primary },
+  tabText: { fontSize: 15, color: c.link, fontWeight: '600' },
+  tabTextActive: { color: c.onColour },
   submit: { alignSelf: 'center', marginTop: 12, minWidth: 160 },
-});
+}));

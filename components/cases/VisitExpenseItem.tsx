@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 
 import { CaseField, fieldText } from './CaseField';
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import { EMPTY_EXPENSE_DRAFT, EXPENSE_TYPE_OPTIONS, type ExpenseDraft } from './expenseRules';
 import PdfPicker from './PdfPicker';
 import type { VisitExpenseRecord } from './types';
@@ -26,6 +26,7 @@ export default function VisitExpenseItem({
   onUpdate,
   onCancel,
 }: VisitExpenseItemProps) {
+  const styles = useCaseStyles();
   const [draft, setDraft] = useState<ExpenseDraft>(EMPTY_EXPENSE_DRAFT);
   const set = (patch: Partial<ExpenseDraft>) => setDraft((current) => ({ ...current, ...patch }));
 

@@ -9,7 +9,7 @@ import { readAsBase64 } from '@/platform/files';
 import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
-import { caseStyles as styles } from './caseStyles';
+import { useCaseStyles } from './caseStyles';
 import { expenseAddBody, expenseAttachment, type ExpenseDraft } from './expenseRules';
 import { useAddExpense } from './queries';
 import type { VisitExpenseRecord } from './types';
@@ -26,6 +26,7 @@ export default function VisitExpenseList({
   service_visit_id,
   service_engineer,
 }: VisitExpenseListProps) {
+  const styles = useCaseStyles();
   // A new expense is listed only once the visit is read again.
   const [rows] = useState<VisitExpenseRecord[]>(() => (Array.isArray(data) ? data : []));
   const [showNew, setShowNew] = useState(false);

@@ -1,30 +1,30 @@
-import { StyleSheet } from 'react-native';
+import { makeStyles } from '@/components/appearance';
 
 // Looks shared by the cards of the three case detail tabs.
-export const caseStyles = StyleSheet.create({
-  listTitle: { fontSize: 16, fontWeight: '600', color: '#111827', marginVertical: 12 },
+export const useCaseStyles = makeStyles((c) => ({
+  listTitle: { fontSize: 16, fontWeight: '600', color: c.text, marginVertical: 12 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.border,
     padding: 14,
     marginBottom: 12,
     gap: 10,
   },
-  label: { fontSize: 13, color: '#6B7280' },
-  value: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 2 },
+  label: { fontSize: 13, color: c.textMuted },
+  value: { fontSize: 15, fontWeight: '700', color: c.text, marginTop: 2 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  input: { backgroundColor: '#ffffff' },
+  input: { backgroundColor: c.surface },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
   selectButton: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.surfaceMuted,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: c.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
   addButton: { alignSelf: 'flex-start', marginVertical: 8 },
-});
+}));

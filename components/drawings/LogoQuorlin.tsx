@@ -1,5 +1,7 @@
 import Svg, { Circle, Ellipse, G, Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { useAppColors } from '@/components/appearance';
+
 export { default as ApprovalIcon } from './ApprovalIcon';
 export { default as FluentAlert16Filled } from './FluentAlert16Filled';
 
@@ -18,16 +20,17 @@ export function Logo_Quorlin({
   viewBox = '0 0 60 72',
   ...rest
 }: SvgProps) {
+  const palette = useAppColors();
   return (
     <Svg width={width} height={height} viewBox={viewBox} fill="none" {...rest}>
-      <Ellipse cx={30} cy={36} rx={28} ry={34} stroke="#4491D1" strokeWidth={3} />
-      <G fill="#1E5FB4">
+      <Ellipse cx={30} cy={36} rx={28} ry={34} stroke={palette.logoRing} strokeWidth={3} />
+      <G fill={palette.logoWheel}>
         <Path d={TEETH} />
         <Circle cx={30} cy={36} r={13} />
       </G>
-      <Circle cx={30} cy={36} r={6} fill="#ffffff" />
-      <Circle cx={30} cy={36} r={3.5} fill="#4491D1" />
-      <Rect x={6} y={33.5} width={9} height={5} rx={2.5} fill="#1E5FB4" />
+      <Circle cx={30} cy={36} r={6} fill={palette.onColour} />
+      <Circle cx={30} cy={36} r={3.5} fill={palette.logoRing} />
+      <Rect x={6} y={33.5} width={9} height={5} rx={2.5} fill={palette.logoWheel} />
     </Svg>
   );
 }

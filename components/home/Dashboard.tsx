@@ -1,30 +1,45 @@
 import { type Href, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OutboxLine from '@/components/outbox/OutboxLine';
+import type { ColourRole } from '@/components/tokens';
 
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
 import { ReportIssueIcon, ServiceVisitTaskIcon, ServiceVisitUpdateIcon } from './TileDrawings';
 import UpcomingVisitList from './UpcomingVisitList';
 
-const TILES: { caption: string; route: Href; drawing: ReactNode }[] = [
+const TILES: {
+  caption: string;
+  route: Href;
+  Drawing: typeof ReportIssueIcon;
+  colour: ColourRole;
+}[] = [
   {
     caption: 'Visit Task',
     route: '/home/allServiceVisitTasks',
-    drawing: <ServiceVisitUpdateIcon color="#0062CC" />,
+    Drawing: ServiceVisitUpdateIcon,
+    colour: 'tileVisitUpdate',
   },
   {
     caption: 'Update Visits',
     route: '/home/allVisitedServiceVisit',
-    drawing: <ServiceVisitTaskIcon color="#34A853" />,
+    Drawing: ServiceVisitTaskIcon,
+    colour: 'tileVisitTask',
   },
-  { caption: 'Report Issue', route: '/(tabs)/home/reportissues', drawing: <ReportIssueIcon /> },
+  {
+    caption: 'Report Issue',
+    route: '/(tabs)/home/reportissues',
+    Drawing: ReportIssueIcon,
+    colour: 'tileNeutral',
+  },
 ];
 
 export default function Dashboard() {
+  const styles = useStyles();
+  const palette = useAppColors();
   const router = useRouter();
 
   return (
@@ -34,14 +49,16 @@ export default function Dashboard() {
         <DashboardStats />
         <OutboxLine />
         <View style={styles.tiles}>
-          {TILES.map(({ caption, route, drawing }) => (
+          {TILES.map(({ caption, route, Drawing, colour }) => (
             <Pressable
               key={caption}
               onPress={() => router.push(route)}
               style={styles.tile}
               accessibilityRole="button"
             >
-              <View style={styles.tileCircle}>{drawing}</View>
+              <View style={styles.tileCircle}>
+                <Drawing color={palette[colour]} />
+              </View>
               <Text style={styles.tileCaption}>{caption}</Text>
             </Pressable>
           ))}
@@ -53,7 +70,7 @@ export default function Dashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { padding: 16, paddingBottom: 48 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   tile: { alignItems: 'center', width: 96 },
@@ -61,15 +78,15 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  tileCaption: { marginTop: 8, fontSize: 13, fontWeight: '500', color: '#1C1C1E' },
-  heading: { marginTop: 28, marginBottom: 12, fontSize: 18, fontWeight: '700', color: '#1C1C1E' },
-});
+  tileCaption: { marginTop: 8, fontSize: 13, fontWeight: '500', color: c.text },
+  heading: { marginTop: 28, marginBottom: 12, fontSize: 18, fontWeight: '700', color: c.text },
+}));

@@ -1,15 +1,19 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import { useGetDashboardDetails } from './queries';
 
 const CARDS = [
-  { field: 'completedTasks', label: 'Completed', tint: '#4EC37133' },
-  { field: 'updatedVisits', label: 'Scheduled', tint: '#FFD3352E' },
-  { field: 'reportedIssues', label: 'Due', tint: '#FF242417' },
+  { field: 'completedTasks', label: 'Completed', tint: 'statCompleted' },
+  { field: 'updatedVisits', label: 'Scheduled', tint: 'statScheduled' },
+  { field: 'reportedIssues', label: 'Due', tint: 'statDue' },
 ] as const;
 
 /** The three work counters of the dashboard. */
 export default function DashboardStats() {
+  const styles = useStyles();
+  const palette = useAppColors();
   const { data, isLoading, isError } = useGetDashboardDetails();
 
   if (isLoading) return <ActivityIndicator size="large" style={styles.spinner} />;
@@ -18,7 +22,11 @@ export default function DashboardStats() {
   return (
     <View style={styles.row}>
       {CARDS.map(({ field, label, tint }) => (
-        <View key={field} style={[styles.card, { backgroundColor: tint }]} testID={`stat-${field}`}>
+        <View
+          key={field}
+          style={[styles.card, { backgroundColor: palette[tint] }]}
+          testID={`stat-${field}`}
+        >
           <Text style={styles.number}>{Number(data?.[field]) || 0}</Text>
           <Text style={styles.label}>{label}</Text>
         </View>
@@ -27,11 +35,11 @@ export default function DashboardStats() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   spinner: { marginVertical: 24 },
-  error: { color: '#D00000', textAlign: 'center', marginVertical: 24 },
+  error: { color: c.error, textAlign: 'center', marginVertical: 24 },
   row: { flexDirection: 'row', gap: 10, marginTop: 16 },
   card: { flex: 1, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  number: { fontSize: 24, fontWeight: '700', color: '#1C1C1E' },
-  label: { marginTop: 4, fontSize: 13, color: '#3A3A3C' },
-});
+  number: { fontSize: 24, fontWeight: '700', color: c.text },
+  label: { marginTop: 4, fontSize: 13, color: c.textSecondary },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
+import { makeStyles } from '@/components/appearance';
 import { useUserProfile } from '@/queries/userProfile';
 
 /** First letter of every blank-separated word of the name, upper-cased. */
@@ -30,6 +31,7 @@ function lines(
 }
 
 export default function ProfileCard() {
+  const styles = useStyles();
   const { data: user, isLoading, isError } = useUserProfile();
   const shown = lines(user, isLoading, isError);
 
@@ -50,14 +52,14 @@ export default function ProfileCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -67,12 +69,12 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  initials: { color: c.onColour, fontSize: 20, fontWeight: '700' },
   lines: { flex: 1, marginLeft: 14 },
-  role: { fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
-  id: { marginTop: 4, fontSize: 14, color: '#6B6B6B' },
-});
+  role: { fontSize: 16, fontWeight: '600', color: c.text },
+  id: { marginTop: 4, fontSize: 14, color: c.textMuted },
+}));

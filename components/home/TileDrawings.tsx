@@ -5,15 +5,11 @@ import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 interface DrawingProps {
   width?: number;
   height?: number;
-  color?: string;
+  color: string;
 }
 
 /** A clipboard holding a list of four bulleted lines ("Visit Task"). */
-export function ServiceVisitUpdateIcon({
-  width = 34,
-  height = 34,
-  color = '#0062CC',
-}: DrawingProps) {
+export function ServiceVisitUpdateIcon({ width = 34, height = 34, color }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Rect x={4.5} y={4} width={15} height={18} rx={2} stroke={color} strokeWidth={1.5} />
@@ -32,7 +28,7 @@ export function ServiceVisitUpdateIcon({
 }
 
 /** A page with two exchange arrows ("Update Visits"). */
-export function ServiceVisitTaskIcon({ width = 34, height = 34, color = '#34C759' }: DrawingProps) {
+export function ServiceVisitTaskIcon({ width = 34, height = 34, color }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path
@@ -54,8 +50,7 @@ export function ServiceVisitTaskIcon({ width = 34, height = 34, color = '#34C759
 }
 
 /** A page of text lines with a plus sign in its lower right corner ("Report Issue"). */
-export function ReportIssueIcon({ width = 34, height = 34 }: Omit<DrawingProps, 'color'>) {
-  const color = '#4A4A4A';
+export function ReportIssueIcon({ width = 34, height = 34, color }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { pictures } from '@/components/visits/pictures';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { shortDate } from '@/components/visits/visitDates';
@@ -11,6 +12,8 @@ import { useUpcomingServiceVisits } from './queries';
 
 /** The scheduled visits; loading and failure leave the list empty. */
 export default function UpcomingVisitList() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { setServiceVisitTask } = useAppContext();
   const { data } = useUpcomingServiceVisits();
@@ -37,18 +40,18 @@ export default function UpcomingVisitList() {
             <Text style={styles.engineer}>{visit.employee?.name ?? ''}</Text>
           </View>
           <Text style={styles.date}>{shortDate(visit.scheduled_date)}</Text>
-          <Feather name="arrow-right" size={20} color="#8E8E93" />
+          <Feather name="arrow-right" size={20} color={palette.textMuted} />
         </Pressable>
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
@@ -58,13 +61,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFF4CC',
+    backgroundColor: c.upcomingVisit,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
   texts: { flex: 1 },
-  number: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  engineer: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
-  date: { fontSize: 13, color: '#3A3A3C' },
-});
+  number: { fontSize: 15, fontWeight: '600', color: c.text },
+  engineer: { marginTop: 2, fontSize: 13, color: c.textMuted },
+  date: { fontSize: 13, color: c.textSecondary },
+}));

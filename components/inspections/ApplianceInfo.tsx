@@ -1,4 +1,3 @@
-import OnWhite from '@/components/OnWhite';
 import { useAppContext } from '@/state/AppContext';
 
 import ApplianceScreen from './ApplianceScreen';
@@ -6,9 +5,5 @@ import ApplianceScreen from './ApplianceScreen';
 /** The appliance that the scanner looked up last. */
 export default function ApplianceInfo() {
   const { assetDetails } = useAppContext();
-  return (
-    <OnWhite>
-      <ApplianceScreen appliance={assetDetails} />
-    </OnWhite>
-  );
+  return <ApplianceScreen appliance={assetDetails} />;
 }

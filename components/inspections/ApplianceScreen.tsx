@@ -6,12 +6,12 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
 import { routeSegment } from '@/components/routeSegment';
 import { useAppContext } from '@/state/AppContext';
@@ -20,9 +20,11 @@ import { availableChecklists, combineChecklist, needsDepartmentPicker } from './
 import type { ApplianceRecord, AvailableChecklist, TaskType } from './types';
 
 export function InfoItem({ icon, label, value }: { icon: string; label: string; value: unknown }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.info}>
-      <Icon source={icon} size={20} color="#666666" />
+      <Icon source={icon} size={20} color={palette.textMuted} />
       <View style={styles.infoText}>
         <Text style={styles.infoLabel}>{label}</Text>
         <Text style={styles.infoValue}>{value == null ? '' : String(value)}</Text>
@@ -38,6 +40,7 @@ export interface ApplianceScreenProps {
 }
 
 export default function ApplianceScreen({ appliance, loading, error }: ApplianceScreenProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const router = useRouter();
   const { addChecklistItem } = useAppContext();
@@ -221,25 +224,25 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
   iconTarget: { width: 48, height: 48, margin: 2 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 12, paddingBottom: 32 },
-  card: { marginBottom: 12, backgroundColor: '#ffffff' },
+  card: { marginBottom: 12, backgroundColor: c.surface },
   headerContent: { flexDirection: 'row', alignItems: 'center' },
   headerText: { marginLeft: 16, flex: 1 },
-  title: { fontSize: 20, fontWeight: '700' },
-  subtitle: { color: '#666666', marginVertical: 4 },
+  title: { fontSize: 20, fontWeight: '700', color: c.text },
+  subtitle: { color: c.textMuted, marginVertical: 4 },
   chip: { alignSelf: 'flex-start' },
   info: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   infoText: { marginLeft: 12 },
-  infoLabel: { fontSize: 12, color: '#6B6B6B' },
-  infoValue: { fontSize: 15, color: '#222222' },
+  infoLabel: { fontSize: 12, color: c.textMuted },
+  infoValue: { fontSize: 15, color: c.text },
   action: { marginTop: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: c.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '70%',
@@ -251,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700' },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: c.text },
   pickerRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  pickerTitle: { fontSize: 16, fontWeight: '600' },
-});
+  pickerTitle: { fontSize: 16, fontWeight: '600', color: c.text },
+}));

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { isApiErrorValue, serverMessage } from '@/api/errors';
+import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
@@ -25,6 +26,7 @@ function failureText(failure: unknown): string {
  * appliance screen would put it there.
  */
 export default function CheckList() {
+  const styles = useStyles();
   const theme = useTheme();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const { checklist, addChecklistItem } = useAppContext();
@@ -78,8 +80,8 @@ export default function CheckList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
-  text: { fontSize: 16, textAlign: 'center', padding: 16 },
-});
+  text: { fontSize: 16, textAlign: 'center', padding: 16, color: c.text },
+}));

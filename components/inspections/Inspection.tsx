@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { Button, Checkbox, Divider, Icon, IconButton, List, TextInput } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
 import { useAppContext } from '@/state/AppContext';
 
@@ -30,6 +31,8 @@ export default function Inspection({
   taskType,
   applianceDepartments,
 }: InspectionProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { setInspectionData } = useAppContext();
   // Built once, when the runner first shows; coming back from the report keeps the answers.
@@ -114,14 +117,14 @@ export default function Inspection({
           <IconButton
             icon="thumb-up"
             style={styles.iconTarget}
-            iconColor={answer === 'yes' ? '#4CAF50' : '#CCCCCC'}
+            iconColor={answer === 'yes' ? palette.answerYes : palette.answerNone}
             accessibilityLabel={`Yes: ${question.question_text ?? ''}`}
             onPress={() => setAnswer(question.question_id, 'yes')}
           />
           <IconButton
             icon="thumb-down"
             style={styles.iconTarget}
-            iconColor={answer === 'no' ? '#FF6347' : '#CCCCCC'}
+            iconColor={answer === 'no' ? palette.answerNo : palette.answerNone}
             accessibilityLabel={`No: ${question.question_text ?? ''}`}
             onPress={() => setAnswer(question.question_id, 'no')}
           />
@@ -147,9 +150,9 @@ export default function Inspection({
       </Text>
       <View style={styles.device}>
         {isInspection ? (
-          <Icon source="fire-hydrant" size={24} color="#FF6347" />
+          <Icon source="fire-hydrant" size={24} color={palette.answerNo} />
         ) : (
-          <Icon source="wrench" size={24} color="#4CAF50" />
+          <Icon source="wrench" size={24} color={palette.success} />
         )}
         <Text style={styles.deviceText}>{`${deviceName} (ID: ${checkListId ?? ''})`}</Text>
       </View>
@@ -198,19 +201,19 @@ export default function Inspection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
   iconTarget: { width: 48, height: 48, margin: 2 },
   container: { padding: 16 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: c.text },
   device: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  deviceText: { marginLeft: 8, fontSize: 15 },
+  deviceText: { marginLeft: 8, fontSize: 15, color: c.text },
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  questionText: { flex: 1, fontSize: 15 },
+  questionText: { flex: 1, fontSize: 15, color: c.text },
   thumbs: { flexDirection: 'row' },
-  message: { color: 'red', fontWeight: 'bold', marginTop: 12 },
+  message: { color: c.error, fontWeight: 'bold', marginTop: 12 },
   continue: { marginTop: 16 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
-  dialogTitle: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
-});
+  dim: { flex: 1, backgroundColor: c.scrim, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: c.surface, borderRadius: 12, padding: 16 },
+  dialogTitle: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: c.text },
+}));

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
+import { makeStyles } from '@/components/appearance';
 import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import type { Option, SelectedOption } from '@/components/selection/types';
 import { useAppContext } from '@/state/AppContext';
@@ -25,6 +26,7 @@ export default function ReportModal({
 }: {
   applianceDepartments: ApplianceDepartment[];
 }) {
+  const styles = useStyles();
   const { reportState, reportDispatch } = useAppContext();
   const [user, setUser] = useState<UserRecord | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -123,9 +125,9 @@ export default function ReportModal({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: '#F7F7F7' },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+const useStyles = makeStyles((c) => ({
+  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: c.surfaceMuted },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: c.text },
   field: { marginBottom: 10 },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 8, marginBottom: 4 },
-});
+  label: { fontSize: 14, fontWeight: '600', marginTop: 8, marginBottom: 4, color: c.text },
+}));

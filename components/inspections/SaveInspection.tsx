@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -25,6 +26,8 @@ export interface SaveInspectionProps {
 type Status = 'satisfactory' | 'unsatisfactory';
 
 export default function SaveInspection({ inspectionData, onSubmit }: SaveInspectionProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const goBack = useGoBack();
   const { reportState } = useAppContext();
   const { getCurrentLocation } = useLocation();
@@ -243,7 +246,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
         >
           {busy ? (
             <View style={styles.saving}>
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator size="small" color={palette.onColour} />
               <Text style={styles.savingText}>Saving...</Text>
             </View>
           ) : (
@@ -276,10 +279,10 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = makeStyles((c) => ({
+  container: { flex: 1, backgroundColor: c.screen },
   card: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 8, color: c.text },
   row: { flexDirection: 'row' },
   radio: { paddingHorizontal: 0 },
   divider: { marginVertical: 8 },
@@ -294,12 +297,12 @@ const styles = StyleSheet.create({
     // Clear of the tab bar's centre button, which rises 30 above the bar.
     paddingBottom: 12 + 30,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: c.border,
   },
   footerButton: { flex: 1 },
   saving: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  savingText: { color: '#ffffff' },
-  camera: { flex: 1, backgroundColor: '#000000' },
+  savingText: { color: c.onColour },
+  camera: { flex: 1, backgroundColor: c.cameraBackdrop },
   preview: { flex: 1 },
   cameraBar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16 },
-});
+}));

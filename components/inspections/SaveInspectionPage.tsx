@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
+import { makeStyles } from '@/components/appearance';
 import { markIssueListsStale } from '@/components/issues/queries';
-import OnWhite from '@/components/OnWhite';
 import { isSavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
@@ -23,6 +23,7 @@ import type { CombinedChecklist, InspectionData } from './types';
 export const SUCCESS_PAGE_DELAY_MS = 2000;
 
 export default function SaveInspectionPage() {
+  const styles = useStyles();
   const { inspectionData, checklist } = useAppContext() as {
     inspectionData: InspectionData | null;
     checklist: CombinedChecklist;
@@ -93,16 +94,14 @@ export default function SaveInspectionPage() {
 
   if (!inspectionData) return null;
   return (
-    <OnWhite>
-      <View style={styles.page}>
-        <SaveInspection inspectionData={inspectionData} onSubmit={handleSubmit} />
-        {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      </View>
-    </OnWhite>
+    <View style={styles.page}>
+      <SaveInspection inspectionData={inspectionData} onSubmit={handleSubmit} />
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  error: { color: 'red', textAlign: 'center', padding: 12 },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.screen },
+  error: { color: c.error, textAlign: 'center', padding: 12 },
+}));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput, useTheme } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
 import { type BarcodeType, CameraPreview, useCameraPermission } from '@/platform/camera';
 import { log } from '@/utils/log';
@@ -13,6 +14,7 @@ const BARCODE_TYPES: BarcodeType[] = ['code128', 'ean13', 'code93', 'code39'];
 export const SCAN_DEBOUNCE_MS = 500;
 
 export function Header({ children }: { children: string }) {
+  const styles = useStyles();
   const theme = useTheme();
   return <Text style={[styles.header, { color: theme.colors.primary }]}>{children}</Text>;
 }
@@ -24,6 +26,7 @@ export interface ScannerComponentProps {
 }
 
 export default function ScannerComponent({ onScan, active = true }: ScannerComponentProps) {
+  const styles = useStyles();
   const permission = useCameraPermission();
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -101,14 +104,14 @@ export default function ScannerComponent({ onScan, active = true }: ScannerCompo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // A fingertip across, in the room the kit gives its 40 button and margin of 6.
   checkCode: { width: 44, height: 44, margin: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center', marginBottom: 12 },
-  header: { fontSize: 50, fontWeight: 'bold', marginBottom: 12 },
+  message: { textAlign: 'center', marginBottom: 12, color: c.text },
+  header: { fontSize: 50, fontWeight: 'bold', marginBottom: 12, color: c.text },
   preview: { width: 350, height: 350, overflow: 'hidden' },
-  manual: { marginVertical: 12 },
+  manual: { marginVertical: 12, color: c.text },
   row: { flexDirection: 'row', alignItems: 'center', width: 350 },
   input: { flex: 1 },
-});
+}));

@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 
 export default function SuccessPage() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   // The report waits in the outbox: the page says so instead of "submitted".
   const { saved } = useLocalSearchParams<{ saved?: string }>();
@@ -12,7 +15,7 @@ export default function SuccessPage() {
   return (
     <View style={styles.page}>
       <View style={styles.card}>
-        <Icon source="check-circle" size={72} color="#4CAF50" />
+        <Icon source="check-circle" size={72} color={palette.success} />
         <Text style={styles.headline}>
           {savedOnPhone ? 'Inspection Saved' : 'Inspection Completed'}
         </Text>
@@ -28,16 +31,21 @@ export default function SuccessPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+const useStyles = makeStyles((c) => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surfaceMuted,
+  },
   card: {
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 24,
     width: '85%',
   },
-  headline: { fontSize: 22, fontWeight: '700' },
-  line: { fontSize: 15, color: '#555555', textAlign: 'center' },
-});
+  headline: { fontSize: 22, fontWeight: '700', color: c.text },
+  line: { fontSize: 15, color: c.textMuted, textAlign: 'center' },
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { getUserData } from '@/api/credentials';
+import { makeStyles } from '@/components/appearance';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { failureOrFullText } from '@/components/savedOnPhone';
@@ -43,6 +44,7 @@ function failureMessage(failure: unknown): string {
 
 /** The issue report form: case and visit, name, types, photograph, priority, location, departments. */
 export default function AddNewIssue() {
+  const styles = useStyles();
   const goBack = useGoBack();
   const [form, setForm] = useState<ReportFormValues>(EMPTY_FORM);
   const [cameraOpen, setCameraOpen] = useState(false);
@@ -165,9 +167,9 @@ export default function AddNewIssue() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8 },
-  failure: { color: '#FF3B30', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
-});
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8, color: c.text },
+  failure: { color: c.error, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import type { AppTheme } from '@/components/theme';
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 export interface BottomButtonsProps {
   onCancel: () => void;
@@ -22,15 +22,16 @@ export default function BottomButtons({
   submitLabel = 'Submit',
   busyLabel = 'Submitting...',
 }: BottomButtonsProps) {
-  const { colors } = useTheme<AppTheme>();
+  const palette = useAppColors();
+  const styles = useStyles();
   const inactive = submitting || disabled;
   return (
     <View style={styles.row}>
       <Button
         mode="outlined"
         onPress={onCancel}
-        style={[styles.button, { borderColor: colors.accent }]}
-        textColor={colors.accent}
+        style={[styles.button, { borderColor: palette.accentText }]}
+        textColor={palette.accentText}
       >
         Cancel
       </Button>
@@ -39,8 +40,8 @@ export default function BottomButtons({
         // Paper greys a disabled button; an incomplete form keeps its colour and ignores presses.
         onPress={inactive ? undefined : onSubmit}
         accessibilityState={{ disabled: inactive }}
-        buttonColor={colors.accent}
-        textColor="#ffffff"
+        buttonColor={palette.accent}
+        textColor={palette.onAccent}
         style={[styles.button, submitting && styles.dimmed]}
       >
         {submitting ? busyLabel : submitLabel}
@@ -49,7 +50,7 @@ export default function BottomButtons({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     gap: 12,
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
     // middle; the buttons sit above it so that no tap lands on it instead.
     paddingBottom: 12 + 30,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
-    backgroundColor: '#ffffff',
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   button: { flex: 1, borderRadius: 10 },
   dimmed: { opacity: 0.5 },
-});
+}));

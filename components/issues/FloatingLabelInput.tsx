@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Animated, Easing, TextInput, type TextInputProps, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   label: string;
@@ -17,6 +19,8 @@ export default function FloatingLabelInput({
   style,
   ...rest
 }: FloatingLabelInputProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
   const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
@@ -38,7 +42,7 @@ export default function FloatingLabelInput({
     }),
     [position],
   );
-  const labelStyle = { ...motion, color: focused ? '#344BFD' : '#6B6B6B' };
+  const labelStyle = { ...motion, color: focused ? palette.brandText : palette.textMuted };
 
   return (
     <View style={[styles.box, focused && styles.focused]}>
@@ -64,22 +68,22 @@ export default function FloatingLabelInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
     borderWidth: 1,
-    borderColor: '#CFCFCF',
+    borderColor: c.outline,
     borderRadius: 10,
     height: 50,
     justifyContent: 'center',
     marginTop: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
   },
-  focused: { borderColor: '#344BFD' },
+  focused: { borderColor: c.brand },
   label: {
     position: 'absolute',
     left: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     paddingHorizontal: 4,
   },
-  input: { fontSize: 16, paddingHorizontal: 14, height: 48, color: '#000000' },
-});
+  input: { fontSize: 16, paddingHorizontal: 14, height: 48, color: c.text },
+}));

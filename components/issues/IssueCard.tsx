@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import {
   canResolve,
@@ -18,6 +20,7 @@ export interface IssueCardProps {
 }
 
 function Badge({ label, value, colour }: { label: string; value: unknown; colour: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.badgeRow}>
       <Text style={styles.badgeLabel}>{label}</Text>
@@ -29,6 +32,8 @@ function Badge({ label, value, colour }: { label: string; value: unknown; colour
 }
 
 function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
+  const styles = useStyles();
+  const palette = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,8 +48,12 @@ function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
         <Text style={styles.line}>{`Type: ${typesText(issue.issue_type)}`}</Text>
       </View>
       <View style={styles.right}>
-        <Badge label="Priority:" value={issue.priority} colour={priorityColour(issue.priority)} />
-        <Badge label="Status:" value={issue.status} colour={statusColour(issue.status)} />
+        <Badge
+          label="Priority:"
+          value={issue.priority}
+          colour={palette[priorityColour(issue.priority)]}
+        />
+        <Badge label="Status:" value={issue.status} colour={palette[statusColour(issue.status)]} />
         {canResolve(issue.status) && (
           <Pressable
             accessibilityRole="button"
@@ -66,17 +75,17 @@ function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
 /** Drawn again only when its issue or its handlers change. */
 export default memo(IssueCard);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 16,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    shadowColor: '#000000',
+    borderColor: c.border,
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -84,12 +93,12 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, paddingRight: 8 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  name: { fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
-  line: { color: '#444444', fontSize: 13, marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 16, marginBottom: 2, color: c.text },
+  line: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badgeLabel: { fontSize: 12, color: '#444444', marginRight: 4 },
+  badgeLabel: { fontSize: 12, color: c.textSecondary, marginRight: 4 },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: 12, fontWeight: '600', color: c.text },
   // Wider than the pill it holds, so a gloved finger that lands just off it
   // resolves rather than opening the sheet; the margin keeps the card's layout.
   resolveTarget: { padding: 8, margin: -8 },
@@ -99,8 +108,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: '#E8F5EA',
+    backgroundColor: c.successSoft,
   },
   resolveIcon: { width: 16, height: 16, marginRight: 4 },
-  resolveText: { color: '#167A29', fontWeight: '600', fontSize: 13 },
-});
+  resolveText: { color: c.onSuccessSoft, fontWeight: '600', fontSize: 13 },
+}));

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 
-import { canResolve, GREEN, typesText } from './issueRules';
+import { canResolve, typesText } from './issueRules';
 import type { IssueRecord } from './types';
 
-const BLUE = '#407BFF';
 const SNAP_POINTS = ['50%', '75%'];
 
 export interface IssueDetailsSheetProps {
@@ -22,6 +22,7 @@ export interface IssueDetailsSheetProps {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.row}>
       <Text style={styles.rowLabel}>{`${label}: `}</Text>
@@ -32,6 +33,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
   function IssueDetailsSheet({ issue, open, onClosed, onClose, onResolve }, ref) {
+    const palette = useAppColors();
+    const styles = useStyles();
     return (
       <SheetModal
         ref={ref}
@@ -54,7 +57,7 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
                 onPress={onClose}
                 style={styles.close}
               >
-                <MaterialCommunityIcons name="close" size={24} color="#333333" />
+                <MaterialCommunityIcons name="close" size={24} color={palette.textSecondary} />
               </Pressable>
               <View style={styles.placeholder} />
               <Text style={styles.title}>{issue.issue_name}</Text>
@@ -63,11 +66,11 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
               <Row label="Date" value={String(issue.raised_date ?? '')} />
               <Row label="Location" value={String(issue.location ?? '')} />
               <View style={styles.boxes}>
-                <View style={[styles.box, { borderColor: GREEN }]}>
+                <View style={[styles.box, { borderColor: palette.issueSheetPriorityFrame }]}>
                   <Text style={styles.boxLabel}>Priority</Text>
                   <Text style={styles.boxValue}>{String(issue.priority ?? '')}</Text>
                 </View>
-                <View style={[styles.box, { borderColor: BLUE }]}>
+                <View style={[styles.box, { borderColor: palette.issueSheetStatusFrame }]}>
                   <Text style={styles.boxLabel}>Status</Text>
                   <Text style={styles.boxValue}>{String(issue.status ?? '')}</Text>
                 </View>
@@ -87,20 +90,20 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
 
 export default IssueDetailsSheet;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, width: '100%' },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
   close: { alignSelf: 'flex-end', padding: 12, margin: -12 },
   placeholder: {
     width: 96,
     height: 96,
-    backgroundColor: '#D9D9D9',
+    backgroundColor: c.surfaceStrong,
     borderRadius: 8,
     marginBottom: 12,
   },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 10 },
-  row: { textAlign: 'center', fontSize: 14, marginVertical: 2 },
-  rowLabel: { fontWeight: 'bold' },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 10, color: c.text },
+  row: { textAlign: 'center', fontSize: 14, marginVertical: 2, color: c.text },
+  rowLabel: { fontWeight: 'bold', color: c.text },
   boxes: { flexDirection: 'row', marginTop: 14, gap: 12 },
   box: {
     borderWidth: 1.5,
@@ -110,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 120,
   },
-  boxLabel: { fontSize: 12, color: '#666666' },
-  boxValue: { fontSize: 15, fontWeight: '600', marginTop: 2 },
+  boxLabel: { fontSize: 12, color: c.textMuted },
+  boxValue: { fontSize: 15, fontWeight: '600', marginTop: 2, color: c.text },
   resolve: { marginTop: 18, alignSelf: 'stretch' },
-});
+}));

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -19,6 +20,8 @@ export default function PhotoSection({
   cameraOpen,
   setCameraOpen,
 }: PhotoSectionProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const permission = useCameraPermission();
   const camera = useRef<CameraPreviewHandle>(null);
 
@@ -59,7 +62,7 @@ export default function PhotoSection({
           onPress={openCamera}
           style={[styles.box, styles.open]}
         >
-          <MaterialCommunityIcons name="camera" size={40} color="#9E9E9E" />
+          <MaterialCommunityIcons name="camera" size={40} color={palette.textMuted} />
           <Text style={styles.openText}>Open Camera</Text>
         </Pressable>
       )}
@@ -74,7 +77,7 @@ export default function PhotoSection({
             onPress={() => setCameraOpen(false)}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={26} color="#ffffff" />
+            <MaterialCommunityIcons name="close" size={26} color={palette.onColour} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -82,7 +85,7 @@ export default function PhotoSection({
             onPress={capture}
             style={styles.capture}
           >
-            <MaterialCommunityIcons name="camera" size={32} color="#333333" />
+            <MaterialCommunityIcons name="camera" size={32} color={palette.textSecondary} />
           </Pressable>
         </View>
       </Modal>
@@ -90,18 +93,18 @@ export default function PhotoSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { marginTop: 10 },
   box: {
     height: 200,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.border,
   },
   open: { alignItems: 'center', justifyContent: 'center' },
-  openText: { marginTop: 8, color: '#666666', fontSize: 15 },
+  openText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
   picture: { width: '100%', height: '100%' },
   remove: {
     position: 'absolute',
@@ -110,12 +113,12 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FF3B30',
+    backgroundColor: c.errorFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#ffffff', fontWeight: 'bold' },
-  camera: { flex: 1, backgroundColor: '#000000' },
+  removeText: { color: c.onColour, fontWeight: 'bold' },
+  camera: { flex: 1, backgroundColor: c.cameraBackdrop },
   close: {
     position: 'absolute',
     top: 48,
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FF3B30',
+    backgroundColor: c.errorFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -134,8 +137,8 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
+import type { ColourRole } from '@/components/tokens';
 
 import type { Priority } from './reportForm';
 
-const CHOICES: { label: Exclude<Priority, ''>; colour: string }[] = [
-  { label: 'High', colour: '#ff4d4d' },
-  { label: 'Medium', colour: '#ffb347' },
-  { label: 'Low', colour: '#56D46C' },
+const CHOICES: { label: Exclude<Priority, ''>; colour: ColourRole }[] = [
+  { label: 'High', colour: 'priorityChoiceHigh' },
+  { label: 'Medium', colour: 'priorityChoiceMedium' },
+  { label: 'Low', colour: 'priorityChoiceLow' },
 ];
 
 export interface PrioritySelectorProps {
@@ -15,6 +18,8 @@ export interface PrioritySelectorProps {
 
 /** Three buttons; the chosen one is filled in its colour. A choice cannot be undone. */
 export default function PrioritySelector({ value, onChange }: PrioritySelectorProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {CHOICES.map(({ label, colour }) => {
@@ -25,7 +30,10 @@ export default function PrioritySelector({ value, onChange }: PrioritySelectorPr
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
             onPress={() => onChange(label)}
-            style={[styles.button, { backgroundColor: chosen ? colour : '#EEEEEE' }]}
+            style={[
+              styles.button,
+              { backgroundColor: chosen ? palette[colour] : palette.surfaceStrong },
+            ]}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{label}</Text>
           </Pressable>
@@ -35,9 +43,10 @@ export default function PrioritySelector({ value, onChange }: PrioritySelectorPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  text: { fontSize: 15, color: '#333333', fontWeight: '500' },
-  chosenText: { color: '#ffffff', fontWeight: '700' },
-});
+  text: { fontSize: 15, color: c.textSecondary, fontWeight: '500' },
+  // The fills are light: white on them could not be read.
+  chosenText: { color: c.onPriorityChoice, fontWeight: '700' },
+}));

@@ -1,11 +1,14 @@
 import { View } from 'react-native';
 
+import { useAppColors } from '@/components/appearance';
+
 import ReportIssuePage from './ReportIssuePage';
 
 /** The list again, without the screen frame, for the modal route. */
 export default function ReportIssue() {
+  const palette = useAppColors();
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+    <View style={{ flex: 1, backgroundColor: palette.surface }}>
       <ReportIssuePage />
     </View>
   );

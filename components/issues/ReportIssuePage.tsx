@@ -1,15 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { routeSegment } from '@/components/routeSegment';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { useAppContext } from '@/state/AppContext';
@@ -36,6 +29,7 @@ const resolvePath = (issue: IssueRecord) =>
 
 /** The tenant's issues, page by page, with search, status filter and the details sheet. */
 export default function ReportIssuePage() {
+  const styles = useStyles();
   const router = useRouter();
   const { issueDetails, updateIssueDetails } = useAppContext();
   const [search, setSearch] = useState('');
@@ -159,9 +153,9 @@ export default function ReportIssuePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8, color: c.text },
   list: { flex: 1 },
   listContent: { paddingBottom: 96 },
   spinner: { marginVertical: 16 },
@@ -172,16 +166,16 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 12,
-    backgroundColor: '#03dac4',
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   addIcon: { width: 28, height: 28 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 16 },
-});
+  errorText: { textAlign: 'center', fontSize: 16, color: c.text },
+}));

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
@@ -24,6 +25,7 @@ export interface ReportIssueSectionProps {
 }
 
 export default function ReportIssueSection(props: ReportIssueSectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionHeader title="Report New Issue" completed={props.completed} />
@@ -58,12 +60,13 @@ export default function ReportIssueSection(props: ReportIssueSectionProps) {
   );
 }
 
+// Spacing only: the same in both appearances.
 export const sectionStyles = StyleSheet.create({
   section: { marginTop: 18 },
   field: { marginTop: 12 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   ...sectionStyles,
-  error: { color: '#FF3B30', marginTop: 6, fontSize: 13 },
-});
+  error: { color: c.error, marginTop: 6, fontSize: 13 },
+}));

@@ -1,15 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 /** Confirmation of a reported issue. "/" is the sign-in route, which moves on to home. */
 export default function ReportSuccessPage() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.page}>
       <View style={styles.card}>
-        <MaterialCommunityIcons name="check-circle" size={72} color="#1D9B34" />
+        <MaterialCommunityIcons name="check-circle" size={72} color={palette.success} />
         <Text style={styles.headline}>Issue Reported</Text>
         <Text style={styles.line}>Your issue has been successfully submitted</Text>
         <Button
@@ -25,10 +29,10 @@ export default function ReportSuccessPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -36,17 +40,17 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 28,
     alignItems: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  headline: { fontSize: 22, fontWeight: 'bold', marginTop: 12 },
-  line: { fontSize: 15, color: '#4B5563', marginTop: 8, textAlign: 'center' },
+  headline: { fontSize: 22, fontWeight: 'bold', marginTop: 12, color: c.text },
+  line: { fontSize: 15, color: c.textSecondary, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 22, alignSelf: 'stretch' },
-});
+}));

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
@@ -26,6 +27,7 @@ export interface ResolveIssueScreenProps {
 
 /** Closes an open issue with a comment and, optionally, a photograph. */
 export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
+  const styles = useStyles();
   const router = useRouter();
   const goBack = useGoBack();
   const { issueDetails } = useAppContext();
@@ -129,21 +131,22 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  summary: { backgroundColor: '#E8F1FF', borderRadius: 12, padding: 14, marginTop: 12 },
-  line: { fontSize: 14, marginVertical: 3, color: '#1F2937' },
+  summary: { backgroundColor: c.primarySoft, borderRadius: 12, padding: 14, marginTop: 12 },
+  line: { fontSize: 14, marginVertical: 3, color: c.text },
   section: { marginTop: 18 },
   comment: {
     borderWidth: 1,
-    borderColor: '#CFCFCF',
+    borderColor: c.outline,
     borderRadius: 10,
     minHeight: 110,
     padding: 12,
     marginTop: 10,
     fontSize: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
+    color: c.text,
   },
-  failure: { color: '#FF3B30', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
-});
+  failure: { color: c.error, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+}));

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import type { AppTheme } from '@/components/theme';
 
 import { FILTER_CHIPS, type FilterChip } from './issueRules';
@@ -18,6 +19,8 @@ export default function SearchAndFilter({
   filter,
   onFilterChange,
 }: SearchAndFilterProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const { colors } = useTheme<AppTheme>();
   return (
     <>
@@ -46,9 +49,17 @@ export default function SearchAndFilter({
               style={styles.chipTarget}
             >
               <View
-                style={[styles.chip, { backgroundColor: selected ? colors.accent : '#E5E5E5' }]}
+                style={[
+                  styles.chip,
+                  { backgroundColor: selected ? colors.accent : palette.surfaceStrong },
+                ]}
               >
-                <Text style={{ color: selected ? '#ffffff' : '#555555', fontWeight: '600' }}>
+                <Text
+                  style={{
+                    color: selected ? palette.onColour : palette.textMuted,
+                    fontWeight: '600',
+                  }}
+                >
                   {chip}
                 </Text>
               </View>
@@ -60,11 +71,11 @@ export default function SearchAndFilter({
   );
 }
 
-const styles = StyleSheet.create({
-  search: { marginHorizontal: 16, marginTop: 8, backgroundColor: '#F2F2F2' },
+const useStyles = makeStyles((c) => ({
+  search: { marginHorizontal: 16, marginTop: 8, backgroundColor: c.surfaceMuted },
   // 6 of the 10 above and below the chips is theirs, so that each is a
   // fingertip high (a scroll view cuts off what reaches past it).
   chips: { flexGrow: 0, marginHorizontal: 16, marginVertical: 4 },
   chipTarget: { paddingVertical: 6, marginRight: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
-});
+}));

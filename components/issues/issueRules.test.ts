@@ -1,35 +1,46 @@
+import { darkPalette, lightPalette } from '@/components/tokens';
+
 import {
   canResolve,
   filterFor,
-  GREEN,
   issuePageOf,
   nextPageParam,
   previousPageParam,
   priorityColour,
-  RED,
   searchFor,
   statusColour,
-  YELLOW,
 } from './issueRules';
 
 describe('badge colours', () => {
   it.each([
-    ['HIGH', RED],
-    ['MEDIUM', YELLOW],
-    ['LOW', GREEN],
-    ['CRITICAL', GREEN],
-    ['High', GREEN],
-    ['medium', GREEN],
-    [undefined, GREEN],
+    ['HIGH', 'issuePriorityHigh'],
+    ['MEDIUM', 'issuePriorityMedium'],
+    ['LOW', 'issuePriorityLow'],
+    ['CRITICAL', 'issuePriorityOther'],
+    ['URGENT', 'issuePriorityOther'],
+    ['High', 'issuePriorityOther'],
+    ['low', 'issuePriorityOther'],
+    ['', 'issuePriorityOther'],
+    [undefined, 'issuePriorityOther'],
+    [3, 'issuePriorityOther'],
   ])('priority %p is %s', (priority, colour) => {
     expect(priorityColour(priority)).toBe(colour);
   });
 
   it.each([
-    ['OPEN', RED],
-    ['RESOLVED', GREEN],
-    ['open', GREEN],
-    ['IN_PROGRESS', GREEN],
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ])('in the %s appearance an unlisted priority looks like no listed one', (_, palette) => {
+    const listed = ['HIGH', 'MEDIUM', 'LOW'].map((p) => palette[priorityColour(p)].toLowerCase());
+    expect(new Set(listed).size).toBe(3);
+    expect(listed).not.toContain(palette[priorityColour('CRITICAL')].toLowerCase());
+  });
+
+  it.each([
+    ['OPEN', 'issueStatusOpen'],
+    ['RESOLVED', 'issueStatusOther'],
+    ['open', 'issueStatusOther'],
+    ['IN_PROGRESS', 'issueStatusOther'],
   ])('status %p is %s', (status, colour) => {
     expect(statusColour(status)).toBe(colour);
   });

@@ -1,4 +1,5 @@
 import { formatDate } from '@/components/dates';
+import type { ColourRole } from '@/components/tokens';
 
 import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from './types';
 
@@ -6,19 +7,23 @@ import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from 
 // chips, what of a list answer the list can use, and how the next and previous
 // pages are found.
 
-export const RED = '#D4181E';
-export const YELLOW = '#7A6A00';
-export const GREEN = '#167A29';
+type Colour = ColourRole;
 
-/** Exact comparisons: "High" or "open" count as other values. */
-export function priorityColour(priority: unknown): string {
-  if (priority === 'HIGH') return RED;
-  if (priority === 'MEDIUM') return YELLOW;
-  return GREEN;
+/**
+ * The palette colour of a priority badge. Exact comparisons: "High" or
+ * "Medium" count as other values. A priority the back end may add later
+ * (CRITICAL, URGENT) must not pass for a low one, so every value but the three
+ * named ones takes a neutral grey.
+ */
+export function priorityColour(priority: unknown): Colour {
+  if (priority === 'HIGH') return 'issuePriorityHigh';
+  if (priority === 'MEDIUM') return 'issuePriorityMedium';
+  if (priority === 'LOW') return 'issuePriorityLow';
+  return 'issuePriorityOther';
 }
 
-export function statusColour(status: unknown): string {
-  return status === 'OPEN' ? RED : GREEN;
+export function statusColour(status: unknown): Colour {
+  return status === 'OPEN' ? 'issueStatusOpen' : 'issueStatusOther';
 }
 
 /** Every status but "RESOLVED" (also one the app does not name) may be resolved. */

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 
 /**
@@ -9,6 +10,7 @@ import { useGoBack } from '@/components/leaveScreen';
  * network returns; "Try Again" asks at once.
  */
 export function MissingCodeScreen({ onRetry, trying }: { onRetry: () => void; trying: boolean }) {
+  const styles = useStyles();
   const goBack = useGoBack();
   return (
     <View style={styles.container}>
@@ -34,16 +36,16 @@ export function MissingCodeScreen({ onRetry, trying }: { onRetry: () => void; tr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: {
     flex: 1,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.screen,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#1C1C1E', marginBottom: 8 },
-  text: { fontSize: 16, color: '#3A3A3C', textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 8 },
+  text: { fontSize: 16, color: c.textSecondary, textAlign: 'center', marginBottom: 20 },
   button: { minWidth: 160, marginTop: 8 },
-});
+}));

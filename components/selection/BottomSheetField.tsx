@@ -1,6 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import { selectedEntries } from './selectionMap';
 import SelectionSheet from './SelectionSheet';
@@ -21,8 +23,6 @@ export interface BottomSheetFieldProps {
   isMultiSelect?: boolean;
 }
 
-const ERROR_COLOUR = '#FF3B30';
-
 export default function BottomSheetField({
   label,
   placeholder = '',
@@ -33,6 +33,8 @@ export default function BottomSheetField({
   onSelectionChange,
   isMultiSelect = true,
 }: BottomSheetFieldProps) {
+  const styles = useStyles();
+  const palette = useAppColors();
   const sheetRef = useRef<SheetModalHandle>(null);
   const selectionMap = useSelectionMap(values);
 
@@ -62,8 +64,8 @@ export default function BottomSheetField({
             value={text}
             editable={false}
             error={error}
-            outlineColor={error ? ERROR_COLOUR : undefined}
-            activeOutlineColor={error ? ERROR_COLOUR : undefined}
+            outlineColor={error ? palette.error : undefined}
+            activeOutlineColor={error ? palette.error : undefined}
             outlineStyle={styles.outline}
             style={styles.input}
             right={<TextInput.Icon icon="menu-down" aria-hidden tabIndex={-1} />}
@@ -81,7 +83,7 @@ export default function BottomSheetField({
   );
 }
 
-const styles = StyleSheet.create({
-  input: { height: 48, backgroundColor: '#ffffff' },
+const useStyles = makeStyles((c) => ({
+  input: { height: 48, backgroundColor: c.surface },
   outline: { borderRadius: 24 },
-});
+}));

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { log } from '@/utils/log';
 
 import { selectionEntries } from './selectionMap';
@@ -28,6 +29,7 @@ export default function MultiSelectButton({
   isMultiSelect = true,
   buttonStyle,
 }: MultiSelectButtonProps) {
+  const styles = useStyles();
   const sheetRef = useRef<SheetModalHandle>(null);
   const selectionMap = useSelectionMap(values);
 
@@ -64,13 +66,13 @@ export default function MultiSelectButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.surfaceMuted,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: c.outline,
     borderRadius: 8,
     padding: 16,
   },
-  text: { fontSize: 16, color: '#111827' },
-});
+  text: { fontSize: 16, color: c.text },
+}));

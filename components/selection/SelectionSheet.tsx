@@ -3,6 +3,7 @@ import { forwardRef, memo, useCallback, useLayoutEffect, useRef, useState } from
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { makeStyles } from '@/components/appearance';
 import { log } from '@/utils/log';
 
 import { isSelected, selectedEntries, tapOption } from './selectionMap';
@@ -22,6 +23,7 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
   { data, values, onSelectionChange, isMultiSelect = true, ...sheetOptions },
   ref,
 ) {
+  const styles = useStyles();
   // Taken once: later changes of `values` do not reset what the user picked.
   const [selection, setSelection] = useState<SelectionMap>(() => ({ ...values }));
   // Read when the sheet closes, which may come before a re-render.
@@ -79,6 +81,7 @@ const SelectionRow = memo(function SelectionRow({
   selected: boolean;
   onPress: (option: Option) => void;
 }) {
+  const styles = useStyles();
   return (
     <Animated.View entering={FadeIn}>
       <Pressable
@@ -129,7 +132,7 @@ const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(functio
 });
 
 export default SelectionSheet;
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: {
     flexDirection: 'row',
@@ -138,18 +141,18 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: c.border,
   },
-  label: { fontSize: 16, color: '#111827', flexShrink: 1 },
-  disabledLabel: { color: '#9CA3AF' },
+  label: { fontSize: 16, color: c.text, flexShrink: 1 },
+  disabledLabel: { color: c.disabled },
   check: {
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  checkMark: { color: '#ffffff', fontSize: 11, fontWeight: '700', lineHeight: 13 },
-});
+  checkMark: { color: c.onColour, fontSize: 11, fontWeight: '700', lineHeight: 13 },
+}));

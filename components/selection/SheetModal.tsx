@@ -6,8 +6,8 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { log } from '@/utils/log';
 
 // A bottom sheet presented above everything else. The owner opens and closes
@@ -31,6 +31,7 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
   { children, onClose, bare = false, index = 1, ...options },
   ref,
 ) {
+  const styles = useStyles();
   const handleSheetChanges = useCallback(
     (positionIndex: number) => {
       log('handleSheetChanges', positionIndex);
@@ -63,6 +64,8 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
       enableDynamicSizing={false}
       onChange={handleSheetChanges}
       backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
       {...options}
     >
       {bare ? (
@@ -79,7 +82,9 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
 
 export default SheetModal;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
+  background: { backgroundColor: c.surface },
+  handle: { backgroundColor: c.sheetHandle },
   column: { flexDirection: 'column', alignItems: 'center' },
   filling: { flex: 1, flexDirection: 'column', alignItems: 'center' },
-});
+}));

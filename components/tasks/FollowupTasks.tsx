@@ -1,11 +1,12 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { serverMessage } from '@/api/errors';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 
-import { FOLLOW_UP_COLOR } from './taskGroups';
+import { FOLLOW_UP_COLOUR } from './taskGroups';
 import TaskRow from './TaskRow';
 import { useTaskList } from './useTaskList';
 
@@ -13,6 +14,8 @@ import { useTaskList } from './useTaskList';
 const failureText = (failure: unknown) => serverMessage(failure) ?? null;
 
 export default function FollowupTasks() {
+  const styles = useStyles();
+  const palette = useAppColors();
   const { tasks, loading, errorText, openTask } = useTaskList({
     requireToken: false,
     failureText,
@@ -43,7 +46,12 @@ export default function FollowupTasks() {
         data={followUps}
         keyExtractor={(task) => String(task.schedule_id)}
         renderItem={({ item }) => (
-          <TaskRow task={item} color={FOLLOW_UP_COLOR} badge="FOLLOW-UP" onPress={openTask} />
+          <TaskRow
+            task={item}
+            color={palette[FOLLOW_UP_COLOUR]}
+            badge="FOLLOW-UP"
+            onPress={openTask}
+          />
         )}
         ListEmptyComponent={<Text style={styles.empty}>No follow-up tasks available.</Text>}
       />
@@ -51,9 +59,15 @@ export default function FollowupTasks() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // The task lists keep 16 from the sides, inside the frame.
   frame: { paddingHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
-  empty: { textAlign: 'center', color: '#666666', marginTop: 24 },
-});
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 12,
+    color: c.text,
+  },
+  empty: { textAlign: 'center', color: c.textMuted, marginTop: 24 },
+}));

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
@@ -16,6 +17,8 @@ function failureText(failure: unknown): string {
 }
 
 export default function MyTasks() {
+  const styles = useStyles();
+  const palette = useAppColors();
   const { tasks, loading, errorText, openTask } = useTaskList({
     requireToken: true,
     failureText,
@@ -52,7 +55,7 @@ export default function MyTasks() {
               <TaskRow
                 key={String(task.schedule_id)}
                 task={task}
-                color={group.color}
+                color={palette[group.colour]}
                 badge={group.badge}
                 onPress={openTask}
               />
@@ -64,11 +67,17 @@ export default function MyTasks() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // The task lists keep 16 from the sides, inside the frame.
   frame: { paddingHorizontal: 16 },
   content: { paddingBottom: 24 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginVertical: 12 },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 12,
+    color: c.text,
+  },
   section: { marginTop: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
-});
+  sectionTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6, color: c.text },
+}));

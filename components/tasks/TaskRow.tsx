@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { formatDate } from '@/components/dates';
 
 import { applianceIcon } from './taskGroups';
@@ -14,6 +15,7 @@ export interface TaskRowProps {
 }
 
 export default function TaskRow({ task, color, badge, onPress }: TaskRowProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const name = task.appliance?.appliance_name;
   const due = formatDate(task.due_date);
@@ -41,16 +43,16 @@ export default function TaskRow({ task, color, badge, onPress }: TaskRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   pressed: { opacity: 0.6 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   middle: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: '#222222' },
-  description: { fontSize: 13, color: '#666666', marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: c.text },
+  description: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end', gap: 4 },
-  date: { fontSize: 12, color: '#444444' },
+  date: { fontSize: 12, color: c.textSecondary },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
-});
+  badgeText: { color: c.onColour, fontSize: 10, fontWeight: '700' },
+}));

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { formatDate } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
@@ -19,9 +20,11 @@ const fullName = (person: Person | undefined) =>
   `${person?.first_name ?? ''} ${person?.last_name ?? ''}`;
 
 function DetailLine({ icon, title, value }: { icon: string; title: string; value: ReactNode }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Icon source={icon} size={22} color="#555555" />
+      <Icon source={icon} size={22} color={palette.textMuted} />
       <View style={styles.lineText}>
         <Text style={styles.lineTitle}>{title}</Text>
         <Text style={styles.lineValue}>{value}</Text>
@@ -33,6 +36,7 @@ function DetailLine({ icon, title, value }: { icon: string; title: string; value
 // The route's id is not read: the task comes from the shared state, set by the
 // list that opened this view.
 export default function TaskView() {
+  const styles = useStyles();
   const router = useRouter();
   const task = useAppContext().task as TaskRecord | null | undefined;
 
@@ -87,13 +91,13 @@ export default function TaskView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { padding: 16 },
-  card: { backgroundColor: '#ffffff' },
-  section: { fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  card: { backgroundColor: c.surface },
+  section: { fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 4, color: c.text },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   lineText: { marginLeft: 12 },
-  lineTitle: { fontSize: 12, color: '#6B6B6B' },
-  lineValue: { fontSize: 15, color: '#222222' },
+  lineTitle: { fontSize: 12, color: c.textMuted },
+  lineValue: { fontSize: 15, color: c.text },
   divider: { marginVertical: 10 },
-});
+}));

@@ -1,4 +1,5 @@
 import { readDate } from '@/components/dates';
+import type { ColourRole } from '@/components/tokens';
 
 import type { TaskRecord } from './types';
 
@@ -9,20 +10,26 @@ export interface TaskGroup {
   key: TaskGroupKey;
   title: string;
   badge: string;
-  color: string;
+  /** The palette colour of its dot and badge. */
+  colour: ColourRole;
 }
 
 /** Sections of "MY TASKS", in the order they are shown. */
 export const TASK_GROUPS: readonly TaskGroup[] = [
-  { key: 'followup', title: 'Follow-up', badge: 'FOLLOWUP', color: '#C62828' },
-  { key: 'upcoming', title: 'Upcoming', badge: 'UPCOMING', color: '#1976D2' },
-  { key: 'due', title: 'Due', badge: 'DUE', color: '#B84300' },
-  { key: 'completed', title: 'Completed', badge: 'COMPLETED', color: '#1B5E20' },
-  { key: 'satisfactory', title: 'Satisfactory', badge: 'SATISFACTORY', color: '#4CAF50' },
-  { key: 'unsatisfactory', title: 'Unsatisfactory', badge: 'UNSATISFACTORY', color: '#757575' },
+  { key: 'followup', title: 'Follow-up', badge: 'FOLLOWUP', colour: 'taskFollowup' },
+  { key: 'upcoming', title: 'Upcoming', badge: 'UPCOMING', colour: 'taskUpcoming' },
+  { key: 'due', title: 'Due', badge: 'DUE', colour: 'taskDue' },
+  { key: 'completed', title: 'Completed', badge: 'COMPLETED', colour: 'taskCompleted' },
+  { key: 'satisfactory', title: 'Satisfactory', badge: 'SATISFACTORY', colour: 'taskSatisfactory' },
+  {
+    key: 'unsatisfactory',
+    title: 'Unsatisfactory',
+    badge: 'UNSATISFACTORY',
+    colour: 'taskUnsatisfactory',
+  },
 ];
 
-export const FOLLOW_UP_COLOR = '#C62828';
+export const FOLLOW_UP_COLOUR: ColourRole = 'taskFollowup';
 
 /**
  * The group a task belongs to at the instant `now`, or null when it is shown in

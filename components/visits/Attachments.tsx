@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
@@ -28,6 +29,8 @@ export default function Attachments({
   completed,
   onReadingChange,
 }: AttachmentsProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [reading, setReading] = useState(false);
   const [unreadable, setUnreadable] = useState<string[]>([]);
 
@@ -94,7 +97,11 @@ export default function Attachments({
       ))}
       {attachments.map((file) => (
         <View key={file.id} style={styles.row}>
-          <MaterialCommunityIcons name="file-document-outline" size={20} color="#555555" />
+          <MaterialCommunityIcons
+            name="file-document-outline"
+            size={20}
+            color={palette.textMuted}
+          />
           <Text numberOfLines={1} style={styles.name}>
             {file.fileName}
           </Text>
@@ -104,11 +111,11 @@ export default function Attachments({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { gap: 10 },
   button: { alignSelf: 'stretch', borderRadius: 12 },
   buttonContent: { height: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  name: { flex: 1, fontSize: 14, color: '#333333' },
-  error: { fontSize: 13, color: '#FF3B30', paddingHorizontal: 4 },
-});
+  name: { flex: 1, fontSize: 14, color: c.textSecondary },
+  error: { fontSize: 13, color: c.error, paddingHorizontal: 4 },
+}));

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import { showAlert } from '@/platform/alert';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
@@ -25,6 +18,7 @@ export interface ClientSignatureProps {
 // The client's signature: a box showing the held picture, and a dialog with
 // an empty pad each time it opens.
 export default function ClientSignature({ signature, onCapture, completed }: ClientSignatureProps) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
 
   return (
@@ -70,6 +64,7 @@ function SignatureDialog({
   onClose: () => void;
   onSigned: (picture: string) => void;
 }) {
+  const styles = useStyles();
   const pad = useRef<SignaturePadHandle>(null);
   const { height } = useWindowDimensions();
   const panelHeight = height / 2;
@@ -130,20 +125,20 @@ function SignatureDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { gap: 10 },
   box: {
     height: 160,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: c.outline,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  hint: { color: '#9E9E9E', textAlign: 'center' },
+  hint: { color: c.textMuted, textAlign: 'center' },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -151,12 +146,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.scrim,
   },
   dismiss: { flex: 1, width: '100%' },
-  panel: { width: '100%', backgroundColor: '#ffffff', padding: 16, gap: 8 },
-  canvas: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
-  caption: { textAlign: 'center', color: '#757575' },
+  panel: { width: '100%', backgroundColor: c.surface, padding: 16, gap: 8 },
+  canvas: { borderWidth: 1, borderColor: c.border, borderRadius: 8, overflow: 'hidden' },
+  caption: { textAlign: 'center', color: c.textMuted },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles } from '@/components/appearance';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 
 import { withPickedDay, withPickedTime } from './visitForm';
@@ -15,6 +16,7 @@ export interface ClosureDateTimeProps {
 // The buttons show a moment from the start, but the closure time stays unset
 // until the engineer confirms one of the pickers.
 export default function ClosureDateTime({ value, onChange }: ClosureDateTimeProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState(() => (value ? new Date(value) : new Date()));
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
 
@@ -65,9 +67,9 @@ export default function ClosureDateTime({ value, onChange }: ClosureDateTimeProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   block: { gap: 8 },
-  caption: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  caption: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 24 },
-});
+}));

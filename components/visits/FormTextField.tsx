@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 // The outlined, fully rounded single-line field of the visit form and its
 // material picker. Further settings go to the underlying field unchanged.
@@ -12,9 +13,6 @@ export type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' |
   error?: boolean;
 };
 
-const ERROR_COLOUR = '#FF3B30';
-const OUTLINE_COLOUR = '#BDBDBD';
-
 export default function FormTextField({
   label = '',
   placeholder = '',
@@ -24,7 +22,9 @@ export default function FormTextField({
   style,
   ...rest
 }: FormTextFieldProps) {
-  const outline = error ? ERROR_COLOUR : OUTLINE_COLOUR;
+  const styles = useStyles();
+  const palette = useAppColors();
+  const outline = error ? palette.error : palette.outline;
   return (
     <TextInput
       mode="outlined"
@@ -34,7 +34,7 @@ export default function FormTextField({
       onChangeText={onChangeText}
       error={error}
       outlineColor={outline}
-      activeOutlineColor={error ? ERROR_COLOUR : undefined}
+      activeOutlineColor={error ? palette.error : undefined}
       outlineStyle={styles.outline}
       style={[styles.input, style]}
       accessibilityLabel={rest.accessibilityLabel ?? (label || placeholder)}
@@ -43,7 +43,7 @@ export default function FormTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  input: { height: 48, fontSize: 16, backgroundColor: '#ffffff' },
+const useStyles = makeStyles((c) => ({
+  input: { height: 48, fontSize: 16, backgroundColor: c.surface, color: c.text },
   outline: { borderRadius: 24 },
-});
+}));

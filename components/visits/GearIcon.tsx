@@ -3,11 +3,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 export interface GearIconProps {
   width?: number;
   height?: number;
-  color?: string;
+  color: string;
 }
 
 /** The white gear on the tab bar's centre button. */
-export default function GearIcon({ width = 35, height = 35, color = '#FFFFFF' }: GearIconProps) {
+export default function GearIcon({ width = 35, height = 35, color }: GearIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" testID="gear-icon">
       <Path

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
@@ -29,6 +30,8 @@ export default function MaterialRequirement({
   onAdd,
   onDelete,
 }: MaterialRequirementProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [productName, setProductName] = useState('');
   const [quantity, setQuantity] = useState('');
   const [description, setDescription] = useState('');
@@ -81,7 +84,7 @@ export default function MaterialRequirement({
           </View>
           <Button
             mode="text"
-            textColor="#D32F2F"
+            textColor={palette.error}
             onPress={() => onDelete(position)}
             accessibilityLabel={`Delete ${row.productName}`}
           >
@@ -126,7 +129,8 @@ export default function MaterialRequirement({
         mode="contained"
         onPress={add}
         disabled={!canAdd}
-        buttonColor={canAdd ? '#344BFD' : undefined}
+        buttonColor={canAdd ? palette.brand : undefined}
+        textColor={canAdd ? palette.onBrand : undefined}
         style={styles.add}
       >
         Add Material
@@ -135,19 +139,19 @@ export default function MaterialRequirement({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { gap: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.border,
     borderRadius: 12,
     padding: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceMuted,
   },
   cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '600' },
-  cardLine: { fontSize: 13, color: '#555555' },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: c.text },
+  cardLine: { fontSize: 13, color: c.textMuted },
   add: { borderRadius: 24 },
-});
+}));

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import { materialRows, useGetAllMaterial } from '@/components/cases/queries';
 
 import FormTextField from './FormTextField';
@@ -24,6 +25,7 @@ export default function ProductSearch({
   placeholder = 'Search Product Name',
   onClose,
 }: ProductSearchProps) {
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState(false);
   const [pickedName, setPickedName] = useState('');
@@ -100,8 +102,8 @@ export default function ProductSearch({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
-  name: { fontSize: 16, color: '#212121' },
-  make: { fontSize: 13, color: '#9E9E9E', marginTop: 2 },
-});
+const useStyles = makeStyles((c) => ({
+  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: c.border },
+  name: { fontSize: 16, color: c.text },
+  make: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+}));

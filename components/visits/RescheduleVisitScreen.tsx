@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
@@ -27,6 +28,8 @@ function failureMessage(failure: unknown): string {
 // Asks for a new date for the visit held in the shared state. The request
 // goes to an approver; the visit itself is not changed here.
 export default function RescheduleVisitScreen() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const goBack = useGoBack();
   const { serviceVisitTask } = useAppContext();
   const visit = serviceVisitTask as ServiceVisitRecord | null | undefined;
@@ -86,14 +89,18 @@ export default function RescheduleVisitScreen() {
         </View>
 
         <View style={styles.info}>
-          <Text>{'Contact Name : ' + (client?.contact_person ?? '')}</Text>
-          <Text>{'Contact Number : ' + (client?.primary_phone ?? '')}</Text>
-          <Text>{'Site Address : ' + (visit?.serviceCase?.site_address ?? '')}</Text>
-          <Text>{'Scheduled date : ' + datePart(visit?.scheduled_date)}</Text>
+          <Text style={styles.infoText}>{'Contact Name : ' + (client?.contact_person ?? '')}</Text>
+          <Text style={styles.infoText}>{'Contact Number : ' + (client?.primary_phone ?? '')}</Text>
+          <Text style={styles.infoText}>
+            {'Site Address : ' + (visit?.serviceCase?.site_address ?? '')}
+          </Text>
+          <Text style={styles.infoText}>
+            {'Scheduled date : ' + datePart(visit?.scheduled_date)}
+          </Text>
         </View>
 
         <View style={styles.caption}>
-          <MaterialCommunityIcons name="check-circle" size={18} color="#A3A3A3" />
+          <MaterialCommunityIcons name="check-circle" size={18} color={palette.textMuted} />
           <Text style={styles.captionText}> Reason for reschedule</Text>
         </View>
         <TextInput
@@ -102,14 +109,14 @@ export default function RescheduleVisitScreen() {
           value={reason}
           onChangeText={setReason}
           placeholder="Enter Comment details...."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel="Reason for reschedule"
           style={styles.reason}
           textAlignVertical="top"
         />
 
         <View style={styles.caption}>
-          <MaterialCommunityIcons name="check-circle" size={18} color="#A3A3A3" />
+          <MaterialCommunityIcons name="check-circle" size={18} color={palette.textMuted} />
           <Text style={styles.captionText}> Reschedule date</Text>
         </View>
         <Pressable
@@ -119,7 +126,7 @@ export default function RescheduleVisitScreen() {
           style={styles.dateField}
         >
           <Text style={styles.dateText}>{rescheduleDate.toLocaleDateString('en-GB')}</Text>
-          <MaterialCommunityIcons name="calendar" size={22} color="#555555" />
+          <MaterialCommunityIcons name="calendar" size={22} color={palette.textMuted} />
         </Pressable>
 
         <View style={styles.buttons}>
@@ -160,36 +167,38 @@ export default function RescheduleVisitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 48 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  visitNumber: { fontSize: 16, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: c.text },
+  visitNumber: { fontSize: 16, fontWeight: '600', color: c.text },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  caseNumber: { color: '#555555' },
-  stamp: { color: '#555555' },
-  info: { backgroundColor: '#F3F4F6', borderRadius: 12, padding: 12, gap: 6 },
+  caseNumber: { color: c.textMuted },
+  stamp: { color: c.textMuted },
+  info: { backgroundColor: c.surfaceMuted, borderRadius: 12, padding: 12, gap: 6 },
+  infoText: { color: c.text },
   caption: { flexDirection: 'row', alignItems: 'center' },
-  captionText: { fontSize: 14, fontWeight: '500' },
+  captionText: { fontSize: 14, fontWeight: '500', color: c.text },
   reason: {
     minHeight: 96,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: c.outline,
     borderRadius: 12,
     padding: 12,
     fontSize: 15,
+    color: c.text,
   },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: c.outline,
     borderRadius: 24,
     paddingHorizontal: 16,
     height: 48,
   },
-  dateText: { fontSize: 15 },
+  dateText: { fontSize: 15, color: c.text },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, borderRadius: 24 },
-});
+}));

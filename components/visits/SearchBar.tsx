@@ -4,12 +4,13 @@ import {
   FlatList,
   Modal,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 export interface SearchBarProps<T> {
   visible: boolean;
@@ -36,6 +37,8 @@ export default function SearchBar<T>({
   placeholder = 'Search...',
   onClose,
 }: SearchBarProps<T>) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -58,11 +61,11 @@ export default function SearchBar<T>({
               value={search}
               onChangeText={onSearchChange}
               placeholder={placeholder}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={palette.placeholder}
               accessibilityLabel="Search field"
               style={styles.input}
             />
-            <MaterialCommunityIcons name="magnify" size={22} color="#757575" />
+            <MaterialCommunityIcons name="magnify" size={22} color={palette.textMuted} />
           </View>
           <FlatList
             testID="search-results"
@@ -83,28 +86,28 @@ export default function SearchBar<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+const useStyles = makeStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,
     gap: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '600' },
-  close: { fontSize: 20, color: '#333333' },
+  title: { fontSize: 18, fontWeight: '600', color: c.text },
+  close: { fontSize: 20, color: c.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: c.outline,
     borderRadius: 24,
     paddingHorizontal: 16,
     height: 48,
   },
-  input: { flex: 1, fontSize: 16, height: '100%' },
+  input: { flex: 1, fontSize: 16, height: '100%', color: c.text },
   list: { flex: 1 },
-  loading: { textAlign: 'center', padding: 12, color: '#757575' },
-});
+  loading: { textAlign: 'center', padding: 12, color: c.textMuted },
+}));

@@ -2,6 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 
 import { useGetServiceCaseById } from './queries';
@@ -26,6 +27,7 @@ export default function ServiceCaseHistoryModal({
   caseId,
   sheetRef,
 }: ServiceCaseHistoryModalProps) {
+  const styles = useStyles();
   const { data, isLoading, isError } = useGetServiceCaseById(caseId);
   const close = () => sheetRef.current?.dismiss();
 
@@ -71,6 +73,8 @@ export default function ServiceCaseHistoryModal({
 const COLUMNS = ['Visit Number', 'Performed By', 'Performed Date', 'Status'];
 
 function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
+  const styles = useStyles();
+  const palette = useAppColors();
   return (
     <View style={styles.table}>
       <View style={[styles.row, styles.headerRow]}>
@@ -84,7 +88,7 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
         ))}
       </View>
       {visits.map((visit, index) => {
-        const colours = historyColours(visit.visit_status);
+        const colours = historyColours(visit.visit_status, palette);
         return (
           <View
             key={visit.service_visit_id ?? `history-${index}`}
@@ -113,37 +117,37 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { paddingBottom: 32 },
   title: {
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
     marginVertical: 12,
-    color: '#1C1C1E',
+    color: c.text,
   },
   loading: { alignItems: 'center', marginTop: 32, gap: 12 },
-  loadingText: { color: '#3A3A3C' },
+  loadingText: { color: c.textSecondary },
   failure: { alignItems: 'center', marginTop: 32, gap: 16 },
-  failureText: { color: '#D00000', fontSize: 15 },
+  failureText: { color: c.error, fontSize: 15 },
   closeButton: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
   },
-  closeText: { color: '#FFFFFF', fontWeight: '600' },
+  closeText: { color: c.onColour, fontWeight: '600' },
   table: { paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D1D1D6',
+    borderBottomColor: c.divider,
   },
-  headerRow: { backgroundColor: '#F2F2F7' },
-  cell: { flex: 1, paddingHorizontal: 4, fontSize: 12, color: '#1C1C1E' },
-  headerCell: { fontWeight: '700' },
+  headerRow: { backgroundColor: c.surfaceMuted },
+  cell: { flex: 1, paddingHorizontal: 4, fontSize: 12, color: c.text },
+  headerCell: { fontWeight: '700', color: c.text },
   statusCell: { flex: 1.3 },
   badge: {
     alignSelf: 'flex-start',
@@ -153,5 +157,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 10,
     fontWeight: '600',
+    color: c.text,
   },
-});
+}));

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { lightPalette } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
@@ -228,13 +229,13 @@ describe('detail rules', () => {
   });
 
   it.each([
-    ['SCHEDULED', '#fff4cc', '#ffc107', '#ffc10720'],
-    ['COMPLETED', '#d4f8e8', '#38b000', '#38b00020'],
-    ['PENDING', '#ffd6d6', '#d00000', '#d0000020'],
-    [undefined, '#ffd6d6', '#d00000', '#d0000020'],
+    ['SCHEDULED', '#fff4cc', '#7F5F00', '#7F5F0020'],
+    ['COMPLETED', '#d4f8e8', '#236E00', '#236E0020'],
+    ['PENDING', '#ffd6d6', '#A80000', '#A8000020'],
+    [undefined, '#ffd6d6', '#A80000', '#A8000020'],
     ['INCOMPLETE', undefined, undefined, undefined],
   ])('history status %s: row %s, badge %s on %s', (status, row, badgeText, badgeBackground) => {
-    expect(historyColours(status)).toEqual({
+    expect(historyColours(status, lightPalette)).toEqual({
       label: status ?? 'PENDING',
       row,
       badgeText,

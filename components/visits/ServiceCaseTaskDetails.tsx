@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { makeStyles } from '@/components/appearance';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { callPhone, openMap } from '@/platform/links';
 import { useAppContext } from '@/state/AppContext';
@@ -30,6 +31,7 @@ interface InfoRowProps {
 }
 
 function InfoRow({ picture, label, value, divider = true, onPress }: InfoRowProps) {
+  const styles = useStyles();
   const body = (
     <>
       <Image source={picture} style={styles.rowPicture} />
@@ -55,6 +57,7 @@ function InfoRow({ picture, label, value, divider = true, onPress }: InfoRowProp
 
 /** One visit with its case, client, site and equipment, read from the shared state. */
 export default function ServiceCaseTaskDetails() {
+  const styles = useStyles();
   const router = useRouter();
   const { serviceVisitTask } = useAppContext();
   const visit = serviceVisitTask as ServiceVisitRecord | null;
@@ -168,31 +171,31 @@ export default function ServiceCaseTaskDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { padding: 16, paddingBottom: 48, gap: 14 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5EA',
-    shadowColor: '#000000',
+    borderColor: c.border,
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   nameCard: { flexDirection: 'row', alignItems: 'center' },
-  nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#D6E8FF' },
+  nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: c.primarySoft },
   nameTexts: { flex: 1, marginLeft: 12 },
-  caseNumber: { fontSize: 17, fontWeight: '700', color: '#1C1C1E' },
+  caseNumber: { fontSize: 17, fontWeight: '700', color: c.text },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  statusLabel: { fontSize: 13, color: '#3A3A3C' },
+  statusLabel: { fontSize: 13, color: c.textSecondary },
   statusBadge: {
     fontSize: 12,
     fontWeight: '600',
-    color: '#B00000',
-    backgroundColor: '#FFD6D6',
+    color: c.onPendingBadge,
+    backgroundColor: c.pendingBadge,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
@@ -202,21 +205,21 @@ const styles = StyleSheet.create({
   historyTarget: { padding: 8, margin: -8 },
   historyPicture: { width: 32, height: 32, resizeMode: 'contain' },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowPicture: { width: 24, height: 24, resizeMode: 'contain' },
+  rowPicture: { width: 24, height: 24, resizeMode: 'contain', tintColor: c.pictureTint },
   rowTexts: { flex: 1, marginLeft: 12 },
-  rowLabel: { fontSize: 12, color: '#6B6B6B' },
-  rowValue: { marginTop: 2, fontSize: 15, color: '#1C1C1E' },
-  rowLink: { color: '#0062CC' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D1D6' },
-  heading: { fontSize: 17, fontWeight: '700', color: '#1C1C1E', marginTop: 4 },
-  visitValue: { marginTop: 2, marginBottom: 10, fontSize: 15, color: '#1C1C1E' },
+  rowLabel: { fontSize: 12, color: c.textMuted },
+  rowValue: { marginTop: 2, fontSize: 15, color: c.text },
+  rowLink: { color: c.link },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+  heading: { fontSize: 17, fontWeight: '700', color: c.text, marginTop: 4 },
+  visitValue: { marginTop: 2, marginBottom: 10, fontSize: 15, color: c.text },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between' },
   priority: { alignItems: 'flex-end' },
   startButton: {
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  startText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-});
+  startText: { color: c.onColour, fontSize: 16, fontWeight: '700' },
+}));

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lightPalette } from '@/components/tokens';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
@@ -120,8 +121,8 @@ describe('all-visits list', () => {
     expect(within(first).getByText('24/12/26')).toBeTruthy();
     const circles = screen.getAllByTestId('status-circle');
     expect(circles.map((c) => StyleSheet.flatten(c.props.style).backgroundColor)).toEqual([
-      '#FFC107',
-      '#4CAF50',
+      lightPalette.visitDotYellow,
+      lightPalette.visitDotGreen,
     ]);
     expect(within(second).queryByText('Asha Devi Rao')).toBeNull();
     fireEvent.press(screen.getByText('SV-1'));
@@ -166,11 +167,11 @@ describe('all-visits list', () => {
 
 describe('row rules', () => {
   it.each([
-    ['yellow', '#FFC107'],
-    ['red', '#F44336'],
-    ['green', '#4CAF50'],
-    [undefined, '#4CAF50'],
-    ['purple', '#4CAF50'],
+    ['yellow', 'visitDotYellow'],
+    ['red', 'visitDotRed'],
+    ['green', 'visitDotGreen'],
+    [undefined, 'visitDotGreen'],
+    ['purple', 'visitDotGreen'],
   ])('a %s status draws the circle %s', (status, colour) => {
     expect(statusCircleColour(status)).toBe(colour);
   });

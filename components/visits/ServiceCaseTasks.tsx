@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { useAppContext } from '@/state/AppContext';
 
@@ -20,6 +21,8 @@ import {
 
 /** All visits, filtered by status, first page only. */
 export default function ServiceCaseTasks() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { setServiceVisitTask } = useAppContext();
   const [search, setSearch] = useState('');
@@ -59,13 +62,13 @@ export default function ServiceCaseTasks() {
     <Background>
       <View style={styles.header}>
         <View style={styles.searchBox}>
-          <Feather name="search" size={18} color="#8E8E93" />
+          <Feather name="search" size={18} color={palette.textMuted} />
           <TextInput
             style={styles.searchInput}
             value={search}
             onChangeText={setSearch}
             placeholder="Search by ID or Title"
-            placeholderTextColor="#8E8E93"
+            placeholderTextColor={palette.placeholder}
             autoCorrect={false}
           />
         </View>
@@ -105,6 +108,8 @@ function VisitRow({
   onOpen: () => void;
   onReschedule: () => void;
 }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const reschedulable = canReschedule(visit);
   // The reschedule button sits beside the row's pressable area, not inside it,
   // so a tap on it (enabled or not) never opens the details.
@@ -112,17 +117,20 @@ function VisitRow({
     <View style={styles.row}>
       <Pressable onPress={onOpen} style={styles.rowMain} accessibilityRole="button">
         <View
-          style={[styles.statusCircle, { backgroundColor: statusCircleColour(visit.status) }]}
+          style={[
+            styles.statusCircle,
+            { backgroundColor: palette[statusCircleColour(visit.status)] },
+          ]}
           testID="status-circle"
         >
-          <Feather name="file-text" size={20} color="#FFFFFF" />
+          <Feather name="file-text" size={20} color={palette.onColour} />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>
           <Text style={styles.rowSubtitle}>{visit.employee?.name ?? ''}</Text>
         </View>
         <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
-        <Feather name="chevron-right" size={20} color="#8E8E93" />
+        <Feather name="chevron-right" size={20} color={palette.textMuted} />
       </Pressable>
       <Pressable
         onPress={onReschedule}
@@ -137,38 +145,38 @@ function VisitRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: { paddingHorizontal: 16, paddingTop: 8 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: c.divider,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: c.text },
   tabs: { flexDirection: 'row', gap: 6, marginTop: 12, marginBottom: 8 },
   // A fingertip high around the drawn tab, taken back by the margin.
   tabTarget: { flex: 1, paddingVertical: 7, marginVertical: -7 },
   tab: {
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#E5E5EA',
+    backgroundColor: c.surfaceStrong,
     alignItems: 'center',
   },
-  tabSelected: { backgroundColor: '#0062CC' },
-  tabText: { fontSize: 13, fontWeight: '500', color: '#1C1C1E' },
-  tabTextSelected: { color: '#FFFFFF' },
-  loading: { textAlign: 'center', marginTop: 24, color: '#3A3A3C' },
-  error: { textAlign: 'center', marginTop: 24, color: '#D00000', paddingHorizontal: 16 },
+  tabSelected: { backgroundColor: c.primary },
+  tabText: { fontSize: 13, fontWeight: '500', color: c.text },
+  tabTextSelected: { color: c.onColour },
+  loading: { textAlign: 'center', marginTop: 24, color: c.textSecondary },
+  error: { textAlign: 'center', marginTop: 24, color: c.error, paddingHorizontal: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D1D1D6',
+    borderBottomColor: c.divider,
   },
   // The row's spacing lies inside its pressable, so the whole row height opens the visit.
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
@@ -180,11 +188,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
-  rowDate: { fontSize: 13, color: '#3A3A3C' },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: c.textMuted },
+  rowDate: { fontSize: 13, color: c.textSecondary },
   // 48 across around the 26 picture; the margin keeps the row's layout.
   reschedule: { padding: 11, margin: -5 },
   rescheduleDisabled: { opacity: 0.5 },
   reschedulePicture: { width: 26, height: 26, resizeMode: 'contain' },
-});
+}));

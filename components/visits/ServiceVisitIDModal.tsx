@@ -1,16 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, log } from '@/utils/log';
@@ -28,6 +20,8 @@ export default function ServiceVisitIDModal({
   modalVisible,
   setModalVisible,
 }: ServiceVisitIDModalProps) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { setServiceVisitTask } = useAppContext();
   const [visitId, setVisitId] = useState('');
@@ -71,7 +65,7 @@ export default function ServiceVisitIDModal({
               value={visitId}
               onChangeText={setVisitId}
               placeholder="Enter Service Visit Number"
-              placeholderTextColor="#999999"
+              placeholderTextColor={palette.placeholder}
               autoCapitalize="characters"
               autoCorrect={false}
               onSubmitEditing={() => void handleClick()}
@@ -85,7 +79,7 @@ export default function ServiceVisitIDModal({
               accessibilityState={{ busy, disabled: busy }}
             >
               {busy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" testID="lookup-busy" />
+                <ActivityIndicator size="small" color={palette.onColour} testID="lookup-busy" />
               ) : (
                 <Image source={pictures.search} style={styles.searchPicture} />
               )}
@@ -105,10 +99,10 @@ export default function ServiceVisitIDModal({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+const useStyles = makeStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     minHeight: 400,
@@ -121,19 +115,19 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     borderRadius: 75,
-    backgroundColor: '#E6F0FF',
+    backgroundColor: c.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   discPicture: { width: 80, height: 80, resizeMode: 'contain' },
-  label: { marginTop: 20, fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+  label: { marginTop: 20, fontSize: 16, fontWeight: '600', color: c.text },
   inputRow: {
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#C7C7CC',
+    borderColor: c.outline,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -144,18 +138,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#000000',
+    color: c.text,
   },
   searchButton: {
     width: 52,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
   },
   searchPicture: { width: 25, height: 30, resizeMode: 'contain' },
-  failure: { marginTop: 10, color: '#D00000', textAlign: 'center' },
+  failure: { marginTop: 10, color: c.error, textAlign: 'center' },
   // A fingertip high; the margin keeps the text where it was.
   cancel: { marginTop: 18 - 6, paddingVertical: 8 + 6, paddingHorizontal: 16 },
-  cancelText: { color: '#0062CC', fontSize: 16, fontWeight: '600' },
-});
+  cancelText: { color: c.link, fontSize: 16, fontWeight: '600' },
+}));

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button, Checkbox, RadioButton } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
@@ -34,6 +35,8 @@ import {
 // The visit status form for the visit held in the shared state. Hidden
 // entries keep their values but neither count nor are sent (see visitForm.ts).
 export default function ServiceVisitScreen() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { serviceVisitTask } = useAppContext();
   const visit = serviceVisitTask as ServiceVisitRecord | null | undefined;
@@ -248,7 +251,8 @@ export default function ServiceVisitScreen() {
             mode="contained"
             onPress={handleSubmit}
             disabled={!canSubmit}
-            buttonColor={canSubmit ? '#344BFD' : undefined}
+            buttonColor={canSubmit ? palette.brand : undefined}
+            textColor={canSubmit ? palette.onBrand : undefined}
             style={styles.submit}
             contentStyle={styles.submitContent}
           >
@@ -256,7 +260,7 @@ export default function ServiceVisitScreen() {
           </Button>
           {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
           <View style={styles.report}>
-            <Text>having any issues?</Text>
+            <Text style={styles.reportText}>having any issues?</Text>
             <Button
               mode="text"
               onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
@@ -275,23 +279,24 @@ export default function ServiceVisitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
   hidden: { display: 'none' },
   content: { padding: 16, gap: 20, paddingBottom: 48 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   headerIds: { flex: 1, gap: 2 },
-  visitNumber: { fontSize: 18, fontWeight: '700' },
-  caseNumber: { fontSize: 14, color: '#555555' },
-  headerDate: { fontSize: 14, color: '#555555' },
+  visitNumber: { fontSize: 18, fontWeight: '700', color: c.text },
+  caseNumber: { fontSize: 14, color: c.textMuted },
+  headerDate: { fontSize: 14, color: c.textMuted },
   group: { gap: 10 },
-  question: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  question: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
   radios: { flexDirection: 'row' },
   radio: { paddingVertical: 0 },
   checkbox: { paddingHorizontal: 0 },
-  description: { fontSize: 12, color: '#757575', marginLeft: 8 },
+  description: { fontSize: 12, color: c.textMuted, marginLeft: 8 },
   submit: { borderRadius: 24 },
   submitContent: { height: 48 },
-  error: { color: '#D32F2F', textAlign: 'center' },
+  error: { color: c.error, textAlign: 'center' },
   report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});
+  reportText: { color: c.text },
+}));

@@ -5,8 +5,9 @@ import {
   type BottomTabBarProps,
 } from 'expo-router/build/react-navigation/bottom-tabs';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
 
 import GearIcon from './GearIcon';
@@ -14,6 +15,8 @@ import ServiceVisitIDModal from './ServiceVisitIDModal';
 
 /** The raised centre button: opens the lookup dialog, never switches tabs. */
 function CentreButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const palette = useAppColors();
   return (
     <Pressable
       onPress={onPress}
@@ -21,7 +24,7 @@ function CentreButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Look up a service visit"
     >
-      <GearIcon />
+      <GearIcon color={palette.onPrimary} />
     </Pressable>
   );
 }
@@ -36,6 +39,7 @@ function TabBarWithCentreButton({
 }: BottomTabBarProps & {
   onCentrePress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <BottomTabBar {...props} />
@@ -49,6 +53,8 @@ function TabBarWithCentreButton({
 export default function TabLayout() {
   const [modalVisible, setModalVisible] = useState(false);
   const waiting = useOutboxCount();
+  const palette = useAppColors();
+  const styles = useStyles();
 
   return (
     <>
@@ -58,8 +64,9 @@ export default function TabLayout() {
         )}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: '#0062CC',
-          tabBarInactiveTintColor: '#6E6E73',
+          tabBarActiveTintColor: palette.tabActive,
+          tabBarInactiveTintColor: palette.tabInactive,
+          tabBarStyle: { backgroundColor: palette.tabBar, borderTopColor: palette.divider },
         }}
       >
         <Tabs.Screen
@@ -95,7 +102,7 @@ export default function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   slot: { flex: 1 },
   centreSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   centreButton: {
@@ -103,13 +110,13 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#0062CC',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 6,
   },
-});
+}));

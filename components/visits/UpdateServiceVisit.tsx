@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { useAppContext } from '@/state/AppContext';
 
@@ -21,6 +22,8 @@ import { acceptsPage, visitedRowKey } from './visitRules';
 
 /** The completed visits, page by page; a row opens the case details editor. */
 export default function UpdateServiceVisit() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const router = useRouter();
   const { updateServiceCaseDetails } = useAppContext();
   const [search, setSearch] = useState('');
@@ -70,7 +73,7 @@ export default function UpdateServiceVisit() {
       <View style={styles.header}>
         <Text style={styles.title}>Update Service Visit</Text>
         <View style={styles.searchBox}>
-          <Feather name="search" size={18} color="#8E8E93" />
+          <Feather name="search" size={18} color={palette.textMuted} />
           <TextInput
             style={styles.searchInput}
             value={search}
@@ -79,7 +82,7 @@ export default function UpdateServiceVisit() {
               setPage(1);
             }}
             placeholder="Search by ID or Title"
-            placeholderTextColor="#8E8E93"
+            placeholderTextColor={palette.placeholder}
             autoCorrect={false}
           />
         </View>
@@ -108,17 +111,19 @@ export default function UpdateServiceVisit() {
 }
 
 function VisitedRow({ visit, onOpen }: { visit: ServiceVisitRecord; onOpen: () => void }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
       <View style={styles.iconCircle}>
-        <Feather name="file-text" size={20} color="#6B6B6B" />
+        <Feather name="file-text" size={20} color={palette.textMuted} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{visit.service_case_id ?? ''}</Text>
         <Text style={styles.rowSubtitle}>{visit.serviceCase?.end_customer_name ?? ''}</Text>
       </View>
       <Text style={styles.rowDate}>{shortDate(visit.created_at)}</Text>
-      <Feather name="chevron-right" size={20} color="#8E8E93" />
+      <Feather name="chevron-right" size={20} color={palette.textMuted} />
     </Pressable>
   );
 }
@@ -132,6 +137,8 @@ function PaginationBlock({
   pagination: VisitListPagination;
   onChange: (n: number) => void;
 }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const backDisabled = page === 1;
   const forwardDisabled = page >= (pagination.totalPages ?? 0);
   return (
@@ -146,7 +153,11 @@ function PaginationBlock({
           accessibilityState={{ disabled: backDisabled }}
         >
           <View style={[styles.pageButton, backDisabled && styles.pageButtonDisabled]}>
-            <Feather name="chevron-left" size={22} color={backDisabled ? '#AEAEB2' : '#0062CC'} />
+            <Feather
+              name="chevron-left"
+              size={22}
+              color={backDisabled ? palette.textMuted : palette.link}
+            />
           </View>
         </Pressable>
         <Text style={styles.pageText}>
@@ -167,7 +178,7 @@ function PaginationBlock({
             <Feather
               name="chevron-right"
               size={22}
-              color={forwardDisabled ? '#AEAEB2' : '#0062CC'}
+              color={forwardDisabled ? palette.textMuted : palette.link}
             />
           </View>
         </Pressable>
@@ -180,43 +191,43 @@ function PaginationBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#D00000', fontSize: 15 },
+  error: { color: c.error, fontSize: 15 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: '#1C1C1E', marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 12 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: c.divider,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: c.text },
   list: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D1D6' },
-  empty: { textAlign: 'center', marginTop: 32, color: '#6B6B6B' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+  empty: { textAlign: 'center', marginTop: 32, color: c.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   iconCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E5E5EA',
+    backgroundColor: c.surfaceStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B6B6B' },
-  rowDate: { fontSize: 13, color: '#3A3A3C' },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: c.textMuted },
+  rowDate: { fontSize: 13, color: c.textSecondary },
   // Clear of the tab bar's raised centre button.
   pagination: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   // 48 across around the drawn 38 × 40 box; the margin keeps the row's layout.
   pageTarget: { padding: 5, margin: -5 },
-  pageButton: { padding: 8, borderRadius: 8, backgroundColor: '#E6F0FF' },
-  pageButtonDisabled: { backgroundColor: '#F2F2F7' },
-  pageText: { fontSize: 15, color: '#1C1C1E' },
-  total: { marginTop: 6, fontSize: 13, color: '#6B6B6B' },
-});
+  pageButton: { padding: 8, borderRadius: 8, backgroundColor: c.primarySoft },
+  pageButtonDisabled: { backgroundColor: c.surfaceMuted },
+  pageText: { fontSize: 15, color: c.text },
+  total: { marginTop: 6, fontSize: 13, color: c.textMuted },
+}));

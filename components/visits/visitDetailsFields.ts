@@ -1,3 +1,5 @@
+import type { ColourRole, Palette } from '@/components/tokens';
+
 import type { ServiceVisitRecord } from './types';
 import { deviceDate } from './visitDates';
 
@@ -58,7 +60,10 @@ export function visitDetailsFields(
 }
 
 /** Row and badge colours of a case-history entry; an entry without status counts as "PENDING". */
-export function historyColours(status: string | undefined | null): {
+export function historyColours(
+  status: string | undefined | null,
+  palette: Palette,
+): {
   label: string;
   row?: string;
   badgeText?: string;
@@ -67,11 +72,12 @@ export function historyColours(status: string | undefined | null): {
   const label = status || 'PENDING';
   const tint = HISTORY_TINTS[label];
   if (!tint) return { label };
-  return { label, row: tint.row, badgeText: tint.badge, badgeBackground: `${tint.badge}20` };
+  const badge = palette[tint.badge];
+  return { label, row: palette[tint.row], badgeText: badge, badgeBackground: `${badge}20` };
 }
 
-const HISTORY_TINTS: Record<string, { row: string; badge: string }> = {
-  SCHEDULED: { row: '#fff4cc', badge: '#ffc107' },
-  COMPLETED: { row: '#d4f8e8', badge: '#38b000' },
-  PENDING: { row: '#ffd6d6', badge: '#d00000' },
+const HISTORY_TINTS: Record<string, { row: ColourRole; badge: ColourRole }> = {
+  SCHEDULED: { row: 'historyScheduledRow', badge: 'historyScheduledBadge' },
+  COMPLETED: { row: 'historyCompletedRow', badge: 'historyCompletedBadge' },
+  PENDING: { row: 'historyPendingRow', badge: 'historyPendingBadge' },
 };

@@ -1,3 +1,5 @@
+import type { ColourRole } from '@/components/tokens';
+
 import type {
   ServiceVisitRecord,
   VisitListData,
@@ -16,10 +18,10 @@ export const VISIT_TABS: { label: string; visitStatus: VisitStatusFilter }[] = [
 ];
 
 /** Colour of a list row's status circle; green unless the back end says yellow or red. */
-export function statusCircleColour(status: string | undefined): string {
-  if (status === 'yellow') return '#FFC107';
-  if (status === 'red') return '#F44336';
-  return '#4CAF50';
+export function statusCircleColour(status: string | undefined): ColourRole {
+  if (status === 'yellow') return 'visitDotYellow';
+  if (status === 'red') return 'visitDotRed';
+  return 'visitDotGreen';
 }
 
 export function canReschedule(visit: ServiceVisitRecord): boolean {

@@ -1,12 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import { localDateTime, priorityIcon, statusLook } from './alertRules';
 import type { AlertRecord } from './types';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -25,8 +28,13 @@ export default function AlertDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const palette = useAppColors();
+  const styles = useStyles();
   const { colors } = useTheme();
-  const priority = priorityIcon(alert?.priority, colors);
+  const priority = priorityIcon(alert?.priority, {
+    ...colors,
+    neutral: palette.alertPriorityOther,
+  });
   const status = statusLook(alert?.status);
 
   return (
@@ -49,7 +57,7 @@ export default function AlertDialog({
                   onPress={onClose}
                   style={styles.close}
                 >
-                  <MaterialCommunityIcons name="close" size={24} color="#333333" />
+                  <MaterialCommunityIcons name="close" size={24} color={palette.textSecondary} />
                 </Pressable>
               </View>
               <Text style={styles.paragraph}>{alert.alert_description}</Text>
@@ -84,7 +92,7 @@ export default function AlertDialog({
                   <MaterialCommunityIcons
                     name={status.icon}
                     size={28}
-                    color={status.color}
+                    color={palette[status.colour]}
                     testID="dialog-status-icon"
                   />
                   <Text style={styles.footerText}>{`Status: ${alert.status ?? ''}`}</Text>
@@ -98,24 +106,24 @@ export default function AlertDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '90%', maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 14 },
+  card: { width: '90%', maxHeight: '80%', backgroundColor: c.surface, borderRadius: 14 },
   content: { padding: 18 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.text },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
   close: { padding: 12, margin: -12 },
-  paragraph: { marginTop: 10, fontSize: 14, color: '#333333', lineHeight: 20 },
+  paragraph: { marginTop: 10, fontSize: 14, color: c.textSecondary, lineHeight: 20 },
   section: { marginTop: 14 },
-  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4 },
-  sectionText: { fontSize: 14, color: '#444444' },
+  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4, color: c.text },
+  sectionText: { fontSize: 14, color: c.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   footerItem: { alignItems: 'center', gap: 4 },
-  footerText: { fontSize: 13, color: '#333333' },
-});
+  footerText: { fontSize: 13, color: c.textSecondary },
+}));

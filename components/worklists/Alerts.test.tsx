@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lightPalette } from '@/components/tokens';
 import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
@@ -165,7 +166,7 @@ describe('alert rows', () => {
     await screen.findByText('one');
     await screen.findAllByTestId('priority-icon');
     expect(screen.getAllByTestId('priority-icon').map(iconOf)).toEqual([
-      { name: 'help-circle', color: '#9E9E9E' },
+      { name: 'help-circle', color: lightPalette.alertPriorityOther },
       { name: 'information', color: '#6200ee' },
     ]);
     const badges = screen.getAllByTestId('alert-status-badge');

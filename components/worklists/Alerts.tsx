@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenLoader from '@/components/FullScreenLoader';
 
@@ -12,8 +13,10 @@ import { ALERTS_FAILED, AlertsLoadError, fetchAlerts } from './queries';
 import type { AlertRecord } from './types';
 
 function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = useAppColors();
   const { colors } = useTheme();
-  const priority = priorityIcon(alert.priority, colors);
+  const priority = priorityIcon(alert.priority, { ...colors, neutral: palette.alertPriorityOther });
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <MaterialCommunityIcons
@@ -32,7 +35,7 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
         <Text style={styles.rowDate}>{localDate(alert.start_date_time)}</Text>
         <View
           testID="alert-status-badge"
-          style={[styles.badge, { backgroundColor: statusLook(alert.status).color }]}
+          style={[styles.badge, { backgroundColor: palette[statusLook(alert.status).colour] }]}
         >
           <Text style={styles.badgeText}>{alert.status}</Text>
         </View>
@@ -42,6 +45,8 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
 }
 
 export default function Alerts() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [alerts, setAlerts] = useState<AlertRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -91,7 +96,7 @@ export default function Alerts() {
   return (
     <Background>
       <View style={styles.header}>
-        <MaterialCommunityIcons name="bell" size={24} color="#1F1F1F" />
+        <MaterialCommunityIcons name="bell" size={24} color={palette.text} />
         <Text style={styles.headerTitle}>Alerts</Text>
       </View>
       <FlatList
@@ -114,9 +119,9 @@ export default function Alerts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 16, color: '#B00020', textAlign: 'center' },
+  errorText: { fontSize: 16, color: c.error, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  headerTitle: { fontSize: 20, fontWeight: '600' },
+  headerTitle: { fontSize: 20, fontWeight: '600', color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,12 +138,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
-  rowDescription: { fontSize: 13, color: '#555555', marginTop: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
+  rowDescription: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   rowEnd: { alignItems: 'flex-end', gap: 6 },
-  rowDate: { fontSize: 12, color: '#666666' },
+  rowDate: { fontSize: 12, color: c.textMuted },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 11, color: '#ffffff', fontWeight: '600' },
+  badgeText: { fontSize: 11, color: c.onColour, fontWeight: '600' },
   list: { paddingBottom: 96 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginHorizontal: 16 },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: 16 },
+}));

@@ -7,6 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lightPalette } from '@/components/tokens';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
 
@@ -114,8 +115,8 @@ describe('approvals', () => {
     const look = badge(await waitFor(() => cardOf('Visit ID: SV-1201')));
     expect(look.background).toBe(background);
     expect(look.text.props.children).toBe(shown);
-    // Without a colour of its own the text keeps the default colour.
-    expect(flat(look.text).color).toBe(statusColor);
+    // Without a colour of its own the text takes the appearance's text colour.
+    expect(flat(look.text).color).toBe(statusColor ?? lightPalette.text);
   });
 
   it('shows a card with broken details or no approver with those fields empty, beside good cards', async () => {

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import { badgeBackground, capitalizeFirst } from './approvalRules';
 import type { ApprovalRequest } from './types';
 
 /** The request's state, first letter upper case, on the state's background. */
 export function StatusBadge({ request }: { request: ApprovalRequest }) {
+  const styles = useStyles();
+  const palette = useAppColors();
   const background = badgeBackground(request.status);
   return (
     <View
       testID="status-badge"
-      style={[styles.badge, background !== undefined && { backgroundColor: background }]}
+      style={[styles.badge, background !== undefined && { backgroundColor: palette[background] }]}
     >
       <Text style={[styles.badgeText, !!request.statusColor && { color: request.statusColor }]}>
         {capitalizeFirst(request.status)}
@@ -29,6 +33,7 @@ export function ApprovalCard({
   visitId: string | undefined;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View testID="approval-card" style={styles.card}>
       <View style={styles.topLine}>
@@ -42,11 +47,13 @@ export function ApprovalCard({
 
 /** Two fields side by side. */
 export function FieldRow({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.row}>{children}</View>;
 }
 
 /** A label over its value. */
 export function Field({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -55,21 +62,21 @@ export function Field({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = makeStyles((c) => ({
   // Room below the last card for the tab bar's raised centre button.
   list: { paddingHorizontal: 16, paddingBottom: 96, gap: 10 },
-  inline: { marginTop: 8, fontSize: 13, color: '#555555' },
-  inlineValue: { color: '#1F1F1F', fontWeight: '500' },
-});
+  inline: { marginTop: 8, fontSize: 13, color: c.textMuted },
+  inlineValue: { color: c.text, fontWeight: '500' },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: '#E6E6E6',
-    shadowColor: '#000000',
+    borderColor: c.border,
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -81,11 +88,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  visitId: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  visitId: { fontSize: 15, fontWeight: '600', flexShrink: 1, color: c.text },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: 12, fontWeight: '600', color: c.text },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   field: { flex: 1 },
-  label: { fontSize: 12, color: '#6B6B6B' },
-  value: { fontSize: 14, color: '#1F1F1F', marginTop: 2 },
-});
+  label: { fontSize: 12, color: c.textMuted },
+  value: { fontSize: 14, color: c.text, marginTop: 2 },
+}));

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 
 import { datePart } from '@/components/dates';
 
-import { ApprovalCard, cardStyles, Field, FieldRow } from './ApprovalCardParts';
+import { ApprovalCard, Field, FieldRow, useCardStyles } from './ApprovalCardParts';
 import { capitalizeFirst, cardKey, parseDetails } from './approvalRules';
 import type { ApprovalRequest, ExpenseDetails } from './types';
 
@@ -39,6 +39,7 @@ function renderApprovalCard(request: ApprovalRequest, index: number) {
 }
 
 export default function ExpenseApproval({ ExpenseList }: { ExpenseList: ApprovalRequest[] }) {
+  const cardStyles = useCardStyles();
   return (
     <ScrollView
       testID="expense-approvals"

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useAppColors } from '@/components/appearance';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
 import ExpenseApproval from './ExpenseApproval';
@@ -12,6 +14,8 @@ type Tab = (typeof TABS)[number];
 const NONE: SplitApprovals = { reschedules: [], expenses: [] };
 
 export default function MyApprovalScreen() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [activeTab, setActiveTab] = useState<Tab>('Expense');
   const { data, isLoading, isFetching } = useGetAllApprovals();
 
@@ -48,7 +52,7 @@ export default function MyApprovalScreen() {
       </View>
       {isLoading || isFetching ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#0062CC" />
+          <ActivityIndicator size="large" color={palette.link} />
           <Text style={styles.loadingText}>Loading approvals...</Text>
         </View>
       ) : activeTab === 'Expense' ? (
@@ -60,24 +64,30 @@ export default function MyApprovalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: { flex: 1, width: '100%' },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginVertical: 12,
+    color: c.text,
+  },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 10,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: c.surfaceMuted,
     paddingHorizontal: 2,
   },
   // The grey box's inner spacing belongs to the tabs, so that each reaches a
   // fingertip in height; the pills sit where they did.
   tabTarget: { flex: 1, paddingVertical: 4, paddingHorizontal: 2 },
   tab: { paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
-  activeTab: { backgroundColor: '#0062CC' },
-  tabText: { fontSize: 14, fontWeight: '500', color: '#333333' },
-  activeTabText: { color: '#ffffff' },
+  activeTab: { backgroundColor: c.primary },
+  tabText: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
+  activeTabText: { color: c.onColour },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 14, color: '#555555' },
-});
+  loadingText: { fontSize: 14, color: c.textMuted },
+}));

@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 
 import { reminderTime } from './reminderRules';
 import type { NotificationRecord } from './types';
 
-export const READ_BACKGROUND = '#E8E8E8';
-export const UNREAD_BACKGROUND = '#407BFF38';
-
 export default function NotificationCard({ notification }: { notification: NotificationRecord }) {
+  const styles = useStyles();
+  const palette = useAppColors();
   return (
     <View style={styles.card}>
       <Text style={styles.time}>{reminderTime(notification.created_at)}</Text>
@@ -16,7 +16,11 @@ export default function NotificationCard({ notification }: { notification: Notif
         testID="notification-box"
         style={[
           styles.box,
-          { backgroundColor: notification.read ? READ_BACKGROUND : UNREAD_BACKGROUND },
+          {
+            backgroundColor: notification.read
+              ? palette.notificationRead
+              : palette.notificationUnread,
+          },
         ]}
       >
         <Text style={styles.message}>{notification.message}</Text>
@@ -27,11 +31,11 @@ export default function NotificationCard({ notification }: { notification: Notif
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: { flexDirection: 'row', width: '100%', alignItems: 'flex-start', marginBottom: 10 },
-  time: { width: '20%', fontSize: 12, color: '#555555', paddingTop: 10 },
+  time: { width: '20%', fontSize: 12, color: c.textMuted, paddingTop: 10 },
   box: { flex: 1, borderRadius: 12, padding: 12 },
-  message: { fontSize: 14, color: '#1F1F1F' },
-  date: { fontSize: 12, color: '#555555', marginTop: 6 },
-  department: { fontSize: 11, fontStyle: 'italic', color: '#555555', marginTop: 2 },
-});
+  message: { fontSize: 14, color: c.text },
+  date: { fontSize: 12, color: c.textMuted, marginTop: 6 },
+  department: { fontSize: 11, fontStyle: 'italic', color: c.textMuted, marginTop: 2 },
+}));

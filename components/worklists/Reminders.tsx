@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 
 import NotificationCard from './NotificationCard';
@@ -35,6 +36,8 @@ const NOTHING_GATHERED: Gathered = {
 };
 
 export default function Reminders() {
+  const palette = useAppColors();
+  const styles = useStyles();
   const [page, setPage] = useState(1);
   const [showMoreBusy, setShowMoreBusy] = useState(false);
   const [gathered, setGathered] = useState<Gathered>(NOTHING_GATHERED);
@@ -82,7 +85,7 @@ export default function Reminders() {
     return (
       <Background>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#407BFF" />
+          <ActivityIndicator size="large" color={palette.link} />
           <Text style={styles.loadingText}>Loading notifications...</Text>
         </View>
       </Background>
@@ -115,7 +118,7 @@ export default function Reminders() {
                 style={styles.showMore}
               >
                 {showMoreBusy ? (
-                  <ActivityIndicator size="small" color="#ffffff" />
+                  <ActivityIndicator size="small" color={palette.onColour} />
                 ) : (
                   <Text style={styles.showMoreText}>Show More</Text>
                 )}
@@ -129,24 +132,24 @@ export default function Reminders() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  loadingText: { fontSize: 14, color: '#555555' },
-  errorText: { fontSize: 16, color: 'red' },
+  loadingText: { fontSize: 14, color: c.textMuted },
+  errorText: { fontSize: 16, color: c.error },
   retry: { minWidth: 120 },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 96 },
-  title: { fontSize: 20, fontWeight: '600', marginVertical: 12 },
-  empty: { fontSize: 14, color: '#666666', marginTop: 24 },
+  title: { fontSize: 20, fontWeight: '600', marginVertical: 12, color: c.text },
+  empty: { fontSize: 14, color: c.textMuted, marginTop: 24 },
   showMore: {
     marginTop: 6,
     minWidth: 140,
     minHeight: 40,
     paddingHorizontal: 20,
     borderRadius: 20,
-    backgroundColor: '#407BFF',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  showMoreText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
-  count: { fontSize: 12, color: '#666666', marginTop: 10 },
-});
+  showMoreText: { color: c.onColour, fontSize: 14, fontWeight: '600' },
+  count: { fontSize: 12, color: c.textMuted, marginTop: 10 },
+}));

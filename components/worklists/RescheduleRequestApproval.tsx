@@ -2,11 +2,15 @@ import { ScrollView, Text } from 'react-native';
 
 import { datePart } from '@/components/dates';
 
-import { ApprovalCard, cardStyles, Field, FieldRow } from './ApprovalCardParts';
+import { ApprovalCard, Field, FieldRow, useCardStyles } from './ApprovalCardParts';
 import { capitalizeFirst, cardKey, parseDetails } from './approvalRules';
 import type { ApprovalRequest, RescheduleDetails } from './types';
 
-function renderApprovalCard(request: ApprovalRequest, index: number) {
+function renderApprovalCard(
+  request: ApprovalRequest,
+  index: number,
+  cardStyles: ReturnType<typeof useCardStyles>,
+) {
   const details = parseDetails<RescheduleDetails>(request.details);
   return (
     <ApprovalCard key={cardKey(request, index)} request={request} visitId={details.visit_id}>
@@ -31,13 +35,16 @@ export default function RescheduleRequestApproval({
 }: {
   rescheduleRequestList: ApprovalRequest[];
 }) {
+  const cardStyles = useCardStyles();
   return (
     <ScrollView
       testID="reschedule-approvals"
       contentContainerStyle={cardStyles.list}
       showsVerticalScrollIndicator={false}
     >
-      {rescheduleRequestList.map(renderApprovalCard)}
+      {rescheduleRequestList.map((request, index) =>
+        renderApprovalCard(request, index, cardStyles),
+      )}
     </ScrollView>
   );
 }

@@ -2,18 +2,17 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { formatDate, formatDateTime } from '@/components/dates';
+import type { ColourRole } from '@/components/tokens';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The theme colours the priority icons take. */
+/** The theme colours the priority icons take; `neutral` for a priority not named. */
 export interface PriorityPalette {
   error: string;
   tertiary: string;
   primary: string;
+  neutral: string;
 }
-
-export const NEUTRAL_GREY = '#9E9E9E';
-export const DARK_GREY = '#616161';
 
 /** Icon and colour of an alert's priority, in any letter case. */
 export function priorityIcon(
@@ -28,19 +27,19 @@ export function priorityIcon(
     case 'low':
       return { name: 'information', color: colors.primary };
     default:
-      return { name: 'help-circle', color: NEUTRAL_GREY };
+      return { name: 'help-circle', color: colors.neutral };
   }
 }
 
 /** Colour and dialog icon of an alert's state, in any letter case. */
-export function statusLook(status: unknown): { color: string; icon: IconName } {
+export function statusLook(status: unknown): { colour: ColourRole; icon: IconName } {
   switch (typeof status === 'string' ? status.toLowerCase() : '') {
     case 'active':
-      return { color: '#008000', icon: 'check-circle' };
+      return { colour: 'alertActive', icon: 'check-circle' };
     case 'pending':
-      return { color: '#A85600', icon: 'clock' };
+      return { colour: 'alertPending', icon: 'clock' };
     default:
-      return { color: DARK_GREY, icon: 'help-circle' };
+      return { colour: 'alertOther', icon: 'help-circle' };
   }
 }
 

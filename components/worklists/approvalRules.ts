@@ -1,16 +1,18 @@
+import type { ColourRole } from '@/components/tokens';
+
 import type { ApprovalRequest } from './types';
 
 export const RESCHEDULE_TYPE = 'reschedule_visit';
 export const EXPENSE_TYPE = 'expense_approval';
 
-const BADGE_BACKGROUNDS: Record<string, string> = {
-  pending: '#FFF3E0',
-  approved: '#E8F5E8',
-  declined: '#FFEBEE',
+const BADGE_BACKGROUNDS: Record<string, ColourRole> = {
+  pending: 'approvalPending',
+  approved: 'approvalApproved',
+  declined: 'approvalDeclined',
 };
 
-/** The badge background of a request state; none for a state not listed. */
-export function badgeBackground(status: string | undefined): string | undefined {
+/** The palette colour of a request state's badge; none for a state not listed. */
+export function badgeBackground(status: string | undefined): ColourRole | undefined {
   return status === undefined ? undefined : BADGE_BACKGROUNDS[status];
 }
 

@@ -1,13 +1,13 @@
-import { NEUTRAL_GREY, priorityIcon, statusLook } from './alertRules';
+import { priorityIcon, statusLook } from './alertRules';
 import { badgeBackground, capitalizeFirst, parseDetails, splitApprovals } from './approvalRules';
 import { gatherPage, hasMorePages, reminderTime, shownNotifications } from './reminderRules';
 import type { NotificationRecord } from './types';
 
 describe('approval badges and details', () => {
   it.each([
-    ['pending', '#FFF3E0'],
-    ['approved', '#E8F5E8'],
-    ['declined', '#FFEBEE'],
+    ['pending', 'approvalPending'],
+    ['approved', 'approvalApproved'],
+    ['declined', 'approvalDeclined'],
     ['Approved', undefined],
     ['escalated', undefined],
     [undefined, undefined],
@@ -51,27 +51,32 @@ describe('approval badges and details', () => {
 });
 
 describe('alert icons and colours', () => {
-  const palette = { error: 'red-ish', tertiary: 'tertiary-ish', primary: 'primary-ish' };
+  const palette = {
+    error: 'red-ish',
+    tertiary: 'tertiary-ish',
+    primary: 'primary-ish',
+    neutral: 'grey-ish',
+  };
 
   it.each([
     ['high', 'alert-circle', 'red-ish'],
     ['HIGH', 'alert-circle', 'red-ish'],
     ['Medium', 'alert', 'tertiary-ish'],
     ['low', 'information', 'primary-ish'],
-    ['urgent', 'help-circle', NEUTRAL_GREY],
-    [undefined, 'help-circle', NEUTRAL_GREY],
+    ['urgent', 'help-circle', 'grey-ish'],
+    [undefined, 'help-circle', 'grey-ish'],
   ])('priority %p shows %s in %s', (priority, name, color) => {
     expect(priorityIcon(priority, palette)).toEqual({ name, color });
   });
 
   it.each([
-    ['active', '#008000', 'check-circle'],
-    ['Active', '#008000', 'check-circle'],
-    ['PENDING', '#A85600', 'clock'],
-    ['expired', '#616161', 'help-circle'],
-    [undefined, '#616161', 'help-circle'],
-  ])('status %p is coloured %s with the %s icon', (status, color, icon) => {
-    expect(statusLook(status)).toEqual({ color, icon });
+    ['active', 'alertActive', 'check-circle'],
+    ['Active', 'alertActive', 'check-circle'],
+    ['PENDING', 'alertPending', 'clock'],
+    ['expired', 'alertOther', 'help-circle'],
+    [undefined, 'alertOther', 'help-circle'],
+  ])('status %p is coloured %s with the %s icon', (status, colour, icon) => {
+    expect(statusLook(status)).toEqual({ colour, icon });
   });
 });
 

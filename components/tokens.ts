@@ -1,0 +1,399 @@
+// The app's one set of design tokens: colours by what they are for, in a light
+// and a dark appearance, and the type scale, spacing, radii and smallest tap
+// target that screens and shared components build their styles from.
+//
+// The light values are the product's own colours. Where one of them was too
+// faint for its text or icon, it keeps its hue and is darkened just enough to
+// be read (see contrast.test.ts for the pairs that are held to it); the dark
+// values are the same roles drawn light on dark surfaces.
+
+export interface Palette {
+  /** The frame behind every screen, the sign-in pages and sheets. */
+  screen: string;
+  /** The product's paler page background (the UI kit's `background`). */
+  background: string;
+  /** Cards, dialogs, fields and rows drawn on the screen. */
+  surface: string;
+  /** A quieter panel: info boxes, grey buttons, search fields. */
+  surfaceMuted: string;
+  /** Unselected chips and tabs, placeholder pictures. */
+  surfaceStrong: string;
+  border: string;
+  divider: string;
+  /** The outline of text fields and pickers. */
+  outline: string;
+  /** The dimmed cover behind dialogs and sheets. */
+  scrim: string;
+  shadow: string;
+  /** The grab handle of bottom sheets. */
+  sheetHandle: string;
+
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  placeholder: string;
+  /** Texts of controls that cannot be used now. */
+  disabled: string;
+  /** Texts and glyphs on a coloured fill (buttons, badges, chips). */
+  onColour: string;
+
+  /** The blue of buttons, the centre button, chosen tabs and chips. */
+  primary: string;
+  onPrimary: string;
+  /** Blue texts, links and glyphs drawn on a surface. */
+  link: string;
+  primarySoft: string;
+  onPrimarySoft: string;
+  /** The indigo of the form buttons, focused fields and completed sections. */
+  brand: string;
+  onBrand: string;
+  /** Indigo glyphs and labels drawn on a surface. */
+  brandText: string;
+  /** The teal of the issue screens (chips, "+", resolve and form buttons). */
+  accent: string;
+  onAccent: string;
+  /** Teal texts and outlines drawn on a surface. */
+  accentText: string;
+
+  error: string;
+  errorFill: string;
+  success: string;
+  successFill: string;
+  successSoft: string;
+  onSuccessSoft: string;
+  infoFill: string;
+
+  tabBar: string;
+  tabActive: string;
+  tabInactive: string;
+
+  /** The frame's shortcuts and the back arrow. */
+  frameIcon: string;
+  /**
+   * Laid over the dark-grey pictures (menu and field icons) in the dark
+   * appearance; none in the light one, where they are drawn as they are.
+   */
+  pictureTint?: string;
+  logoWheel: string;
+  logoRing: string;
+  decorDeep: string;
+  decorMid: string;
+  decorPale: string;
+  /** The signature pad is paper in both appearances: the picture is sent as drawn. */
+  signaturePaper: string;
+  signatureInk: string;
+  cameraBackdrop: string;
+
+  issuePriorityHigh: string;
+  issuePriorityMedium: string;
+  issuePriorityLow: string;
+  /** A priority the app does not name: neutral, unlike any named one. */
+  issuePriorityOther: string;
+  issueStatusOpen: string;
+  issueStatusOther: string;
+  issueSheetPriorityFrame: string;
+  issueSheetStatusFrame: string;
+  /** Fills of the chosen priority on the issue forms, with `text` on them. */
+  priorityChoiceHigh: string;
+  priorityChoiceMedium: string;
+  priorityChoiceLow: string;
+  onPriorityChoice: string;
+
+  taskFollowup: string;
+  taskUpcoming: string;
+  taskDue: string;
+  taskCompleted: string;
+  taskSatisfactory: string;
+  taskUnsatisfactory: string;
+
+  visitDotGreen: string;
+  visitDotYellow: string;
+  visitDotRed: string;
+  historyScheduledRow: string;
+  historyScheduledBadge: string;
+  historyCompletedRow: string;
+  historyCompletedBadge: string;
+  historyPendingRow: string;
+  historyPendingBadge: string;
+  pendingBadge: string;
+  onPendingBadge: string;
+
+  approvalPending: string;
+  approvalApproved: string;
+  approvalDeclined: string;
+  alertActive: string;
+  alertPending: string;
+  alertOther: string;
+  alertPriorityOther: string;
+  notificationRead: string;
+  notificationUnread: string;
+  statCompleted: string;
+  statScheduled: string;
+  statDue: string;
+  upcomingVisit: string;
+  tileVisitUpdate: string;
+  tileVisitTask: string;
+  tileNeutral: string;
+
+  sectionCircle: string;
+  sectionCircleDone: string;
+  sectionCheck: string;
+  sectionCheckDone: string;
+  answerYes: string;
+  answerNo: string;
+  answerNone: string;
+}
+
+/** The palette's colours that are always set, as named in colour maps. */
+export type ColourRole = {
+  [K in keyof Palette]-?: undefined extends Palette[K] ? never : K;
+}[keyof Palette];
+
+export const lightPalette: Palette = {
+  screen: '#ffffff',
+  background: '#F9F9F9',
+  surface: '#ffffff',
+  surfaceMuted: '#F3F4F6',
+  surfaceStrong: '#E5E7EB',
+  border: '#E5E7EB',
+  divider: '#D1D1D6',
+  outline: '#BDBDBD',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+  sheetHandle: '#9CA3AF',
+
+  text: '#111827',
+  textSecondary: '#374151',
+  textMuted: '#59606A',
+  placeholder: '#6B7280',
+  disabled: '#9CA3AF',
+  onColour: '#ffffff',
+
+  primary: '#0062CC',
+  onPrimary: '#ffffff',
+  link: '#0062CC',
+  primarySoft: '#E6F0FF',
+  onPrimarySoft: '#1E3A8A',
+  brand: '#344BFD',
+  onBrand: '#ffffff',
+  brandText: '#344BFD',
+  accent: '#00796B',
+  onAccent: '#ffffff',
+  accentText: '#00796B',
+
+  error: '#E01100',
+  errorFill: '#C62828',
+  success: '#2E7D32',
+  successFill: '#2E7D32',
+  successSoft: '#E8F5EA',
+  onSuccessSoft: '#167A29',
+  infoFill: '#323232',
+
+  tabBar: '#ffffff',
+  tabActive: '#0062CC',
+  tabInactive: '#6E6E73',
+
+  frameIcon: '#000000',
+  logoWheel: '#1E5FB4',
+  logoRing: '#4491D1',
+  decorDeep: '#142EFA',
+  decorMid: '#5163EB',
+  decorPale: '#95A1FE',
+  signaturePaper: '#ffffff',
+  signatureInk: '#111111',
+  cameraBackdrop: '#000000',
+
+  issuePriorityHigh: '#D4181E',
+  issuePriorityMedium: '#7A6A00',
+  issuePriorityLow: '#167A29',
+  issuePriorityOther: '#5F6B7A',
+  issueStatusOpen: '#D4181E',
+  issueStatusOther: '#167A29',
+  issueSheetPriorityFrame: '#1D9B34',
+  issueSheetStatusFrame: '#407BFF',
+  priorityChoiceHigh: '#ff4d4d',
+  priorityChoiceMedium: '#ffb347',
+  priorityChoiceLow: '#56D46C',
+  onPriorityChoice: '#111827',
+
+  taskFollowup: '#C62828',
+  taskUpcoming: '#1976D2',
+  taskDue: '#B84300',
+  taskCompleted: '#1B5E20',
+  taskSatisfactory: '#3A863D',
+  taskUnsatisfactory: '#757575',
+
+  visitDotGreen: '#47A44B',
+  visitDotYellow: '#AF8300',
+  visitDotRed: '#F44336',
+  historyScheduledRow: '#fff4cc',
+  historyScheduledBadge: '#7F5F00',
+  historyCompletedRow: '#d4f8e8',
+  historyCompletedBadge: '#236E00',
+  historyPendingRow: '#ffd6d6',
+  historyPendingBadge: '#A80000',
+  pendingBadge: '#FFD6D6',
+  onPendingBadge: '#B00000',
+
+  approvalPending: '#FFF3E0',
+  approvalApproved: '#E8F5E8',
+  approvalDeclined: '#FFEBEE',
+  alertActive: '#008000',
+  alertPending: '#A85600',
+  alertOther: '#616161',
+  alertPriorityOther: '#767676',
+  notificationRead: '#E8E8E8',
+  notificationUnread: '#407BFF38',
+  statCompleted: '#4EC37133',
+  statScheduled: '#FFD3352E',
+  statDue: '#FF242417',
+  upcomingVisit: '#FFF4CC',
+  tileVisitUpdate: '#0062CC',
+  tileVisitTask: '#34A853',
+  tileNeutral: '#4A4A4A',
+
+  sectionCircle: '#EEEEEE',
+  sectionCircleDone: '#E5E7EB',
+  sectionCheck: '#868686',
+  sectionCheckDone: '#344BFD',
+  answerYes: '#47A44B',
+  answerNo: '#F2512F',
+  answerNone: '#8E8E93',
+};
+
+export const darkPalette: Palette = {
+  screen: '#121212',
+  background: '#121212',
+  surface: '#1E1E1E',
+  surfaceMuted: '#262628',
+  surfaceStrong: '#323236',
+  border: '#3A3A3C',
+  divider: '#48484A',
+  outline: '#8E8E93',
+  scrim: 'rgba(0, 0, 0, 0.7)',
+  shadow: '#000000',
+  sheetHandle: '#8E8E93',
+
+  text: '#F3F4F6',
+  textSecondary: '#D1D5DB',
+  textMuted: '#A8AFB9',
+  placeholder: '#A1A1AA',
+  disabled: '#6B7280',
+  onColour: '#ffffff',
+
+  primary: '#0062CC',
+  onPrimary: '#ffffff',
+  link: '#6CB4FF',
+  primarySoft: '#1B2F4D',
+  onPrimarySoft: '#BFDBFE',
+  brand: '#344BFD',
+  onBrand: '#ffffff',
+  brandText: '#9AA6FF',
+  accent: '#00796B',
+  onAccent: '#ffffff',
+  accentText: '#00AF9A',
+
+  error: '#FF6E66',
+  errorFill: '#C62828',
+  success: '#66BB6A',
+  successFill: '#2E7D32',
+  successSoft: '#16311C',
+  onSuccessSoft: '#7BD389',
+  infoFill: '#3A3A3C',
+
+  tabBar: '#1E1E1E',
+  tabActive: '#6CB4FF',
+  tabInactive: '#A1A1AA',
+
+  frameIcon: '#F3F4F6',
+  pictureTint: '#C7CCD4',
+  logoWheel: '#5B9BE6',
+  logoRing: '#4491D1',
+  decorDeep: '#142EFA',
+  decorMid: '#5163EB',
+  decorPale: '#95A1FE',
+  signaturePaper: '#ffffff',
+  signatureInk: '#111111',
+  cameraBackdrop: '#000000',
+
+  issuePriorityHigh: '#F0777B',
+  issuePriorityMedium: '#D4BE18',
+  issuePriorityLow: '#4CC35E',
+  issuePriorityOther: '#B4BCC8',
+  issueStatusOpen: '#F0777B',
+  issueStatusOther: '#4CC35E',
+  issueSheetPriorityFrame: '#21B33C',
+  issueSheetStatusFrame: '#6B99FF',
+  priorityChoiceHigh: '#ff4d4d',
+  priorityChoiceMedium: '#ffb347',
+  priorityChoiceLow: '#56D46C',
+  onPriorityChoice: '#111827',
+
+  taskFollowup: '#C62828',
+  taskUpcoming: '#1976D2',
+  taskDue: '#B84300',
+  taskCompleted: '#1B5E20',
+  taskSatisfactory: '#3A863D',
+  taskUnsatisfactory: '#757575',
+
+  visitDotGreen: '#4CAF50',
+  visitDotYellow: '#FFC107',
+  visitDotRed: '#F44336',
+  historyScheduledRow: '#3A3213',
+  historyScheduledBadge: '#FFC107',
+  historyCompletedRow: '#12352A',
+  historyCompletedBadge: '#5FD35F',
+  historyPendingRow: '#401F1F',
+  historyPendingBadge: '#FF8A8A',
+  pendingBadge: '#401F1F',
+  onPendingBadge: '#FF8A8A',
+
+  approvalPending: '#3D2C12',
+  approvalApproved: '#173A1E',
+  approvalDeclined: '#401F24',
+  alertActive: '#008000',
+  alertPending: '#A85600',
+  alertOther: '#616161',
+  alertPriorityOther: '#A1A1AA',
+  notificationRead: '#2C2C2E',
+  notificationUnread: '#407BFF38',
+  statCompleted: '#4EC37133',
+  statScheduled: '#FFD3352E',
+  statDue: '#FF242430',
+  upcomingVisit: '#3A3213',
+  tileVisitUpdate: '#6CB4FF',
+  tileVisitTask: '#4CC35E',
+  tileNeutral: '#D1D5DB',
+
+  sectionCircle: '#2C2C2E',
+  sectionCircleDone: '#323236',
+  sectionCheck: '#8E8E93',
+  sectionCheckDone: '#9AA6FF',
+  answerYes: '#4CAF50',
+  answerNo: '#FF6347',
+  answerNone: '#8E8E93',
+};
+
+/** Font sizes, smallest to largest. */
+export const type = {
+  micro: 10,
+  tiny: 11,
+  small: 12,
+  caption: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  large: 17,
+  title: 18,
+  heading: 20,
+  headline: 22,
+  display: 24,
+  hero: 26,
+} as const;
+
+export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+export const radius = { sm: 6, md: 8, lg: 12, xl: 16, pill: 999 } as const;
+
+/** The smallest side of anything a finger presses. */
+export const tapTarget = 44;
