@@ -72,3 +72,13 @@ export function markTimedOut<T extends object>(value: T): T {
   timedOutValues.add(value);
   return value;
 }
+
+/**
+ * True for a failure of a request that got no answer at all (no network, or
+ * a back end that could not be reached or stayed silent), as opposed to an
+ * answer with an error status.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  if (isHttpClientFailure(failure)) return !failure.response;
+  return isApiErrorValue(failure) && (failure.details.request !== undefined || isTimedOut(failure));
+}

@@ -1,6 +1,6 @@
 import './onlineState';
 
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, type Query, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
 
@@ -25,6 +25,10 @@ export const CACHE_DEFAULTS = {
     // not keep an engineer waiting seven seconds (the library's default).
     retryDelay: (failures: number) => Math.min(250 * 2 ** failures, 2000),
     refetchOnWindowFocus: false,
+    // Back on the network, the reads shown are read anew: the stale ones, and
+    // those whose last fetch failed (for want of that network), however fresh.
+    // Without this, reads sent whatever the network (below) would wait.
+    refetchOnReconnect: (query: Query) => (query.state.status === 'error' ? 'always' : true),
     // Sent whatever the device says of its network, so that a read without
     // one fails at once with the HTTP client's network error instead of
     // waiting, silent, for the network to come back.

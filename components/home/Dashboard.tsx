@@ -3,11 +3,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
+import OfflineLine from '@/components/OfflineLine';
 import OutboxLine from '@/components/outbox/OutboxLine';
 import type { ColourRole } from '@/components/tokens';
 
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
+import { useGetDashboardDetails, useUpcomingServiceVisits } from './queries';
 import { ReportIssueIcon, ServiceVisitTaskIcon, ServiceVisitUpdateIcon } from './TileDrawings';
 import UpcomingVisitList from './UpcomingVisitList';
 
@@ -41,10 +43,12 @@ export default function Dashboard() {
   const styles = useStyles();
   const palette = useAppColors();
   const router = useRouter();
+  const reads = [useGetDashboardDetails(), useUpcomingServiceVisits()];
 
   return (
     <Background canGoBack={false} showMenu>
       <ScrollView contentContainerStyle={styles.content}>
+        <OfflineLine reads={reads} />
         <ProfileCard />
         <DashboardStats />
         <OutboxLine />

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { useShownFailure } from '@/components/offlineReads';
 
 import { useGetDashboardDetails } from './queries';
 
@@ -14,10 +15,12 @@ const CARDS = [
 export default function DashboardStats() {
   const styles = useStyles();
   const palette = useAppColors();
-  const { data, isLoading, isError } = useGetDashboardDetails();
+  const details = useGetDashboardDetails();
+  const { data, isLoading } = details;
+  const failure = useShownFailure(details);
 
   if (isLoading) return <ActivityIndicator size="large" style={styles.spinner} />;
-  if (isError) return <Text style={styles.error}>Error loading dashboard data</Text>;
+  if (failure) return <Text style={styles.error}>Error loading dashboard data</Text>;
 
   return (
     <View style={styles.row}>

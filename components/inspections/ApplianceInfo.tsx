@@ -1,9 +1,26 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+
+import OfflineLine from '@/components/OfflineLine';
 import { useAppContext } from '@/state/AppContext';
 
 import ApplianceScreen from './ApplianceScreen';
+import { assetLookupKey } from './queries';
 
 /** The appliance that the scanner looked up last. */
 export default function ApplianceInfo() {
   const { assetDetails } = useAppContext();
-  return <ApplianceScreen appliance={assetDetails} />;
+  // The scan whose answer this is: when it was kept from earlier, the line says since when.
+  const scan = useQueryClient()
+    .getQueryCache()
+    .findAll({ queryKey: assetLookupKey('').slice(0, 1) })
+    .find((query) => assetDetails && query.state.data === assetDetails);
+  return (
+    <>
+      {scan ? <OfflineLine reads={scan.state} style={styles.offline} /> : null}
+      <ApplianceScreen appliance={assetDetails} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({ offline: { marginHorizontal: 16 } });

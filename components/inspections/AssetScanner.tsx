@@ -6,13 +6,14 @@ import FullScreenLoader from '@/components/FullScreenLoader';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
-import { lookupAsset } from './queries';
+import { useLookupAsset } from './queries';
 import ScannerComponent from './ScannerComponent';
 
 /** The route behind "Scan Now": looks up a scanned or typed code as an asset. */
 export default function AssetScanner() {
   const router = useRouter();
   const { updateAssetDetails } = useAppContext();
+  const lookupAsset = useLookupAsset();
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   // The scanner stays beneath the appliance screen on the stack; its camera

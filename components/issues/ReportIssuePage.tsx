@@ -3,6 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { useAppContext } from '@/state/AppContext';
@@ -37,9 +39,9 @@ export default function ReportIssuePage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetRef = useRef<SheetModalHandle>(null);
 
+  const list = useIssues({ limit: 10, search: searchFor(search), filter: filterFor(filter) });
   const {
     data,
-    isError,
     isLoading,
     isFetchingNextPage,
     hasNextPage,
@@ -47,7 +49,8 @@ export default function ReportIssuePage() {
     isFetchingPreviousPage,
     fetchNextPage,
     fetchPreviousPage,
-  } = useIssues({ limit: 10, search: searchFor(search), filter: filterFor(filter) });
+  } = list;
+  const failure = useShownFailure(list);
 
   const issues = useMemo(() => data?.pages.flatMap((page) => page.issues) ?? [], [data]);
 
@@ -94,7 +97,7 @@ export default function ReportIssuePage() {
     if (hasPreviousPage && !isFetchingPreviousPage) void fetchPreviousPage();
   }, [fetchPreviousPage, hasPreviousPage, isFetchingPreviousPage]);
 
-  if (isError) {
+  if (failure) {
     return (
       <View style={styles.errorBox}>
         <Text style={styles.errorText}>Error loading issues. Please try again.</Text>
@@ -105,6 +108,7 @@ export default function ReportIssuePage() {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Issues</Text>
+      <OfflineLine reads={list} style={styles.offline} />
       <SearchAndFilter
         search={search}
         onSearchChange={setSearch}
@@ -156,6 +160,7 @@ export default function ReportIssuePage() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
   title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8, color: c.text },
+  offline: { marginHorizontal: 16 },
   list: { flex: 1 },
   listContent: { paddingBottom: 96 },
   spinner: { marginVertical: 16 },

@@ -5,6 +5,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
+import OfflineLine from '@/components/OfflineLine';
 
 import { FOLLOW_UP_COLOUR } from './taskGroups';
 import TaskRow from './TaskRow';
@@ -16,7 +17,7 @@ const failureText = (failure: unknown) => serverMessage(failure) ?? null;
 export default function FollowupTasks() {
   const styles = useStyles();
   const palette = useAppColors();
-  const { tasks, loading, errorText, openTask } = useTaskList({
+  const { tasks, loading, errorText, openTask, read } = useTaskList({
     requireToken: false,
     failureText,
     logLabel: 'Error fetching follow-up tasks:',
@@ -42,6 +43,7 @@ export default function FollowupTasks() {
   return (
     <Background style={styles.frame}>
       <Text style={styles.title}>Follow-up Tasks</Text>
+      <OfflineLine reads={read} />
       <FlatList
         data={followUps}
         keyExtractor={(task) => String(task.schedule_id)}

@@ -6,6 +6,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
+import OfflineLine from '@/components/OfflineLine';
 
 import { groupTasks } from './taskGroups';
 import TaskRow from './TaskRow';
@@ -19,7 +20,7 @@ function failureText(failure: unknown): string {
 export default function MyTasks() {
   const styles = useStyles();
   const palette = useAppColors();
-  const { tasks, loading, errorText, openTask } = useTaskList({
+  const { tasks, loading, errorText, openTask, read } = useTaskList({
     requireToken: true,
     failureText,
     logLabel: 'Error fetching tasks:',
@@ -46,6 +47,7 @@ export default function MyTasks() {
     <Background style={styles.frame}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>MY TASKS</Text>
+        <OfflineLine reads={read} />
         <Divider />
         {sections.map(({ group, tasks: rows }) => (
           <View key={group.key} style={styles.section}>

@@ -1,17 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { showsKeptData, useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
+import { useIsOnline } from '@/queries/onlineState';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
 import { loadAssignedTasks } from './queries';
 import type { TaskRecord } from './types';
 
+export const assignedTasksKey = (requireToken: boolean) =>
+  ['assigned-tasks', requireToken ? 'with-token' : 'any'] as const;
+
 /**
- * The two task lists' shared state: one read when first shown, the failure
- * turned into a text by the screen's own rule (null: not reported), and the
- * hand-over of a pressed task to the task view.
+ * The two task lists' shared state: one read each time a list is shown, the
+ * failure turned into a text by the screen's own rule (null: not reported),
+ * and the hand-over of a pressed task to the task view. The read goes through
+ * the request cache only so that its last answer is kept for a screen opened
+ * without a network; with one, the list waits for the new answer as before.
  */
 export function useTaskList({
   requireToken,
@@ -24,29 +32,25 @@ export function useTaskList({
 }) {
   const router = useRouter();
   const { addTaskItem } = useAppContext();
-  const [tasks, setTasks] = useState<TaskRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadAssignedTasks({ requireToken })
-      .then((list) => {
-        if (live) setTasks(list);
-      })
-      .catch((failure: unknown) => {
+  const online = useIsOnline();
+  const read = useQuery<TaskRecord[]>({
+    queryKey: assignedTasksKey(requireToken),
+    queryFn: async () => {
+      try {
+        return await loadAssignedTasks({ requireToken });
+      } catch (failure) {
         logError(logLabel, describeFailure(failure));
-        if (live) setErrorText(failureText(failure));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-    // Read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        throw failure;
+      }
+    },
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+  const failure = useShownFailure(read);
+  const kept = showsKeptData(read, online);
+  const loading = !kept && read.isFetching;
+  const errorText = failure === null ? null : failureText(failure);
 
   const openTask = useCallback(
     (task: TaskRecord) => {
@@ -56,5 +60,11 @@ export function useTaskList({
     [addTaskItem, router],
   );
 
-  return { tasks, loading, errorText, openTask };
+  return {
+    tasks: failure === null ? (read.data ?? []) : [],
+    loading: loading || read.isPending,
+    errorText,
+    openTask,
+    read,
+  };
 }

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { useShownFailure } from '@/components/offlineReads';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 
 import { useGetServiceCaseById } from './queries';
@@ -28,11 +29,13 @@ export default function ServiceCaseHistoryModal({
   sheetRef,
 }: ServiceCaseHistoryModalProps) {
   const styles = useStyles();
-  const { data, isLoading, isError } = useGetServiceCaseById(caseId);
+  const history = useGetServiceCaseById(caseId);
+  const { data, isLoading } = history;
+  const failure = useShownFailure(history);
   const close = () => sheetRef.current?.dismiss();
 
   let content;
-  if (isError || !caseId) {
+  if (failure || !caseId) {
     content = (
       <View style={styles.failure}>
         <Text style={styles.failureText}>Error loading service case history</Text>

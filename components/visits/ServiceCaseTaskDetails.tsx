@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import OfflineLine from '@/components/OfflineLine';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { callPhone, openMap } from '@/platform/links';
 import { useAppContext } from '@/state/AppContext';
 import { log } from '@/utils/log';
 
 import { pictures } from './pictures';
+import { useGetServiceCaseById } from './queries';
 import ServiceCaseHistoryModal from './ServiceCaseHistoryModal';
 import type { ServiceVisitRecord } from './types';
 import { visitDetailsFields } from './visitDetailsFields';
@@ -63,6 +65,7 @@ export default function ServiceCaseTaskDetails() {
   const visit = serviceVisitTask as ServiceVisitRecord | null;
   const fields = visitDetailsFields(visit);
   const historyRef = useRef<SheetModalHandle>(null);
+  const history = useGetServiceCaseById(visit?.service_case_id);
 
   const startVisit = () => {
     log('start visit');
@@ -72,6 +75,7 @@ export default function ServiceCaseTaskDetails() {
   return (
     <>
       <ScrollView contentContainerStyle={styles.content}>
+        <OfflineLine reads={history} />
         <View style={[styles.card, styles.nameCard]}>
           <View style={styles.nameCircle} />
           <View style={styles.nameTexts}>

@@ -5,6 +5,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 import { useAppContext } from '@/state/AppContext';
 
 import { pictures } from './pictures';
@@ -27,7 +29,9 @@ export default function ServiceCaseTasks() {
   const { setServiceVisitTask } = useAppContext();
   const [search, setSearch] = useState('');
   const [visitStatus, setVisitStatus] = useState<VisitStatusFilter>('');
-  const { data, isLoading, isError, error } = useServiceVisitsByStatus(search, visitStatus);
+  const visits = useServiceVisitsByStatus(search, visitStatus);
+  const { data, isLoading } = visits;
+  const error = useShownFailure(visits);
 
   const openDetails = (visit: ServiceVisitRecord) => {
     setServiceVisitTask(visit);
@@ -40,7 +44,7 @@ export default function ServiceCaseTasks() {
 
   let content;
   if (isLoading) content = <Text style={styles.loading}>Loading...</Text>;
-  else if (isError)
+  else if (error)
     content = <Text style={styles.error}>{error?.message || 'Error loading data'}</Text>;
   else
     content = (
@@ -93,6 +97,7 @@ export default function ServiceCaseTasks() {
             );
           })}
         </View>
+        <OfflineLine reads={visits} />
       </View>
       {content}
     </Background>

@@ -13,6 +13,8 @@ import {
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 import { useAppContext } from '@/state/AppContext';
 
 import { useGetVisitedServiceVisits } from './queries';
@@ -28,18 +30,20 @@ export default function UpdateServiceVisit() {
   const { updateServiceCaseDetails } = useAppContext();
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
-  const { data, isLoading, isError, isSuccess } = useGetVisitedServiceVisits({
+  const visited = useGetVisitedServiceVisits({
     page,
     limit: 10,
     search,
     filter: { visit_status: 'COMPLETED' },
   });
+  const { data, isLoading, isSuccess } = visited;
+  const failure = useShownFailure(visited);
   // Once the first answer is in, the title and search field stay on view
   // while another page or search text is read, so typing keeps its focus.
   const [hasShown, setHasShown] = useState(false);
   if (isSuccess && !hasShown) setHasShown(true);
 
-  if (isError) {
+  if (failure) {
     return (
       <Background>
         <View style={styles.centred}>
@@ -86,6 +90,7 @@ export default function UpdateServiceVisit() {
             autoCorrect={false}
           />
         </View>
+        <OfflineLine reads={visited} />
       </View>
       {isLoading ? (
         <View style={styles.centred}>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import OfflineLine from '@/components/OfflineLine';
+import { useOfflineSince } from '@/components/offlineReads';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
 import ExpenseApproval from './ExpenseApproval';
@@ -17,7 +19,10 @@ export default function MyApprovalScreen() {
   const palette = useAppColors();
   const styles = useStyles();
   const [activeTab, setActiveTab] = useState<Tab>('Expense');
-  const { data, isLoading, isFetching } = useGetAllApprovals();
+  const approvals = useGetAllApprovals();
+  const { data, isLoading, isFetching } = approvals;
+  // Without a network the kept lists show at once, not a spinner for the read that fails.
+  const kept = useOfflineSince([approvals]) !== null;
 
   // The lists follow each list the read delivers; anything else (a failed
   // read, an answer that is not a list) keeps the lists already shown.
@@ -31,6 +36,7 @@ export default function MyApprovalScreen() {
   return (
     <View style={styles.container}>
       <Text style={styles.title}>My Approval</Text>
+      <OfflineLine reads={approvals} style={styles.offline} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const active = tab === activeTab;
@@ -50,7 +56,7 @@ export default function MyApprovalScreen() {
           );
         })}
       </View>
-      {isLoading || isFetching ? (
+      {(isLoading || isFetching) && !kept ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={palette.link} />
           <Text style={styles.loadingText}>Loading approvals...</Text>
@@ -73,6 +79,7 @@ const useStyles = makeStyles((c) => ({
     marginVertical: 12,
     color: c.text,
   },
+  offline: { marginHorizontal: 16 },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,

@@ -4,6 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 
 import NotificationCard from './NotificationCard';
 import { useGetAllNotifications } from './queries';
@@ -42,12 +44,14 @@ export default function Reminders() {
   const [showMoreBusy, setShowMoreBusy] = useState(false);
   const [gathered, setGathered] = useState<Gathered>(NOTHING_GATHERED);
 
-  const { data, isLoading, isError, refetch } = useGetAllNotifications({
+  const reminders = useGetAllNotifications({
     department_ids: DEPARTMENT_IDS,
     page,
     limit: PAGE_SIZE,
     unread_only: false,
   });
+  const { data, isLoading, refetch } = reminders;
+  const failure = useShownFailure(reminders);
 
   // An answer for the current page joins what is shown, once.
   const notifications = data?.data?.notifications;
@@ -68,7 +72,7 @@ export default function Reminders() {
     setPage(gathered.pageRead + 1);
   };
 
-  if (isError) {
+  if (failure) {
     return (
       <Background>
         <View style={styles.centre}>
@@ -98,6 +102,7 @@ export default function Reminders() {
     <Background>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Reminders</Text>
+        <OfflineLine reads={reminders} />
         {shown.length === 0 ? (
           <Text style={styles.empty}>No notifications available</Text>
         ) : (

@@ -13,8 +13,12 @@ export const networkMock = {
   },
 };
 
-export const watchNetwork = jest.fn((listener: (online: boolean) => void) => {
+// A plain function, not a mock function: the request cache subscribes again
+// whenever its last listener has gone, also after a test restored its mocks.
+export function watchNetwork(listener: (online: boolean) => void): () => void {
   listeners.add(listener);
   listener(online);
-  return () => listeners.delete(listener);
-});
+  return () => {
+    listeners.delete(listener);
+  };
+}
