@@ -3,6 +3,16 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { CACHE_DEFAULTS, queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 
+// Entries live as long as the copy kept on the device (days): each client is
+// emptied after its test, so that no clean-up timer keeps the run open.
+const clients: QueryClient[] = [];
+function newClient(): QueryClient {
+  const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+  clients.push(client);
+  return client;
+}
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 describe('request cache', () => {
   it('has the app-wide defaults', () => {
     const defaults = queryClient.getDefaultOptions();
@@ -24,7 +34,7 @@ describe('request cache', () => {
   });
 
   it('invalidates by key prefix: "service-visits" leaves "service-visit" alone', async () => {
-    const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+    const client = newClient();
     client.setQueryData(['service-visits', { page: 1 }], 1);
     client.setQueryData(['service-visits'], 2);
     client.setQueryData(['service-visit', 7], 3);
@@ -36,7 +46,7 @@ describe('request cache', () => {
   });
 
   it('covers keys below a builder key', async () => {
-    const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+    const client = newClient();
     client.setQueryData(queryKeys.tasks.byId(7), 1);
     client.setQueryData(queryKeys.tasks.assigned(), 2);
     client.setQueryData(queryKeys.issues.all(), 3);
@@ -51,7 +61,7 @@ describe('without network', () => {
   afterEach(() => onlineManager.setOnline(true));
 
   it('sends reads and writes at once, fails them, and sends nothing on reconnection', async () => {
-    const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+    const client = newClient();
     const offline = new Error('Network error - no response received');
     const read = jest.fn().mockRejectedValue(offline);
     const write = jest.fn().mockRejectedValue(offline);
