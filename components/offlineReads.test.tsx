@@ -4,7 +4,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { CACHE_DEFAULTS } from '@/queries/queryClient';
 import { secureStoreMock } from '@/test-utils';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import {
@@ -29,12 +28,14 @@ const NO_ANSWER: Answer = 'drop';
 let backend: FakeBackend;
 let ServiceCaseTasks: typeof import('@/components/visits/ServiceCaseTasks').default;
 let MyTasks: typeof import('@/components/tasks/MyTasks').default;
+let CACHE_DEFAULTS: typeof import('@/queries/queryClient').CACHE_DEFAULTS;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the base URL is set */
   ServiceCaseTasks = require('@/components/visits/ServiceCaseTasks').default;
   MyTasks = require('@/components/tasks/MyTasks').default;
+  CACHE_DEFAULTS = require('@/queries/queryClient').CACHE_DEFAULTS;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => backend.stop());

@@ -48,6 +48,22 @@ async function restoredInto(client = newClient()) {
   return client;
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A write of the outbox, paused for want of a network. */
+function waitingWrite(client: QueryClient, owner?: { userId: string; tenantId: string }) {
+  onlineManager.setOnline(false);
+  void client
+    .getMutationCache()
+    .build(client, {
+      mutationKey: ['expense'],
+      meta: owner ? { outbox: { owner } } : undefined,
+      mutationFn: async () => 'sent',
+      networkMode: 'online',
+    })
+    .execute({ amount: 12 });
+}
+
 const keptText = () => [...sealedValues.values()].join('');
 
 afterEach(() => onlineManager.setOnline(true));
@@ -83,6 +99,34 @@ describe('the request cache kept on the device', () => {
     signedInAs(employee, tenant);
     const restored = await restoredInto();
     expect(restored.getQueryCache().getAll()).toEqual([]);
+    expect(keptText()).not.toContain('Harbour Clinic');
+  });
+
+  it.each([
+    ['nobody is signed in', () => signedInAs(null), [{ amount: 12 }]],
+    [
+      'its user returns after its lifetime',
+      () => jest.setSystemTime(Date.now() + 8 * DAY),
+      [{ amount: 12 }],
+    ],
+    ['another user is signed in', () => signedInAs('EMP002'), []],
+  ])('without its reads, gives back the outbox’s writes when %s', async (_when, change, back) => {
+    const client = newClient();
+    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
+    waitingWrite(client, { userId: 'EMP001', tenantId: 'acme' });
+    await save(client);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    change();
+    const restored = await restoredInto();
+    jest.useRealTimers();
+    expect(restored.getQueryCache().getAll()).toEqual([]);
+    expect(
+      restored
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.state.variables),
+    ).toEqual(back);
     expect(keptText()).not.toContain('Harbour Clinic');
   });
 
@@ -179,20 +223,25 @@ describe('forgetting a session', () => {
     expect(keptText()).toBe('');
   });
 
-  it('saves nothing while nobody is signed in, and the next user’s cache under their name', async () => {
-    signedInAs(null);
-    await forgetPersistedCache();
+  it('keeps a waiting write over a lost session, without the reads, and shows no reads of nobody', async () => {
     const client = newClient();
     client.setQueryData(['service-visit', 'SV-1001'], VISIT);
+    waitingWrite(client);
     await save(client);
-    expect(keptText()).toBe('');
 
-    signedInAs('EMP002');
-    await forgetPersistedCache();
+    // The session is lost: the reads go, the outbox stays in the cache.
+    signedInAs(null);
+    client.getQueryCache().clear();
+    await forgetPersistedCache(client);
+    expect(keptText()).not.toContain('Harbour Clinic');
+    expect(keptText()).toContain('"amount":12');
+
+    // Whatever is saved while nobody is signed in comes back without reads.
+    client.setQueryData(['issues'], ['Leaking valve']);
     await save(client);
-    expect((await restoredInto()).getQueryData(['service-visit', 'SV-1001'])).toEqual(VISIT);
-    signedInAs('EMP001');
-    expect((await restoredInto()).getQueryCache().getAll()).toEqual([]);
+    const restored = await restoredInto();
+    expect(restored.getQueryCache().getAll()).toEqual([]);
+    expect(restored.getMutationCache().getAll()).toHaveLength(1);
   });
 
   it('removing the kept cache removes the writes waiting with it', async () => {

@@ -3,16 +3,18 @@ import {
   type DehydratedState,
   type Mutation,
   type Query,
+  type QueryClient,
 } from '@tanstack/react-query';
-import type {
-  PersistedClient,
-  Persister,
-  PersistQueryClientOptions,
+import {
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
+  persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
 import { readSessionOwner } from '@/api/sessionOwner';
-import { readSealed, removeAllSealed, writeSealed } from '@/platform/sealedStore';
+import { readSealed, removeAllSealed, removeSealed, writeSealed } from '@/platform/sealedStore';
 import { describeFailure, error } from '@/utils/log';
 
 import { isKeptOutboxWrite } from './outbox/outboxRules';
@@ -25,11 +27,14 @@ import { isKeptOutboxWrite } from './outbox/outboxRules';
  *   failure that came after it is not kept), and the writes that
  *   `shouldPersistMutation` accepts.
  * - For how long: `PERSISTED_CACHE_MAX_AGE` after the last save; a cache
- *   saved by another version of the app is dropped (`CACHE_BUSTER`).
+ *   saved by another version of the app is not shown (`CACHE_BUSTER`).
  * - Whose: the cache is marked with the signed-in user and client id. It is
- *   restored only once the stored session is read, and only for the same
- *   user and client; `forgetPersistedCache` (sign-in, logout, lost session)
- *   deletes it and its key.
+ *   restored only once the stored session is read, and its reads only for the
+ *   same user and client; `forgetPersistedCache` (sign-in, logout, lost
+ *   session) deletes it and its key.
+ * - The outbox's writes are the exception: they carry their own owner, and
+ *   outlive an old, busted or other user's cache and a lost session; the
+ *   outbox itself discards them (logout, another user signing in).
  *
  * Writes waiting for the network: a paused mutation is kept by default
  * (`defaultShouldDehydrateMutation`); widen `shouldPersistMutation` for
@@ -91,6 +96,13 @@ interface SavedCache {
   client: PersistedClient;
 }
 
+/** The user and client id a write of the outbox was saved for, as `readSessionOwner` writes them. */
+function writeOwner(write: DehydratedState['mutations'][number]): string | null {
+  const saved = (write.meta as { outbox?: { owner?: { userId?: string; tenantId?: string } } })
+    ?.outbox?.owner;
+  return saved?.userId ? JSON.stringify([saved.tenantId ?? '', saved.userId]) : null;
+}
+
 function parseSaved(text: string): SavedCache | null {
   try {
     const saved = JSON.parse(text) as SavedCache;
@@ -100,8 +112,12 @@ function parseSaved(text: string): SavedCache | null {
   }
 }
 
+/** The owner of a cache saved while nobody is signed in (only writes of the outbox). */
+const NOBODY = '';
+
 // Whose cache may be saved now; null until the stored session is read and
-// after a session is forgotten, so that nothing is saved under the wrong user.
+// while a session is being forgotten, so that nothing is saved under the
+// wrong user.
 let owner: string | null = null;
 // Raised at each forget: a save prepared before it is dropped.
 let generation = 0;
@@ -127,7 +143,9 @@ function writePending(): Promise<void> {
   if (!save) return queue;
   return enqueue(async () => {
     if (save.generation !== generation) return;
-    await writeSealed(ENTRY, JSON.stringify({ owner: save.owner, client: save.client }));
+    const { queries, mutations } = save.client.clientState;
+    if (queries.length === 0 && mutations.length === 0) await removeSealed(ENTRY);
+    else await writeSealed(ENTRY, JSON.stringify({ owner: save.owner, client: save.client }));
   });
 }
 
@@ -144,23 +162,34 @@ export const requestCachePersister: Persister = {
 
   async restoreClient() {
     const started = generation;
-    const current = await readSessionOwner();
+    const current = (await readSessionOwner()) ?? NOBODY;
     if (started !== generation) return undefined;
     owner = current;
-    if (current === null) {
-      // Nobody is signed in: whatever is still kept belongs to a session that ended.
-      await enqueue(removeAllSealed);
-      return undefined;
-    }
     const text = await readSealed(ENTRY);
     const saved = text === null ? null : parseSaved(text);
-    if (started !== generation) return undefined;
-    if (!saved) return undefined;
-    if (saved.owner !== current) {
+    if (started !== generation || !saved) return undefined;
+    const { client } = saved;
+    const fresh =
+      Date.now() - client.timestamp <= PERSISTED_CACHE_MAX_AGE && client.buster === CACHE_BUSTER;
+    if (fresh && current !== NOBODY && saved.owner === current) return client;
+    // Reads of another user, of nobody signed in, too old or of another
+    // build are never shown. Only the outbox's writes come back: those of the
+    // user signed in, or all of them while nobody is (the outbox sorts them
+    // out at the next sign-in).
+    const mutations = (client.clientState?.mutations ?? []).filter(
+      (write) => current === NOBODY || writeOwner(write) === current,
+    );
+    const writes: PersistedClient = {
+      timestamp: Date.now(),
+      buster: CACHE_BUSTER,
+      clientState: { queries: [], mutations },
+    };
+    if (writes.clientState.mutations.length === 0) {
       await enqueue(removeAllSealed);
       return undefined;
     }
-    return saved.client;
+    await enqueue(() => writeSealed(ENTRY, JSON.stringify({ owner: current, client: writes })));
+    return writes;
   },
 
   async removeClient() {
@@ -177,8 +206,9 @@ export function persistNow(): Promise<void> {
 /**
  * Deletes the cache kept on the device and its key, and drops every save not
  * yet written. Then reads who is signed in now: the next saves are theirs.
+ * What `client` still holds then (the outbox's writes) is saved again at once.
  */
-export async function forgetPersistedCache(): Promise<void> {
+export async function forgetPersistedCache(client?: QueryClient): Promise<void> {
   generation += 1;
   const started = generation;
   owner = null;
@@ -186,8 +216,13 @@ export async function forgetPersistedCache(): Promise<void> {
   if (timer) clearTimeout(timer);
   timer = null;
   await enqueue(removeAllSealed);
-  const next = await readSessionOwner();
-  if (started === generation) owner = next;
+  const next = (await readSessionOwner()) ?? NOBODY;
+  if (started !== generation) return;
+  owner = next;
+  if (client) {
+    await persistQueryClientSave({ queryClient: client, ...persistOptions });
+    await persistNow();
+  }
 }
 
 /** Runs `listener` each time the kept cache has been restored (also when there was none). */

@@ -84,11 +84,12 @@ export default function Login() {
     setRequestError(null);
     try {
       await signIn(values);
+      // The outbox survives a lost session, for its user only: another user's
+      // items go first, so that forgetting the session saves only the rest.
+      await discardOthersOutbox(queryClient);
       // Whatever is still held may be another user's, of another client even.
       // Waited for, so that the new user's first answers are kept on the device.
       await forgetSession();
-      // The outbox survives a lost session, for its user only.
-      await discardOthersOutbox(queryClient);
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

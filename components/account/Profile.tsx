@@ -12,6 +12,7 @@ import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { discardAll } from '@/queries/outbox/outbox';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
+import { persistNow } from '@/queries/persistence';
 
 import { logOut } from './logout';
 import { PermissionList } from './PermissionList';
@@ -92,6 +93,9 @@ export default function Profile() {
     if (await logOut(user?.employee_id)) {
       // Confirmed by the user when there was anything (below); never sent for the next user.
       discardAll(queryClient);
+      // On the device too before leaving: a copy kept while nobody is signed
+      // in would bring the discarded writes back at the next start.
+      await persistNow();
       router.replace('/(auth)');
     } else setLogoutMessage('Failed to logout. Please try again.');
   });

@@ -17,7 +17,7 @@ export function useForgetSession(): () => Promise<void> {
   return useCallback(() => {
     // The copy on the device first: the emptied cache must not be saved
     // under the user who is leaving.
-    const forgotten = forgetPersistedCache();
+    const forgotten = forgetPersistedCache(queryClient);
     emptyRequestCache(queryClient);
     resetSharedState();
     return forgotten;
