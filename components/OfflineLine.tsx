@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import { makeStyles, useAppColors } from './appearance';
 import { type ReadState, useOfflineSince } from './offlineReads';
+import { radius, space } from './tokens';
 
 /** The time of day of `at` where the device is, as "HH:MM". */
 export function timeOfDay(at: number): string {
@@ -23,40 +24,36 @@ export default function OfflineLine({
   reads: ReadState | ReadState[];
   style?: StyleProp<ViewStyle>;
 }) {
-  const { colors } = useTheme();
+  const styles = useStyles();
+  const colors = useAppColors();
   const since = useOfflineSince(Array.isArray(reads) ? reads : [reads]);
   if (since === null) return null;
   return (
-    <View
-      style={[styles.line, { backgroundColor: colors.surfaceVariant }, style]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
+    <View style={[styles.line, style]} accessibilityLiveRegion="polite" aria-live="polite">
       <MaterialCommunityIcons
         name="cloud-off-outline"
         size={16}
-        color={colors.onSurfaceVariant}
+        color={colors.textSecondary}
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-      <Text style={[styles.text, { color: colors.onSurfaceVariant }]}>
-        {`Offline — last updated ${timeOfDay(since)}`}
-      </Text>
+      <Text style={styles.text}>{`Offline — last updated ${timeOfDay(since)}`}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: {
+    backgroundColor: c.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginVertical: 6,
-    borderRadius: 8,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    marginVertical: space.xs,
+    borderRadius: radius.md,
   },
-  text: { flexShrink: 1, fontSize: 13 },
-});
+  text: { flexShrink: 1, fontSize: 13, color: c.textSecondary },
+}));
