@@ -1,10 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
   countVisible,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  newPhonePage,
   signedInPage,
+  signIn,
   until,
   visibleText,
 } from './support';
@@ -225,5 +228,50 @@ describe('what the browser keeps', () => {
     await visible('NW-SV-1').waitFor();
     await visible(OFFLINE_LINE).waitFor();
     for (const text of FIRST_USERS) expect(await count(text)).toBe(0);
+  });
+});
+
+describe('the offline line on a small phone in the dark, west of UTC', () => {
+  it('tells the local time of the read, fits and passes the accessibility checks', async () => {
+    const phone = await newPhonePage(app.browser, {
+      baseURL: app.backend.url,
+      timezoneId: 'America/Los_Angeles',
+    });
+    try {
+      const small = phone.page;
+      await small.setViewportSize({ width: 360, height: 640 });
+      await small.emulateMedia({ colorScheme: 'dark' });
+      await signIn(small);
+      await visibleText(small, 'SV-1001').waitFor();
+      const readAt = Date.now();
+      await phone.context.setOffline(true);
+
+      const line = visibleText(small, OFFLINE_LINE);
+      await line.waitFor();
+      const inZone = (at: number) =>
+        new Intl.DateTimeFormat('en-GB', {
+          timeZone: 'America/Los_Angeles',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        }).format(at);
+      expect(
+        [inZone(readAt - 60000), inZone(readAt)].map((t) => `Offline — last updated ${t}`),
+      ).toContain(await line.textContent());
+      const box = (await line.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+
+      const { violations } = await new AxeBuilder({ page: small })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze();
+      const onLine = violations.filter((v) =>
+        v.nodes.some((node) => node.html.includes('Offline — last updated')),
+      );
+      expect(onLine.map((v) => v.id)).toEqual([]);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });
