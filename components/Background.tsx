@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
 import { useGoBack } from '@/components/leaveScreen';
+import { space } from '@/components/tokens';
 
 // The common screen frame: top row (back button, logo, approvals and
 // notifications shortcuts) over a keyboard-aware content area.
@@ -102,7 +103,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'space-between',
   },
   menuWithoutBack: { marginLeft: 15 },
-  shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shortcuts: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   // 10 from the right edge, counting from the picture, not the widened target.
   notifications: { marginRight: 10 - 10 },
   content: { flex: 1, width: '100%' },

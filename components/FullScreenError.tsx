@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
+import { space, typeScale } from '@/components/tokens';
 
 export interface FullScreenErrorProps {
   error: string;
@@ -32,8 +33,8 @@ const useStyles = makeStyles((c) => ({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
-  error: { color: c.error, fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  error: { color: c.error, fontSize: typeScale.title, textAlign: 'center', marginBottom: space.lg },
   button: { minWidth: 140 },
 }));

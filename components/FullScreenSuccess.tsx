@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
+import { radius, space, typeScale } from '@/components/tokens';
 
 export interface FullScreenSuccessProps {
   message: string;
@@ -52,10 +53,15 @@ const useStyles = makeStyles((c) => ({
   card: {
     width: '80%',
     backgroundColor: c.surface,
-    borderRadius: 16,
-    padding: 24,
+    borderRadius: radius.xl,
+    padding: space.xxl,
     alignItems: 'center',
   },
-  message: { color: c.success, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  message: {
+    color: c.success,
+    fontSize: typeScale.title,
+    textAlign: 'center',
+    marginBottom: space.xl,
+  },
   button: { alignSelf: 'stretch' },
 }));

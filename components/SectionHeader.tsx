@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 export interface SectionHeaderProps {
   title: string;
@@ -27,7 +28,7 @@ export default function SectionHeader({ title, completed = false }: SectionHeade
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: space.sm },
   circle: {
     width: 26,
     height: 26,
@@ -37,5 +38,5 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   circleCompleted: { backgroundColor: c.sectionCircleDone },
-  title: { fontWeight: '500', fontSize: 16, color: c.text },
+  title: { fontWeight: '500', fontSize: typeScale.subtitle, color: c.text },
 }));

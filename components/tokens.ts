@@ -375,7 +375,7 @@ export const darkPalette: Palette = {
 };
 
 /** Font sizes, smallest to largest. */
-export const type = {
+export const typeScale = {
   micro: 10,
   tiny: 11,
   small: 12,

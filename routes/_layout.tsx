@@ -48,6 +48,7 @@ export default function RootLayout() {
                     <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                     <Stack.Screen name="+not-found" options={{ headerShown: false }} />
                   </Stack>
+                  {/* Dark content on the light screens, light content on the dark ones. */}
                   <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
                   <AlertHost />
                   <NoticeHost />

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
 import { Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
+import { space, typeScale } from '@/components/tokens';
 
 /** Logo and product title at the top of the sign-in and reset screens. */
 export function AuthHeader() {
@@ -15,6 +16,6 @@ export function AuthHeader() {
 }
 
 const useStyles = makeStyles((c) => ({
-  header: { alignItems: 'center', marginTop: 70, marginBottom: 24 },
-  title: { marginTop: 10, fontSize: 24, fontWeight: '900', color: c.text },
+  header: { alignItems: 'center', marginTop: 70, marginBottom: space.xxl },
+  title: { marginTop: 10, fontSize: typeScale.display, fontWeight: '900', color: c.text },
 }));

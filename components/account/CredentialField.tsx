@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -76,6 +77,6 @@ export function CredentialField<T extends FieldValues>({
 }
 
 const useStyles = makeStyles((c) => ({
-  input: { marginTop: 12, backgroundColor: c.surface },
-  error: { marginTop: 4, color: c.error, fontSize: 13 },
+  input: { marginTop: space.md, backgroundColor: c.surface },
+  error: { marginTop: space.xs, color: c.error, fontSize: typeScale.caption },
 }));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 /** A titled section that opens and closes on a tap of its header; starts closed. */
 export function ExpandableCard({ title, content }: { title: string; content: string }) {
@@ -38,8 +39,8 @@ export function ExpandableCard({ title, content }: { title: string; content: str
 const useStyles = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
-    marginBottom: 12,
+    borderRadius: radius.lg,
+    marginBottom: space.md,
     paddingHorizontal: 14,
     shadowColor: c.shadow,
     shadowOpacity: 0.06,
@@ -53,10 +54,16 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'space-between',
     paddingVertical: 14,
   },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: c.text, marginRight: 8 },
+  title: {
+    flex: 1,
+    fontWeight: 'bold',
+    fontSize: typeScale.bodyLarge,
+    color: c.text,
+    marginRight: space.sm,
+  },
   content: {
     paddingBottom: 14,
-    fontSize: 14,
+    fontSize: typeScale.body,
     lineHeight: 21,
     color: c.textSecondary,
     textAlign: 'justify',

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { secureStore, TENANT_ID } from '@/api/credentials';
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { describeFailure, error } from '@/utils/log';
 
 import { CredentialField } from './CredentialField';
@@ -85,15 +86,15 @@ export function ForgotPasswordForm({
 }
 
 const useStyles = makeStyles((c) => ({
-  form: { paddingHorizontal: 24 },
-  error: { marginTop: 4, color: c.error, fontSize: 13 },
-  button: { marginTop: 24, borderRadius: 10 },
+  form: { paddingHorizontal: space.xxl },
+  error: { marginTop: space.xs, color: c.error, fontSize: typeScale.caption },
+  button: { marginTop: space.xxl, borderRadius: 10 },
   buttonContent: { height: 50 },
   // Padding in place of most of the top margin: the text stays where it was and
   // a finger has about 40 points of height to hit.
   link: {
-    marginTop: 4,
-    paddingVertical: 12,
+    marginTop: space.xs,
+    paddingVertical: space.md,
     textAlign: 'center',
     color: c.link,
     textDecorationLine: 'underline',

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { forgotPasswordUrl } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
 import { makeStyles } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { describeFailure, error } from '@/utils/log';
 
@@ -72,7 +73,7 @@ const useStyles = makeStyles((c) => ({
   content: { flexGrow: 1, paddingBottom: 40 },
   upperDrawing: { position: 'absolute', top: 0, right: 0 },
   bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
-  intro: { paddingHorizontal: 24, marginBottom: 8 },
-  heading: { fontSize: 26, fontWeight: '700', color: c.text },
-  text: { marginTop: 6, fontSize: 15, color: c.textMuted },
+  intro: { paddingHorizontal: space.xxl, marginBottom: space.sm },
+  heading: { fontSize: typeScale.hero, fontWeight: '700', color: c.text },
+  text: { marginTop: 6, fontSize: typeScale.bodyLarge, color: c.textMuted },
 }));

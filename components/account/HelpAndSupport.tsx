@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { SUPPORT_CHAT_NUMBER, SUPPORT_EMAIL } from './supportSettings';
 
@@ -94,19 +95,19 @@ export default function HelpAndSupport() {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { alignItems: 'center', padding: 16, paddingBottom: 40 },
-  title: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+  page: { alignItems: 'center', padding: space.lg, paddingBottom: 40 },
+  title: { fontSize: typeScale.headline, fontWeight: 'bold', color: c.text, textAlign: 'center' },
   intro: {
-    marginTop: 8,
-    marginBottom: 16,
-    fontSize: 15,
+    marginTop: space.sm,
+    marginBottom: space.lg,
+    fontSize: typeScale.bodyLarge,
     color: c.textSecondary,
     textAlign: 'center',
   },
   card: {
     width: '100%',
     backgroundColor: c.surface,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     padding: 18,
     marginBottom: 14,
     alignItems: 'center',
@@ -117,17 +118,22 @@ const useStyles = makeStyles((c) => ({
     elevation: 3,
   },
   cardIcon: { width: 44, height: 44 },
-  cardHeading: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: c.text },
+  cardHeading: { marginTop: 10, fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
   cardText: {
     marginTop: 6,
-    fontSize: 14,
+    fontSize: typeScale.body,
     color: c.textSecondary,
     textAlign: 'center',
     lineHeight: 20,
   },
-  cardClosing: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: c.link },
+  cardClosing: { marginTop: 10, fontSize: typeScale.bodyLarge, fontWeight: 'bold', color: c.link },
   divider: { width: '60%', height: 1, backgroundColor: c.divider, marginVertical: 18 },
-  coversHeading: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+  coversHeading: {
+    fontSize: typeScale.title,
+    fontWeight: 'bold',
+    color: c.text,
+    marginBottom: space.md,
+  },
   covers: {
     width: '100%',
     flexDirection: 'row',
@@ -137,9 +143,9 @@ const useStyles = makeStyles((c) => ({
   cover: {
     width: '48%',
     backgroundColor: c.surface,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radius.lg,
+    padding: space.md,
+    marginBottom: space.md,
     alignItems: 'center',
     shadowColor: c.shadow,
     shadowOpacity: 0.06,
@@ -149,8 +155,8 @@ const useStyles = makeStyles((c) => ({
   },
   coverIcon: { width: 36, height: 36 },
   coverCaption: {
-    marginTop: 8,
-    fontSize: 13,
+    marginTop: space.sm,
+    fontSize: typeScale.caption,
     fontWeight: 'bold',
     color: c.text,
     textAlign: 'center',

@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
+import { space } from '@/components/tokens';
 
 export interface InputCardProps {
   value?: string;
@@ -28,5 +29,5 @@ export function InputCard({ value = '', placeholder, onChange, editable = true }
 }
 
 const useStyles = makeStyles((c) => ({
-  input: { backgroundColor: c.surface, marginTop: 6, marginBottom: 12 },
+  input: { backgroundColor: c.surface, marginTop: 6, marginBottom: space.md },
 }));

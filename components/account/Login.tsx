@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { discardOthersOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error } from '@/utils/log';
@@ -99,7 +99,6 @@ export default function Login() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
       <BottomCircleSvg style={styles.bottomDrawing} pointerEvents="none" />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -185,17 +184,22 @@ const useStyles = makeStyles((c) => ({
   content: { flexGrow: 1, paddingBottom: 40 },
   upperDrawing: { position: 'absolute', top: 0, right: 0 },
   bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
-  form: { paddingHorizontal: 24 },
-  heading: { fontSize: 26, fontWeight: '700', color: c.text },
-  welcome: { marginTop: 6, marginBottom: 16, fontSize: 15, color: c.textMuted },
-  error: { marginTop: 4, color: c.error, fontSize: 13 },
-  button: { marginTop: 24, borderRadius: 10 },
+  form: { paddingHorizontal: space.xxl },
+  heading: { fontSize: typeScale.hero, fontWeight: '700', color: c.text },
+  welcome: {
+    marginTop: 6,
+    marginBottom: space.lg,
+    fontSize: typeScale.bodyLarge,
+    color: c.textMuted,
+  },
+  error: { marginTop: space.xs, color: c.error, fontSize: typeScale.caption },
+  button: { marginTop: space.xxl, borderRadius: 10 },
   buttonContent: { height: 50 },
   // Padding in place of most of the top margin: the text stays where it was and
   // a finger has about 40 points of height to hit.
   link: {
-    marginTop: 4,
-    paddingVertical: 12,
+    marginTop: space.xs,
+    paddingVertical: space.md,
     textAlign: 'center',
     color: c.link,
     fontWeight: '600',

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { log, logValue } from '@/utils/log';
 
 import { categoryTitle, permissionLabel } from './profileText';
@@ -50,19 +51,24 @@ export function PermissionList({ permissions }: { permissions: PermissionMap }) 
 }
 
 const useStyles = makeStyles((c) => ({
-  list: { marginTop: 12 },
-  category: { marginBottom: 12 },
+  list: { marginTop: space.md },
+  category: { marginBottom: space.md },
   title: {
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: c.text,
-    paddingBottom: 4,
-    marginBottom: 8,
+    paddingBottom: space.xs,
+    marginBottom: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: c.primarySoft,
     alignSelf: 'flex-start',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: c.primary, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
-  chipText: { color: c.onColour, fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    backgroundColor: c.primary,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.md,
+    paddingVertical: 5,
+  },
+  chipText: { color: c.onColour, fontSize: typeScale.caption },
 }));

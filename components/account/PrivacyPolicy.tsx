@@ -1,6 +1,7 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 import { ExpandableCard } from './ExpandableCard';
 import { POLICY_INTRO, POLICY_SECTIONS } from './privacyPolicyContent';
@@ -27,16 +28,16 @@ export default function PrivacyPolicy() {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center' },
-  picture: { width: 300, height: 200, marginTop: 12 },
+  page: { alignItems: 'center', paddingHorizontal: space.lg, paddingTop: space.sm },
+  title: { fontSize: typeScale.headline, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+  picture: { width: 300, height: 200, marginTop: space.md },
   intro: {
-    marginTop: 12,
-    fontSize: 14,
+    marginTop: space.md,
+    fontSize: typeScale.body,
     lineHeight: 21,
     color: c.textSecondary,
     textAlign: 'center',
   },
-  sections: { width: '100%', marginTop: 16 },
+  sections: { width: '100%', marginTop: space.lg },
   end: { height: 50 },
 }));

@@ -8,6 +8,7 @@ import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { unsentWarning } from '@/components/outbox/outboxText';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { discardAll } from '@/queries/outbox/outbox';
@@ -189,8 +190,8 @@ export default function Profile() {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: c.primarySoft, borderRadius: 16, padding: 16 },
+  page: { padding: space.lg, paddingBottom: 40 },
+  card: { backgroundColor: c.primarySoft, borderRadius: radius.xl, padding: space.lg },
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 80,
@@ -200,27 +201,32 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 26, fontWeight: 'bold', color: c.onPrimarySoft },
-  names: { marginLeft: 16, flex: 1 },
-  name: { fontSize: 18, fontWeight: '600', color: c.text },
-  role: { marginTop: 4, fontSize: 14, color: c.textSecondary },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  cell: { width: '42%', marginBottom: 12, paddingRight: 8 },
+  initials: { fontSize: typeScale.hero, fontWeight: 'bold', color: c.onPrimarySoft },
+  names: { marginLeft: space.lg, flex: 1 },
+  name: { fontSize: typeScale.title, fontWeight: '600', color: c.text },
+  role: { marginTop: space.xs, fontSize: typeScale.body, color: c.textSecondary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg },
+  cell: { width: '42%', marginBottom: space.md, paddingRight: space.sm },
   wideCell: { width: '58%' },
-  label: { fontWeight: 'bold', fontSize: 13, color: c.text },
-  value: { marginTop: 2, fontSize: 13, color: c.textSecondary, flexShrink: 1 },
+  label: { fontWeight: 'bold', fontSize: typeScale.caption, color: c.text },
+  value: {
+    marginTop: space.xxs,
+    fontSize: typeScale.caption,
+    color: c.textSecondary,
+    flexShrink: 1,
+  },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
     paddingTop: 10,
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderTopColor: c.outline,
   },
-  toggleText: { color: c.textSecondary, fontSize: 14, marginRight: 4 },
-  menu: { marginTop: 20 },
+  toggleText: { color: c.textSecondary, fontSize: typeScale.body, marginRight: space.xs },
+  menu: { marginTop: space.xl },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,6 +236,6 @@ const useStyles = makeStyles((c) => ({
   },
   menuRowBusy: { opacity: 0.5 },
   menuIcon: { width: 26, height: 26, marginRight: 14, tintColor: c.pictureTint },
-  menuLabel: { fontWeight: 'bold', fontSize: 16, color: c.text },
-  logoutMessage: { marginTop: 16, color: c.error, textAlign: 'center' },
+  menuLabel: { fontWeight: 'bold', fontSize: typeScale.subtitle, color: c.text },
+  logoutMessage: { marginTop: space.lg, color: c.error, textAlign: 'center' },
 }));

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
@@ -130,11 +131,22 @@ export default function Settings() {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: c.text },
-  picture: { width: 150, height: 150, borderRadius: 75, marginTop: 20 },
-  name: { marginTop: 14, fontSize: 18, fontWeight: '500', textAlign: 'center', color: c.text },
-  email: { marginTop: 4, fontSize: 17, textAlign: 'center', color: c.textSecondary },
+  page: { flex: 1, alignItems: 'center', paddingTop: space.md },
+  heading: { fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
+  picture: { width: 150, height: 150, borderRadius: 75, marginTop: space.xl },
+  name: {
+    marginTop: 14,
+    fontSize: typeScale.title,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: c.text,
+  },
+  email: {
+    marginTop: space.xs,
+    fontSize: typeScale.large,
+    textAlign: 'center',
+    color: c.textSecondary,
+  },
   row: {
     marginTop: 28,
     width: '90%',
@@ -145,10 +157,10 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.border,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
   },
-  rowText: { fontSize: 16, color: c.text },
+  rowText: { fontSize: typeScale.subtitle, color: c.text },
   cover: {
     position: 'absolute',
     top: 0,
@@ -159,17 +171,17 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '90%', backgroundColor: c.surface, borderRadius: 16, padding: 18 },
+  card: { width: '90%', backgroundColor: c.surface, borderRadius: radius.xl, padding: 18 },
   // 48 across around the 26 icon; the margin keeps the header's layout.
   close: { padding: 11, margin: -11 },
   cardHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
-  label: { fontSize: 14, fontWeight: '600', color: c.textSecondary },
-  save: { marginTop: 4, borderRadius: 10 },
+  cardTitle: { fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
+  label: { fontSize: typeScale.body, fontWeight: '600', color: c.textSecondary },
+  save: { marginTop: space.xs, borderRadius: 10 },
   discard: { marginTop: 10, borderRadius: 10, borderColor: c.primary, backgroundColor: c.surface },
 }));

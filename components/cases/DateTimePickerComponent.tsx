@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { log } from '@/utils/log';
 
@@ -77,12 +78,12 @@ const useStyles = makeStyles((c) => ({
   field: {
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
     paddingVertical: 14,
     marginTop: 6,
     backgroundColor: c.surface,
   },
-  placeholder: { fontSize: 15, color: c.textMuted },
-  value: { fontSize: 15, fontWeight: '700', color: c.text, paddingVertical: 14 },
+  placeholder: { fontSize: typeScale.bodyLarge, color: c.textMuted },
+  value: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: c.text, paddingVertical: 14 },
 }));

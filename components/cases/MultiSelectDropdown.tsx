@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { log } from '@/utils/log';
 
 import { distinct, toggleMaterial } from './logisticsRules';
@@ -80,26 +81,26 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
     paddingVertical: 14,
     backgroundColor: c.surface,
   },
-  selectorText: { flex: 1, fontSize: 15, color: c.text },
+  selectorText: { flex: 1, fontSize: typeScale.bodyLarge, color: c.text },
   // In the flow under the selector: a list hanging outside its parent's
   // bounds takes no touches on Android.
   list: {
-    marginTop: 4,
+    marginTop: space.xs,
     elevation: 6,
     backgroundColor: c.surface,
     borderWidth: 1,
     borderColor: c.border,
-    borderRadius: 6,
+    borderRadius: radius.sm,
   },
   scroll: { maxHeight: 200 },
-  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  option: { paddingHorizontal: space.md, paddingVertical: 10 },
   optionSelected: { backgroundColor: c.primarySoft },
-  optionText: { fontSize: 15, color: c.text },
-  optionTextSelected: { fontSize: 15, color: c.text, fontWeight: '700' },
-  empty: { padding: 12, color: c.textMuted, fontStyle: 'italic' },
+  optionText: { fontSize: typeScale.bodyLarge, color: c.text },
+  optionTextSelected: { fontSize: typeScale.bodyLarge, color: c.text, fontWeight: '700' },
+  empty: { padding: space.md, color: c.textMuted, fontStyle: 'italic' },
 }));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
+import { typeScale } from '@/components/tokens';
 import { pickDocuments } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -58,5 +59,5 @@ export default function PdfPicker({ onChange }: PdfPickerProps) {
 const useStyles = makeStyles((c) => ({
   box: { flex: 1, gap: 6, justifyContent: 'center' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  fileName: { flex: 1, fontSize: 13, color: c.textSecondary },
+  fileName: { flex: 1, fontSize: typeScale.caption, color: c.textSecondary },
 }));

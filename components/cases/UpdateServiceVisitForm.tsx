@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { radius, space, tapTarget,typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useUpdateServiceVisit } from '@/components/visits/formQueries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
@@ -270,24 +271,24 @@ export default function UpdateServiceVisitForm() {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { padding: 16, paddingBottom: 48, gap: 12 },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  page: { padding: space.lg, paddingBottom: 48, gap: space.md },
+  section: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.disabled },
-  sectionTitle: { fontSize: 17, fontWeight: '600', color: c.text },
+  sectionTitle: { fontSize: typeScale.large, fontWeight: '600', color: c.text },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.border,
     padding: 14,
-    gap: 12,
+    gap: space.md,
   },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
-  label: { fontSize: 13, color: c.textMuted },
-  value: { fontSize: 15, fontWeight: '700', color: c.text, marginTop: 2 },
+  label: { fontSize: typeScale.caption, color: c.textMuted },
+  value: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: c.text, marginTop: space.xxs },
   input: { backgroundColor: c.surface },
-  invoice: { alignSelf: 'flex-start', borderRadius: 20, marginTop: 4 },
+  invoice: { alignSelf: 'flex-start', borderRadius: 20, marginTop: space.xs },
   signatureBox: {
     borderWidth: 1,
     borderColor: c.border,
@@ -305,12 +306,12 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.primary,
     borderRadius: 24,
     overflow: 'hidden',
-    marginTop: 8,
+    marginTop: space.sm,
   },
   // A fingertip high; the bar is drawn that high too, its tabs fill it.
-  tab: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  tab: { flex: 1, minHeight: tapTarget, justifyContent: 'center', alignItems: 'center' },
   tabActive: { backgroundColor: c.primary },
-  tabText: { fontSize: 15, color: c.link, fontWeight: '600' },
+  tabText: { fontSize: typeScale.bodyLarge, color: c.link, fontWeight: '600' },
   tabTextActive: { color: c.onColour },
-  submit: { alignSelf: 'center', marginTop: 12, minWidth: 160 },
+  submit: { alignSelf: 'center', marginTop: space.md, minWidth: 160 },
 }));

@@ -1,30 +1,36 @@
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 // Looks shared by the cards of the three case detail tabs.
 export const useCaseStyles = makeStyles((c) => ({
-  listTitle: { fontSize: 16, fontWeight: '600', color: c.text, marginVertical: 12 },
+  listTitle: {
+    fontSize: typeScale.subtitle,
+    fontWeight: '600',
+    color: c.text,
+    marginVertical: space.md,
+  },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.border,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: space.md,
     gap: 10,
   },
-  label: { fontSize: 13, color: c.textMuted },
-  value: { fontSize: 15, fontWeight: '700', color: c.text, marginTop: 2 },
-  row: { flexDirection: 'row', gap: 12 },
+  label: { fontSize: typeScale.caption, color: c.textMuted },
+  value: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: c.text, marginTop: space.xxs },
+  row: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
   input: { backgroundColor: c.surface },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: space.xs },
   selectButton: {
     backgroundColor: c.surfaceMuted,
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     paddingVertical: 14,
   },
-  addButton: { alignSelf: 'flex-start', marginVertical: 8 },
+  addButton: { alignSelf: 'flex-start', marginVertical: space.sm },
 }));

@@ -6,6 +6,7 @@ import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import OutboxLine from '@/components/outbox/OutboxLine';
 import type { ColourRole } from '@/components/tokens';
+import { space, typeScale } from '@/components/tokens';
 
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
@@ -75,8 +76,8 @@ export default function Dashboard() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16, paddingBottom: 48 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
+  content: { padding: space.lg, paddingBottom: 48 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: space.xxl },
   tile: { alignItems: 'center', width: 96 },
   tileCircle: {
     width: 72,
@@ -91,6 +92,17 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  tileCaption: { marginTop: 8, fontSize: 13, fontWeight: '500', color: c.text },
-  heading: { marginTop: 28, marginBottom: 12, fontSize: 18, fontWeight: '700', color: c.text },
+  tileCaption: {
+    marginTop: space.sm,
+    fontSize: typeScale.caption,
+    fontWeight: '500',
+    color: c.text,
+  },
+  heading: {
+    marginTop: 28,
+    marginBottom: space.md,
+    fontSize: typeScale.title,
+    fontWeight: '700',
+    color: c.text,
+  },
 }));

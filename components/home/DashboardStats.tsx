@@ -2,6 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { useShownFailure } from '@/components/offlineReads';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { useGetDashboardDetails } from './queries';
 
@@ -39,10 +40,10 @@ export default function DashboardStats() {
 }
 
 const useStyles = makeStyles((c) => ({
-  spinner: { marginVertical: 24 },
-  error: { color: c.error, textAlign: 'center', marginVertical: 24 },
-  row: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  card: { flex: 1, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  number: { fontSize: 24, fontWeight: '700', color: c.text },
-  label: { marginTop: 4, fontSize: 13, color: c.textSecondary },
+  spinner: { marginVertical: space.xxl },
+  error: { color: c.error, textAlign: 'center', marginVertical: space.xxl },
+  row: { flexDirection: 'row', gap: 10, marginTop: space.lg },
+  card: { flex: 1, borderRadius: radius.lg, paddingVertical: space.lg, alignItems: 'center' },
+  number: { fontSize: typeScale.display, fontWeight: '700', color: c.text },
+  label: { marginTop: space.xs, fontSize: typeScale.caption, color: c.textSecondary },
 }));

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
 import { makeStyles } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { useUserProfile } from '@/queries/userProfile';
 
 /** First letter of every blank-separated word of the name, upper-cased. */
@@ -73,8 +74,8 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: c.onColour, fontSize: 20, fontWeight: '700' },
+  initials: { color: c.onColour, fontSize: typeScale.heading, fontWeight: '700' },
   lines: { flex: 1, marginLeft: 14 },
-  role: { fontSize: 16, fontWeight: '600', color: c.text },
-  id: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  role: { fontSize: typeScale.subtitle, fontWeight: '600', color: c.text },
+  id: { marginTop: space.xs, fontSize: typeScale.body, color: c.textMuted },
 }));

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { pictures } from '@/components/visits/pictures';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { shortDate } from '@/components/visits/visitDates';
@@ -52,10 +53,10 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.surface,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.lg,
+    padding: space.md,
     marginBottom: 10,
-    gap: 12,
+    gap: space.md,
   },
   iconCircle: {
     width: 44,
@@ -67,7 +68,7 @@ const useStyles = makeStyles((c) => ({
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
   texts: { flex: 1 },
-  number: { fontSize: 15, fontWeight: '600', color: c.text },
-  engineer: { marginTop: 2, fontSize: 13, color: c.textMuted },
-  date: { fontSize: 13, color: c.textSecondary },
+  number: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
+  engineer: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
+  date: { fontSize: typeScale.caption, color: c.textSecondary },
 }));

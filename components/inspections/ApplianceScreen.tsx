@@ -14,6 +14,7 @@ import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-na
 import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
 import { routeSegment } from '@/components/routeSegment';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import { availableChecklists, combineChecklist, needsDepartmentPicker } from './combinedChecklist';
@@ -226,35 +227,35 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
 
 const useStyles = makeStyles((c) => ({
   // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
-  iconTarget: { width: 48, height: 48, margin: 2 },
+  iconTarget: { width: 48, height: 48, margin: space.xxs },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { padding: 12, paddingBottom: 32 },
-  card: { marginBottom: 12, backgroundColor: c.surface },
+  page: { padding: space.md, paddingBottom: 32 },
+  card: { marginBottom: space.md, backgroundColor: c.surface },
   headerContent: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { marginLeft: 16, flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: c.text },
-  subtitle: { color: c.textMuted, marginVertical: 4 },
+  headerText: { marginLeft: space.lg, flex: 1 },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text },
+  subtitle: { color: c.textMuted, marginVertical: space.xs },
   chip: { alignSelf: 'flex-start' },
   info: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  infoText: { marginLeft: 12 },
-  infoLabel: { fontSize: 12, color: c.textMuted },
-  infoValue: { fontSize: 15, color: c.text },
-  action: { marginTop: 8 },
+  infoText: { marginLeft: space.md },
+  infoLabel: { fontSize: typeScale.small, color: c.textMuted },
+  infoValue: { fontSize: typeScale.bodyLarge, color: c.text },
+  action: { marginTop: space.sm },
   backdrop: { flex: 1, backgroundColor: c.scrim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: c.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     maxHeight: '70%',
-    paddingBottom: 24,
+    paddingBottom: space.xxl,
   },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
+    paddingLeft: space.lg,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: c.text },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  pickerTitle: { fontSize: 16, fontWeight: '600', color: c.text },
+  sheetTitle: { fontSize: typeScale.title, fontWeight: '700', color: c.text },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  pickerTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: c.text },
 }));

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { isApiErrorValue, serverMessage } from '@/api/errors';
 import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
+import { space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -83,5 +84,5 @@ export default function CheckList() {
 const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
-  text: { fontSize: 16, textAlign: 'center', padding: 16, color: c.text },
+  text: { fontSize: typeScale.subtitle, textAlign: 'center', padding: space.lg, color: c.text },
 }));

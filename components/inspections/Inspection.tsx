@@ -5,6 +5,7 @@ import { Button, Checkbox, Divider, Icon, IconButton, List, TextInput } from 're
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import {
@@ -203,17 +204,22 @@ export default function Inspection({
 
 const useStyles = makeStyles((c) => ({
   // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
-  iconTarget: { width: 48, height: 48, margin: 2 },
-  container: { padding: 16 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: c.text },
-  device: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  deviceText: { marginLeft: 8, fontSize: 15, color: c.text },
+  iconTarget: { width: 48, height: 48, margin: space.xxs },
+  container: { padding: space.lg },
+  title: { fontSize: typeScale.headline, fontWeight: '700', marginBottom: space.sm, color: c.text },
+  device: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  deviceText: { marginLeft: space.sm, fontSize: typeScale.bodyLarge, color: c.text },
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  questionText: { flex: 1, fontSize: 15, color: c.text },
+  questionText: { flex: 1, fontSize: typeScale.bodyLarge, color: c.text },
   thumbs: { flexDirection: 'row' },
-  message: { color: c.error, fontWeight: 'bold', marginTop: 12 },
-  continue: { marginTop: 16 },
-  dim: { flex: 1, backgroundColor: c.scrim, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: c.surface, borderRadius: 12, padding: 16 },
-  dialogTitle: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: c.text },
+  message: { color: c.error, fontWeight: 'bold', marginTop: space.md },
+  continue: { marginTop: space.lg },
+  dim: { flex: 1, backgroundColor: c.scrim, justifyContent: 'center', padding: space.xxl },
+  dialog: { backgroundColor: c.surface, borderRadius: radius.lg, padding: space.lg },
+  dialogTitle: {
+    fontSize: typeScale.subtitle,
+    fontWeight: '600',
+    marginBottom: space.md,
+    color: c.text,
+  },
 }));

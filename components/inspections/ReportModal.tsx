@@ -7,6 +7,7 @@ import type { UserRecord } from '@/api/types';
 import { makeStyles } from '@/components/appearance';
 import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import type { Option, SelectedOption } from '@/components/selection/types';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -126,8 +127,19 @@ export default function ReportModal({
 }
 
 const useStyles = makeStyles((c) => ({
-  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: c.surfaceMuted },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: c.text },
+  box: {
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: c.surfaceMuted,
+  },
+  title: { fontSize: typeScale.title, fontWeight: '700', marginBottom: space.sm, color: c.text },
   field: { marginBottom: 10 },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 8, marginBottom: 4, color: c.text },
+  label: {
+    fontSize: typeScale.body,
+    fontWeight: '600',
+    marginTop: space.sm,
+    marginBottom: space.xs,
+    color: c.text,
+  },
 }));

@@ -5,6 +5,7 @@ import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'r
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
@@ -281,28 +282,34 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
 
 const useStyles = makeStyles((c) => ({
   container: { flex: 1, backgroundColor: c.screen },
-  card: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 8, color: c.text },
+  card: { padding: space.lg, paddingBottom: 32 },
+  heading: {
+    fontSize: typeScale.subtitle,
+    fontWeight: '700',
+    marginTop: space.lg,
+    marginBottom: space.sm,
+    color: c.text,
+  },
   row: { flexDirection: 'row' },
   radio: { paddingHorizontal: 0 },
-  divider: { marginVertical: 8 },
-  dates: { gap: 8, marginVertical: 8 },
+  divider: { marginVertical: space.sm },
+  dates: { gap: space.sm, marginVertical: space.sm },
   dateButton: { alignSelf: 'stretch' },
-  photoBox: { alignItems: 'center', gap: 8 },
+  photoBox: { alignItems: 'center', gap: space.sm },
   photo: { width: 300, height: 300 },
   footer: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 12,
+    gap: space.md,
+    padding: space.md,
     // Clear of the tab bar's centre button, which rises 30 above the bar.
     paddingBottom: 12 + 30,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.border,
   },
   footerButton: { flex: 1 },
-  saving: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  saving: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   savingText: { color: c.onColour },
   camera: { flex: 1, backgroundColor: c.cameraBackdrop },
   preview: { flex: 1 },
-  cameraBar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16 },
+  cameraBar: { flexDirection: 'row', justifyContent: 'space-around', padding: space.lg },
 }));

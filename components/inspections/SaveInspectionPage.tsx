@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { getUserData, readToken } from '@/api/credentials';
 import { makeStyles } from '@/components/appearance';
 import { markIssueListsStale } from '@/components/issues/queries';
+import { space } from '@/components/tokens';
 import { isSavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
@@ -103,5 +104,5 @@ export default function SaveInspectionPage() {
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.screen },
-  error: { color: c.error, textAlign: 'center', padding: 12 },
+  error: { color: c.error, textAlign: 'center', padding: space.md },
 }));

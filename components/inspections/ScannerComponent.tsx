@@ -4,6 +4,7 @@ import { Button, IconButton, TextInput, useTheme } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
+import { space, tapTarget } from '@/components/tokens';
 import { type BarcodeType, CameraPreview, useCameraPermission } from '@/platform/camera';
 import { log } from '@/utils/log';
 
@@ -106,12 +107,12 @@ export default function ScannerComponent({ onScan, active = true }: ScannerCompo
 
 const useStyles = makeStyles((c) => ({
   // A fingertip across, in the room the kit gives its 40 button and margin of 6.
-  checkCode: { width: 44, height: 44, margin: 4 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center', marginBottom: 12, color: c.text },
-  header: { fontSize: 50, fontWeight: 'bold', marginBottom: 12, color: c.text },
+  checkCode: { width: tapTarget, height: tapTarget, margin: space.xs },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  message: { textAlign: 'center', marginBottom: space.md, color: c.text },
+  header: { fontSize: 50, fontWeight: 'bold', marginBottom: space.md, color: c.text },
   preview: { width: 350, height: 350, overflow: 'hidden' },
-  manual: { marginVertical: 12, color: c.text },
+  manual: { marginVertical: space.md, color: c.text },
   row: { flexDirection: 'row', alignItems: 'center', width: 350 },
   input: { flex: 1 },
 }));

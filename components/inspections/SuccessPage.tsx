@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 
 export default function SuccessPage() {
@@ -40,12 +41,12 @@ const useStyles = makeStyles((c) => ({
   },
   card: {
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: c.surface,
-    borderRadius: 16,
-    padding: 24,
+    borderRadius: radius.xl,
+    padding: space.xxl,
     width: '85%',
   },
-  headline: { fontSize: 22, fontWeight: '700', color: c.text },
-  line: { fontSize: 15, color: c.textMuted, textAlign: 'center' },
+  headline: { fontSize: typeScale.headline, fontWeight: '700', color: c.text },
+  line: { fontSize: typeScale.bodyLarge, color: c.textMuted, textAlign: 'center' },
 }));

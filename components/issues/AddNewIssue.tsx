@@ -8,6 +8,7 @@ import { useGoBack } from '@/components/leaveScreen';
 import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
 import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
@@ -169,7 +170,18 @@ export default function AddNewIssue() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8, color: c.text },
-  failure: { color: c.error, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: typeScale.heading,
+    marginTop: space.sm,
+    color: c.text,
+  },
+  failure: {
+    color: c.error,
+    textAlign: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
 }));

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space } from '@/components/tokens';
 
 export interface BottomButtonsProps {
   onCancel: () => void;
@@ -53,9 +54,9 @@ export default function BottomButtons({
 const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
     // The tab bar's centre button rises 30 above the bar, over the footer's
     // middle; the buttons sit above it so that no tap lands on it instead.
     paddingBottom: 12 + 30,

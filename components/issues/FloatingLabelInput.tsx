@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, TextInput, type TextInputProps, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   label: string;
@@ -83,7 +84,7 @@ const useStyles = makeStyles((c) => ({
     position: 'absolute',
     left: 12,
     backgroundColor: c.surface,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  input: { fontSize: 16, paddingHorizontal: 14, height: 48, color: c.text },
+  input: { fontSize: typeScale.subtitle, paddingHorizontal: 14, height: 48, color: c.text },
 }));

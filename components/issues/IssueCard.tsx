@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import {
   canResolve,
@@ -79,9 +80,9 @@ const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     backgroundColor: c.surface,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 16,
+    borderRadius: radius.lg,
+    padding: space.md,
+    marginHorizontal: space.lg,
     marginVertical: 6,
     borderWidth: 1,
     borderColor: c.border,
@@ -91,25 +92,35 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  left: { flex: 1, paddingRight: 8 },
+  left: { flex: 1, paddingRight: space.sm },
   right: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  name: { fontWeight: 'bold', fontSize: 16, marginBottom: 2, color: c.text },
-  line: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+  name: {
+    fontWeight: 'bold',
+    fontSize: typeScale.subtitle,
+    marginBottom: space.xxs,
+    color: c.text,
+  },
+  line: { color: c.textSecondary, fontSize: typeScale.caption, marginTop: space.xxs },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badgeLabel: { fontSize: 12, color: c.textSecondary, marginRight: 4 },
-  badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '600', color: c.text },
+  badgeLabel: { fontSize: typeScale.small, color: c.textSecondary, marginRight: space.xs },
+  badge: {
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: 6,
+    paddingVertical: space.xxs,
+  },
+  badgeText: { fontSize: typeScale.small, fontWeight: '600', color: c.text },
   // Wider than the pill it holds, so a gloved finger that lands just off it
   // resolves rather than opening the sheet; the margin keeps the card's layout.
-  resolveTarget: { padding: 8, margin: -8 },
+  resolveTarget: { padding: space.sm, margin: -8 },
   resolve: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.xl,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     backgroundColor: c.successSoft,
   },
-  resolveIcon: { width: 16, height: 16, marginRight: 4 },
-  resolveText: { color: c.onSuccessSoft, fontWeight: '600', fontSize: 13 },
+  resolveIcon: { width: 16, height: 16, marginRight: space.xs },
+  resolveText: { color: c.onSuccessSoft, fontWeight: '600', fontSize: typeScale.caption },
 }));

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { canResolve, typesText } from './issueRules';
 import type { IssueRecord } from './types';
@@ -91,29 +92,40 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
 export default IssueDetailsSheet;
 
 const useStyles = makeStyles((c) => ({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, width: '100%' },
+  content: { alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: 32, width: '100%' },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
-  close: { alignSelf: 'flex-end', padding: 12, margin: -12 },
+  close: { alignSelf: 'flex-end', padding: space.md, margin: -12 },
   placeholder: {
     width: 96,
     height: 96,
     backgroundColor: c.surfaceStrong,
-    borderRadius: 8,
-    marginBottom: 12,
+    borderRadius: radius.md,
+    marginBottom: space.md,
   },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 10, color: c.text },
-  row: { textAlign: 'center', fontSize: 14, marginVertical: 2, color: c.text },
+  title: {
+    fontWeight: 'bold',
+    fontSize: typeScale.title,
+    textAlign: 'center',
+    marginBottom: 10,
+    color: c.text,
+  },
+  row: { textAlign: 'center', fontSize: typeScale.body, marginVertical: space.xxs, color: c.text },
   rowLabel: { fontWeight: 'bold', color: c.text },
-  boxes: { flexDirection: 'row', marginTop: 14, gap: 12 },
+  boxes: { flexDirection: 'row', marginTop: 14, gap: space.md },
   box: {
     borderWidth: 1.5,
     borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 20,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
     alignItems: 'center',
     minWidth: 120,
   },
-  boxLabel: { fontSize: 12, color: c.textMuted },
-  boxValue: { fontSize: 15, fontWeight: '600', marginTop: 2, color: c.text },
+  boxLabel: { fontSize: typeScale.small, color: c.textMuted },
+  boxValue: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    marginTop: space.xxs,
+    color: c.text,
+  },
   resolve: { marginTop: 18, alignSelf: 'stretch' },
 }));

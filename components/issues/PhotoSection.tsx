@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -104,7 +105,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
   },
   open: { alignItems: 'center', justifyContent: 'center' },
-  openText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
+  openText: { marginTop: space.sm, color: c.textMuted, fontSize: typeScale.bodyLarge },
   picture: { width: '100%', height: '100%' },
   remove: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import type { ColourRole } from '@/components/tokens';
+import { space, typeScale } from '@/components/tokens';
 
 import type { Priority } from './reportForm';
 
@@ -45,8 +46,8 @@ export default function PrioritySelector({ value, onChange }: PrioritySelectorPr
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  text: { fontSize: 15, color: c.textSecondary, fontWeight: '500' },
+  button: { flex: 1, borderRadius: 10, paddingVertical: space.md, alignItems: 'center' },
+  text: { fontSize: typeScale.bodyLarge, color: c.textSecondary, fontWeight: '500' },
   // The fills are light: white on them could not be read.
   chosenText: { color: c.onPriorityChoice, fontWeight: '700' },
 }));

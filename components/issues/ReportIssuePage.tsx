@@ -7,6 +7,7 @@ import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import IssueCard from './IssueCard';
@@ -159,18 +160,24 @@ export default function ReportIssuePage() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginTop: 8, color: c.text },
-  offline: { marginHorizontal: 16 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: typeScale.heading,
+    marginTop: space.sm,
+    color: c.text,
+  },
+  offline: { marginHorizontal: space.lg },
   list: { flex: 1 },
   listContent: { paddingBottom: 96 },
-  spinner: { marginVertical: 16 },
+  spinner: { marginVertical: space.lg },
   add: {
     position: 'absolute',
     right: 20,
     bottom: 24,
     width: 56,
     height: 56,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -181,6 +188,6 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   addIcon: { width: 28, height: 28 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 16, color: c.text },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  errorText: { textAlign: 'center', fontSize: typeScale.subtitle, color: c.text },
 }));

@@ -4,6 +4,7 @@ import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
+import { typeScale } from '@/components/tokens';
 
 import FloatingLabelInput from './FloatingLabelInput';
 import type { ChoiceOption } from './reportForm';
@@ -68,5 +69,5 @@ export const sectionStyles = StyleSheet.create({
 
 const useStyles = makeStyles((c) => ({
   ...sectionStyles,
-  error: { color: c.error, marginTop: 6, fontSize: 13 },
+  error: { color: c.error, marginTop: 6, fontSize: typeScale.caption },
 }));

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 /** Confirmation of a reported issue. "/" is the sign-in route, which moves on to home. */
 export default function ReportSuccessPage() {
@@ -35,13 +36,13 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: c.surface,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     padding: 28,
     alignItems: 'center',
     elevation: 3,
@@ -50,7 +51,17 @@ const useStyles = makeStyles((c) => ({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  headline: { fontSize: 22, fontWeight: 'bold', marginTop: 12, color: c.text },
-  line: { fontSize: 15, color: c.textSecondary, marginTop: 8, textAlign: 'center' },
+  headline: {
+    fontSize: typeScale.headline,
+    fontWeight: 'bold',
+    marginTop: space.md,
+    color: c.text,
+  },
+  line: {
+    fontSize: typeScale.bodyLarge,
+    color: c.textSecondary,
+    marginTop: space.sm,
+    textAlign: 'center',
+  },
   button: { marginTop: 22, alignSelf: 'stretch' },
 }));

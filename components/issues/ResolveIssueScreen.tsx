@@ -8,6 +8,7 @@ import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
@@ -133,20 +134,30 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  summary: { backgroundColor: c.primarySoft, borderRadius: 12, padding: 14, marginTop: 12 },
-  line: { fontSize: 14, marginVertical: 3, color: c.text },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  summary: {
+    backgroundColor: c.primarySoft,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginTop: space.md,
+  },
+  line: { fontSize: typeScale.body, marginVertical: 3, color: c.text },
   section: { marginTop: 18 },
   comment: {
     borderWidth: 1,
     borderColor: c.outline,
     borderRadius: 10,
     minHeight: 110,
-    padding: 12,
+    padding: space.md,
     marginTop: 10,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     backgroundColor: c.surface,
     color: c.text,
   },
-  failure: { color: c.error, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  failure: {
+    color: c.error,
+    textAlign: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
 }));

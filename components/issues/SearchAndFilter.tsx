@@ -3,6 +3,7 @@ import { TextInput, useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import type { AppTheme } from '@/components/theme';
+import { radius, space } from '@/components/tokens';
 
 import { FILTER_CHIPS, type FilterChip } from './issueRules';
 
@@ -72,10 +73,10 @@ export default function SearchAndFilter({
 }
 
 const useStyles = makeStyles((c) => ({
-  search: { marginHorizontal: 16, marginTop: 8, backgroundColor: c.surfaceMuted },
+  search: { marginHorizontal: space.lg, marginTop: space.sm, backgroundColor: c.surfaceMuted },
   // 6 of the 10 above and below the chips is theirs, so that each is a
   // fingertip high (a scroll view cuts off what reaches past it).
-  chips: { flexGrow: 0, marginHorizontal: 16, marginVertical: 4 },
-  chipTarget: { paddingVertical: 6, marginRight: 8 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
+  chips: { flexGrow: 0, marginHorizontal: space.lg, marginVertical: space.xs },
+  chipTarget: { paddingVertical: 6, marginRight: space.sm },
+  chip: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radius.xl },
 }));

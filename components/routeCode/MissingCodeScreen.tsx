@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
+import { space, typeScale } from '@/components/tokens';
 
 /**
  * In place of a screen whose code could not be fetched (the browser loads each
@@ -42,10 +43,15 @@ const useStyles = makeStyles((c) => ({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: c.screen,
   },
-  title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 8 },
-  text: { fontSize: 16, color: c.textSecondary, textAlign: 'center', marginBottom: 20 },
-  button: { minWidth: 160, marginTop: 8 },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text, marginBottom: space.sm },
+  text: {
+    fontSize: typeScale.subtitle,
+    color: c.textSecondary,
+    textAlign: 'center',
+    marginBottom: space.xl,
+  },
+  button: { minWidth: 160, marginTop: space.sm },
 }));

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 import { log } from '@/utils/log';
 
 import { selectionEntries } from './selectionMap';
@@ -71,8 +72,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surfaceMuted,
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 8,
-    padding: 16,
+    borderRadius: radius.md,
+    padding: space.lg,
   },
-  text: { fontSize: 16, color: c.text },
+  text: { fontSize: typeScale.subtitle, color: c.text },
 }));

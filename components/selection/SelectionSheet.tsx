@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { makeStyles } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { log } from '@/utils/log';
 
 import { isSelected, selectedEntries, tapOption } from './selectionMap';
@@ -133,17 +134,17 @@ const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(functio
 
 export default SelectionSheet;
 const useStyles = makeStyles((c) => ({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  label: { fontSize: 16, color: c.text, flexShrink: 1 },
+  label: { fontSize: typeScale.subtitle, color: c.text, flexShrink: 1 },
   disabledLabel: { color: c.disabled },
   check: {
     width: 17,
@@ -152,7 +153,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
-  checkMark: { color: c.onColour, fontSize: 11, fontWeight: '700', lineHeight: 13 },
+  checkMark: { color: c.onColour, fontSize: typeScale.tiny, fontWeight: '700', lineHeight: 13 },
 }));

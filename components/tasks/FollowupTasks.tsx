@@ -6,6 +6,7 @@ import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
+import { space, typeScale } from '@/components/tokens';
 
 import { FOLLOW_UP_COLOUR } from './taskGroups';
 import TaskRow from './TaskRow';
@@ -63,13 +64,13 @@ export default function FollowupTasks() {
 
 const useStyles = makeStyles((c) => ({
   // The task lists keep 16 from the sides, inside the frame.
-  frame: { paddingHorizontal: 16 },
+  frame: { paddingHorizontal: space.lg },
   title: {
-    fontSize: 22,
+    fontSize: typeScale.headline,
     fontWeight: '700',
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: space.md,
     color: c.text,
   },
-  empty: { textAlign: 'center', color: c.textMuted, marginTop: 24 },
+  empty: { textAlign: 'center', color: c.textMuted, marginTop: space.xxl },
 }));

@@ -7,6 +7,7 @@ import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
+import { space, typeScale } from '@/components/tokens';
 
 import { groupTasks } from './taskGroups';
 import TaskRow from './TaskRow';
@@ -71,15 +72,15 @@ export default function MyTasks() {
 
 const useStyles = makeStyles((c) => ({
   // The task lists keep 16 from the sides, inside the frame.
-  frame: { paddingHorizontal: 16 },
-  content: { paddingBottom: 24 },
+  frame: { paddingHorizontal: space.lg },
+  content: { paddingBottom: space.xxl },
   title: {
-    fontSize: 22,
+    fontSize: typeScale.headline,
     fontWeight: '700',
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: space.md,
     color: c.text,
   },
-  section: { marginTop: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6, color: c.text },
+  section: { marginTop: space.md },
+  sectionTitle: { fontSize: typeScale.subtitle, fontWeight: '600', marginBottom: 6, color: c.text },
 }));

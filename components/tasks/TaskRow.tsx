@@ -3,6 +3,7 @@ import { Icon, useTheme } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import { formatDate } from '@/components/dates';
+import { space, typeScale } from '@/components/tokens';
 
 import { applianceIcon } from './taskGroups';
 import type { TaskRecord } from './types';
@@ -44,15 +45,15 @@ export default function TaskRow({ task, color, badge, onPress }: TaskRowProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
   pressed: { opacity: 0.6 },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  left: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  middle: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: c.text },
-  description: { fontSize: 13, color: c.textMuted, marginTop: 2 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  date: { fontSize: 12, color: c.textSecondary },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: c.onColour, fontSize: 10, fontWeight: '700' },
+  middle: { flex: 1, marginHorizontal: space.md },
+  title: { fontSize: typeScale.subtitle, fontWeight: '600', color: c.text },
+  description: { fontSize: typeScale.caption, color: c.textMuted, marginTop: space.xxs },
+  right: { alignItems: 'flex-end', gap: space.xs },
+  date: { fontSize: typeScale.small, color: c.textSecondary },
+  badge: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { color: c.onColour, fontSize: typeScale.micro, fontWeight: '700' },
 }));

@@ -7,6 +7,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { formatDate } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
+import { space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import type { Person, TaskRecord } from './types';
@@ -92,12 +93,18 @@ export default function TaskView() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16 },
+  content: { padding: space.lg },
   card: { backgroundColor: c.surface },
-  section: { fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 4, color: c.text },
+  section: {
+    fontSize: typeScale.subtitle,
+    fontWeight: '700',
+    marginTop: space.sm,
+    marginBottom: space.xs,
+    color: c.text,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  lineText: { marginLeft: 12 },
-  lineTitle: { fontSize: 12, color: c.textMuted },
-  lineValue: { fontSize: 15, color: c.text },
+  lineText: { marginLeft: space.md },
+  lineTitle: { fontSize: typeScale.small, color: c.textMuted },
+  lineValue: { fontSize: typeScale.bodyLarge, color: c.text },
   divider: { marginVertical: 10 },
 }));

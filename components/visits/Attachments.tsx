@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
+import { radius, space, typeScale } from '@/components/tokens';
 import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -113,9 +114,9 @@ export default function Attachments({
 
 const useStyles = makeStyles((c) => ({
   section: { gap: 10 },
-  button: { alignSelf: 'stretch', borderRadius: 12 },
+  button: { alignSelf: 'stretch', borderRadius: radius.lg },
   buttonContent: { height: 48 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  name: { flex: 1, fontSize: 14, color: c.textSecondary },
-  error: { fontSize: 13, color: c.error, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.xs },
+  name: { flex: 1, fontSize: typeScale.body, color: c.textSecondary },
+  error: { fontSize: typeScale.caption, color: c.error, paddingHorizontal: space.xs },
 }));

@@ -4,6 +4,7 @@ import { Button, Portal } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
+import { radius, space } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
 
@@ -131,7 +132,7 @@ const useStyles = makeStyles((c) => ({
     height: 160,
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -149,9 +150,9 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.scrim,
   },
   dismiss: { flex: 1, width: '100%' },
-  panel: { width: '100%', backgroundColor: c.surface, padding: 16, gap: 8 },
-  canvas: { borderWidth: 1, borderColor: c.border, borderRadius: 8, overflow: 'hidden' },
+  panel: { width: '100%', backgroundColor: c.surface, padding: space.lg, gap: space.sm },
+  canvas: { borderWidth: 1, borderColor: c.border, borderRadius: radius.md, overflow: 'hidden' },
   caption: { textAlign: 'center', color: c.textMuted },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', gap: space.md },
   action: { flex: 1 },
 }));

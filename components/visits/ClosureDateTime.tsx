@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 
 import { withPickedDay, withPickedTime } from './visitForm';
@@ -68,8 +69,8 @@ export default function ClosureDateTime({ value, onChange }: ClosureDateTimeProp
 }
 
 const useStyles = makeStyles((c) => ({
-  block: { gap: 8 },
-  caption: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
-  row: { flexDirection: 'row', gap: 12 },
+  block: { gap: space.sm },
+  caption: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
+  row: { flexDirection: 'row', gap: space.md },
   button: { flex: 1, borderRadius: 24 },
 }));

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { typeScale } from '@/components/tokens';
 
 // The outlined, fully rounded single-line field of the visit form and its
 // material picker. Further settings go to the underlying field unchanged.
@@ -44,6 +45,6 @@ export default function FormTextField({
 }
 
 const useStyles = makeStyles((c) => ({
-  input: { height: 48, fontSize: 16, backgroundColor: c.surface, color: c.text },
+  input: { height: 48, fontSize: typeScale.subtitle, backgroundColor: c.surface, color: c.text },
   outline: { borderRadius: 24 },
 }));

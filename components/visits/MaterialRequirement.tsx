@@ -6,6 +6,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import FormTextField from './FormTextField';
 import ProductSearch from './ProductSearch';
@@ -146,12 +147,12 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: c.border,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.lg,
+    padding: space.md,
     backgroundColor: c.surfaceMuted,
   },
-  cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: c.text },
-  cardLine: { fontSize: 13, color: c.textMuted },
+  cardText: { flex: 1, gap: space.xxs },
+  cardTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
+  cardLine: { fontSize: typeScale.caption, color: c.textMuted },
   add: { borderRadius: 24 },
 }));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
 import { materialRows, useGetAllMaterial } from '@/components/cases/queries';
+import { space, typeScale } from '@/components/tokens';
 
 import FormTextField from './FormTextField';
 import SearchBar from './SearchBar';
@@ -103,7 +104,11 @@ export default function ProductSearch({
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: c.border },
-  name: { fontSize: 16, color: c.text },
-  make: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  row: {
+    paddingVertical: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: c.border,
+  },
+  name: { fontSize: typeScale.subtitle, color: c.text },
+  make: { fontSize: typeScale.caption, color: c.textMuted, marginTop: space.xxs },
 }));

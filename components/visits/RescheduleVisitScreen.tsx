@@ -8,6 +8,7 @@ import { datePart } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
@@ -169,23 +170,23 @@ export default function RescheduleVisitScreen() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 12, paddingBottom: 48 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: c.text },
-  visitNumber: { fontSize: 16, fontWeight: '600', color: c.text },
+  content: { padding: space.lg, gap: space.md, paddingBottom: 48 },
+  title: { fontSize: typeScale.heading, fontWeight: '700', textAlign: 'center', color: c.text },
+  visitNumber: { fontSize: typeScale.subtitle, fontWeight: '600', color: c.text },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   caseNumber: { color: c.textMuted },
   stamp: { color: c.textMuted },
-  info: { backgroundColor: c.surfaceMuted, borderRadius: 12, padding: 12, gap: 6 },
+  info: { backgroundColor: c.surfaceMuted, borderRadius: radius.lg, padding: space.md, gap: 6 },
   infoText: { color: c.text },
   caption: { flexDirection: 'row', alignItems: 'center' },
-  captionText: { fontSize: 14, fontWeight: '500', color: c.text },
+  captionText: { fontSize: typeScale.body, fontWeight: '500', color: c.text },
   reason: {
     minHeight: 96,
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 12,
-    padding: 12,
-    fontSize: 15,
+    borderRadius: radius.lg,
+    padding: space.md,
+    fontSize: typeScale.bodyLarge,
     color: c.text,
   },
   dateField: {
@@ -195,10 +196,10 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.outline,
     borderRadius: 24,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     height: 48,
   },
-  dateText: { fontSize: 15, color: c.text },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  dateText: { fontSize: typeScale.bodyLarge, color: c.text },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   button: { flex: 1, borderRadius: 24 },
 }));

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 export interface SearchBarProps<T> {
   visible: boolean;
@@ -92,22 +93,22 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '600', color: c.text },
-  close: { fontSize: 20, color: c.textSecondary },
+  title: { fontSize: typeScale.title, fontWeight: '600', color: c.text },
+  close: { fontSize: typeScale.heading, color: c.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: c.outline,
     borderRadius: 24,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     height: 48,
   },
-  input: { flex: 1, fontSize: 16, height: '100%', color: c.text },
+  input: { flex: 1, fontSize: typeScale.subtitle, height: '100%', color: c.text },
   list: { flex: 1 },
-  loading: { textAlign: 'center', padding: 12, color: c.textMuted },
+  loading: { textAlign: 'center', padding: space.md, color: c.textMuted },
 }));

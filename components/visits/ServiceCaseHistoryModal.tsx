@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { useShownFailure } from '@/components/offlineReads';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { useGetServiceCaseById } from './queries';
 import type { ServiceVisitRecord } from './types';
@@ -123,24 +124,24 @@ function HistoryTable({ visits }: { visits: ServiceVisitRecord[] }) {
 const useStyles = makeStyles((c) => ({
   content: { paddingBottom: 32 },
   title: {
-    fontSize: 18,
+    fontSize: typeScale.title,
     fontWeight: '700',
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: space.md,
     color: c.text,
   },
-  loading: { alignItems: 'center', marginTop: 32, gap: 12 },
+  loading: { alignItems: 'center', marginTop: 32, gap: space.md },
   loadingText: { color: c.textSecondary },
-  failure: { alignItems: 'center', marginTop: 32, gap: 16 },
-  failureText: { color: c.error, fontSize: 15 },
+  failure: { alignItems: 'center', marginTop: 32, gap: space.lg },
+  failureText: { color: c.error, fontSize: typeScale.bodyLarge },
   closeButton: {
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: c.primary,
   },
   closeText: { color: c.onColour, fontWeight: '600' },
-  table: { paddingHorizontal: 8 },
+  table: { paddingHorizontal: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,16 +150,16 @@ const useStyles = makeStyles((c) => ({
     borderBottomColor: c.divider,
   },
   headerRow: { backgroundColor: c.surfaceMuted },
-  cell: { flex: 1, paddingHorizontal: 4, fontSize: 12, color: c.text },
+  cell: { flex: 1, paddingHorizontal: space.xs, fontSize: typeScale.small, color: c.text },
   headerCell: { fontWeight: '700', color: c.text },
   statusCell: { flex: 1.3 },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
     overflow: 'hidden',
-    fontSize: 10,
+    fontSize: typeScale.micro,
     fontWeight: '600',
     color: c.text,
   },

@@ -13,6 +13,7 @@ import {
 import { makeStyles } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
+import { radius, space, typeScale } from '@/components/tokens';
 import { callPhone, openMap } from '@/platform/links';
 import { useAppContext } from '@/state/AppContext';
 import { log } from '@/utils/log';
@@ -176,7 +177,7 @@ export default function ServiceCaseTaskDetails() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16, paddingBottom: 48, gap: 14 },
+  content: { padding: space.lg, paddingBottom: 48, gap: 14 },
   card: {
     backgroundColor: c.surface,
     borderRadius: 14,
@@ -191,39 +192,44 @@ const useStyles = makeStyles((c) => ({
   },
   nameCard: { flexDirection: 'row', alignItems: 'center' },
   nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: c.primarySoft },
-  nameTexts: { flex: 1, marginLeft: 12 },
-  caseNumber: { fontSize: 17, fontWeight: '700', color: c.text },
+  nameTexts: { flex: 1, marginLeft: space.md },
+  caseNumber: { fontSize: typeScale.large, fontWeight: '700', color: c.text },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  statusLabel: { fontSize: 13, color: c.textSecondary },
+  statusLabel: { fontSize: typeScale.caption, color: c.textSecondary },
   statusBadge: {
-    fontSize: 12,
+    fontSize: typeScale.small,
     fontWeight: '600',
     color: c.onPendingBadge,
     backgroundColor: c.pendingBadge,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   // 48 across around the 32 picture; the margin keeps the card's layout.
-  historyTarget: { padding: 8, margin: -8 },
+  historyTarget: { padding: space.sm, margin: -8 },
   historyPicture: { width: 32, height: 32, resizeMode: 'contain' },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowPicture: { width: 24, height: 24, resizeMode: 'contain', tintColor: c.pictureTint },
-  rowTexts: { flex: 1, marginLeft: 12 },
-  rowLabel: { fontSize: 12, color: c.textMuted },
-  rowValue: { marginTop: 2, fontSize: 15, color: c.text },
+  rowTexts: { flex: 1, marginLeft: space.md },
+  rowLabel: { fontSize: typeScale.small, color: c.textMuted },
+  rowValue: { marginTop: space.xxs, fontSize: typeScale.bodyLarge, color: c.text },
   rowLink: { color: c.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
-  heading: { fontSize: 17, fontWeight: '700', color: c.text, marginTop: 4 },
-  visitValue: { marginTop: 2, marginBottom: 10, fontSize: 15, color: c.text },
+  heading: { fontSize: typeScale.large, fontWeight: '700', color: c.text, marginTop: space.xs },
+  visitValue: {
+    marginTop: space.xxs,
+    marginBottom: 10,
+    fontSize: typeScale.bodyLarge,
+    color: c.text,
+  },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between' },
   priority: { alignItems: 'flex-end' },
   startButton: {
     backgroundColor: c.primary,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  startText: { color: c.onColour, fontSize: 16, fontWeight: '700' },
+  startText: { color: c.onColour, fontSize: typeScale.subtitle, fontWeight: '700' },
 }));

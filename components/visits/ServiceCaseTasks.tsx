@@ -7,6 +7,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import { pictures } from './pictures';
@@ -151,7 +152,7 @@ function VisitRow({
 }
 
 const useStyles = makeStyles((c) => ({
-  header: { paddingHorizontal: 16, paddingTop: 8 },
+  header: { paddingHorizontal: space.lg, paddingTop: space.sm },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,22 +161,28 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: c.text },
-  tabs: { flexDirection: 'row', gap: 6, marginTop: 12, marginBottom: 8 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    fontSize: typeScale.bodyLarge,
+    color: c.text,
+  },
+  tabs: { flexDirection: 'row', gap: 6, marginTop: space.md, marginBottom: space.sm },
   // A fingertip high around the drawn tab, taken back by the margin.
   tabTarget: { flex: 1, paddingVertical: 7, marginVertical: -7 },
   tab: {
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
     backgroundColor: c.surfaceStrong,
     alignItems: 'center',
   },
   tabSelected: { backgroundColor: c.primary },
-  tabText: { fontSize: 13, fontWeight: '500', color: c.text },
+  tabText: { fontSize: typeScale.caption, fontWeight: '500', color: c.text },
   tabTextSelected: { color: c.onColour },
-  loading: { textAlign: 'center', marginTop: 24, color: c.textSecondary },
-  error: { textAlign: 'center', marginTop: 24, color: c.error, paddingHorizontal: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  loading: { textAlign: 'center', marginTop: space.xxl, color: c.textSecondary },
+  error: { textAlign: 'center', marginTop: space.xxl, color: c.error, paddingHorizontal: space.lg },
+  list: { paddingHorizontal: space.lg, paddingBottom: 32 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,7 +191,13 @@ const useStyles = makeStyles((c) => ({
     borderBottomColor: c.divider,
   },
   // The row's spacing lies inside its pressable, so the whole row height opens the visit.
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: space.md,
+  },
   statusCircle: {
     width: 40,
     height: 40,
@@ -193,9 +206,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: c.textMuted },
-  rowDate: { fontSize: 13, color: c.textSecondary },
+  rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
+  rowSubtitle: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
+  rowDate: { fontSize: typeScale.caption, color: c.textSecondary },
   // 48 across around the 26 picture; the margin keeps the row's layout.
   reschedule: { padding: 11, margin: -5 },
   rescheduleDisabled: { opacity: 0.5 },

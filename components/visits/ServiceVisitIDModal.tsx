@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, log } from '@/utils/log';
@@ -106,7 +107,7 @@ const useStyles = makeStyles((c) => ({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     minHeight: 400,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     paddingTop: 28,
     paddingBottom: 32,
     alignItems: 'center',
@@ -120,9 +121,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   discPicture: { width: 80, height: 80, resizeMode: 'contain' },
-  label: { marginTop: 20, fontSize: 16, fontWeight: '600', color: c.text },
+  label: { marginTop: space.xl, fontSize: typeScale.subtitle, fontWeight: '600', color: c.text },
   inputRow: {
-    marginTop: 12,
+    marginTop: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
@@ -135,9 +136,9 @@ const useStyles = makeStyles((c) => ({
   input: {
     flex: 1,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    fontSize: typeScale.subtitle,
     color: c.text,
   },
   searchButton: {
@@ -150,6 +151,6 @@ const useStyles = makeStyles((c) => ({
   searchPicture: { width: 25, height: 30, resizeMode: 'contain' },
   failure: { marginTop: 10, color: c.error, textAlign: 'center' },
   // A fingertip high; the margin keeps the text where it was.
-  cancel: { marginTop: 18 - 6, paddingVertical: 8 + 6, paddingHorizontal: 16 },
-  cancelText: { color: c.link, fontSize: 16, fontWeight: '600' },
+  cancel: { marginTop: 18 - 6, paddingVertical: 8 + 6, paddingHorizontal: space.lg },
+  cancelText: { color: c.link, fontSize: typeScale.subtitle, fontWeight: '600' },
 }));

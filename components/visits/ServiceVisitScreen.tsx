@@ -9,6 +9,7 @@ import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
+import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
@@ -282,18 +283,18 @@ export default function ServiceVisitScreen() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
   hidden: { display: 'none' },
-  content: { padding: 16, gap: 20, paddingBottom: 48 },
+  content: { padding: space.lg, gap: space.xl, paddingBottom: 48 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  headerIds: { flex: 1, gap: 2 },
-  visitNumber: { fontSize: 18, fontWeight: '700', color: c.text },
-  caseNumber: { fontSize: 14, color: c.textMuted },
-  headerDate: { fontSize: 14, color: c.textMuted },
+  headerIds: { flex: 1, gap: space.xxs },
+  visitNumber: { fontSize: typeScale.title, fontWeight: '700', color: c.text },
+  caseNumber: { fontSize: typeScale.body, color: c.textMuted },
+  headerDate: { fontSize: typeScale.body, color: c.textMuted },
   group: { gap: 10 },
-  question: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
+  question: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
   radios: { flexDirection: 'row' },
   radio: { paddingVertical: 0 },
   checkbox: { paddingHorizontal: 0 },
-  description: { fontSize: 12, color: c.textMuted, marginLeft: 8 },
+  description: { fontSize: typeScale.small, color: c.textMuted, marginLeft: space.sm },
   submit: { borderRadius: 24 },
   submitContent: { height: 48 },
   error: { color: c.error, textAlign: 'center' },

@@ -15,6 +15,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
 import { useGetVisitedServiceVisits } from './queries';
@@ -198,9 +199,9 @@ function PaginationBlock({
 
 const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: c.error, fontSize: 15 },
-  header: { paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 12 },
+  error: { color: c.error, fontSize: typeScale.bodyLarge },
+  header: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text, marginBottom: space.md },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,11 +210,17 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: c.text },
-  list: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    fontSize: typeScale.bodyLarge,
+    color: c.text,
+  },
+  list: { flex: 1, paddingHorizontal: space.lg, marginTop: space.sm },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   empty: { textAlign: 'center', marginTop: 32, color: c.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: space.md },
   iconCircle: {
     width: 40,
     height: 40,
@@ -223,16 +230,16 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: c.textMuted },
-  rowDate: { fontSize: 13, color: c.textSecondary },
+  rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
+  rowSubtitle: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
+  rowDate: { fontSize: typeScale.caption, color: c.textSecondary },
   // Clear of the tab bar's raised centre button.
-  pagination: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
-  pageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pagination: { paddingTop: space.md, paddingBottom: 40, alignItems: 'center' },
+  pageRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   // 48 across around the drawn 38 × 40 box; the margin keeps the row's layout.
   pageTarget: { padding: 5, margin: -5 },
-  pageButton: { padding: 8, borderRadius: 8, backgroundColor: c.primarySoft },
+  pageButton: { padding: space.sm, borderRadius: radius.md, backgroundColor: c.primarySoft },
   pageButtonDisabled: { backgroundColor: c.surfaceMuted },
-  pageText: { fontSize: 15, color: c.text },
-  total: { marginTop: 6, fontSize: 13, color: c.textMuted },
+  pageText: { fontSize: typeScale.bodyLarge, color: c.text },
+  total: { marginTop: 6, fontSize: typeScale.caption, color: c.textMuted },
 }));

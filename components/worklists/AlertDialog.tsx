@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { space, typeScale } from '@/components/tokens';
 
 import { localDateTime, priorityIcon, statusLook } from './alertRules';
 import type { AlertRecord } from './types';
@@ -115,15 +116,20 @@ const useStyles = makeStyles((c) => ({
   },
   card: { width: '90%', maxHeight: '80%', backgroundColor: c.surface, borderRadius: 14 },
   content: { padding: 18 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.text },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: c.text },
   // A wider target than the icon (the browser ignores hitSlop), same layout.
-  close: { padding: 12, margin: -12 },
-  paragraph: { marginTop: 10, fontSize: 14, color: c.textSecondary, lineHeight: 20 },
+  close: { padding: space.md, margin: -12 },
+  paragraph: { marginTop: 10, fontSize: typeScale.body, color: c.textSecondary, lineHeight: 20 },
   section: { marginTop: 14 },
-  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4, color: c.text },
-  sectionText: { fontSize: 14, color: c.textSecondary },
-  footer: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  footerItem: { alignItems: 'center', gap: 4 },
-  footerText: { fontSize: 13, color: c.textSecondary },
+  sectionTitle: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    marginBottom: space.xs,
+    color: c.text,
+  },
+  sectionText: { fontSize: typeScale.body, color: c.textSecondary },
+  footer: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.xl },
+  footerItem: { alignItems: 'center', gap: space.xs },
+  footerText: { fontSize: typeScale.caption, color: c.textSecondary },
 }));

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenLoader from '@/components/FullScreenLoader';
+import { space, typeScale } from '@/components/tokens';
 
 import AlertDialog from './AlertDialog';
 import { localDate, priorityIcon, statusLook } from './alertRules';
@@ -120,30 +121,34 @@ export default function Alerts() {
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 16, color: c.error, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  errorText: { fontSize: typeScale.subtitle, color: c.error, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
-  headerTitle: { fontSize: 20, fontWeight: '600', color: c.text },
+  headerTitle: { fontSize: typeScale.heading, fontWeight: '600', color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: c.text },
-  rowDescription: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
+  rowDescription: { fontSize: typeScale.caption, color: c.textMuted, marginTop: space.xxs },
   rowEnd: { alignItems: 'flex-end', gap: 6 },
-  rowDate: { fontSize: 12, color: c.textMuted },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 11, color: c.onColour, fontWeight: '600' },
+  rowDate: { fontSize: typeScale.small, color: c.textMuted },
+  badge: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { fontSize: typeScale.tiny, color: c.onColour, fontWeight: '600' },
   list: { paddingBottom: 96 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: c.divider,
+    marginHorizontal: space.lg,
+  },
 }));

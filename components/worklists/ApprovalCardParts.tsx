@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { badgeBackground, capitalizeFirst } from './approvalRules';
 import type { ApprovalRequest } from './types';
@@ -64,15 +65,15 @@ export function Field({ label, value }: { label: string; value: string }) {
 
 export const useCardStyles = makeStyles((c) => ({
   // Room below the last card for the tab bar's raised centre button.
-  list: { paddingHorizontal: 16, paddingBottom: 96, gap: 10 },
-  inline: { marginTop: 8, fontSize: 13, color: c.textMuted },
+  list: { paddingHorizontal: space.lg, paddingBottom: 96, gap: 10 },
+  inline: { marginTop: space.sm, fontSize: typeScale.caption, color: c.textMuted },
   inlineValue: { color: c.text, fontWeight: '500' },
 }));
 
 const useStyles = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     padding: 14,
     borderWidth: 1,
     borderColor: c.border,
@@ -86,13 +87,13 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  visitId: { fontSize: 15, fontWeight: '600', flexShrink: 1, color: c.text },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '600', color: c.text },
-  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  visitId: { fontSize: typeScale.bodyLarge, fontWeight: '600', flexShrink: 1, color: c.text },
+  badge: { borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: typeScale.small, fontWeight: '600', color: c.text },
+  row: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   field: { flex: 1 },
-  label: { fontSize: 12, color: c.textMuted },
-  value: { fontSize: 14, color: c.text, marginTop: 2 },
+  label: { fontSize: typeScale.small, color: c.textMuted },
+  value: { fontSize: typeScale.body, color: c.text, marginTop: space.xxs },
 }));

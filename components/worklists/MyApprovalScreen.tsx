@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import { useOfflineSince } from '@/components/offlineReads';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
 import ExpenseApproval from './ExpenseApproval';
@@ -73,28 +74,28 @@ export default function MyApprovalScreen() {
 const useStyles = makeStyles((c) => ({
   container: { flex: 1, width: '100%' },
   title: {
-    fontSize: 20,
+    fontSize: typeScale.heading,
     fontWeight: '600',
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: space.md,
     color: c.text,
   },
   offline: { marginHorizontal: 16 },
   tabs: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
     borderRadius: 10,
     backgroundColor: c.surfaceMuted,
-    paddingHorizontal: 2,
+    paddingHorizontal: space.xxs,
   },
   // The grey box's inner spacing belongs to the tabs, so that each reaches a
   // fingertip in height; the pills sit where they did.
-  tabTarget: { flex: 1, paddingVertical: 4, paddingHorizontal: 2 },
-  tab: { paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  tabTarget: { flex: 1, paddingVertical: space.xs, paddingHorizontal: space.xxs },
+  tab: { paddingVertical: 10, borderRadius: radius.md, alignItems: 'center' },
   activeTab: { backgroundColor: c.primary },
-  tabText: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
+  tabText: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
   activeTabText: { color: c.onColour },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 14, color: c.textMuted },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  loadingText: { fontSize: typeScale.body, color: c.textMuted },
 }));

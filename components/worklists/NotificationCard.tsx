@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { datePart } from '@/components/dates';
+import { radius, space, typeScale } from '@/components/tokens';
 
 import { reminderTime } from './reminderRules';
 import type { NotificationRecord } from './types';
@@ -33,9 +34,14 @@ export default function NotificationCard({ notification }: { notification: Notif
 
 const useStyles = makeStyles((c) => ({
   card: { flexDirection: 'row', width: '100%', alignItems: 'flex-start', marginBottom: 10 },
-  time: { width: '20%', fontSize: 12, color: c.textMuted, paddingTop: 10 },
-  box: { flex: 1, borderRadius: 12, padding: 12 },
-  message: { fontSize: 14, color: c.text },
-  date: { fontSize: 12, color: c.textMuted, marginTop: 6 },
-  department: { fontSize: 11, fontStyle: 'italic', color: c.textMuted, marginTop: 2 },
+  time: { width: '20%', fontSize: typeScale.small, color: c.textMuted, paddingTop: 10 },
+  box: { flex: 1, borderRadius: radius.lg, padding: space.md },
+  message: { fontSize: typeScale.body, color: c.text },
+  date: { fontSize: typeScale.small, color: c.textMuted, marginTop: 6 },
+  department: {
+    fontSize: typeScale.tiny,
+    fontStyle: 'italic',
+    color: c.textMuted,
+    marginTop: space.xxs,
+  },
 }));

@@ -6,6 +6,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import { space, typeScale } from '@/components/tokens';
 
 import NotificationCard from './NotificationCard';
 import { useGetAllNotifications } from './queries';
@@ -138,23 +139,34 @@ export default function Reminders() {
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  loadingText: { fontSize: 14, color: c.textMuted },
-  errorText: { fontSize: 16, color: c.error },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xxl,
+  },
+  loadingText: { fontSize: typeScale.body, color: c.textMuted },
+  errorText: { fontSize: typeScale.subtitle, color: c.error },
   retry: { minWidth: 120 },
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 96 },
-  title: { fontSize: 20, fontWeight: '600', marginVertical: 12, color: c.text },
-  empty: { fontSize: 14, color: c.textMuted, marginTop: 24 },
+  column: { alignItems: 'center', paddingHorizontal: space.lg, paddingBottom: 96 },
+  title: {
+    fontSize: typeScale.heading,
+    fontWeight: '600',
+    marginVertical: space.md,
+    color: c.text,
+  },
+  empty: { fontSize: typeScale.body, color: c.textMuted, marginTop: space.xxl },
   showMore: {
     marginTop: 6,
     minWidth: 140,
     minHeight: 40,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     borderRadius: 20,
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  showMoreText: { color: c.onColour, fontSize: 14, fontWeight: '600' },
-  count: { fontSize: 12, color: c.textMuted, marginTop: 10 },
+  showMoreText: { color: c.onColour, fontSize: typeScale.body, fontWeight: '600' },
+  count: { fontSize: typeScale.small, color: c.textMuted, marginTop: 10 },
 }));
