@@ -22,7 +22,7 @@ const OTHER_TENANT = 'northwind-facilities';
 const FIRST_USERS = ['SV-1001', 'SC-5002', 'Lakeview Hospital Trust'];
 const OFFLINE_LINE = /^Offline — last updated \d{2}:\d{2}$/;
 
-const app = signedInPage({ perTest: true, serviceWorker: true });
+const app = signedInPage({ perTest: true, serviceWorker: true, camera: true });
 let page: Page;
 beforeEach(async () => {
   ({ page } = app);
@@ -116,6 +116,14 @@ async function signInAs(tenantId: string) {
   await page.waitForURL(/\/home$/);
 }
 
+/** Opens an address inside the running app, as a link would, without loading the page again. */
+async function openInApp(path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 async function logOut() {
   await page.getByRole('tab', { name: /My Profile/ }).click();
   await visible('Log Out').click();
@@ -162,6 +170,58 @@ describe('screens read before, without a network', () => {
       (n) => n === 0,
     );
     expect(await count('SV-1001')).toBe(1);
+  });
+
+  it('the visited list opens a case’s details without a network', async () => {
+    await visible('Update Visits').click();
+    await visible('SC-5001').waitFor();
+    await page.goBack();
+    await visible('SV-1001').waitFor();
+    await app.phone.context.setOffline(true);
+
+    await visible('Update Visits').click();
+    await visible('SC-5001').waitFor();
+    await visible(OFFLINE_LINE).waitFor();
+    await visible('SC-5001').click();
+    await page.waitForURL(/\/home\/updatecasedetails\/updatecasedetails$/);
+    await visible('Service case details').waitFor();
+    expect(await count(/Network error|Error loading|Failed to load/)).toBe(0);
+  });
+
+  it.each([
+    ['/home/reportissues', 'ISS-1001'],
+    ['/home/approval', 'My Approval'],
+    ['/home/notifications', /^Showing 10 of \d+ notifications$/],
+    ['/home/mytasks', 'MY TASKS'],
+    ['/home/followup', 'Follow-up Tasks'],
+  ])('%s read before shows its last data and the line', async (path, shown) => {
+    await openInApp(path);
+    await visible(shown).waitFor();
+    await openInApp('/home');
+    await visible('SV-1001').waitFor();
+    await app.phone.context.setOffline(true);
+
+    await openInApp(path);
+    await visible(shown).waitFor();
+    await visible(OFFLINE_LINE).waitFor();
+    expect(await count(/Network error|Error loading|error occurred/)).toBe(0);
+  });
+
+  it('an appliance scanned before is found again by its code, also after a reload', async () => {
+    const scan = async () => {
+      await page.goto('/home/scanner');
+      await page.getByLabel('Asset code').fill('KVQ-FE-0001');
+      await page.getByLabel('Check code').click();
+      await visible('ID: 501').waitFor();
+    };
+    await scan();
+    await keptWith('["asset-lookup","KVQ-FE-0001"]');
+    await appFilesKept();
+    await app.phone.context.setOffline(true);
+
+    await scan();
+    await visible(OFFLINE_LINE).waitFor();
+    expect(await count('Error fetching asset details')).toBe(0);
   });
 
   it('come back when the page is loaded again without a network', async () => {
