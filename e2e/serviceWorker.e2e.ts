@@ -42,11 +42,12 @@ function cachedPaths(page: Page): Promise<string[]> {
   );
 }
 
-/** Every file of a build folder as its URL path. */
+/** Every file of a build folder as its URL path; a folder's own page also as the folder's. */
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => '/' + path.relative(dir, path.join(entry.parentPath, entry.name)));
+    .map((entry) => '/' + path.relative(dir, path.join(entry.parentPath, entry.name)))
+    .flatMap((file) => (/.\/index\.html$/.test(file) ? [file, path.dirname(file)] : [file]));
 }
 
 describe('signed in, with the worker installed', () => {

@@ -92,8 +92,24 @@ export async function writeServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
     globPatterns: ['**/*'],
-    // The export's own record of itself is no file of the app.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    // The export's own record of itself is no file of the app; the pages of the
+    // addresses written with their group segments ("/(tabs)/home") and the route
+    // list copy pages kept under their short addresses, and get the app's start
+    // page instead, on which the app draws the screen they name.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', '[(]*[)]/**', '_sitemap.html'],
+    // A folder's own page ("home/index.html") is kept under the folder's address
+    // ("/home"), which is the address the app's links use; the other pages are found
+    // by their address without ".html".
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) =>
+          /.\/index\.html$/.test(entry.url)
+            ? { ...entry, url: entry.url.slice(0, -'/index.html'.length) }
+            : entry,
+        ),
+        warnings: [],
+      }),
+    ],
     // The shared script and the entry are well over the 2 MB default.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Scripts and pictures carry their content's hash in their names: the name

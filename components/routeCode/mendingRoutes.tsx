@@ -103,3 +103,13 @@ export function withMissingCodeScreens(context: RouteContext): RouteContext {
   mended.id = context.id;
   return mended;
 }
+
+/** One route context over two folders' worth of routes: each key read from the context that has it. */
+export function joinContexts(first: RouteContext, second: RouteContext): RouteContext {
+  const inFirst = new Set(first.keys());
+  const joined = ((key: string) => (inFirst.has(key) ? first(key) : second(key))) as RouteContext;
+  joined.keys = () => [...first.keys(), ...second.keys()];
+  joined.resolve = (id: string) => (inFirst.has(id) ? first.resolve(id) : second.resolve(id));
+  joined.id = `${first.id}+${second.id}`;
+  return joined;
+}

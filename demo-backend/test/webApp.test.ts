@@ -73,6 +73,42 @@ describe('the web build at "/"', () => {
     assert.equal(response.statusCode, 404);
   });
 
+  it('answers a deep link with the page the build wrote for it, else with index.html', async () => {
+    const webDir = makeWebDir();
+    const pages = [
+      'home/index.html',
+      'home/notifications.html',
+      'home/tasks/[id].html',
+      'home/reportissues/index.html',
+      'home/reportissues/resolve/[id].html',
+      '(tabs)/home/index.html',
+    ];
+    for (const page of pages) {
+      mkdirSync(path.join(webDir, path.dirname(page)), { recursive: true });
+      writeFileSync(path.join(webDir, page), `<title>page ${page}</title>`);
+    }
+    const server = (await startTestServer({ webDir })).app;
+    const cases: [string, string][] = [
+      ['/', 'app shell'],
+      ['/home', 'page home/index.html'],
+      ['/home/', 'page home/index.html'],
+      ['/home/notifications?from=alert', 'page home/notifications.html'],
+      ['/home/tasks/T-7', 'page home/tasks/[id].html'],
+      ['/home/reportissues', 'page home/reportissues/index.html'],
+      ['/home/reportissues/resolve/ISS%201001', 'page home/reportissues/resolve/[id].html'],
+      ['/(tabs)/home', 'page (tabs)/home/index.html'],
+      // No page of its own: the start page, on which the app draws the screen.
+      ['/home/checklist/abc', 'app shell'],
+      ['/profile/settingsPage', 'app shell'],
+      ['/home/tasks/T-7/more', 'app shell'],
+    ];
+    for (const [url, page] of cases) {
+      const response = await server.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, new RegExp(page.replace(/[[\]()]/g, '\\$&')), url);
+    }
+  });
+
   it('lets a browser keep only the files whose names carry their hash', async () => {
     const webDir = makeWebDir();
     writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');

@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -29,11 +29,47 @@ function isFile(file: string): boolean {
 }
 
 /**
- * Serves the web build at "/" as a single-page app: a file that exists is sent as
- * it is (with its cache lifetime, above); any other address without a file extension gets index.html, so that deep
- * links such as "/home/notifications" load the app, which then routes itself. A
- * missing asset (a name with an extension) stays a 404, which is easier to spot
- * than a script that turns out to be HTML. Unknown API paths answer JSON.
+ * The page the web build wrote for an address (its screen drawn at build time),
+ * as a path inside the build: "home/notifications" → "home/notifications.html",
+ * "home" → "home/index.html", "home/tasks/T-1" → "home/tasks/[id].html" (a
+ * segment in brackets stands for any value). Null when the build has none.
+ */
+export function pageFor(webDir: string, relative: string): string | null {
+  const segments = relative.split('/').filter((segment) => segment !== '');
+  let dir = '';
+  for (const [index, segment] of segments.entries()) {
+    const names = (() => {
+      try {
+        return readdirSync(path.join(webDir, dir));
+      } catch {
+        return [];
+      }
+    })();
+    const last = index === segments.length - 1;
+    const dynamic = (name: string) => /^\[[^\]]+\]$/.test(name);
+    if (last) {
+      const file =
+        names.find((name) => name === `${segment}.html`) ??
+        (names.includes(segment) && isFile(path.join(webDir, dir, segment, 'index.html'))
+          ? path.posix.join(segment, 'index.html')
+          : undefined) ??
+        names.find((name) => name.endsWith('.html') && dynamic(name.slice(0, -5)));
+      return file ? path.posix.join(dir, file) : null;
+    }
+    const next = names.includes(segment) ? segment : names.find(dynamic);
+    if (!next) return null;
+    dir = path.posix.join(dir, next);
+  }
+  return isFile(path.join(webDir, dir, 'index.html')) ? path.posix.join(dir, 'index.html') : null;
+}
+
+/**
+ * Serves the web build at "/": a file that exists is sent as it is (with its
+ * cache lifetime, above); any other address without a file extension gets the
+ * page written for it (above), else index.html, so that deep links such as
+ * "/home/notifications" load the app, which then routes itself. A missing asset
+ * (a name with an extension) stays a 404, which is easier to spot than a script
+ * that turns out to be HTML. Unknown API paths answer JSON.
  * The folder is looked at per request: the web build may be made after start.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
@@ -67,8 +103,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
           `No web build in ${webDir}: export the web app first (npx expo export --platform web).`,
         );
     }
-    return reply
-      .header('cache-control', 'no-cache')
-      .sendFile('index.html', { cacheControl: false });
+    const page = (inside ? pageFor(webDir, relative) : null) ?? 'index.html';
+    return reply.header('cache-control', 'no-cache').sendFile(page, { cacheControl: false });
   });
 }
