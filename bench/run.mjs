@@ -14,7 +14,7 @@ import * as prettier from 'prettier';
 
 import { androidBundles } from './lib/android.mjs';
 import { startBackend } from './lib/backend.mjs';
-import { launch } from './lib/browser.mjs';
+import { launch, PHONE_NETWORK } from './lib/browser.mjs';
 import { exportWeb, gzipSizer } from './lib/build.mjs';
 import {
   dashboardMarkers,
@@ -120,7 +120,7 @@ async function main() {
     // end-to-end suite is timed against this build; it changes no figure of the app.
     await exportWeb(REPO, appDist, {
       ...opts,
-      serviceWorker: true,
+      finish: true,
       env: { EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS || '12000' },
     });
     await exportWeb(path.join(REPO, 'bench', 'floor'), floorDist, opts);
@@ -133,39 +133,74 @@ async function main() {
   ]);
   const results = { opts, git, started, creds: { tenant: creds.tenant } };
   try {
-    step(`cold starts, ${opts.runs} of each, alternating`);
     const appSize = gzipSizer(appDist);
     const floorSize = gzipSizer(floorDist);
-    const [ours, theirs] = await alternate(
-      [
-        () =>
-          coldStart(browser, {
-            url: app.url,
-            marker: 'Sign In',
-            cpuSlowdown: opts.cpuSlowdown,
-            sizeOf: appSize,
-          }),
-        () =>
-          coldStart(browser, {
-            url: floor.url,
-            marker: 'Floor ready',
-            cpuSlowdown: opts.cpuSlowdown,
-            sizeOf: floorSize,
-          }),
-      ],
-      opts.runs,
-    );
-    results.startup = {
-      ours: {
-        paintMs: median(ours.map((r) => r.paintMs)),
-        jsGzip: median(ours.map((r) => r.jsGzip)),
-        runs: ours,
-      },
-      floor: {
-        paintMs: median(theirs.map((r) => r.paintMs)),
-        jsGzip: median(theirs.map((r) => r.jsGzip)),
-        runs: theirs,
-      },
+    /** Cold starts of both builds, alternating, on `network` (none: the local one). */
+    const startups = async (network) => {
+      const [ours, theirs] = await alternate(
+        [
+          () =>
+            coldStart(browser, {
+              url: app.url,
+              marker: 'Sign In',
+              // The sign-in page is drawn before its scripts run; it takes typing
+              // once the app has drawn its own fields over it.
+              readySelector: 'input',
+              cpuSlowdown: opts.cpuSlowdown,
+              network,
+              sizeOf: appSize,
+              secondVisit: Boolean(network),
+            }),
+          () =>
+            coldStart(browser, {
+              url: floor.url,
+              marker: 'Floor ready',
+              cpuSlowdown: opts.cpuSlowdown,
+              network,
+              sizeOf: floorSize,
+            }),
+        ],
+        opts.runs,
+      );
+      const summary = (runs) => ({
+        paintMs: median(runs.map((r) => r.paintMs)),
+        readyMs: median(runs.map((r) => r.readyMs)),
+        jsGzip: median(runs.map((r) => r.jsGzip)),
+        chain: runs.reduce((long, r) => (r.chain.length > long.length ? r.chain : long), []),
+        secondPaintMs: median(runs.map((r) => r.second?.paintMs)),
+        runs,
+      });
+      return { ours: summary(ours), floor: summary(theirs) };
+    };
+    step(`cold starts on the local network, ${opts.runs} of each, alternating`);
+    results.startup = await startups(undefined);
+    step(`cold starts on a phone network, ${opts.runs} of each, alternating`);
+    results.phoneStartup = await startups(PHONE_NETWORK);
+
+    step(`sign-in to dashboard on a phone network, ${opts.runs} runs`);
+    const phoneMarkers = await dashboardMarkers(app, creds);
+    const phoneSignIns = [];
+    for (let i = 0; i < opts.runs; i++) {
+      const run = await signInToDashboard(browser, app, {
+        creds,
+        markers: phoneMarkers,
+        cpuSlowdown: opts.cpuSlowdown,
+        network: PHONE_NETWORK,
+        idleFirst: true,
+      });
+      await run.session.context.close();
+      phoneSignIns.push({
+        ms: run.ms,
+        answers: run.answers,
+        requests: run.requests,
+        scriptsAfterPress: run.scriptsAfterPress,
+        pageErrors: run.session.pageErrors,
+      });
+    }
+    results.phoneSignIn = {
+      ms: median(phoneSignIns.map((r) => r.ms)),
+      network: PHONE_NETWORK,
+      runs: phoneSignIns,
     };
 
     step(`sign-in to dashboard, ${opts.runs} runs`);

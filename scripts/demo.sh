@@ -11,7 +11,7 @@ rm -rf dist
 # The list of exported files is dropped; warnings and errors still show.
 CI=1 npx expo export --platform web --output-dir dist --clear >/dev/null
 # The service worker that keeps the app's files for use without network.
-node scripts/serviceWorker.mjs dist
+node scripts/finishWebBuild.mjs dist
 export DEMO_WEB_DIR="$PWD/dist"
 cd demo-backend
 exec node --import tsx src/main.ts

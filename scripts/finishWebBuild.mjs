@@ -10,7 +10,9 @@
  *    than taking the drawn page over element by element: a page drawn at build time
  *    knows nothing of the device (its dark appearance, its size), and the app's
  *    first frame is the one that holds the device's state. Until then the drawn
- *    page takes no input, so nothing typed into it is lost. The export's inline
+ *    page takes no input, so nothing typed into it is lost: it is inert (no focus,
+ *    no keyboard), its fields are read-only, and a transparent cover over it takes
+ *    the taps; the app's first frame replaces all three. The export's inline
  *    flag that asks for the take-over goes (the content security policy allows no
  *    inline script either).
  * 2. Its service worker (scripts/serviceWorker.mjs), made last: it lists the pages
@@ -27,7 +29,10 @@ import { writeServiceWorker } from './serviceWorker.mjs';
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const TAKE_OVER_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
-const DRAWN_SCREEN = /<div id="root"><div (?!inert)/;
+const DRAWN_SCREEN = /<div id="root"><div (?!data-drawn-cover)/;
+const COVER =
+  '<div data-drawn-cover="" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647"></div>';
+const FIELD = /<(input|textarea)(?![^>]*\sreadonly)/g;
 // The head manager's empty title, written before the page's own.
 const EMPTY_TITLE = /<title data-rh="true"><\/title>/g;
 
@@ -36,7 +41,8 @@ export function finishPage(html) {
   return html
     .replace(TAKE_OVER_FLAG, '')
     .replace(EMPTY_TITLE, '')
-    .replace(DRAWN_SCREEN, '<div id="root"><div inert="" ');
+    .replace(FIELD, '<$1 readonly=""')
+    .replace(DRAWN_SCREEN, `<div id="root">${COVER}<div inert="" `);
 }
 
 function pagesOf(dir) {

@@ -31,7 +31,7 @@ step "web build"
 rm -rf dist
 timeout_ms="${EXPO_PUBLIC_API_TIMEOUT_MS:-12000}"
 EXPO_PUBLIC_API_TIMEOUT_MS="$timeout_ms" CI=1 npx expo export --platform web --output-dir dist --clear >/dev/null
-node scripts/serviceWorker.mjs dist
+node scripts/finishWebBuild.mjs dist
 # The browser tests wait for failures by this timeout; the value is inlined as text.
 if ! grep -rqF "\"$timeout_ms\"" dist/_expo/static/js/web/; then
   echo "The web build does not carry the request timeout of this run ($timeout_ms ms)" >&2

@@ -17,8 +17,37 @@ export function launch(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
 }
 
-/** A fresh context (empty cache and storage) and its page, throttled by `cpuSlowdown`. */
-export async function freshPage(browser, { baseURL, cpuSlowdown, initScript, initArg }) {
+/**
+ * A phone network: 150 ms from a request to its answer's first byte, 1.6 MB/s down,
+ * 750 KB/s up (Chromium's own network emulation, which also holds the page's
+ * service worker to it).
+ */
+export const PHONE_NETWORK = {
+  latencyMs: 150,
+  downloadBytesPerS: 1_600_000,
+  uploadBytesPerS: 750_000,
+};
+
+/** Throttles one page (its CDP session) to `cpuSlowdown` and, when given, `network`. */
+export async function throttle(cdp, { cpuSlowdown, network }) {
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: network.downloadBytesPerS,
+      uploadThroughput: network.uploadBytesPerS,
+    });
+  }
+}
+
+/**
+ * A fresh context (empty cache and storage) and its page, throttled by `cpuSlowdown`
+ * and, when given, `network`. `newPage` opens another page of the same context,
+ * throttled alike (a second visit: same storage, same service worker).
+ */
+export async function freshPage(browser, { baseURL, cpuSlowdown, network, initScript, initArg }) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -26,12 +55,33 @@ export async function freshPage(browser, { baseURL, cpuSlowdown, initScript, ini
     baseURL,
   });
   if (initScript) await context.addInitScript(initScript, initArg);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  return { context, page, cdp, pageErrors };
+  const newPage = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, { cpuSlowdown, network });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    return { page, cdp };
+  };
+  const { page, cdp } = await newPage();
+  return { context, page, cdp, pageErrors, newPage };
+}
+
+/** Waits until the page's service worker is active and serves the page (none: at once). */
+export async function serviceWorkerReady(page, timeout = 60000) {
+  const has = await page.evaluate(
+    () =>
+      'serviceWorker' in navigator && navigator.serviceWorker.getRegistration('/').then(Boolean),
+  );
+  if (!has) return false;
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker.controller !== null &&
+      navigator.serviceWorker.controller.state === 'activated',
+    null,
+    { timeout },
+  );
+  return true;
 }
 
 /** JS heap in use after a full collection, in bytes. */

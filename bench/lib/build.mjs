@@ -25,13 +25,13 @@ export function run(command, args, { cwd, env = {}, quiet = true } = {}) {
 
 /**
  * `expo export` for the web of the project at `projectRoot` into `outputDir`, and
- * the service worker beside it when `serviceWorker` is set (the app's builds all
- * have one; the floor has none).
+ * with `finish` what the app's every web build gets after it (its pages finished,
+ * its service worker: scripts/finishWebBuild.mjs); the floor has none of that.
  */
 export async function exportWeb(
   projectRoot,
   outputDir,
-  { treeShaking = false, env = {}, serviceWorker = false } = {},
+  { treeShaking = false, env = {}, finish = false } = {},
 ) {
   // Metro's tree shaking is still marked unstable in this SDK; the bench can try it
   // on both builds alike, the project's own build does not use it.
@@ -47,13 +47,13 @@ export async function exportWeb(
   if (result.code !== 0) {
     throw new Error(`Web build of ${projectRoot} failed:\n${result.output.slice(-4000)}`);
   }
-  if (serviceWorker) {
-    const worker = await run(
+  if (finish) {
+    const finished = await run(
       process.execPath,
-      [path.join(projectRoot, 'scripts', 'serviceWorker.mjs'), outputDir],
+      [path.join(projectRoot, 'scripts', 'finishWebBuild.mjs'), outputDir],
       { cwd: projectRoot, env },
     );
-    if (worker.code !== 0) throw new Error(`Service worker of ${outputDir}:\n${worker.output}`);
+    if (finished.code !== 0) throw new Error(`Finishing ${outputDir}:\n${finished.output}`);
   }
   return result.ms;
 }

@@ -3,7 +3,7 @@
  * dashboard (timed), the visit details opened twice, the issue search, and the issue
  * list scrolled through many pages. Requests are counted from the back end's own log.
  */
-import { freshPage, heapAfterGc, trackApi } from './browser.mjs';
+import { freshPage, heapAfterGc, serviceWorkerReady, trackApi } from './browser.mjs';
 
 const UPCOMING_BODY = {
   page: 1,
@@ -60,20 +60,55 @@ async function fillSignIn(page, creds) {
   await page.getByLabel('Password').first().fill(creds.password);
 }
 
+/** Resolves once the page has asked for nothing for `quietMs`. */
+async function pageQuiet(page, quietMs = 1000, timeoutMs = 60000) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return;
+      await pause(100);
+    }
+    throw new Error('The page kept fetching');
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 /**
  * One timed sign-in: from the press of "Sign In" to the dashboard showing its
  * counters and first upcoming row. Leaves the page on the dashboard for the caller.
+ * With `idleFirst` the press waits, as an engineer's typing does, until the sign-in
+ * screen is idle: the service worker installed and nothing more being fetched.
  */
 export async function signInToDashboard(
   browser,
   backend,
-  { creds, markers, cpuSlowdown, reset = true },
+  { creds, markers, cpuSlowdown, network, idleFirst = false, reset = true },
 ) {
   if (reset) await backend.reset();
-  const session = await freshPage(browser, { baseURL: backend.url, cpuSlowdown });
+  const session = await freshPage(browser, { baseURL: backend.url, cpuSlowdown, network });
   const { page } = session;
   const api = trackApi(page);
   await fillSignIn(page, creds);
+  if (idleFirst) {
+    await serviceWorkerReady(page);
+    await pageQuiet(page);
+  }
   await page.evaluate(watchPressToTexts, ['Completed', markers.firstVisitId]);
   await page.getByText('Sign In', { exact: true }).last().click();
   await page.waitForFunction(() => window.__flow.doneAt !== null, null, { timeout: 60000 });
@@ -84,7 +119,11 @@ export async function signInToDashboard(
       .filter((e) => /\/(api|auth)\//.test(new URL(e.name).pathname) && e.startTime >= pressedAt)
       .filter((e) => e.responseEnd <= doneAt)
       .map((e) => ({ path: new URL(e.name).pathname, ms: e.responseEnd - e.requestStart }));
-    return { ms: doneAt - pressedAt, answers };
+    const scriptsAfterPress = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime >= pressedAt && e.startTime <= doneAt)
+      .map((e) => new URL(e.name).pathname);
+    return { ms: doneAt - pressedAt, answers, scriptsAfterPress };
   });
   await api.settle();
   const requests = (await backend.requests()).map(describe);

@@ -19,12 +19,80 @@ export function answerTimes(runs) {
   return [...byPath].map(([path, list]) => ({ path, ms: median(list) }));
 }
 
+/** What a sign-in on the phone network may take: its two round trips, and 250 ms. */
+export function phoneSignInBound(network) {
+  return 2 * network.latencyMs + 250;
+}
+
+function phoneRows({ phoneStartup: phone, phoneSignIn }) {
+  if (!phone) return [];
+  const out = [];
+  const runs = phone.ours.runs.length;
+  const paintRatio = ratio(phone.ours.paintMs, phone.floor.paintMs);
+  out.push({
+    figure: `Phone network: navigation start → sign-in screen painted (median of ${runs})`,
+    ours: formatMs(phone.ours.paintMs),
+    floor: formatMs(phone.floor.paintMs),
+    ratio: formatRatio(paintRatio),
+    target: '≤ 0.6 ×',
+    holds: paintRatio <= 0.6,
+  });
+  const readyRatio = ratio(phone.ours.readyMs, phone.floor.paintMs);
+  out.push({
+    figure: `Phone network: navigation start → sign-in screen takes typing, against the floor's paint (median of ${runs})`,
+    ours: formatMs(phone.ours.readyMs),
+    floor: formatMs(phone.floor.paintMs),
+    ratio: formatRatio(readyRatio),
+    target: '≤ 1.0 ×',
+    holds: readyRatio <= 1.0,
+  });
+  out.push({
+    figure:
+      'Phone network: scripts in the longest chain of scripts waiting for one another before the first screen',
+    ours: String(phone.ours.chain.length),
+    floor: String(phone.floor.chain.length),
+    ratio: '',
+    target: '≤ 2',
+    holds: phone.ours.chain.length <= 2,
+  });
+  const secondRatio = ratio(phone.ours.secondPaintMs, phone.ours.paintMs);
+  out.push({
+    figure: `Phone network: second visit (service worker warm) → sign-in screen painted, against the first visit (median of ${runs})`,
+    ours: formatMs(phone.ours.secondPaintMs),
+    floor: `first visit ${formatMs(phone.ours.paintMs)}`,
+    ratio: formatRatio(secondRatio),
+    target: '≤ 0.3 ×',
+    holds: secondRatio <= 0.3,
+  });
+  if (phoneSignIn) {
+    const bound = phoneSignInBound(phoneSignIn.network);
+    const late = phoneSignIn.runs.flatMap((r) => r.scriptsAfterPress);
+    out.push({
+      figure: 'Phone network: scripts fetched between the "Sign In" press and the dashboard',
+      ours: String(late.length),
+      floor: "the dashboard's code fetched while the sign-in screen is idle",
+      ratio: '',
+      target: 'none',
+      holds: late.length === 0,
+    });
+    out.push({
+      figure: `Phone network: "Sign In" press → dashboard with counters and first upcoming row (median of ${phoneSignIn.runs.length})`,
+      ours: formatMs(phoneSignIn.ms),
+      floor: `2 round trips of ${formatMs(phoneSignIn.network.latencyMs)} + 250 ms`,
+      ratio: formatRatio(ratio(phoneSignIn.ms, bound)),
+      target: `≤ ${formatMs(bound)}`,
+      holds: phoneSignIn.ms <= bound,
+    });
+  }
+  return out;
+}
+
 export function rows(results) {
   const { startup, signIn, details, search, scroll, suites } = results;
   const out = [];
   const jsRatio = ratio(startup.ours.jsGzip, startup.floor.jsGzip);
   out.push({
-    figure: 'Gzipped JS loaded before the sign-in screen is painted',
+    figure: 'Gzipped JS loaded before the sign-in screen takes typing',
     ours: formatKb(startup.ours.jsGzip),
     floor: formatKb(startup.floor.jsGzip),
     ratio: formatRatio(jsRatio),
@@ -40,6 +108,7 @@ export function rows(results) {
     target: '≤ 1.3 ×',
     holds: paintRatio <= 1.3,
   });
+  out.push(...phoneRows(results));
   const answers = answerTimes(signIn.runs);
   const backEnd = answers.reduce((sum, a) => sum + a.ms, 0);
   out.push({
@@ -168,7 +237,7 @@ export function renderReport(results) {
     '',
     '## Details',
     '',
-    '### Scripts loaded before the first screen (first run)',
+    '### Scripts loaded before the sign-in screen takes typing (first run, local network)',
     '',
     'Ours:',
     files(startup.ours.runs[0]),
@@ -195,6 +264,46 @@ export function renderReport(results) {
       '  ',
     ),
   ];
+  const phone = results.phoneStartup;
+  if (phone) {
+    const network = results.phoneSignIn?.network;
+    sections.push(
+      '',
+      '### Phone network',
+      '',
+      network
+        ? `Chromium's network emulation: ${formatMs(network.latencyMs)} from a request to its answer, ` +
+            `${(network.downloadBytesPerS / 1e6).toFixed(1)} MB/s down, ${(network.uploadBytesPerS / 1e3).toFixed(0)} KB/s up; ` +
+            `the processor slowed ${opts.cpuSlowdown} × as above. The sign-in press waits until the sign-in screen is idle ` +
+            '(the service worker installed, nothing being fetched), as it is once an engineer has typed in.'
+        : '',
+      '',
+      `- ours, painted: ${phone.ours.runs.map((r) => formatMs(r.paintMs)).join(', ')}`,
+      `- ours, takes typing: ${phone.ours.runs.map((r) => formatMs(r.readyMs)).join(', ')}`,
+      `- ours, second visit painted: ${phone.ours.runs.map((r) => formatMs(r.second?.paintMs)).join(', ')}`,
+      `- floor, painted: ${phone.floor.runs.map((r) => formatMs(r.paintMs)).join(', ')}`,
+      '- longest chain of scripts before the first screen, ours:',
+      bullet(
+        phone.ours.chain.map((p) => `\`${p}\``),
+        '  ',
+      ),
+      '- floor:',
+      bullet(
+        phone.floor.chain.map((p) => `\`${p}\``),
+        '  ',
+      ),
+    );
+    if (results.phoneSignIn) {
+      sections.push(
+        `- "Sign In" press → dashboard: ${results.phoneSignIn.runs.map((r) => formatMs(r.ms)).join(', ')}`,
+        `- back end's answer times on this network (median per request):`,
+        bullet(
+          answerTimes(results.phoneSignIn.runs).map((a) => `\`${a.path}\` ${formatMs(a.ms)}`),
+          '  ',
+        ),
+      );
+    }
+  }
   if (details) {
     sections.push(
       '',

@@ -5,9 +5,13 @@ import { renderReport, rows, SIGN_IN_MINIMUM } from './report.mjs';
 
 const run = (paintMs, jsGzip) => ({
   paintMs,
+  readyMs: paintMs,
   jsGzip,
   files: [{ path: '/entry.js', gzip: jsGzip }],
+  chain: ['/entry.js'],
 });
+
+const PHONE = { latencyMs: 150, downloadBytesPerS: 1_600_000, uploadBytesPerS: 750_000 };
 
 /** Results in which every target holds. */
 function fixture() {
@@ -20,6 +24,28 @@ function fixture() {
     startup: {
       ours: { paintMs: 1100, jsGzip: 700_000, runs: [run(1100, 700_000)] },
       floor: { paintMs: 1000, jsGzip: 650_000, runs: [run(1000, 650_000)] },
+    },
+    phoneStartup: {
+      ours: {
+        paintMs: 900,
+        readyMs: 2500,
+        jsGzip: 700_000,
+        chain: ['/runtime.js', '/entry.js'],
+        secondPaintMs: 200,
+        runs: [{ ...run(900, 700_000), readyMs: 2500, second: { paintMs: 200 } }],
+      },
+      floor: {
+        paintMs: 2600,
+        readyMs: 2600,
+        jsGzip: 650_000,
+        chain: ['/entry.js', '/layout.js', '/index.js'],
+        runs: [run(2600, 650_000)],
+      },
+    },
+    phoneSignIn: {
+      ms: 500,
+      network: PHONE,
+      runs: [{ ms: 500, answers: [], requests: [], scriptsAfterPress: [] }],
     },
     signIn: {
       ms: 800,
@@ -78,7 +104,37 @@ describe('report', () => {
     ],
     ['rows beyond three screens', (r) => (r.scroll.maxRows = 25), /rows rendered/],
     ['heap beyond twice', (r) => (r.scroll.heapLast = 20_000_001), /JS heap/],
-    ['a floor that was not measured', (r) => (r.startup.floor.paintMs = NaN), /painted/],
+    ['a floor that was not measured', (r) => (r.startup.floor.paintMs = NaN), /^Navigation/],
+    [
+      'a phone-network paint over 0.6 × the floor',
+      (r) => (r.phoneStartup.ours.paintMs = 1600),
+      /Phone network: navigation start → sign-in screen painted/,
+    ],
+    [
+      'typing taken after the floor has painted',
+      (r) => (r.phoneStartup.ours.readyMs = 2700),
+      /takes typing/,
+    ],
+    [
+      'three scripts waiting one for another',
+      (r) => r.phoneStartup.ours.chain.push('/layout.js'),
+      /longest chain/,
+    ],
+    [
+      'a second visit over 0.3 × the first',
+      (r) => (r.phoneStartup.ours.secondPaintMs = 300),
+      /second visit/,
+    ],
+    [
+      "the dashboard's code fetched after the press",
+      (r) => r.phoneSignIn.runs[0].scriptsAfterPress.push('/home.js'),
+      /scripts fetched between/,
+    ],
+    [
+      'a phone-network sign-in over two round trips and 250 ms',
+      (r) => (r.phoneSignIn.ms = 551),
+      /Phone network: "Sign In" press/,
+    ],
   ];
   for (const [name, spoil, figure] of faults) {
     it(`fails on ${name}, and only on that figure`, () => {

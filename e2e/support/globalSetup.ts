@@ -1,7 +1,8 @@
 /**
- * Before the browser tests: the build under test gets its service worker when it
- * was made by `expo export` alone (scripts/test.sh and `npm run export:web` write
- * it themselves), so the worker always matches the files beside it.
+ * Before the browser tests: a build made by `expo export` alone gets what every web
+ * build gets after it (scripts/finishWebBuild.mjs: its pages finished, its service
+ * worker); scripts/test.sh and `npm run export:web` do that themselves. A service
+ * worker older than the page marks a build not yet finished.
  */
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
@@ -9,13 +10,13 @@ import path from 'node:path';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-export default function writeMissingServiceWorker(): void {
+export default function finishWebBuild(): void {
   const webDir = process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'dist');
   const page = statSync(path.join(webDir, 'index.html'), { throwIfNoEntry: false });
   if (!page) return;
   const worker = statSync(path.join(webDir, 'sw.js'), { throwIfNoEntry: false });
   if (worker && worker.mtimeMs >= page.mtimeMs) return;
-  execFileSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'serviceWorker.mjs'), webDir], {
+  execFileSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'finishWebBuild.mjs'), webDir], {
     stdio: 'inherit',
   });
 }
