@@ -13,7 +13,9 @@ const app = signedInPage({ perTest: true });
 let page: Page;
 beforeEach(async () => {
   ({ page } = app);
-  await visible('Upcoming Visit').waitFor();
+  // The dashboard's reads have their answers: none of them meets a fault set below.
+  await visible('SV-1001').waitFor();
+  await visible('Completed').waitFor();
 });
 
 afterEach(() => {
