@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import HomeDashboard from '@/components/home/HomeDashboard';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
@@ -147,6 +148,47 @@ describe('signing in', () => {
     expect(secureStoreMock.values.get('tenantId')).toBe('typed-tenant');
     expect(consoleLines.join('\n')).not.toMatch(/Secret@123|new-token/);
   });
+
+  // Sent with the sign-in's answer (a home tab that reads nothing still gets
+  // them), and found by the dashboard's own reads (nothing sent twice).
+  it.each([
+    ['a home tab that reads nothing', () => <Text>home tab</Text>, 'home tab'],
+    ['the dashboard', HomeDashboard, 'Completed'],
+  ])(
+    "sends the dashboard's two reads once each with the new token, under %s",
+    async (_case, home, shown) => {
+      fakeBackend.answer('POST /api/auth/login', {
+        status: 200,
+        body: { success: true, accessToken: 'new-token', user: USER },
+      });
+      fakeBackend.answer('GET /api/dashboard/dashboard-details', {
+        status: 200,
+        body: { success: true, data: { completedTasks: 7 } },
+      });
+      const client = createTestQueryClient();
+      renderRouter(
+        { '(auth)/index': Login, '(tabs)/home/index': home },
+        {
+          initialUrl: '/',
+          wrapper: ({ children }) => <Providers client={client}>{children}</Providers>,
+        },
+      );
+      fill({ email: 'asha@demo.test', tenantId: 'demo', password: 'Secret@123' });
+      await pressSignIn();
+      await screen.findByText(shown);
+
+      const reads = () =>
+        [
+          ...fakeBackend.requests('/api/dashboard/dashboard-details'),
+          ...fakeBackend.requests('/api/service-visits/get-all-service-visits'),
+        ].map((r) => [r.url, r.headers.authorization]);
+      await waitFor(() => expect(reads()).toHaveLength(2));
+      expect(reads()).toEqual([
+        ['/api/dashboard/dashboard-details', 'Bearer new-token'],
+        ['/api/service-visits/get-all-service-visits', 'Bearer new-token'],
+      ]);
+    },
+  );
 
   it.each<[string, Answer, string]>([
     [

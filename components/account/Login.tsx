@@ -8,6 +8,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { startDashboardReads } from '@/components/home/queries';
 import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { discardOthersOutbox } from '@/queries/outbox/outbox';
@@ -90,6 +91,8 @@ export default function Login() {
       // Whatever is still held may be another user's, of another client even.
       // Waited for, so that the new user's first answers are kept on the device.
       await forgetSession();
+      // The home tab's reads leave now: their answers travel while it is drawn.
+      startDashboardReads(queryClient);
       router.replace('/(tabs)/home');
     } catch (e) {
       error('Login failed:', describeFailure(e));

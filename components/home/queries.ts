@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { getAllServiceVisits, getDashboardDetails } from '@/api/endpoints';
 import { serviceVisitKeys, type VisitListAnswer } from '@/components/visits/queries';
@@ -16,19 +16,21 @@ export interface DashboardDetails {
   reportedIssues?: number;
 }
 
+const dashboardDetailsRead = queryOptions<DashboardDetails, Error>({
+  queryKey: dashboardKeys.details(),
+  queryFn: async () => {
+    try {
+      const body = await getDashboardDetails.get<{ data?: DashboardDetails }>();
+      return body.data ?? {};
+    } catch (failure) {
+      error('Error fetching dashboard details:', describeFailure(failure));
+      throw failure;
+    }
+  },
+});
+
 export function useGetDashboardDetails() {
-  return useQuery<DashboardDetails, Error>({
-    queryKey: dashboardKeys.details(),
-    queryFn: async () => {
-      try {
-        const body = await getDashboardDetails.get<{ data?: DashboardDetails }>();
-        return body.data ?? {};
-      } catch (failure) {
-        error('Error fetching dashboard details:', describeFailure(failure));
-        throw failure;
-      }
-    },
-  });
+  return useQuery(dashboardDetailsRead);
 }
 
 /**
@@ -36,23 +38,35 @@ export function useGetDashboardDetails() {
  * while the body sends `visitStatus`: the key only tells this read apart from
  * the all-visits list's "Upcoming" tab, which asks for the same visits.
  */
-export function useUpcomingServiceVisits() {
-  return useQuery<ServiceVisitRecord[], Error>({
-    queryKey: serviceVisitKeys.list({
+const upcomingVisitsRead = queryOptions<ServiceVisitRecord[], Error>({
+  queryKey: serviceVisitKeys.list({
+    page: 1,
+    limit: 10,
+    search: '',
+    filter: { case_status: 'scheduled', warranty_status: '' },
+  }),
+  queryFn: async () => {
+    const body = await getAllServiceVisits.post<VisitListAnswer>({
       page: 1,
       limit: 10,
       search: '',
-      filter: { case_status: 'scheduled', warranty_status: '' },
-    }),
-    queryFn: async () => {
-      const body = await getAllServiceVisits.post<VisitListAnswer>({
-        page: 1,
-        limit: 10,
-        search: '',
-        filter: { warranty_status: '' },
-        visitStatus: 'SCHEDULED',
-      });
-      return body.data?.serviceVisits ?? [];
-    },
-  });
+      filter: { warranty_status: '' },
+      visitStatus: 'SCHEDULED',
+    });
+    return body.data?.serviceVisits ?? [];
+  },
+});
+
+export function useUpcomingServiceVisits() {
+  return useQuery(upcomingVisitsRead);
+}
+
+/**
+ * Sends the dashboard's two reads now (at sign-in, before the dashboard is
+ * drawn), so that their answers travel while the home tab is being drawn; the
+ * dashboard's own reads find them under way and send nothing more.
+ */
+export function startDashboardReads(client: QueryClient): void {
+  void client.prefetchQuery(dashboardDetailsRead);
+  void client.prefetchQuery(upcomingVisitsRead);
 }
