@@ -14,7 +14,10 @@ function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const name = prefix + entry.name;
     if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), `${name}/`);
-    return /\.tsx?$/.test(entry.name) ? [name.replace(/\.tsx?$/, '')] : [];
+    // The page template of the web build (+html) is no route.
+    return /\.tsx?$/.test(entry.name) && !/^\+html\./.test(entry.name)
+      ? [name.replace(/\.tsx?$/, '')]
+      : [];
   });
 }
 
