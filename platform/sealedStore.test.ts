@@ -151,3 +151,19 @@ describe.each(builds)('the encrypted store ($name)', ({ store, raw, setRaw }) =>
     logged.mockRestore();
   });
 });
+
+describe('the phone build on an engine without TextEncoder and TextDecoder', () => {
+  const { TextEncoder: encoder, TextDecoder: decoder } = globalThis;
+  afterEach(() => Object.assign(globalThis, { TextEncoder: encoder, TextDecoder: decoder }));
+
+  it('reads and writes every character as the built-in codec does', async () => {
+    const { readSealed, writeSealed } = jest.requireActual<Store>('./sealedStore');
+    const text = 'Ärztehaus € 𝄞 — नमस्ते ' + 'x'.repeat(20000);
+    await writeSealed('cache', text);
+    Object.assign(globalThis, { TextEncoder: undefined, TextDecoder: undefined });
+    expect(await readSealed('cache')).toBe(text);
+    await writeSealed('cache', text);
+    Object.assign(globalThis, { TextEncoder: encoder, TextDecoder: decoder });
+    expect(await readSealed('cache')).toBe(text);
+  });
+});

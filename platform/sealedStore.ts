@@ -13,6 +13,39 @@ import * as secureStore from './secureStore';
 const KEY_ITEM = 'sealedStoreKey';
 const FOLDER = 'sealed';
 
+// UTF-8 by hand where the JavaScript engine has no TextEncoder/TextDecoder.
+function utf8Bytes(text: string): Uint8Array {
+  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
+  const out: number[] = [];
+  for (const char of text) {
+    const c = char.codePointAt(0)!;
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else
+      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return Uint8Array.from(out);
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  const points: number[] = [];
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    const extra = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : 0;
+    let c = extra === 0 ? b : b & (0x3f >> extra);
+    for (let k = 1; k <= extra; k++) c = (c << 6) | (bytes[i + k] & 63);
+    points.push(c);
+    i += extra + 1;
+  }
+  let text = '';
+  for (let i = 0; i < points.length; i += 0x2000) {
+    text += String.fromCodePoint(...points.slice(i, i + 0x2000));
+  }
+  return text;
+}
+
 let keyPromise: Promise<AESEncryptionKey> | null = null;
 
 async function loadKey(): Promise<AESEncryptionKey> {
@@ -47,7 +80,7 @@ export async function readSealed(name: string): Promise<string | null> {
   if (!file.exists) return null;
   try {
     const sealed = AESSealedData.fromCombined(await file.bytes());
-    return new TextDecoder().decode(await aesDecryptAsync(sealed, await getKey()));
+    return utf8Text(await aesDecryptAsync(sealed, await getKey()));
   } catch (e) {
     error('Stored data could not be read:', describeFailure(e));
     return null;
@@ -56,7 +89,7 @@ export async function readSealed(name: string): Promise<string | null> {
 
 /** Stores `text` under `name`, in place of what was there. */
 export async function writeSealed(name: string, text: string): Promise<void> {
-  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await getKey());
+  const sealed = await aesEncryptAsync(utf8Bytes(text), await getKey());
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   fileOf(name).write(await sealed.combined());
