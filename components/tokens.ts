@@ -121,6 +121,11 @@ export interface Palette {
   approvalPending: string;
   approvalApproved: string;
   approvalDeclined: string;
+  /**
+   * A request state's text when the back end sends no colour of its own. The
+   * badges stay pale in both appearances: the back end's colours are made for them.
+   */
+  onApprovalBadge: string;
   alertActive: string;
   alertPending: string;
   alertOther: string;
@@ -238,6 +243,7 @@ export const lightPalette: Palette = {
   approvalPending: '#FFF3E0',
   approvalApproved: '#E8F5E8',
   approvalDeclined: '#FFEBEE',
+  onApprovalBadge: '#111827',
   alertActive: '#008000',
   alertPending: '#A85600',
   alertOther: '#616161',
@@ -348,9 +354,10 @@ export const darkPalette: Palette = {
   pendingBadge: '#401F1F',
   onPendingBadge: '#FF8A8A',
 
-  approvalPending: '#3D2C12',
-  approvalApproved: '#173A1E',
-  approvalDeclined: '#401F24',
+  approvalPending: '#FFF3E0',
+  approvalApproved: '#E8F5E8',
+  approvalDeclined: '#FFEBEE',
+  onApprovalBadge: '#111827',
   alertActive: '#008000',
   alertPending: '#A85600',
   alertOther: '#616161',

@@ -105,19 +105,22 @@ describe('approvals', () => {
   });
 
   it.each([
-    ['approved', undefined, 'Approved', '#E8F5E8'],
-    ['pending', '#E65100', 'Pending', '#FFF3E0'],
-    ['declined', '#C62828', 'Declined', '#FFEBEE'],
-    ['escalated', undefined, 'Escalated', undefined],
-  ])('status %s with colour %p shows %s on %p', async (status, statusColor, shown, background) => {
-    answerList([{ ...expense, status, statusColor }]);
-    renderScreen('/home/approval', Approval);
-    const look = badge(await waitFor(() => cardOf('Visit ID: SV-1201')));
-    expect(look.background).toBe(background);
-    expect(look.text.props.children).toBe(shown);
-    // Without a colour of its own the text takes the appearance's text colour.
-    expect(flat(look.text).color).toBe(statusColor ?? lightPalette.text);
-  });
+    ['approved', undefined, 'Approved', '#E8F5E8', lightPalette.onApprovalBadge],
+    ['pending', '#E65100', 'Pending', '#FFF3E0', '#E65100'],
+    ['declined', '#C62828', 'Declined', '#FFEBEE', '#C62828'],
+    ['escalated', undefined, 'Escalated', undefined, lightPalette.text],
+  ])(
+    'status %s with colour %p shows %s on %p',
+    async (status, statusColor, shown, background, textColour) => {
+      answerList([{ ...expense, status, statusColor }]);
+      renderScreen('/home/approval', Approval);
+      const look = badge(await waitFor(() => cardOf('Visit ID: SV-1201')));
+      expect(look.background).toBe(background);
+      expect(look.text.props.children).toBe(shown);
+      // The back end's colour wins; without one, the badge's own text colour.
+      expect(flat(look.text).color).toBe(textColour);
+    },
+  );
 
   it('shows a card with broken details or no approver with those fields empty, beside good cards', async () => {
     answerList([

@@ -17,7 +17,13 @@ export function StatusBadge({ request }: { request: ApprovalRequest }) {
       testID="status-badge"
       style={[styles.badge, background !== undefined && { backgroundColor: palette[background] }]}
     >
-      <Text style={[styles.badgeText, !!request.statusColor && { color: request.statusColor }]}>
+      <Text
+        style={[
+          styles.badgeText,
+          background !== undefined && { color: palette.onApprovalBadge },
+          !!request.statusColor && { color: request.statusColor },
+        ]}
+      >
         {capitalizeFirst(request.status)}
       </Text>
     </View>
