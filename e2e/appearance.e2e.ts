@@ -191,3 +191,35 @@ describe.each(Object.entries(SIZES))('on a %s', (size, viewport) => {
     );
   });
 });
+
+describe('a change of the colour scheme while the app runs', () => {
+  const app = signedInPage();
+
+  it('redraws the open screen and the tab bar at once, without a reload', async () => {
+    const page = app.page;
+    await page.setViewportSize(SIZES.phone);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await byAddress('/home', 'SV-1001')(page);
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => navigations.push(frame.url()));
+    // Whether the screen's and the tab bar's backgrounds are light (true) or dark (false).
+    const drawnLight = async () =>
+      (
+        await Promise.all([
+          luminanceBehind(page, 4, 90),
+          luminanceBehind(page, 8, SIZES.phone.height - 8),
+        ])
+      ).map((l) => (l === null ? null : l > 0.5));
+    const light = await drawnLight();
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    const dark = await drawnLight();
+
+    expect({ light, dark, navigations }).toEqual({
+      light: [true, true],
+      dark: [false, false],
+      navigations: [],
+    });
+  });
+});
