@@ -5,6 +5,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import reanimatedPresets from './scripts/reanimatedPresets.js';
+
 // Kept out of the start of the web build (see docs/performance.md).
 const startSizePaths = [
   {
@@ -17,6 +19,12 @@ const startSizePaths = [
     allowTypeImports: true,
     message:
       'Requests go through api/client; the HTTP library is loaded on demand (api/httpClientLoader).',
+  },
+  {
+    name: 'react-native-reanimated',
+    importNames: reanimatedPresets.droppedPresetNames(),
+    message:
+      'The bundles leave this animation preset out (scripts/reanimatedPresets.js): use FadeIn/FadeOut, or take it off that list.',
   },
 ];
 

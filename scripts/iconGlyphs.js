@@ -1,6 +1,6 @@
 // The phone and the browser carry only the MaterialCommunityIcons glyphs the
 // app and react-native-paper name: the family's full glyph map (some 7,000
-// names) is the largest single piece of the bundle. metro.config.js hands the
+// names) is the largest single piece of the bundle. scripts/bundleResolution.js hands the
 // bundler this subset in place of the full map.
 //
 //   node scripts/iconGlyphs.js   # rewrites assets/icons/materialCommunityGlyphs.json

@@ -1,0 +1,34 @@
+// Library files the app's bundles read from elsewhere or leave out
+// (metro.config.js applies it to every file the bundler resolves).
+const path = require('node:path');
+
+const { fullMapFile, subsetFile } = require('./iconGlyphs');
+const { DROPPED_PRESET_FILES, presetFolder } = require('./reanimatedPresets');
+
+const reanimatedSrc = path.join(presetFolder, '..', '..');
+const droppedPresets = new Set(
+  DROPPED_PRESET_FILES.map((file) => path.join(presetFolder, `${file}.ts`)),
+);
+// react-native-reanimated imports its browser layout animations and style
+// processors from every platform's files but calls them only in a browser.
+const browserOnlyFolders = [
+  path.join(reanimatedSrc, 'layoutReanimation', 'web') + path.sep,
+  path.join(reanimatedSrc, 'common', 'web') + path.sep,
+];
+
+/** What the bundler takes for `resolution` on `platform`. */
+function trimResolution(resolution, platform) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  const file = resolution.filePath;
+  // MaterialCommunityIcons' glyph map is read from the app's subset of it
+  // (scripts/iconGlyphs.js); the font and the icon component stay the library's.
+  if (file === fullMapFile) return { type: 'sourceFile', filePath: subsetFile };
+  // The animation presets the app does not use (scripts/reanimatedPresets.js).
+  if (droppedPresets.has(file)) return { type: 'empty' };
+  if (platform !== 'web' && browserOnlyFolders.some((folder) => file.startsWith(folder))) {
+    return { type: 'empty' };
+  }
+  return resolution;
+}
+
+module.exports = { trimResolution };

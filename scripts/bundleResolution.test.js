@@ -1,0 +1,34 @@
+const path = require('node:path');
+
+const { trimResolution } = require('./bundleResolution');
+const { fullMapFile, subsetFile } = require('./iconGlyphs');
+const { presetFolder } = require('./reanimatedPresets');
+
+const reanimatedSrc = path.join(presetFolder, '..', '..');
+const resolve = (file, platform) =>
+  trimResolution({ type: 'sourceFile', filePath: file }, platform);
+
+describe('what the bundler resolves in place of library files', () => {
+  const browserLayout = path.join(reanimatedSrc, 'layoutReanimation', 'web', 'index.ts');
+  const browserStyle = path.join(reanimatedSrc, 'common', 'web', 'index.ts');
+  const slide = path.join(presetFolder, 'Slide.ts');
+  const fade = path.join(presetFolder, 'Fade.ts');
+  const kept = { type: 'sourceFile' };
+  const empty = { type: 'empty' };
+
+  it.each([
+    ['the full glyph map', fullMapFile, 'android', { type: 'sourceFile', filePath: subsetFile }],
+    ['the full glyph map', fullMapFile, 'web', { type: 'sourceFile', filePath: subsetFile }],
+    ["reanimated's browser layout animations", browserLayout, 'android', empty],
+    ["reanimated's browser layout animations", browserLayout, 'ios', empty],
+    ["reanimated's browser layout animations", browserLayout, 'web', kept],
+    ["reanimated's browser style processors", browserStyle, 'ios', empty],
+    ["reanimated's browser style processors", browserStyle, 'web', kept],
+    ['an unused animation preset', slide, 'android', empty],
+    ['an unused animation preset', slide, 'web', empty],
+    ['the fade the selection sheet uses', fade, 'android', kept],
+    ['the fade the selection sheet uses', fade, 'web', kept],
+  ])('%s on %s', (_what, file, platform, expected) => {
+    expect(resolve(file, platform)).toMatchObject(expected);
+  });
+});
