@@ -105,8 +105,9 @@ async function appFilesKept(): Promise<void> {
 }
 const keptCache = (): Promise<string | null> => page.evaluate(KEPT_CACHE);
 
-/** Waits until the kept cache holds `text` (saves are grouped, a second apart). */
-const keptWith = (text: string) => until(keptCache, (kept) => kept !== null && kept.includes(text));
+/** Waits until the kept cache holds each of `texts` (saves are grouped, a second apart). */
+const keptWith = (...texts: string[]) =>
+  until(keptCache, (kept) => kept !== null && texts.every((text) => kept.includes(text)));
 
 async function signInAs(tenantId: string) {
   await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
@@ -226,8 +227,8 @@ describe('screens read before, without a network', () => {
 
   it('come back when the page is loaded again without a network', async () => {
     await readTheDay();
-    // The case history the details screen read, kept with the lists.
-    await keptWith('["service-case","SC-5002"]');
+    // The case history the details screen read, and the all-visits list.
+    await keptWith('["service-case","SC-5002"]', '"visit_status":"","warranty_status":""');
     await appFilesKept();
     await app.phone.context.setOffline(true);
 
