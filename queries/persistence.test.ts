@@ -64,6 +64,12 @@ function waitingWrite(client: QueryClient, owner?: { userId: string; tenantId: s
     .execute({ amount: 12 });
 }
 
+/** Waits for `ok`, less than the time a grouped save waits. */
+async function until(ok: () => boolean) {
+  for (let i = 0; i < 40 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(ok()).toBe(true);
+}
+
 const keptText = () => [...sealedValues.values()].join('');
 
 afterEach(() => onlineManager.setOnline(true));
@@ -206,6 +212,21 @@ describe('the request cache kept on the device', () => {
     ]);
     expect(sent).toHaveBeenCalledTimes(1);
   });
+});
+
+it('writes a waiting save at once when the app goes to the background', async () => {
+  const client = newClient();
+  client.setQueryData(['service-visit', 'SV-1001'], VISIT);
+  await persistQueryClientSave({ queryClient: client, ...persistOptions });
+  await Promise.resolve();
+  expect(keptText()).toBe('');
+
+  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(
+    ([event]) => event === 'change',
+  )?.[1] as (state: string) => void;
+  onChange('background');
+  await until(() => keptText().includes('Harbour Clinic'));
 });
 
 describe('forgetting a session', () => {

@@ -14,6 +14,7 @@ import {
 import Constants from 'expo-constants';
 
 import { readSessionOwner } from '@/api/sessionOwner';
+import { whenAppHidden } from '@/platform/appVisibility';
 import { readSealed, removeAllSealed, removeSealed, writeSealed } from '@/platform/sealedStore';
 import { describeFailure, error } from '@/utils/log';
 
@@ -202,6 +203,10 @@ export const requestCachePersister: Persister = {
 export function persistNow(): Promise<void> {
   return writePending();
 }
+
+// An app sent to the background or a page being left may not come back to
+// finish a grouped save: it is written at once.
+whenAppHidden(() => void persistNow());
 
 /**
  * Deletes the cache kept on the device and its key, and drops every save not
