@@ -3,12 +3,10 @@
 const path = require('node:path');
 
 const { fullMapFile, subsetFile } = require('./iconGlyphs');
-const { DROPPED_PRESET_FILES, presetFolder } = require('./reanimatedPresets');
+const { DROPPED_PRESET_FILES, layoutAnimations } = require('./reanimatedPresets');
 
-const reanimatedSrc = path.join(presetFolder, '..', '..');
-const droppedPresets = new Set(
-  DROPPED_PRESET_FILES.map((file) => path.join(presetFolder, `${file}.ts`)),
-);
+const reanimatedSrc = path.join(layoutAnimations, '..');
+const droppedPresets = new Set(DROPPED_PRESET_FILES);
 // react-native-reanimated imports its browser layout animations and style
 // processors from every platform's files but calls them only in a browser.
 const browserOnlyFolders = [

@@ -2,17 +2,18 @@ const path = require('node:path');
 
 const { trimResolution } = require('./bundleResolution');
 const { fullMapFile, subsetFile } = require('./iconGlyphs');
-const { presetFolder } = require('./reanimatedPresets');
+const { layoutAnimations } = require('./reanimatedPresets');
 
-const reanimatedSrc = path.join(presetFolder, '..', '..');
+const reanimatedSrc = path.join(layoutAnimations, '..');
 const resolve = (file, platform) =>
   trimResolution({ type: 'sourceFile', filePath: file }, platform);
 
 describe('what the bundler resolves in place of library files', () => {
   const browserLayout = path.join(reanimatedSrc, 'layoutReanimation', 'web', 'index.ts');
   const browserStyle = path.join(reanimatedSrc, 'common', 'web', 'index.ts');
-  const slide = path.join(presetFolder, 'Slide.ts');
-  const fade = path.join(presetFolder, 'Fade.ts');
+  const slide = path.join(layoutAnimations, 'defaultAnimations', 'Slide.ts');
+  const linear = path.join(layoutAnimations, 'defaultTransitions', 'LinearTransition.ts');
+  const fade = path.join(layoutAnimations, 'defaultAnimations', 'Fade.ts');
   const kept = { type: 'sourceFile' };
   const empty = { type: 'empty' };
 
@@ -26,6 +27,7 @@ describe('what the bundler resolves in place of library files', () => {
     ["reanimated's browser style processors", browserStyle, 'web', kept],
     ['an unused animation preset', slide, 'android', empty],
     ['an unused animation preset', slide, 'web', empty],
+    ['an unused layout transition', linear, 'ios', empty],
     ['the fade the selection sheet uses', fade, 'android', kept],
     ['the fade the selection sheet uses', fade, 'web', kept],
   ])('%s on %s', (_what, file, platform, expected) => {
