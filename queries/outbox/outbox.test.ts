@@ -303,7 +303,14 @@ describe('kept on the phone', () => {
   });
 
   it('an item whose request was under way when the app stopped is not confirmed, and not resent by itself', async () => {
-    fakeBackend.answer(VISIT, () => new Promise(() => undefined));
+    let answerFirstPhone: (answer: typeof ok) => void = () => undefined;
+    fakeBackend.answer(
+      VISIT,
+      () =>
+        new Promise<typeof ok>((resolve) => {
+          answerFirstPhone = resolve;
+        }),
+    );
     network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     network.setOnline(true);
@@ -328,6 +335,9 @@ describe('kept on the phone', () => {
     discardAll(reopened);
     reopened.unmount();
     reopened.clear();
+    // The first run's request is still open: answer it, or it fails when the server closes after the tests.
+    answerFirstPhone(ok);
+    await until(() => client.isMutating() === 0, 'first run settled');
   });
 
   it('a refused item is kept with its message, never the request', async () => {
