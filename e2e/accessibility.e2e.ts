@@ -313,26 +313,6 @@ interface Finding {
  * for, as a selector, and why. Anything else of that rule still fails.
  */
 const WAIVED: { rule: string; selector: string; why: string }[] = [
-  ...['nested-interactive', 'aria-required-attr', 'aria-toggle-field-name'].map((rule) => ({
-    // Paper's RadioButton.Item and Checkbox.Item put Paper's own unnamed
-    // toggle inside the named row, and hand the checked state over as
-    // accessibilityState, which react-native-web 0.21 no longer writes out.
-    rule,
-    selector: [
-      '[role="radio"]:has([role="radio"][aria-live="polite"])',
-      '[role="checkbox"]:has([role="checkbox"][aria-live="polite"])',
-      '[role="radio"][aria-live="polite"]',
-      '[role="checkbox"][aria-live="polite"]',
-    ].join(', '),
-    why: "Paper's radio and checkbox rows",
-  })),
-  {
-    // Paper's toggles draw their box or ring as an unnamed picture; the toggle
-    // around it carries the name.
-    rule: 'role-img-alt',
-    selector: '[role="radio"] [role="img"], [role="checkbox"] [role="img"]',
-    why: "the glyph inside Paper's radio and checkbox",
-  },
   {
     // The selection field is a button drawn around Paper's read-only outlined
     // field; the button carries the name, the field only shows the choice.
@@ -520,13 +500,7 @@ function smallTargets(page: Page): Promise<string[]> {
  * TEMPORARY: controls still smaller than a fingertip, by role and name, while
  * they are being widened. Each line goes when its control is mended.
  */
-const STILL_SMALL: RegExp[] = [
-  /^button "(Active|Resolve|Report|Show More|High|Medium|Low)"/,
-  /^button "(Add Material|Add Logistic|Add Expense|Click here to show Permissions)"/,
-  /^checkbox /,
-  /^radio /,
-  /^link "(Back to login page|Forgot Password\?|Start Inspection, back)"/,
-];
+const STILL_SMALL: RegExp[] = [];
 
 describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme', (scheme) => {
   const app = signedInPage({ camera: true, position: DEMO_POSITION });

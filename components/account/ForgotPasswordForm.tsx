@@ -92,9 +92,11 @@ const useStyles = makeStyles((c) => ({
   buttonContent: { height: 50 },
   // Padding in place of most of the top margin: the text stays where it was and
   // a finger has about 40 points of height to hit.
+  // A fingertip high: 14 above and below the line, 2 of them taken back.
   link: {
-    marginTop: space.xs,
-    paddingVertical: space.md,
+    marginTop: space.xs - 2,
+    marginBottom: -2,
+    paddingVertical: space.md + 2,
     textAlign: 'center',
     color: c.link,
     textDecorationLine: 'underline',

@@ -221,6 +221,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     marginTop: space.xs,
     paddingTop: 10,
+    // Room below the line for a fingertip, taken back by the margin.
+    paddingBottom: 12,
+    marginBottom: -12,
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderTopColor: c.outline,

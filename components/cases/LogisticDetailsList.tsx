@@ -142,6 +142,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
           mode="text"
           onPress={() => setShowNew(true)}
           disabled={addLogistics.isPending}
+          contentStyle={styles.addButtonContent}
           style={[styles.addButton, addLogistics.isPending && { opacity: 0.5 }]}
         >
           Add Logistic

@@ -142,6 +142,7 @@ export default function MaterialRequirementList({
           mode="text"
           onPress={() => setShowNew(true)}
           style={styles.addButton}
+          contentStyle={styles.addButtonContent}
         >
           Add Material
         </Button>

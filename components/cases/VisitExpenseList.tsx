@@ -91,6 +91,7 @@ export default function VisitExpenseList({
           mode="text"
           onPress={() => setShowNew(true)}
           style={styles.addButton}
+          contentStyle={styles.addButtonContent}
         >
           Add Expense
         </Button>

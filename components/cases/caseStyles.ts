@@ -32,5 +32,7 @@ export const useCaseStyles = makeStyles((c) => ({
     paddingHorizontal: space.md,
     paddingVertical: 14,
   },
-  addButton: { alignSelf: 'flex-start', marginVertical: space.sm },
+  // The text button's room: 48 high inside, in the place of 42 and its margins.
+  addButton: { alignSelf: 'flex-start', marginVertical: 5 },
+  addButtonContent: { minHeight: 48 },
 }));

@@ -96,7 +96,8 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
             <View style={styles.headerText}>
               <Text style={styles.title}>{appliance.appliance_name}</Text>
               <Text style={styles.subtitle}>{`ID: ${appliance.appliance_id ?? ''}`}</Text>
-              <Chip icon="information" style={styles.chip}>
+              {/* The appliance's state, shown, not a control. */}
+              <Chip icon="information" style={styles.chip} accessibilityRole="text">
                 {appliance.appliance_status ?? ''}
               </Chip>
             </View>

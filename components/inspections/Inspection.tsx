@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Text, View } from 'react-native';
-import { Button, Checkbox, Divider, Icon, IconButton, List, TextInput } from 'react-native-paper';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { Button, Divider, Icon, IconButton, List, TextInput, useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
@@ -35,6 +35,7 @@ export default function Inspection({
   const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
+  const { colors } = useTheme();
   const { setInspectionData } = useAppContext();
   // Built once, when the runner first shows; coming back from the report keeps the answers.
   const [answers, setAnswers] = useState<AnswersRecord>(() => ({
@@ -92,13 +93,21 @@ export default function Inspection({
     let control;
     if (question.question_type === 'checkbox') {
       control = (
-        <Checkbox.Android
-          status={answer === 'yes' ? 'checked' : 'unchecked'}
+        <Pressable
           onPress={() => setAnswer(question.question_id, answer === 'yes' ? 'no' : 'yes')}
+          accessibilityRole="checkbox"
           accessibilityLabel={question.question_text}
-          // Paper hands its state over in a form the browser build drops.
+          accessibilityState={{ checked: answer === 'yes' }}
+          // The browser build writes the state out only from this.
           aria-checked={answer === 'yes'}
-        />
+          style={styles.checkTarget}
+        >
+          <Icon
+            source={answer === 'yes' ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={answer === 'yes' ? colors.primary : colors.onSurfaceVariant}
+          />
+        </Pressable>
       );
     } else if (question.question_type === 'descriptive') {
       control = (
@@ -205,6 +214,14 @@ export default function Inspection({
 const useStyles = makeStyles((c) => ({
   // 48 across where the kit draws 40 with a margin of 6: the same room, a wider target.
   iconTarget: { width: 48, height: 48, margin: space.xxs },
+  // 48 across in the room of the kit's 36 checkbox.
+  checkTarget: {
+    width: 48,
+    height: 48,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   container: { padding: space.lg },
   title: { fontSize: typeScale.headline, fontWeight: '700', marginBottom: space.sm, color: c.text },
   device: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },

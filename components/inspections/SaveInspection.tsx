@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton, RadioButton, TextInput } from 'react-native-paper';
+import { Button, Divider, IconButton, TextInput } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import ChoiceRow from '@/components/ChoiceRow';
 import { useGoBack } from '@/components/leaveScreen';
 import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { space, typeScale } from '@/components/tokens';
@@ -161,36 +162,36 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
         />
 
         <Text style={styles.heading}>Inspection Status</Text>
-        <RadioButton.Group value={status} onValueChange={changeStatus}>
-          <View style={styles.row}>
-            <RadioButton.Item
-              label="Satisfactory"
-              value="satisfactory"
-              mode="android"
-              style={styles.radio}
-            />
-            <RadioButton.Item
-              label="Unsatisfactory"
-              value="unsatisfactory"
-              mode="android"
-              style={styles.radio}
-            />
-          </View>
-        </RadioButton.Group>
+        <View style={styles.row} accessibilityRole="radiogroup">
+          <ChoiceRow
+            kind="radio"
+            label="Satisfactory"
+            checked={status === 'satisfactory'}
+            onPress={() => changeStatus('satisfactory')}
+            style={styles.radio}
+          />
+          <ChoiceRow
+            kind="radio"
+            label="Unsatisfactory"
+            checked={status === 'unsatisfactory'}
+            onPress={() => changeStatus('unsatisfactory')}
+            style={styles.radio}
+          />
+        </View>
         <Divider style={styles.divider} />
 
         {status === 'unsatisfactory' ? (
-          <Checkbox.Item
+          <ChoiceRow
+            kind="checkbox"
             label="Report Issue"
-            mode="android"
-            status={reportIssue ? 'checked' : 'unchecked'}
+            checked={reportIssue}
             onPress={() => setReportIssue((on) => !on)}
           />
         ) : null}
-        <Checkbox.Item
+        <ChoiceRow
+          kind="checkbox"
           label="Follow Up Required"
-          mode="android"
-          status={followUpRequired ? 'checked' : 'unchecked'}
+          checked={followUpRequired}
           disabled={status === 'unsatisfactory'}
           onPress={() => setFollowUpRequired((on) => !on)}
         />

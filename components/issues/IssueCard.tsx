@@ -112,7 +112,7 @@ const useStyles = makeStyles((c) => ({
   badgeText: { fontSize: typeScale.small, fontWeight: '600', color: c.text },
   // Wider than the pill it holds, so a gloved finger that lands just off it
   // resolves rather than opening the sheet; the margin keeps the card's layout.
-  resolveTarget: { padding: space.sm, margin: -8 },
+  resolveTarget: { padding: 10, margin: -10 },
   resolve: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -46,7 +46,14 @@ export default function PrioritySelector({ value, onChange }: PrioritySelectorPr
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: space.md, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    paddingVertical: space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: typeScale.bodyLarge, color: c.textSecondary, fontWeight: '500' },
   // The fills are light: white on them could not be read.
   chosenText: { color: c.onPriorityChoice, fontWeight: '700' },

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { Button, Checkbox, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import ChoiceRow from '@/components/ChoiceRow';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import SectionHeader from '@/components/SectionHeader';
@@ -164,15 +165,22 @@ export default function ServiceVisitScreen() {
             />
           )}
           <Text style={styles.question}>Visit Performed at Site</Text>
-          <RadioButton.Group
-            value={form.visitPerformedAtSite ? 'yes' : 'no'}
-            onValueChange={(answer) => set('visitPerformedAtSite')(answer === 'yes')}
-          >
-            <View style={styles.radios}>
-              <RadioButton.Item label="Yes" value="yes" style={styles.radio} />
-              <RadioButton.Item label="No" value="no" style={styles.radio} />
-            </View>
-          </RadioButton.Group>
+          <View style={styles.radios} accessibilityRole="radiogroup">
+            <ChoiceRow
+              kind="radio"
+              label="Yes"
+              checked={form.visitPerformedAtSite}
+              onPress={() => set('visitPerformedAtSite')(true)}
+              style={styles.radio}
+            />
+            <ChoiceRow
+              kind="radio"
+              label="No"
+              checked={!form.visitPerformedAtSite}
+              onPress={() => set('visitPerformedAtSite')(false)}
+              style={styles.radio}
+            />
+          </View>
         </View>
 
         <View style={styles.group}>
@@ -235,11 +243,12 @@ export default function ServiceVisitScreen() {
         <View style={styles.group}>
           {!done.pending && (
             <View>
-              <Checkbox.Item
+              <ChoiceRow
+                kind="checkbox"
                 label="Mark Service Case Closed"
-                status={form.caseClosed ? 'checked' : 'unchecked'}
+                checked={form.caseClosed}
                 onPress={() => set('caseClosed')(!form.caseClosed)}
-                position="leading"
+                leading
                 style={styles.checkbox}
               />
               <Text style={styles.description}>
@@ -265,6 +274,7 @@ export default function ServiceVisitScreen() {
             <Button
               mode="text"
               onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
+              contentStyle={styles.reportButton}
             >
               Report
             </Button>
@@ -300,4 +310,6 @@ const useStyles = makeStyles((c) => ({
   error: { color: c.error, textAlign: 'center' },
   report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   reportText: { color: c.text },
+  // A text button draws nothing around its word: 48 high costs no drawing.
+  reportButton: { minHeight: 48 },
 }));

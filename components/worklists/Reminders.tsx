@@ -121,13 +121,15 @@ export default function Reminders() {
                 accessibilityState={{ disabled: showMoreBusy, busy: showMoreBusy }}
                 disabled={showMoreBusy}
                 onPress={showMore}
-                style={styles.showMore}
+                style={styles.showMoreTarget}
               >
-                {showMoreBusy ? (
-                  <ActivityIndicator size="small" color={palette.onColour} />
-                ) : (
-                  <Text style={styles.showMoreText}>Show More</Text>
-                )}
+                <View style={styles.showMore}>
+                  {showMoreBusy ? (
+                    <ActivityIndicator size="small" color={palette.onColour} />
+                  ) : (
+                    <Text style={styles.showMoreText}>Show More</Text>
+                  )}
+                </View>
               </Pressable>
             )}
             {countLine !== null && <Text style={styles.count}>{countLine}</Text>}
@@ -157,8 +159,9 @@ const useStyles = makeStyles((c) => ({
     color: c.text,
   },
   empty: { fontSize: typeScale.body, color: c.textMuted, marginTop: space.xxl },
+  // A fingertip high around the 40 pill; the margin keeps it where it was.
+  showMoreTarget: { marginTop: 6 - 4, paddingVertical: 4, marginBottom: -4 },
   showMore: {
-    marginTop: 6,
     minWidth: 140,
     minHeight: 40,
     paddingHorizontal: space.xl,

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { withHeaderBack } from '@/components/HeaderBack';
+
 // Declared in this order; names without a screen file are left out (they
 // would take no part in navigation). "applianceinfo" is not declared and so
 // keeps the navigator's header.
@@ -30,7 +32,7 @@ const SCREENS = [
 
 export default function HomeLayout() {
   return (
-    <Stack>
+    <Stack screenOptions={withHeaderBack}>
       {SCREENS.map((name) => (
         <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
       ))}

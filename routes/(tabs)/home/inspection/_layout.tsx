@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
 
+import { withHeaderBack } from '@/components/HeaderBack';
+
 export default function ReportIssuesLayout() {
   return (
-    <Stack>
+    <Stack screenOptions={withHeaderBack}>
       <Stack.Screen name="index" options={{ title: 'Start Inspection', headerShown: false }} />
       <Stack.Screen
         name="saveinspection"

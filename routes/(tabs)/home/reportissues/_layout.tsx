@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { withHeaderBack } from '@/components/HeaderBack';
+
 // A new screen instance on every navigation. The navigator asks for the
 // identity of the new screen and of those already on the stack in the same
 // millisecond, so the time alone would match an existing screen and reuse it;
@@ -9,7 +11,7 @@ const newInstance = () => `${Date.now()}-${sequence++}`;
 
 export default function ReportIssuesLayout() {
   return (
-    <Stack>
+    <Stack screenOptions={withHeaderBack}>
       <Stack.Screen name="index" options={{ title: 'All Issues', headerShown: false }} />
       <Stack.Screen
         name="reportissue"

@@ -1,0 +1,30 @@
+import { useRouter } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
+import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+/**
+ * The navigator's back button in a header bar, a fingertip wide and high:
+ * its own is only as large as its arrow in the browser.
+ */
+export default function HeaderBack({ tintColor, canGoBack, label }: NativeStackHeaderBackProps) {
+  const router = useRouter();
+  if (!canGoBack) return null;
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      label={label}
+      onPress={() => router.back()}
+      style={styles.target}
+    />
+  );
+}
+
+/** Header options that put `HeaderBack` in place of the navigator's own. */
+export const withHeaderBack = {
+  headerLeft: (props: NativeStackHeaderBackProps) => <HeaderBack {...props} />,
+};
+
+const styles = StyleSheet.create({
+  target: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+});
