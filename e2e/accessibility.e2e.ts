@@ -496,12 +496,6 @@ function smallTargets(page: Page): Promise<string[]> {
   }, FINGERTIP);
 }
 
-/**
- * TEMPORARY: controls still smaller than a fingertip, by role and name, while
- * they are being widened. Each line goes when its control is mended.
- */
-const STILL_SMALL: RegExp[] = [];
-
 describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme', (scheme) => {
   const app = signedInPage({ camera: true, position: DEMO_POSITION });
   let signedOut: PhonePage | undefined;
@@ -525,9 +519,7 @@ describe.each(['light', 'dark'] as const)('at 360 × 640 in the %s colour scheme
       await saveShot(page, `accessibility ${screen.name} ${scheme}`);
       expect({
         axe: await axeFindings(page),
-        smallTargets: (await smallTargets(page)).filter(
-          (target) => !STILL_SMALL.some((known) => known.test(target)),
-        ),
+        smallTargets: await smallTargets(page),
         pastTheEdges: await pastTheEdges(page),
       }).toEqual({ axe: [], smallTargets: [], pastTheEdges: [] });
     },
