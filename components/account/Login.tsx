@@ -187,7 +187,8 @@ const useStyles = makeStyles((c) => ({
   content: { flexGrow: 1, paddingBottom: 40 },
   upperDrawing: { position: 'absolute', top: 0, right: 0 },
   bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
-  form: { paddingHorizontal: space.xxl },
+  // 24 on a phone; less on a narrow or zoomed screen, so the fields' labels keep room.
+  form: { paddingHorizontal: '6%' },
   heading: { fontSize: typeScale.hero, fontWeight: '700', color: c.text },
   welcome: {
     marginTop: 6,

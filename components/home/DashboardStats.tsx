@@ -42,8 +42,16 @@ export default function DashboardStats() {
 const useStyles = makeStyles((c) => ({
   spinner: { marginVertical: space.xxl },
   error: { color: c.error, textAlign: 'center', marginVertical: space.xxl },
-  row: { flexDirection: 'row', gap: 10, marginTop: space.lg },
-  card: { flex: 1, borderRadius: radius.lg, paddingVertical: space.lg, alignItems: 'center' },
+  // Side by side while each fits its longest word; with large text or zoom they wrap.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: space.lg },
+  card: {
+    flexGrow: 1,
+    flexBasis: 88,
+    borderRadius: radius.lg,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xs,
+    alignItems: 'center',
+  },
   number: { fontSize: typeScale.display, fontWeight: '700', color: c.text },
   label: { marginTop: space.xs, fontSize: typeScale.caption, color: c.textSecondary },
 }));

@@ -57,6 +57,8 @@ const useStyles = makeStyles((c) => ({
     padding: space.md,
     marginBottom: 10,
     gap: space.md,
+    // With large text or zoom the date and arrow move under the texts, which keep their width.
+    flexWrap: 'wrap',
   },
   iconCircle: {
     width: 44,
@@ -67,7 +69,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   number: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
   engineer: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
   date: { fontSize: typeScale.caption, color: c.textSecondary },

@@ -71,6 +71,7 @@ export default function ClosureDateTime({ value, onChange }: ClosureDateTimeProp
 const useStyles = makeStyles((c) => ({
   block: { gap: space.sm },
   caption: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
-  row: { flexDirection: 'row', gap: space.md },
-  button: { flex: 1, borderRadius: 24 },
+  // Side by side while both fit; one under the other on a narrow or zoomed screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  button: { flexGrow: 1, flexBasis: 140, borderRadius: 24 },
 }));

@@ -190,11 +190,18 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  nameCard: { flexDirection: 'row', alignItems: 'center' },
+  // With large text or zoom the history button moves under the texts, which keep their width.
+  nameCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: c.primarySoft },
-  nameTexts: { flex: 1, marginLeft: space.md },
+  nameTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, marginLeft: space.md },
   caseNumber: { fontSize: typeScale.large, fontWeight: '700', color: c.text },
-  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
+  statusLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 6,
+    gap: 6,
+  },
   statusLabel: { fontSize: typeScale.caption, color: c.textSecondary },
   statusBadge: {
     fontSize: typeScale.small,

@@ -168,9 +168,16 @@ const useStyles = makeStyles((c) => ({
     fontSize: typeScale.bodyLarge,
     color: c.text,
   },
-  tabs: { flexDirection: 'row', gap: 6, marginTop: space.md, marginBottom: space.sm },
+  // Four in a row while their captions fit; two rows on a narrow or zoomed screen.
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: space.md,
+    marginBottom: space.sm,
+  },
   // A fingertip high around the drawn tab, taken back by the margin.
-  tabTarget: { flex: 1, paddingVertical: 7, marginVertical: -7 },
+  tabTarget: { flexGrow: 1, flexBasis: 72, paddingVertical: 7, marginVertical: -7 },
   tab: {
     paddingVertical: space.sm,
     borderRadius: radius.md,
@@ -194,6 +201,7 @@ const useStyles = makeStyles((c) => ({
   rowMain: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingVertical: space.md,
@@ -205,7 +213,8 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1 },
+  // Room for the number and name: with large text or zoom the date moves under them.
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
   rowSubtitle: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
   rowDate: { fontSize: typeScale.caption, color: c.textSecondary },
