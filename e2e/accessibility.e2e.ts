@@ -24,6 +24,7 @@ import {
   type PhonePage,
   saveShot,
   signedInPage,
+  until,
   visibleButtons,
   visibleText,
 } from './support';
@@ -534,9 +535,66 @@ describe('the screens checked', () => {
         const route = dir === '' ? entry.name : `${dir}/${entry.name}`;
         if (entry.isDirectory()) return screens(route);
         const name = route.replace(/\.tsx?$/, '');
-        return name.endsWith('_layout') ? [] : [name];
+        // Layouts and the browser build's page template draw no screen of their own.
+        return name.endsWith('_layout') || name === '+html' ? [] : [name];
       });
     const checked = new Set(SCREENS.map((screen) => screen.route));
     expect(screens('').filter((route) => !checked.has(route))).toEqual([]);
+  });
+});
+
+describe('sheets and dialogs', () => {
+  const app = signedInPage();
+
+  /** Whether the keyboard's focus is inside what `selector` finds (the last shown of them). */
+  const focusInside = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const shown = [...document.querySelectorAll(sel)].filter((el) => el.checkVisibility());
+      const last = shown.at(-1);
+      return !!last && !!document.activeElement && last.contains(document.activeElement);
+    }, selector);
+
+  const focusedName = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('aria-label') ??
+        document.activeElement?.textContent?.trim() ??
+        '',
+    );
+
+  it('the password dialog takes the focus when opened and gives it back when closed', async () => {
+    const page = app.page;
+    await byAddress('/profile/settingsPage', 'Change Password')(page);
+    await visibleText(page, 'Change Password').click();
+    await visibleText(page, 'Save Changes').waitFor();
+    expect(await focusInside(page, '[role="dialog"][aria-label="Change Password"]')).toBe(true);
+
+    await page.getByTestId('close-password-dialog').click();
+    await visibleText(page, 'Save Changes').waitFor({ state: 'hidden' });
+    expect(await focusedName(page)).toMatch(/^Change Password/);
+  });
+
+  it('a selection sheet takes the focus when opened and gives it back when closed', async () => {
+    const page = app.page;
+    await openVisitForm(page, 'SV-1001');
+    const field = visibleButtons(page, 'Visit Status').first();
+    await field.click();
+    await visibleButtons(page, 'Completed').first().waitFor();
+    // The first option, once the sheet has slid in.
+    expect(
+      await until(
+        () => focusedName(page),
+        (name) => name === 'Pending',
+      ),
+    ).toBe('Pending');
+
+    await page.mouse.click(195, 120); // the backdrop
+    await visibleButtons(page, 'Completed').first().waitFor({ state: 'hidden' });
+    expect(
+      await until(
+        () => focusedName(page),
+        (name) => name === 'Visit Status',
+      ),
+    ).toBe('Visit Status');
   });
 });

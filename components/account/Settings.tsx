@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { radius, space, typeScale } from '@/components/tokens';
+import { useDialogFocus } from '@/components/useDialogFocus';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
@@ -21,6 +22,7 @@ export default function Settings() {
   const { data: user } = useUserProfile();
   const changePassword = useChangePassword();
   const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogRef = useDialogFocus<View>(dialogOpen);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -67,7 +69,13 @@ export default function Settings() {
       {dialogOpen ? (
         // Drawn over the content area only, so the frame's top row stays visible.
         <View style={styles.cover}>
-          <View style={styles.card}>
+          <View
+            ref={dialogRef}
+            style={styles.card}
+            role="dialog"
+            accessibilityLabel="Change Password"
+            tabIndex={-1}
+          >
             <View style={styles.cardHeader}>
               <Text style={styles.cardTitle}>Change Password</Text>
               <Pressable
@@ -134,7 +142,9 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', paddingTop: space.md },
   heading: { fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
   picture: { width: 150, height: 150, borderRadius: 75, marginTop: space.xl },
+  // As wide as the screen, so that a long name or address wraps instead of running past its edges.
   name: {
+    alignSelf: 'stretch',
     marginTop: 14,
     fontSize: typeScale.title,
     fontWeight: '500',
@@ -142,6 +152,7 @@ const useStyles = makeStyles((c) => ({
     color: c.text,
   },
   email: {
+    alignSelf: 'stretch',
     marginTop: space.xs,
     fontSize: typeScale.large,
     textAlign: 'center',

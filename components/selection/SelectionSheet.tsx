@@ -1,6 +1,14 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { forwardRef, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  forwardRef,
+  memo,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { makeStyles } from '@/components/appearance';
@@ -28,6 +36,7 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
   // Taken once: later changes of `values` do not reset what the user picked.
   const [selection, setSelection] = useState<SelectionMap>(() => ({ ...values }));
   // Read when the sheet closes, which may come before a re-render.
+  const firstRow = useRef<View>(null);
   const selectionRef = useRef(selection);
 
   const handlePress = useCallback(
@@ -54,6 +63,8 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
       index={1}
       onClose={handleClose}
       bare
+      // The first option takes the focus when the sheet opens.
+      focusTarget={firstRow}
       {...sheetOptions}
     >
       <BottomSheetFlatList
@@ -61,8 +72,9 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
         keyExtractor={(item: Option) => String(item.value)}
         extraData={selection}
         contentContainerStyle={styles.list}
-        renderItem={({ item }: { item: Option }) => (
+        renderItem={({ item, index }: { item: Option; index: number }) => (
           <SelectionRow
+            rowRef={index === 0 ? firstRow : undefined}
             option={item}
             selected={isSelected(selection, item.value)}
             onPress={handlePress}
@@ -77,15 +89,18 @@ const SelectionRow = memo(function SelectionRow({
   option,
   selected,
   onPress,
+  rowRef,
 }: {
   option: Option;
   selected: boolean;
   onPress: (option: Option) => void;
+  rowRef?: RefObject<View | null>;
 }) {
   const styles = useStyles();
   return (
     <Animated.View entering={FadeIn}>
       <Pressable
+        ref={rowRef}
         accessibilityRole="button"
         accessibilityLabel={option.label}
         accessibilityState={{ selected, disabled: !!option.disabled }}

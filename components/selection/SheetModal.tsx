@@ -5,9 +5,11 @@ import {
   type BottomSheetModalProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
+import { forwardRef, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { focusedNow, moveFocusTo } from '@/platform/focus';
 import { log } from '@/utils/log';
 
 // A bottom sheet presented above everything else. The owner opens and closes
@@ -23,15 +25,33 @@ export type SheetModalProps = Partial<BottomSheetModalProps> & {
    * sheet's direct child to take part in its drag gestures.
    */
   bare?: boolean;
+  /** With `bare`: the view that takes the focus when the sheet opens. */
+  focusTarget?: RefObject<unknown>;
 };
 
 const DEFAULT_SNAP_POINTS = ['70%', '80%'];
 
 const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetModal(
-  { children, onClose, bare = false, index = 1, ...options },
+  { children, onClose, bare = false, focusTarget, index = 1, onChange, ...options },
   ref,
 ) {
   const styles = useStyles();
+  const content = useRef<View>(null);
+  // What had the focus before the sheet opened: it gets it back on closing.
+  const before = useRef<unknown>(undefined);
+  const moveFocus = useCallback(
+    (positionIndex: number) => {
+      if (positionIndex >= 0 && before.current === undefined) {
+        before.current = focusedNow();
+        // After the sheet's content has been laid out (a list draws its rows late).
+        setTimeout(() => moveFocusTo((focusTarget ?? content).current), 0);
+      } else if (positionIndex === -1 && before.current !== undefined) {
+        moveFocusTo(before.current);
+        before.current = undefined;
+      }
+    },
+    [focusTarget],
+  );
   const handleSheetChanges = useCallback(
     (positionIndex: number) => {
       log('handleSheetChanges', positionIndex);
@@ -62,7 +82,10 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
       index={index}
       // Fixed snap points unless a caller asks for sizing by content.
       enableDynamicSizing={false}
-      onChange={handleSheetChanges}
+      onChange={(positionIndex: number, ...rest) => {
+        moveFocus(positionIndex);
+        (onChange ?? handleSheetChanges)(positionIndex, ...rest);
+      }}
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
@@ -72,8 +95,14 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
         children
       ) : (
         // Sized by its content when the caller asks for that, else fills the sheet.
-        <BottomSheetView style={options.enableDynamicSizing ? styles.column : styles.filling}>
-          {children}
+        <BottomSheetView style={options.enableDynamicSizing ? undefined : styles.fill}>
+          <View
+            ref={content}
+            tabIndex={-1}
+            style={options.enableDynamicSizing ? styles.column : styles.filling}
+          >
+            {children}
+          </View>
         </BottomSheetView>
       )}
     </BottomSheetModal>
@@ -87,4 +116,5 @@ const useStyles = makeStyles((c) => ({
   handle: { backgroundColor: c.sheetHandle },
   column: { flexDirection: 'column', alignItems: 'center' },
   filling: { flex: 1, flexDirection: 'column', alignItems: 'center' },
+  fill: { flex: 1 },
 }));

@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import type { RefObject } from 'react';
+import { type RefObject, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
@@ -34,6 +34,7 @@ export default function ServiceCaseHistoryModal({
   const { data, isLoading } = history;
   const failure = useShownFailure(history);
   const close = () => sheetRef.current?.dismiss();
+  const scroll = useRef<unknown>(null);
 
   let content;
   if (failure || !caseId) {
@@ -59,8 +60,9 @@ export default function ServiceCaseHistoryModal({
   return (
     // The sheet's own scroll view, its direct child: a long history scrolls
     // inside the sheet while a drag on the handle still moves the sheet.
-    <SheetModal ref={sheetRef} snapPoints={SNAP_POINTS} index={0} bare>
+    <SheetModal ref={sheetRef} snapPoints={SNAP_POINTS} index={0} bare focusTarget={scroll}>
       <BottomSheetScrollView
+        ref={scroll as never}
         contentContainerStyle={styles.content}
         testID="history-scroll"
         accessibilityLabel="Service case history"

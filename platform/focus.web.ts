@@ -1,0 +1,22 @@
+// Where the keyboard's focus goes when a sheet or dialog opens, and back to
+// what had it before when it closes.
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** What has the focus now, to give it back later. */
+export function focusedNow(): unknown {
+  return document.activeElement;
+}
+
+/**
+ * Moves the focus to a view (its ref, an element in the browser): to the view
+ * itself when it can take the focus, else to the first control inside it.
+ * Nothing for none, or for a view no longer shown.
+ */
+export function moveFocusTo(target: unknown): void {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return;
+  const control = target.matches(FOCUSABLE)
+    ? target
+    : (target.querySelector<HTMLElement>(FOCUSABLE) ?? target);
+  control.focus({ preventScroll: true });
+}
