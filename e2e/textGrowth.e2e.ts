@@ -78,8 +78,10 @@ function textFaults(page: Page): Promise<{ pastTheirBox: string[]; cutOff: strin
     // field's label on one line (it floats up, smaller, once the field is used).
     const acceptedCut = (el: Element): boolean => {
       if (/^Level \d+ /.test(el.textContent ?? '')) return true;
+      // The kit's field label: drawn over its field, letting touches through.
+      if (getComputedStyle(el).pointerEvents !== 'none') return false;
       let node = el.parentElement;
-      for (let depth = 0; node && depth < 3; depth++, node = node.parentElement) {
+      for (let depth = 0; node && depth < 6; depth++, node = node.parentElement) {
         if (node.querySelector('input, textarea')) return true;
       }
       return false;
