@@ -349,18 +349,6 @@ const WAIVED: { rule: string; selector: string; why: string }[] = [
     selector: '[data-testid="status-badge"] *',
     why: "the back end's own badge colour",
   },
-  {
-    // TEMPORARY, for the colour work under way: these colours are being
-    // replaced, in the light and the dark appearance. Remove with it.
-    rule: 'color-contrast',
-    selector: [
-      '[data-testid="history-badge"]',
-      '[data-testid="full-screen-error"]',
-      '[data-testid="status-filter"] *',
-      'input[placeholder="Search by ID or Title"]',
-    ].join(', '),
-    why: 'colours being replaced',
-  },
 ];
 
 /** The serious and critical axe findings on the page as it stands, less the waived ones. */
