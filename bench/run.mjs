@@ -177,31 +177,35 @@ async function main() {
     step(`cold starts on a phone network, ${opts.runs} of each, alternating`);
     results.phoneStartup = await startups(PHONE_NETWORK);
 
-    step(`sign-in to dashboard on a phone network, ${opts.runs} runs`);
+    // On the phone network with the processor slowed as everywhere, and once at
+    // full speed: what the round trips take apart from the processor's share.
     const phoneMarkers = await dashboardMarkers(app, creds);
-    const phoneSignIns = [];
-    for (let i = 0; i < opts.runs; i++) {
-      const run = await signInToDashboard(browser, app, {
-        creds,
-        markers: phoneMarkers,
-        cpuSlowdown: opts.cpuSlowdown,
-        network: PHONE_NETWORK,
-        idleFirst: true,
-      });
-      await run.session.context.close();
-      phoneSignIns.push({
-        ms: run.ms,
-        answers: run.answers,
-        requests: run.requests,
-        scriptsAfterPress: run.scriptsAfterPress,
-        pageErrors: run.session.pageErrors,
-      });
-    }
-    results.phoneSignIn = {
-      ms: median(phoneSignIns.map((r) => r.ms)),
-      network: PHONE_NETWORK,
-      runs: phoneSignIns,
+    const phoneSignIns = async (cpuSlowdown) => {
+      step(
+        `sign-in to dashboard on a phone network, processor ${cpuSlowdown} ×, ${opts.runs} runs`,
+      );
+      const runs = [];
+      for (let i = 0; i < opts.runs; i++) {
+        const run = await signInToDashboard(browser, app, {
+          creds,
+          markers: phoneMarkers,
+          cpuSlowdown,
+          network: PHONE_NETWORK,
+          idleFirst: true,
+        });
+        await run.session.context.close();
+        runs.push({
+          ms: run.ms,
+          answers: run.answers,
+          requests: run.requests,
+          scriptsAfterPress: run.scriptsAfterPress,
+          pageErrors: run.session.pageErrors,
+        });
+      }
+      return { ms: median(runs.map((r) => r.ms)), network: PHONE_NETWORK, cpuSlowdown, runs };
     };
+    results.phoneSignIn = await phoneSignIns(opts.cpuSlowdown);
+    if (opts.cpuSlowdown > 1) results.phoneSignInFullSpeed = await phoneSignIns(1);
 
     step(`sign-in to dashboard, ${opts.runs} runs`);
     const markers = await dashboardMarkers(app, creds);

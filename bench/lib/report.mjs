@@ -24,7 +24,14 @@ export function phoneSignInBound(network) {
   return 2 * network.latencyMs + 250;
 }
 
-function phoneRows({ phoneStartup: phone, phoneSignIn }) {
+const speed = (slowdown) =>
+  slowdown === undefined
+    ? 'processor slowed as above'
+    : slowdown > 1
+      ? `processor slowed ${slowdown} ×`
+      : 'processor at full speed';
+
+function phoneRows({ phoneStartup: phone, phoneSignIn, phoneSignInFullSpeed }) {
   if (!phone) return [];
   const out = [];
   const runs = phone.ours.runs.length;
@@ -75,14 +82,18 @@ function phoneRows({ phoneStartup: phone, phoneSignIn }) {
       target: 'none',
       holds: late.length === 0,
     });
-    out.push({
-      figure: `Phone network: "Sign In" press → dashboard with counters and first upcoming row (median of ${phoneSignIn.runs.length})`,
-      ours: formatMs(phoneSignIn.ms),
-      floor: `2 round trips of ${formatMs(phoneSignIn.network.latencyMs)} + 250 ms`,
-      ratio: formatRatio(ratio(phoneSignIn.ms, bound)),
-      target: `≤ ${formatMs(bound)}`,
-      holds: phoneSignIn.ms <= bound,
-    });
+    for (const flow of [phoneSignIn, phoneSignInFullSpeed].filter(Boolean)) {
+      out.push({
+        figure:
+          `Phone network: "Sign In" press → dashboard with counters and first upcoming row, ` +
+          `${speed(flow.cpuSlowdown)} (median of ${flow.runs.length})`,
+        ours: formatMs(flow.ms),
+        floor: `2 round trips of ${formatMs(flow.network.latencyMs)} + 250 ms`,
+        ratio: formatRatio(ratio(flow.ms, bound)),
+        target: `≤ ${formatMs(bound)}`,
+        holds: flow.ms <= bound,
+      });
+    }
   }
   return out;
 }
@@ -293,6 +304,11 @@ export function renderReport(results) {
         '  ',
       ),
     );
+    if (results.phoneSignInFullSpeed) {
+      sections.push(
+        `- "Sign In" press → dashboard, processor at full speed: ${results.phoneSignInFullSpeed.runs.map((r) => formatMs(r.ms)).join(', ')}`,
+      );
+    }
     if (results.phoneSignIn) {
       sections.push(
         `- "Sign In" press → dashboard: ${results.phoneSignIn.runs.map((r) => formatMs(r.ms)).join(', ')}`,

@@ -45,7 +45,14 @@ function fixture() {
     phoneSignIn: {
       ms: 500,
       network: PHONE,
+      cpuSlowdown: 4,
       runs: [{ ms: 500, answers: [], requests: [], scriptsAfterPress: [] }],
+    },
+    phoneSignInFullSpeed: {
+      ms: 400,
+      network: PHONE,
+      cpuSlowdown: 1,
+      runs: [{ ms: 400, answers: [], requests: [], scriptsAfterPress: [] }],
     },
     signIn: {
       ms: 800,
@@ -133,7 +140,12 @@ describe('report', () => {
     [
       'a phone-network sign-in over two round trips and 250 ms',
       (r) => (r.phoneSignIn.ms = 551),
-      /Phone network: "Sign In" press/,
+      /Phone network: "Sign In" press.*slowed 4 ×/,
+    ],
+    [
+      'the same at full speed',
+      (r) => (r.phoneSignInFullSpeed.ms = 551),
+      /Phone network: "Sign In" press.*full speed/,
     ],
   ];
   for (const [name, spoil, figure] of faults) {
