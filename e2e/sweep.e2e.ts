@@ -444,9 +444,10 @@ describe('sweep', () => {
       }
     };
     walk(path.join(REPO_ROOT, 'routes'), '');
-    // Layouts have no screen; asset/details only carries the scanner's hand-over.
+    // Layouts and the web build's page template (+html) have no screen;
+    // asset/details only carries the scanner's hand-over.
     const screens = files.filter(
-      (f) => !/(^|\/)_layout$/.test(f) && f !== '(tabs)/home/asset/details',
+      (f) => !/(^|\/)_layout$/.test(f) && f !== '+html' && f !== '(tabs)/home/asset/details',
     );
     expect(SWEEP_ROUTES.map((r) => r.route).sort()).toEqual(screens.sort());
   });
