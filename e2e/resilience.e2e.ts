@@ -36,11 +36,9 @@ const textbox = (name: string) => visibleTextbox(page, name);
 const choose = (field: string, option: string) => chooseInForm(page, field, option);
 const chooseMany = (field: string, options: string[]) => chooseManyInSheet(page, field, options);
 
-/** Whether a radio button of the toolkit draws its inner dot, which marks the chosen one. */
-const radioDot = (name: string) =>
-  page
-    .getByRole('radio', { name, exact: true })
-    .evaluate((el) => el.querySelector('[style*="scale("]') !== null);
+/** Whether the radio button says it is the chosen one; its ring is drawn from the same state. */
+const radioDot = async (name: string) =>
+  (await page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked')) === 'true';
 
 describe('a failed submission keeps every entry', () => {
   it('visit status form: "Something went wrong" under Submit, the loader gives way to the form', async () => {

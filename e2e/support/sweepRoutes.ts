@@ -118,6 +118,7 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { route: '(tabs)/home/inspection/sucesspage', address: '/home/inspection/sucesspage' },
   { route: '(tabs)/home/myprofile', address: '/home/myprofile' },
   { route: '(tabs)/home/mytasks', address: '/home/mytasks' },
+  { route: '(tabs)/home/outbox', address: '/home/outbox' },
   {
     route: '(tabs)/home/notifications',
     address: '/home/notifications',
