@@ -13,8 +13,8 @@ export function QueryProvider({ children }: { children: ReactNode }) {
     <PersistQueryClientProvider
       client={queryClient}
       persistOptions={persistOptions}
-      onSuccess={cacheRestored}
-      onError={cacheRestored}
+      onSuccess={() => cacheRestored(queryClient)}
+      onError={() => cacheRestored(queryClient)}
     >
       {children}
     </PersistQueryClientProvider>

@@ -1,4 +1,4 @@
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -8,6 +8,7 @@ import { secureStoreMock } from '@/test-utils';
 
 import {
   CACHE_BUSTER,
+  cacheRestored,
   forgetPersistedCache,
   persistNow,
   persistOptions,
@@ -188,6 +189,27 @@ describe('the request cache kept on the device', () => {
       error: null,
     });
     expect(restored.getQueryState(['alerts'])).toBeUndefined();
+  });
+
+  it('shows a restored read at once and reads it again when its screen opens, though it was fresh when kept', async () => {
+    const client = newClient();
+    client.setQueryData(['notifications'], ['Kept reminder']);
+    await save(client);
+
+    const restored = await restoredInto();
+    cacheRestored(restored);
+    const read = jest.fn(async () => ['New reminder']);
+    const screen = new QueryObserver(restored, {
+      queryKey: ['notifications'],
+      queryFn: read,
+      staleTime: 5 * 60 * 1000,
+    });
+    const shown: unknown[] = [];
+    const stop = screen.subscribe((result) => shown.push(result.data));
+    expect(screen.getCurrentResult().data).toEqual(['Kept reminder']);
+    await until(() => shown.some((data) => JSON.stringify(data) === '["New reminder"]'));
+    stop();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('keeps writes waiting for the network, not those that ran', async () => {

@@ -236,7 +236,11 @@ export function afterCacheRestored(listener: () => void): () => void {
   return () => restoredListeners.delete(listener);
 }
 
-export function cacheRestored(): void {
+export function cacheRestored(client?: QueryClient): void {
+  // What was kept is shown at once but counts as old: each screen reads it
+  // again when it opens, as after a fresh start, and keeps showing the kept
+  // answer if that read gets none.
+  void client?.invalidateQueries({ refetchType: 'none' });
   restoredListeners.forEach((l) => l());
 }
 
