@@ -62,6 +62,21 @@ describe('the page before its scripts have run', () => {
   });
 });
 
+describe('on a device that asks for the dark appearance', () => {
+  it('the page before its scripts is dark and empty, not the light drawing; then the app draws', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await withoutScripts(page);
+    await page.goto('/');
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe('rgb(18, 18, 18)');
+    expect(await visibleText(page, 'Sign In').count()).toBe(0);
+
+    await page.unrouteAll();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  });
+});
+
 describe('once the scripts have run', () => {
   it("the form is the app's own: it takes typing and its checks run", async () => {
     await page.goto('/');
