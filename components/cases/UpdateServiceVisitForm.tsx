@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
-import { radius, space, tapTarget,typeScale } from '@/components/tokens';
+import { radius, space, tapTarget, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useUpdateServiceVisit } from '@/components/visits/formQueries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
