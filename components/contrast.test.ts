@@ -100,6 +100,10 @@ const PAIRS: [Role, Role, number, Role?][] = [
   ['tabInactive', 'tabBar', TEXT],
 
   ['frameIcon', 'screen', GRAPHIC],
+  // The edge of a text field or picker tells where to tap.
+  ['outline', 'screen', GRAPHIC],
+  ['outline', 'surface', GRAPHIC],
+  ['outline', 'surfaceMuted', GRAPHIC],
   ['sectionCheck', 'sectionCircle', GRAPHIC],
   ['sectionCheckDone', 'sectionCircleDone', GRAPHIC],
   ['visitDotGreen', 'surface', GRAPHIC],

@@ -162,7 +162,7 @@ export const lightPalette: Palette = {
   surfaceStrong: '#E5E7EB',
   border: '#E5E7EB',
   divider: '#D1D1D6',
-  outline: '#BDBDBD',
+  outline: '#858585',
   scrim: 'rgba(0, 0, 0, 0.5)',
   shadow: '#000000',
   sheetHandle: '#9CA3AF',
