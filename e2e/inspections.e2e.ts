@@ -98,12 +98,18 @@ const signedInPhone = (on: Browser = browser) =>
 const exact = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Picks options in a selection sheet; the choice counts once the sheet closes. */
+/** Picks options in a selection sheet; the choice counts once the field shows it. */
 async function choose(page: Page, button: string, options: string[]) {
   await exact(page, button).click();
+  await exact(page, options[0]).last().waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
   for (const option of options) await exact(page, option).last().click();
   await page.mouse.click(195, 60);
-  await exact(page, options.join(', ')).waitFor();
+  // The field itself, not the sheet's row, must show the choice.
+  await page
+    .getByRole('button', { name: button, exact: true })
+    .filter({ hasText: options.join(', ') })
+    .waitFor();
 }
 
 async function typeCode(page: Page, code: string) {
