@@ -36,17 +36,3 @@ export function savedAtText(savedAt: number): string {
     minute: '2-digit',
   })}`;
 }
-
-/**
- * The fields of a saved body the user may correct: top-level texts that are
- * short (attachments, pictures and signatures travel as long data: texts).
- */
-export function editableFields(body: unknown): string[] {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return [];
-  return Object.entries(body as Record<string, unknown>)
-    .filter(
-      ([, value]) =>
-        typeof value === 'string' && value.length <= 2000 && !value.startsWith('data:'),
-    )
-    .map(([field]) => field);
-}

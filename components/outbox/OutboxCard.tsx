@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { makeStyles } from '@/components/appearance';
+import { space, tapTarget, typeScale } from '@/components/tokens';
+import { showAlert } from '@/platform/alert';
+
+import { correctedBody, correctionError, type ShownField, shownFields } from './outboxFields';
+import { savedAtText, stateText } from './outboxText';
+
+/** What the card needs of an outbox item. */
+export interface OutboxCardItem {
+  meta: { id: string; kind: string; title: string; subject: string; savedAt: number };
+  body: unknown;
+  state: 'waiting' | 'sending' | 'refused' | 'notConfirmed';
+  message?: string;
+  canResend: boolean;
+  canDiscard: boolean;
+}
+
+export interface OutboxCardProps {
+  item: OutboxCardItem;
+  /** Sends the item again: with the corrected body, or as saved when undefined. */
+  onSendAgain: (correctedBody: Record<string, unknown> | undefined) => void;
+  onDiscard: () => void;
+}
+
+/**
+ * One saved write: what, for which record, when, its state, and, opened, the
+ * fields of its form as the form showed them. While it may be sent again the
+ * typed fields can be corrected.
+ */
+export function OutboxCard({ item, onSendAgain, onDiscard }: OutboxCardProps) {
+  const styles = useStyles();
+  const [open, setOpen] = useState(false);
+  const [corrections, setCorrections] = useState<Record<string, string>>({});
+  const { kind } = item.meta;
+  const fields = shownFields(kind, item.body);
+  const editing = item.canResend;
+
+  const errors: Record<string, string> = {};
+  if (editing) {
+    for (const [field, typedText] of Object.entries(corrections)) {
+      const problem = correctionError(kind, item.body, field, typedText);
+      if (problem) errors[field] = problem;
+    }
+  }
+  const blocked = Object.keys(errors).length > 0;
+
+  const discard = () =>
+    showAlert('Discard', 'Discard this item? It will not be sent.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: onDiscard },
+    ]);
+
+  const sendAgain = () => {
+    onSendAgain(correctedBody(kind, item.body, corrections));
+    setCorrections({});
+    setOpen(false);
+  };
+
+  return (
+    <Card style={styles.card} mode="outlined" testID="outbox-item">
+      <Card.Title title={item.meta.title} subtitle={item.meta.subject} />
+      <Card.Content>
+        <Text variant="bodyMedium" style={styles.text}>
+          {savedAtText(item.meta.savedAt)}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          style={[styles.text, styles.state, item.state === 'refused' && styles.refused]}
+          accessibilityLiveRegion="polite"
+        >
+          {stateText(item)}
+        </Text>
+        {open &&
+          fields.map((field) =>
+            editing && field.correctable ? (
+              <CorrectableField
+                key={field.field}
+                field={field}
+                value={corrections[field.field] ?? field.typed ?? ''}
+                error={errors[field.field]}
+                onChange={(typedText) =>
+                  setCorrections((current) => ({ ...current, [field.field]: typedText }))
+                }
+              />
+            ) : (
+              <ShownValue key={field.field} field={field} />
+            ),
+          )}
+      </Card.Content>
+      <View style={styles.actions}>
+        {fields.length > 0 && (
+          <Button mode="text" onPress={() => setOpen((o) => !o)} contentStyle={styles.button}>
+            {open ? 'Hide' : 'Open'}
+          </Button>
+        )}
+        {item.canDiscard && (
+          <Button
+            mode="outlined"
+            onPress={discard}
+            contentStyle={styles.button}
+            accessibilityLabel={`Discard ${item.meta.title}`}
+          >
+            Discard
+          </Button>
+        )}
+        {item.canResend && (
+          <Button
+            mode="contained"
+            onPress={sendAgain}
+            disabled={blocked}
+            contentStyle={styles.button}
+            accessibilityLabel={`Send ${item.meta.title} again`}
+          >
+            Send again
+          </Button>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+function ShownValue({ field }: { field: ShownField }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={styles.field}
+      accessible
+      accessibilityLabel={`${field.label}: ${field.lines.join(', ')}`}
+    >
+      <Text style={styles.label}>{field.label}</Text>
+      {field.lines.map((line, i) => (
+        <Text key={`${i}-${line}`} style={styles.value}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function CorrectableField({
+  field,
+  value,
+  error,
+  onChange,
+}: {
+  field: ShownField;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={field.label}
+        accessibilityLabel={field.label}
+        value={value}
+        onChangeText={onChange}
+        multiline={field.multiline}
+        error={!!error}
+        style={styles.input}
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  card: { marginTop: space.md, backgroundColor: c.surface },
+  text: { color: c.text },
+  state: { marginTop: space.xs },
+  refused: { color: c.error },
+  field: { marginTop: space.sm },
+  label: { fontSize: typeScale.caption, color: c.textMuted },
+  value: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text, marginTop: space.xxs },
+  input: { backgroundColor: c.surface, minHeight: tapTarget },
+  button: { minHeight: tapTarget },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: space.sm,
+    padding: space.md,
+  },
+}));
