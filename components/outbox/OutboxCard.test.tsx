@@ -57,7 +57,7 @@ async function renderCard(shown: OutboxCardItem) {
 
 /** The labels of the text fields on screen. */
 const textFields = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'TextInput').map(
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'TextInput').map(
     (node) => node.props.accessibilityLabel as string,
   );
 
