@@ -201,7 +201,7 @@ describe('without network', () => {
 
     // Corrected and sent again by the user: accepted, and gone from the outbox.
     await button('Open').click();
-    await textbox('reason').fill('Client site closed until 5 January');
+    await textbox('Reason for reschedule').fill('Client site closed until 5 January');
     await button('Send Reschedule request again').click();
     await visible('Nothing waits to be sent.').waitFor({ timeout: 15000 });
     const resent = await app.backend.requests(RESCHEDULE, 'POST');
