@@ -10,10 +10,11 @@
 // and a viewer rasterises without hints. The licence's names and texts are
 // kept in the name table; the family is renamed, as the Bitstream Vera
 // licence asks of a modified font.
-import fontkit from '@pdf-lib/fontkit';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import fontkit from '@pdf-lib/fontkit';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SOURCE_DIR = process.argv[2] ?? '/usr/share/fonts/truetype/dejavu';
@@ -203,7 +204,9 @@ function nameTable(original, style) {
   let offset = 0;
   records.forEach(([nameId, value], i) => {
     const at = 6 + i * 12;
-    [3, 1, 0x409, nameId, value.length, offset].forEach((v, k) => header.writeUInt16BE(v, at + k * 2));
+    [3, 1, 0x409, nameId, value.length, offset].forEach((v, k) =>
+      header.writeUInt16BE(v, at + k * 2),
+    );
     offset += value.length;
   });
   return Buffer.concat([header, ...records.map(([, value]) => value)]);

@@ -1,0 +1,52 @@
+import { readSessionOwner } from '@/api/sessionOwner';
+
+import type { SubmittedUpdate } from './reportData';
+
+// The last visit update made on this phone, per visit, for its service
+// report: the form as it was submitted, held in memory only (pictures and
+// signature included, so never written anywhere) and gone when the app
+// stops. Each is marked with the signed-in user; another user never gets it.
+
+export interface HeldUpdate extends SubmittedUpdate {
+  /** The outbox item the update waits in, when it was saved on the phone. */
+  outboxItemId?: string;
+}
+
+interface Entry {
+  update: HeldUpdate;
+  owner: Promise<string | null>;
+}
+
+/** Visits whose last update is held; the oldest goes first. */
+const HELD_VISITS = 10;
+const held = new Map<string, Entry>();
+
+const keyOf = (update: SubmittedUpdate) => String(update.visit.service_visit_id ?? '');
+
+export function rememberUpdate(update: HeldUpdate): void {
+  const key = keyOf(update);
+  held.delete(key);
+  held.set(key, { update, owner: readSessionOwner() });
+  while (held.size > HELD_VISITS) held.delete(held.keys().next().value as string);
+}
+
+/** The last update of the visit made on this phone by the signed-in user, or null. */
+export async function heldUpdateOf(visitNumber: string | undefined): Promise<HeldUpdate | null> {
+  const entry = visitNumber === undefined ? undefined : held.get(visitNumber);
+  if (!entry) return null;
+  const [owner, current] = await Promise.all([entry.owner, readSessionOwner()]);
+  if (owner === null || owner !== current) {
+    held.delete(visitNumber!);
+    return null;
+  }
+  return entry.update;
+}
+
+/** Whether an update of the visit is held, whoever made it (checked on use). */
+export function holdsUpdateOf(visitNumber: string | undefined): boolean {
+  return visitNumber !== undefined && held.has(visitNumber);
+}
+
+export function forgetUpdates(): void {
+  held.clear();
+}
