@@ -3,10 +3,13 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 
 // Both builds of the encrypted store, each over a stand-in for its storage:
-// the phone's files (in memory) and the browser's IndexedDB (fake-indexeddb),
-// with the real AES-GCM of WebCrypto and of expo-crypto's browser module.
+// the phone's files (in memory, with a stop that can be made to happen in the
+// middle of a write) and the browser's IndexedDB (fake-indexeddb), with the
+// real AES-GCM of WebCrypto and of expo-crypto's browser module.
 
 const mockFiles = new Map<string, Uint8Array>();
+/** Makes the phone's next file write or rename fail, as a stop at that moment would. */
+const mockStop: { write?: 'before' | 'half'; rename?: boolean } = {};
 
 jest.mock('expo-file-system', () => {
   const uriOf = (parts: (string | { uri: string })[]) =>
@@ -23,11 +26,19 @@ jest.mock('expo-file-system', () => {
     delete() {
       for (const k of [...mockFiles.keys()]) if (k.startsWith(`${this.uri}/`)) mockFiles.delete(k);
     }
+    list() {
+      return [...mockFiles.keys()]
+        .filter((k) => k.startsWith(`${this.uri}/`) && !k.slice(this.uri.length + 1).includes('/'))
+        .map((k) => new File(k));
+    }
   }
   class File {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = uriOf(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get exists() {
       return mockFiles.has(this.uri);
@@ -36,7 +47,25 @@ jest.mock('expo-file-system', () => {
       return mockFiles.get(this.uri)!;
     }
     write(content: Uint8Array) {
+      const stop = mockStop.write;
+      delete mockStop.write;
+      if (stop === 'before') throw new Error('stopped before the write');
+      if (stop === 'half') {
+        mockFiles.set(this.uri, content.slice(0, content.length >> 1));
+        throw new Error('stopped in the middle of the write');
+      }
       mockFiles.set(this.uri, new Uint8Array(content));
+    }
+    rename(name: string) {
+      if (mockStop.rename) {
+        delete mockStop.rename;
+        throw new Error('stopped before the rename');
+      }
+      const to = `${this.uri.slice(0, this.uri.lastIndexOf('/'))}/${name}`;
+      if (mockFiles.has(to)) throw new Error('destination exists');
+      mockFiles.set(to, mockFiles.get(this.uri)!);
+      mockFiles.delete(this.uri);
+      this.uri = to;
     }
     delete() {
       mockFiles.delete(this.uri);
@@ -58,7 +87,7 @@ type Store = typeof import('./sealedStore');
 interface Build {
   name: string;
   store: () => Store;
-  /** The stored bytes of `name`, as the device keeps them. */
+  /** The stored bytes of `name` (its newest file on the phone), as the device keeps them. */
   raw: (name: string) => Promise<Uint8Array | undefined>;
   setRaw: (name: string, bytes: Uint8Array) => Promise<void>;
 }
@@ -80,13 +109,23 @@ function idbEntries<T>(run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   });
 }
 
+const FOLDER = 'file:///documents/sealed/';
+/** The phone's files of `name`, newest first. */
+const phoneFiles = (name: string) =>
+  [...mockFiles.keys()]
+    .filter((k) => k.startsWith(`${FOLDER}${name}.`))
+    .sort((a, b) => b.localeCompare(a, 'en', { numeric: true }));
+
 const builds: Build[] = [
   {
     name: 'phone',
     store: () => jest.requireActual<Store>('./sealedStore'),
-    raw: async (name) => mockFiles.get(`file:///documents/sealed/${name}.bin`),
+    raw: async (name) => mockFiles.get(phoneFiles(name).find((k) => k.endsWith('.bin'))!),
     setRaw: async (name, bytes) => {
-      mockFiles.set(`file:///documents/sealed/${name}.bin`, bytes);
+      mockFiles.set(
+        phoneFiles(name).find((k) => k.endsWith('.bin'))!,
+        bytes,
+      );
     },
   },
   {
@@ -98,6 +137,12 @@ const builds: Build[] = [
 ];
 
 const RECORD = JSON.stringify({ customer: 'Ärztehaus Nord — Müller', visit: 'SV-1001' });
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => logged.mockRestore());
 
 describe.each(builds)('the encrypted store ($name)', ({ store, raw, setRaw }) => {
   beforeEach(async () => {
@@ -114,21 +159,29 @@ describe.each(builds)('the encrypted store ($name)', ({ store, raw, setRaw }) =>
     expect(Buffer.from(bytes!).toString('utf8')).not.toContain('SV-1001');
   });
 
-  it('replaces a value, removes one, and reads nothing for a name never written', async () => {
-    const { readSealed, writeSealed, removeSealed } = store();
-    await writeSealed('cache', 'first');
-    await writeSealed('cache', 'second');
-    await writeSealed('outbox', 'kept');
-    expect(await readSealed('cache')).toBe('second');
-    await removeSealed('cache');
-    expect(await readSealed('cache')).toBeNull();
-    expect(await readSealed('outbox')).toBe('kept');
+  it('replaces, removes and lists values by name, and reads nothing for a name never written', async () => {
+    const { readSealed, writeSealed, writeAllSealed, removeSealed, listSealed } = store();
+    await writeSealed('reads.r1', 'first');
+    await writeSealed('reads.r1', 'second');
+    await writeAllSealed([
+      ['reads.r2', 'two'],
+      ['reads.index', 'index'],
+    ]);
+    await writeSealed('other', 'kept');
+    expect(await readSealed('reads.r1')).toBe('second');
+    expect((await listSealed('reads.')).sort()).toEqual(['reads.index', 'reads.r1', 'reads.r2']);
+
+    await removeSealed('reads.r1');
+    expect(await readSealed('reads.r1')).toBeNull();
+    expect(await readSealed('reads.r2')).toBe('two');
+    expect(await readSealed('other')).toBe('kept');
     expect(await readSealed('never')).toBeNull();
+    expect((await listSealed('reads.')).sort()).toEqual(['reads.index', 'reads.r2']);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('reads nothing, without failing, from bytes that were altered or sealed under an older key', async () => {
     const { readSealed, writeSealed, removeAllSealed } = store();
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await writeSealed('cache', RECORD);
     const sealed = new Uint8Array((await raw('cache'))!);
 
@@ -142,28 +195,89 @@ describe.each(builds)('the encrypted store ($name)', ({ store, raw, setRaw }) =>
 
     // Removing everything also drops the key: the old bytes put back stay closed.
     await removeAllSealed();
-    expect(await readSealed('cache')).toBeNull();
     await writeSealed('other', 'under the new key');
+    await writeSealed('cache', 'placeholder');
     await setRaw('cache', sealed);
     expect(await readSealed('cache')).toBeNull();
     expect(await readSealed('other')).toBe('under the new key');
     expect(logged).toHaveBeenCalledWith('Stored data could not be read:', expect.anything());
-    logged.mockRestore();
   });
 });
 
-describe('the phone build on an engine without TextEncoder and TextDecoder', () => {
-  const { TextEncoder: encoder, TextDecoder: decoder } = globalThis;
-  afterEach(() => Object.assign(globalThis, { TextEncoder: encoder, TextDecoder: decoder }));
+describe('the phone build, stopped in the middle of a write', () => {
+  const phone = () => jest.requireActual<Store>('./sealedStore');
+  beforeEach(async () => {
+    await phone().removeAllSealed();
+    await phone().writeSealed('reads.index', 'before');
+  });
 
-  it('reads and writes every character as the built-in codec does', async () => {
+  it.each([
+    ['before the new file is written', () => (mockStop.write = 'before')],
+    ['with the new file half written', () => (mockStop.write = 'half')],
+    ['between writing the new file and moving it into place', () => (mockStop.rename = true)],
+  ])('%s, keeps the value before it readable', async (_when, stop) => {
+    const { readSealed, writeSealed, listSealed } = phone();
+    stop();
+    await expect(writeSealed('reads.index', 'after')).rejects.toThrow(/stopped/);
+    expect(await readSealed('reads.index')).toBe('before');
+
+    // The next start lists what is kept: the unfinished file goes, and the
+    // next write replaces the value as usual.
+    expect(await listSealed('reads.')).toEqual(['reads.index']);
+    expect(phoneFiles('reads%2Eindex').filter((k) => !k.endsWith('.bin'))).toEqual([]);
+    await writeSealed('reads.index', 'after');
+    expect(await readSealed('reads.index')).toBe('after');
+    expect(phoneFiles('reads%2Eindex')).toHaveLength(1);
+  });
+
+  it('reads the older version when the newest cannot be opened, and a file of the older layout', async () => {
+    const { readSealed, writeSealed, removeSealed } = phone();
+    // A stop after the new version was moved into place, before the older was deleted.
+    const [older] = phoneFiles('reads%2Eindex');
+    const olderBytes = mockFiles.get(older)!;
+    await writeSealed('reads.index', 'after');
+    mockFiles.set(older, olderBytes);
+    expect(await readSealed('reads.index')).toBe('after');
+    const [newest] = phoneFiles('reads%2Eindex');
+    mockFiles.set(newest, new Uint8Array([1, 2, 3]));
+    expect(await readSealed('reads.index')).toBe('before');
+
+    // One file per name, without a version, as the store wrote them before.
+    mockFiles.set(`${FOLDER}request-cache.bin`, olderBytes);
+    expect(await readSealed('request-cache')).toBe('before');
+    await removeSealed('request-cache');
+    expect(await readSealed('request-cache')).toBeNull();
+  });
+});
+
+describe('the browser build, stopped in the middle of a write of several values', () => {
+  it('stores all of them or none', async () => {
+    const { readSealed, writeSealed, writeAllSealed, removeAllSealed } =
+      jest.requireActual<Store>('./sealedStore.web');
+    await removeAllSealed();
+    await writeSealed('reads.index', 'before');
+    // A name the store refuses, after two it accepted, fails the whole step.
+    await expect(
+      writeAllSealed([
+        ['reads.r1', 'one'],
+        ['reads.index', 'after'],
+        [Number.NaN as unknown as string, 'refused'],
+      ]),
+    ).rejects.toBeTruthy();
+    expect(await readSealed('reads.r1')).toBeNull();
+    expect(await readSealed('reads.index')).toBe('before');
+  });
+});
+
+describe('the phone build on an engine without TextDecoder', () => {
+  const { TextDecoder: decoder } = globalThis;
+  afterEach(() => Object.assign(globalThis, { TextDecoder: decoder }));
+
+  it('reads every character as the built-in codec does', async () => {
     const { readSealed, writeSealed } = jest.requireActual<Store>('./sealedStore');
     const text = 'Ärztehaus € 𝄞 — नमस्ते ' + 'x'.repeat(20000);
     await writeSealed('cache', text);
-    Object.assign(globalThis, { TextEncoder: undefined, TextDecoder: undefined });
-    expect(await readSealed('cache')).toBe(text);
-    await writeSealed('cache', text);
-    Object.assign(globalThis, { TextEncoder: encoder, TextDecoder: decoder });
+    Object.assign(globalThis, { TextDecoder: undefined });
     expect(await readSealed('cache')).toBe(text);
   });
 });

@@ -5,46 +5,21 @@ import { describeFailure, error } from '@/utils/log';
 
 import * as secureStore from './secureStore';
 
-// Large values kept on the phone (the request cache, writes waiting for the
-// network), encrypted with AES-GCM: one file per name under the app's
-// documents, each the IV, ciphertext and tag together. The 256-bit key lives
-// in the secure store; without it no file can be opened.
+// Values kept on the phone (the request cache's reads), encrypted with
+// AES-GCM: the files of one folder under the app's documents, each the IV,
+// ciphertext and tag together. The 256-bit key lives in the secure store;
+// without it no file can be opened.
+//
+// A value is never rewritten in place, as neither platform replaces a file in
+// one step: each write goes to a new file `<name>.<version>.part`, which is
+// renamed to `<name>.<version>.bin` once complete, and only then are the older
+// versions deleted. A stop at any moment leaves the last complete version
+// (or a stray `.part`, never read); a read takes the newest version that opens.
 
 const KEY_ITEM = 'sealedStoreKey';
 const FOLDER = 'sealed';
-
-// UTF-8 by hand where the JavaScript engine has no TextEncoder/TextDecoder.
-function utf8Bytes(text: string): Uint8Array {
-  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
-  const out: number[] = [];
-  for (const char of text) {
-    const c = char.codePointAt(0)!;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
-      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
-}
-
-function utf8Text(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
-  const points: number[] = [];
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    const extra = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : 0;
-    let c = extra === 0 ? b : b & (0x3f >> extra);
-    for (let k = 1; k <= extra; k++) c = (c << 6) | (bytes[i + k] & 63);
-    points.push(c);
-    i += extra + 1;
-  }
-  let text = '';
-  for (let i = 0; i < points.length; i += 0x2000) {
-    text += String.fromCodePoint(...points.slice(i, i + 0x2000));
-  }
-  return text;
-}
+const COMPLETE = /^([^.]*)(?:\.(\d+))?\.bin$/;
+const PARTIAL = /\.part$/;
 
 let keyPromise: Promise<AESEncryptionKey> | null = null;
 
@@ -66,38 +41,128 @@ function getKey(): Promise<AESEncryptionKey> {
   return keyPromise;
 }
 
+// Hermes has TextEncoder; TextDecoder is not in every engine the app runs on,
+// so the bytes are decoded by hand where it is missing.
+function utf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  const points: number[] = [];
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    const extra = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : 0;
+    let c = extra === 0 ? b : b & (0x3f >> extra);
+    for (let k = 1; k <= extra; k++) c = (c << 6) | (bytes[i + k] & 63);
+    points.push(c);
+    i += extra + 1;
+  }
+  let text = '';
+  for (let i = 0; i < points.length; i += 0x2000) {
+    text += String.fromCodePoint(...points.slice(i, i + 0x2000));
+  }
+  return text;
+}
+
+/** The file name's stem: dots are escaped, so that the version after the first dot is unambiguous. */
+function stem(name: string): string {
+  return encodeURIComponent(name).replace(/\./g, '%2E');
+}
+
 function folder(): Directory {
   return new Directory(Paths.document, FOLDER);
 }
 
-function fileOf(name: string): File {
-  return new File(folder(), `${encodeURIComponent(name)}.bin`);
+interface Version {
+  file: File;
+  version: number;
+}
+
+/** The complete files of every stored name, newest first, and the unfinished ones. */
+function scan(): { byName: Map<string, Version[]>; partial: File[] } {
+  const byName = new Map<string, Version[]>();
+  const partial: File[] = [];
+  const dir = folder();
+  if (!dir.exists) return { byName, partial };
+  for (const entry of dir.list()) {
+    if (!(entry instanceof File)) continue;
+    if (PARTIAL.test(entry.name)) {
+      partial.push(entry);
+      continue;
+    }
+    const match = COMPLETE.exec(entry.name);
+    if (!match) continue;
+    let name: string;
+    try {
+      name = decodeURIComponent(match[1]);
+    } catch {
+      continue;
+    }
+    const versions = byName.get(name) ?? [];
+    versions.push({ file: entry, version: Number(match[2] ?? 0) });
+    byName.set(name, versions);
+  }
+  for (const versions of byName.values()) versions.sort((a, b) => b.version - a.version);
+  return { byName, partial };
+}
+
+function versionsOf(name: string): Version[] {
+  return scan().byName.get(name) ?? [];
+}
+
+async function open(file: File): Promise<string> {
+  const sealed = AESSealedData.fromCombined(await file.bytes());
+  return utf8Text(await aesDecryptAsync(sealed, await getKey()));
 }
 
 /** The text stored under `name`, or null when none is, or it cannot be opened. */
 export async function readSealed(name: string): Promise<string | null> {
-  const file = fileOf(name);
-  if (!file.exists) return null;
-  try {
-    const sealed = AESSealedData.fromCombined(await file.bytes());
-    return utf8Text(await aesDecryptAsync(sealed, await getKey()));
-  } catch (e) {
-    error('Stored data could not be read:', describeFailure(e));
-    return null;
+  for (const { file } of versionsOf(name)) {
+    try {
+      return await open(file);
+    } catch (e) {
+      // An older complete version may still open.
+      error('Stored data could not be read:', describeFailure(e));
+    }
   }
+  return null;
 }
 
-/** Stores `text` under `name`, in place of what was there. */
+let lastVersion = 0;
+
+/** Stores `text` under `name`, in place of what was there, in one step. */
 export async function writeSealed(name: string, text: string): Promise<void> {
-  const sealed = await aesEncryptAsync(utf8Bytes(text), await getKey());
+  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await getKey());
+  const bytes = await sealed.combined();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-  fileOf(name).write(await sealed.combined());
+  const older = versionsOf(name);
+  const version = Math.max(Date.now(), lastVersion + 1, (older[0]?.version ?? 0) + 1);
+  lastVersion = version;
+  const base = `${stem(name)}.${version}`;
+  const part = new File(dir, `${base}.part`);
+  part.write(bytes);
+  part.rename(`${base}.bin`);
+  for (const { file } of older) if (file.exists) file.delete();
+}
+
+/**
+ * Stores each text under its name, one after the other in the order given,
+ * each in one step: after a stop, the first ones may be stored and the rest not.
+ */
+export async function writeAllSealed(entries: [name: string, text: string][]): Promise<void> {
+  for (const [name, text] of entries) await writeSealed(name, text);
 }
 
 export async function removeSealed(name: string): Promise<void> {
-  const file = fileOf(name);
-  if (file.exists) file.delete();
+  for (const { file } of versionsOf(name)) if (file.exists) file.delete();
+}
+
+/**
+ * The names stored that begin with `prefix`. Files left unfinished by a stop
+ * in the middle of a write are deleted on the way.
+ */
+export async function listSealed(prefix: string): Promise<string[]> {
+  const { byName, partial } = scan();
+  for (const file of partial) if (file.exists) file.delete();
+  return [...byName.keys()].filter((name) => name.startsWith(prefix));
 }
 
 /** Deletes every stored value and the key that sealed them. */

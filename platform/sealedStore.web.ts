@@ -2,10 +2,11 @@ import { describeFailure, error } from '@/utils/log';
 
 import { canEncrypt, deleteKey, getKey, seal, unseal } from './webCryptoKeys';
 
-// Large values kept in the browser (the request cache, writes waiting for the
-// network), encrypted with AES-GCM under a key of their own: IndexedDB holds
-// the sealed bytes, which localStorage would have no room for. Without
-// WebCrypto nothing is kept.
+// Values kept in the browser (the request cache's reads), encrypted with
+// AES-GCM under a key of their own: IndexedDB holds the sealed bytes, which
+// localStorage would have no room for. Each write is one IndexedDB
+// transaction: a stop leaves the value before it or the one after, whole.
+// Without WebCrypto nothing is kept.
 
 const DB_NAME = 'kq-sealed-store';
 const ENTRIES = 'entries';
@@ -20,20 +21,34 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+async function run<T>(
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest | void,
+): Promise<T> {
   const db = await openDb();
   try {
     return await new Promise<T>((resolve, reject) => {
       const tx = db.transaction(ENTRIES, mode);
-      const request = op(tx.objectStore(ENTRIES));
+      let request: IDBRequest | void;
+      try {
+        request = op(tx.objectStore(ENTRIES));
+      } catch (e) {
+        // Nothing of a step that fails half-way is written.
+        tx.abort();
+        reject(e);
+        return;
+      }
+      const asked = request;
       let result: T;
-      request.onsuccess = () => {
-        result = request.result as T;
-      };
+      if (asked) {
+        asked.onsuccess = () => {
+          result = asked.result as T;
+        };
+      }
       // Resolved once the transaction is written, not when the request is queued.
       tx.oncomplete = () => resolve(result);
-      tx.onerror = () => reject(tx.error ?? request.error);
-      tx.onabort = () => reject(tx.error ?? request.error);
+      tx.onerror = () => reject(tx.error ?? asked?.error);
+      tx.onabort = () => reject(tx.error ?? asked?.error);
     });
   } finally {
     db.close();
@@ -63,9 +78,36 @@ export async function writeSealed(name: string, text: string): Promise<void> {
   await run('readwrite', (s) => s.put(sealed, name));
 }
 
+/**
+ * Stores each text under its name, in the order given, in one step: after a
+ * stop, either all of them are stored or none.
+ */
+export async function writeAllSealed(entries: [name: string, text: string][]): Promise<void> {
+  if (entries.length === 0) return;
+  const key = await getKey(KEY_ID);
+  if (!key) return;
+  const sealed = await Promise.all(
+    entries.map(
+      async ([name, text]) => [name, await seal(key, new TextEncoder().encode(text))] as const,
+    ),
+  );
+  await run('readwrite', (s) => {
+    for (const [name, bytes] of sealed) s.put(bytes, name);
+  });
+}
+
 export async function removeSealed(name: string): Promise<void> {
   if (!canEncrypt()) return;
   await run('readwrite', (s) => s.delete(name));
+}
+
+/** The names stored that begin with `prefix`. */
+export async function listSealed(prefix: string): Promise<string[]> {
+  if (!canEncrypt()) return [];
+  const names = await run<IDBValidKey[]>('readonly', (s) =>
+    s.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)),
+  );
+  return names.filter((name): name is string => typeof name === 'string');
 }
 
 /** Deletes every stored value and the key that sealed them. */

@@ -22,3 +22,11 @@ export const removeSealed = jest.fn(async (name: string) => {
 export const removeAllSealed = jest.fn(async () => {
   sealedValues.clear();
 });
+
+export const listSealed = jest.fn(async (prefix: string) =>
+  [...sealedValues.keys()].filter((name) => name.startsWith(prefix)),
+);
+
+export const writeAllSealed = jest.fn(async (entries: [string, string][]) => {
+  for (const [name, text] of entries) sealedValues.set(name, text);
+});
