@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,6 +10,8 @@ export interface FullScreenSuccessProps {
   message: string;
   visible?: boolean;
   onPress?: () => void;
+  /** Further actions, shown between the message and "Continue". */
+  children?: ReactNode;
 }
 
 // Never hides itself: the caller decides when the dialog goes (usually by
@@ -17,6 +20,7 @@ export default function FullScreenSuccess({
   message,
   visible = true,
   onPress,
+  children,
 }: FullScreenSuccessProps) {
   const palette = useAppColors();
   const styles = useStyles();
@@ -28,6 +32,7 @@ export default function FullScreenSuccess({
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.message}>{message}</Text>
+          {children}
           <Button
             mode="contained"
             buttonColor={palette.successFill}

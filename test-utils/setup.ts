@@ -20,6 +20,8 @@ jest.mock('@/platform/signature');
 jest.mock('@/platform/links');
 jest.mock('@/platform/network');
 jest.mock('@/platform/sealedStore');
+jest.mock('@/platform/share');
+jest.mock('@/platform/assetBytes');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
@@ -34,6 +36,7 @@ beforeEach(() => {
   jest.requireMock('@/platform/links').openedLinks.length = 0;
   jest.requireMock('@/platform/network').networkMock.reset();
   jest.requireMock('@/platform/sealedStore').sealedStoreMock.reset();
+  jest.requireMock('@/platform/share').shareMock.reset();
 });
 
 // The icon fonts count as loaded from the start, as in a built app whose fonts

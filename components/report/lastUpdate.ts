@@ -20,6 +20,23 @@ interface Entry {
 /** Visits whose last update is held; the oldest goes first. */
 const HELD_VISITS = 10;
 const held = new Map<string, Entry>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed() {
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
+export function subscribeHeldUpdates(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Changes whenever an update is remembered or forgotten. */
+export function heldUpdatesVersion(): number {
+  return version;
+}
 
 const keyOf = (update: SubmittedUpdate) => String(update.visit.service_visit_id ?? '');
 
@@ -28,6 +45,7 @@ export function rememberUpdate(update: HeldUpdate): void {
   held.delete(key);
   held.set(key, { update, owner: readSessionOwner() });
   while (held.size > HELD_VISITS) held.delete(held.keys().next().value as string);
+  changed();
 }
 
 /** The last update of the visit made on this phone by the signed-in user, or null. */
@@ -37,16 +55,13 @@ export async function heldUpdateOf(visitNumber: string | undefined): Promise<Hel
   const [owner, current] = await Promise.all([entry.owner, readSessionOwner()]);
   if (owner === null || owner !== current) {
     held.delete(visitNumber!);
+    changed();
     return null;
   }
   return entry.update;
 }
 
-/** Whether an update of the visit is held, whoever made it (checked on use). */
-export function holdsUpdateOf(visitNumber: string | undefined): boolean {
-  return visitNumber !== undefined && held.has(visitNumber);
-}
-
 export function forgetUpdates(): void {
   held.clear();
+  changed();
 }

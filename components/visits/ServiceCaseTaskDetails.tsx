@@ -12,6 +12,7 @@ import {
 
 import { makeStyles } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
+import ServiceReportButton from '@/components/report/ServiceReportButton';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { radius, space, typeScale } from '@/components/tokens';
 import { callPhone, openMap } from '@/platform/links';
@@ -165,6 +166,7 @@ export default function ServiceCaseTaskDetails() {
           </View>
         </View>
 
+        <ServiceReportButton visit={visit} />
         {canStartVisit(visit) ? (
           <Pressable onPress={startVisit} style={styles.startButton} accessibilityRole="button">
             <Text style={styles.startText}>Start Visit</Text>

@@ -7,6 +7,8 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import ChoiceRow from '@/components/ChoiceRow';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { rememberUpdate } from '@/components/report/lastUpdate';
+import ServiceReportButton from '@/components/report/ServiceReportButton';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
@@ -74,7 +76,14 @@ export default function ServiceVisitScreen() {
     await update.mutateAsync(body).then(
       (answer) => {
         setErrorText('');
-        setSavedOnPhone(isSavedToOutbox(answer));
+        const saved = isSavedToOutbox(answer);
+        rememberUpdate({
+          visit,
+          form,
+          submittedAt: new Date(),
+          outboxItemId: saved ? answer.itemId : undefined,
+        });
+        setSavedOnPhone(saved);
         setSuccessShown(true);
       },
       (failure: Error) => setErrorText(failure.message || 'Failed to update service visit'),
@@ -285,7 +294,9 @@ export default function ServiceVisitScreen() {
         message={savedOnPhone ? SAVED_ON_PHONE : 'Service visit updated successfully!'}
         visible={successShown}
         onPress={handleContinue}
-      />
+      >
+        <ServiceReportButton visit={visit} />
+      </FullScreenSuccess>
     </View>
   );
 }
