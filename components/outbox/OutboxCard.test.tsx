@@ -146,6 +146,22 @@ describe('an outbox card', () => {
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
   });
 
+  it('asks for a body not yet read from the device when opened, and shows it once it comes', async () => {
+    const onOpen = jest.fn();
+    const props = { onSendAgain: jest.fn(), onDiscard: jest.fn(), onOpen };
+    const { rerender } = renderWithProviders(
+      <OutboxCard item={item({ body: undefined })} {...props} />,
+    );
+    await act(async () => {});
+    open();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading the saved form…')).toBeTruthy();
+
+    rerender(<OutboxCard item={item()} {...props} />);
+    expect(screen.queryByText('Loading the saved form…')).toBeNull();
+    expect(screen.getByLabelText('Action Taken').props.value).toBe('Replaced the trip unit');
+  });
+
   it('discards only once the user confirms', async () => {
     const { onDiscard } = await renderCard(item());
     fireEvent.press(screen.getByRole('button', { name: 'Discard Visit status update' }));

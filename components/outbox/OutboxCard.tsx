@@ -6,7 +6,13 @@ import { makeStyles } from '@/components/appearance';
 import { space, tapTarget, typeScale } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
 
-import { correctedBody, correctionError, type ShownField, shownFields } from './outboxFields';
+import {
+  correctedBody,
+  correctionError,
+  knownKind,
+  type ShownField,
+  shownFields,
+} from './outboxFields';
 import { savedAtText, stateText } from './outboxText';
 
 /** What the card needs of an outbox item. */
@@ -24,6 +30,8 @@ export interface OutboxCardProps {
   /** Sends the item again: with the corrected body, or as saved when undefined. */
   onSendAgain: (correctedBody: Record<string, unknown> | undefined) => void;
   onDiscard: () => void;
+  /** Asks for the body when the card is opened before it was read from the device. */
+  onOpen?: () => void;
 }
 
 /**
@@ -31,12 +39,15 @@ export interface OutboxCardProps {
  * fields of its form as the form showed them. While it may be sent again the
  * typed fields can be corrected.
  */
-export function OutboxCard({ item, onSendAgain, onDiscard }: OutboxCardProps) {
+export function OutboxCard({ item, onSendAgain, onDiscard, onOpen }: OutboxCardProps) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [corrections, setCorrections] = useState<Record<string, string>>({});
   const { kind } = item.meta;
   const fields = shownFields(kind, item.body);
+  const bodyPending = item.body === undefined;
+  // A known kind can be opened before its body is at hand; an unknown one shows no fields.
+  const openable = fields.length > 0 || (bodyPending && knownKind(kind));
   const editing = item.canResend;
 
   const errors: Record<string, string> = {};
@@ -53,6 +64,11 @@ export function OutboxCard({ item, onSendAgain, onDiscard }: OutboxCardProps) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Discard', style: 'destructive', onPress: onDiscard },
     ]);
+
+  const toggle = () => {
+    if (!open && bodyPending) onOpen?.();
+    setOpen((o) => !o);
+  };
 
   const sendAgain = () => {
     onSendAgain(correctedBody(kind, item.body, corrections));
@@ -74,6 +90,11 @@ export function OutboxCard({ item, onSendAgain, onDiscard }: OutboxCardProps) {
         >
           {stateText(item)}
         </Text>
+        {open && bodyPending && (
+          <Text variant="bodyMedium" style={[styles.text, styles.field]}>
+            Loading the saved form…
+          </Text>
+        )}
         {open &&
           fields.map((field) =>
             editing && field.correctable ? (
@@ -92,8 +113,8 @@ export function OutboxCard({ item, onSendAgain, onDiscard }: OutboxCardProps) {
           )}
       </Card.Content>
       <View style={styles.actions}>
-        {fields.length > 0 && (
-          <Button mode="text" onPress={() => setOpen((o) => !o)} contentStyle={styles.button}>
+        {openable && (
+          <Button mode="text" onPress={toggle} contentStyle={styles.button}>
             {open ? 'Hide' : 'Open'}
           </Button>
         )}

@@ -4,11 +4,17 @@ import { Text } from 'react-native-paper';
 
 import Background from '@/components/Background';
 import { space } from '@/components/tokens';
+import * as outbox from '@/queries/outbox/outbox';
 import { discardItem, resendItem } from '@/queries/outbox/outbox';
 import { useOutboxItems } from '@/queries/outbox/useOutbox';
 
 import { OutboxCard } from './OutboxCard';
 import { waitingText } from './outboxText';
+
+// An outbox that keeps its bodies on the device until asked gives a way to
+// read one; an item opened before its body is at hand asks through it.
+const loadBody = (outbox as unknown as { loadOutboxBody?: (id: string) => Promise<unknown> })
+  .loadOutboxBody;
 
 /** The writes waiting on this phone for the network, in the order they were saved. */
 export default function OutboxScreen() {
@@ -32,6 +38,7 @@ export default function OutboxScreen() {
               item={item}
               onSendAgain={(corrected) => void resendItem(client, item.meta.id, corrected)}
               onDiscard={() => void discardItem(client, item.meta.id)}
+              onOpen={loadBody ? () => void loadBody(item.meta.id) : undefined}
             />
           ))}
         </View>

@@ -477,8 +477,13 @@ const FORMS: Record<string, (body: Body) => FieldSpec[]> = {
 const asBody = (body: unknown): Body | null =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : null;
 
+/** Whether the outbox knows the form of this kind of write. */
+export function knownKind(kind: string): boolean {
+  return Object.prototype.hasOwnProperty.call(FORMS, kind);
+}
+
 function specsFor(kind: string, body: Body): FieldSpec[] {
-  return Object.prototype.hasOwnProperty.call(FORMS, kind) ? FORMS[kind](body) : [];
+  return knownKind(kind) ? FORMS[kind](body) : [];
 }
 
 function readValue(spec: FieldSpec, body: Body): { found: boolean; value: unknown } {
