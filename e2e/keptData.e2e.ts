@@ -74,26 +74,43 @@ const STORAGE_IN_CLEAR = `(async () => {
 })()`;
 
 /**
- * The request cache the page keeps, opened with the page's own key (which
- * never leaves the browser), or null when none is kept.
+ * Every value the page keeps in its encrypted store, opened with the page's
+ * own key (which never leaves the browser) and joined, or null when none is
+ * kept.
  */
 const KEPT_CACHE = `(async () => {
-  const read = (dbName, store, key) => new Promise((resolve) => {
-    const open = indexedDB.open(dbName);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains(store)) return resolve(undefined);
-      const request = db.transaction(store).objectStore(store).get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(undefined);
-    };
-    open.onerror = () => resolve(undefined);
+  const open = (dbName) => new Promise((resolve) => {
+    const request = indexedDB.open(dbName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(undefined);
   });
-  const key = await read('kq-secure-store', 'keys', 'sealed');
-  const sealed = await read('kq-sealed-store', 'entries', 'request-cache');
-  if (!key || !sealed) return null;
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12));
-  return new TextDecoder().decode(plain);
+  const all = (db, store, how) => new Promise((resolve) => {
+    if (!db || !db.objectStoreNames.contains(store)) return resolve([]);
+    const request = db.transaction(store).objectStore(store)[how]();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve([]);
+  });
+  const keyDb = await open('kq-secure-store');
+  const key = keyDb && keyDb.objectStoreNames.contains('keys')
+    ? await new Promise((resolve) => {
+        const request = keyDb.transaction('keys').objectStore('keys').get('sealed');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(undefined);
+      })
+    : undefined;
+  keyDb?.close();
+  const db = await open('kq-sealed-store');
+  const values = await all(db, 'entries', 'getAll');
+  db?.close();
+  if (!key || values.length === 0) return null;
+  const parts = [];
+  for (const sealed of values) {
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12));
+      parts.push(new TextDecoder().decode(plain));
+    } catch {}
+  }
+  return parts.join('\\n');
 })()`;
 
 const storageInClear = (): Promise<string> => page.evaluate(STORAGE_IN_CLEAR);
@@ -247,6 +264,27 @@ describe('screens read before, without a network', () => {
     await visible('SV-1001').waitFor();
     await visible(OFFLINE_LINE).waitFor();
   });
+
+  it('come back when the page is loaded again without a network right after they were read', async () => {
+    // Signed in a moment ago: the dashboard and a visit are read, and the
+    // network and the page are lost within the second a grouped save waits.
+    await appFilesKept();
+    await visible('SV-1002').click();
+    await visible('SC-5002').waitFor();
+    await page.goBack();
+    await visible('SV-1001').waitFor();
+    await app.phone.context.setOffline(true);
+    await page.reload();
+
+    await visible('SV-1001').waitFor();
+    await visible(OFFLINE_LINE).waitFor();
+    expect(await count('Error loading dashboard data')).toBe(0);
+    expect(
+      await page.getByTestId('stat-completedTasks').filter({ visible: true }).textContent(),
+    ).toBe('12Completed');
+    await visible('SV-1002').click();
+    await visible('SC-5002').waitFor();
+  });
 });
 
 describe('what the browser keeps', () => {
@@ -255,7 +293,7 @@ describe('what the browser keeps', () => {
     const kept = await keptWith('SC-5002');
     expect(kept).toContain('Lakeview Hospital Trust');
     const stored = await storageInClear();
-    expect(stored).toContain('kq-sealed-store/entries/request-cache=');
+    expect(stored).toContain('kq-sealed-store/entries/reads.index=');
     for (const text of FIRST_USERS)
       expect({ text, inClear: stored.includes(text) }).toEqual({ text, inClear: false });
 

@@ -6,19 +6,13 @@ import {
 
 import { secureStoreMock } from '@/test-utils';
 
-import {
-  CACHE_BUSTER,
-  cacheRestored,
-  forgetPersistedCache,
-  persistNow,
-  persistOptions,
-  requestCachePersister,
-} from './persistence';
+import { cacheRestored, forgetPersistedCache, persistNow, persistOptions } from './persistence';
 
 type SealedMock = typeof import('@/platform/__mocks__/sealedStore');
-const { sealedValues } = jest.requireMock<SealedMock>('@/platform/sealedStore');
+const { sealedValues, writeAllSealed } = jest.requireMock<SealedMock>('@/platform/sealedStore');
 
 const VISIT = { service_visit_id: 'SV-1001', customer: 'Harbour Clinic' };
+const DAY = 24 * 60 * 60 * 1000;
 
 function signedInAs(employee: string | null, tenant = 'acme') {
   secureStoreMock.reset(
@@ -43,27 +37,18 @@ async function save(client: QueryClient) {
   await persistNow();
 }
 
-/** The cache kept on the device, as the app would restore it now. */
+/** The reads kept on the device, as the app would restore them now. */
 async function restoredInto(client = newClient()) {
   await persistQueryClientRestore({ queryClient: client, ...persistOptions });
+  await persistNow();
   return client;
 }
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** A write of the outbox, paused for want of a network. */
-function waitingWrite(client: QueryClient, owner?: { userId: string; tenantId: string }) {
-  onlineManager.setOnline(false);
-  void client
-    .getMutationCache()
-    .build(client, {
-      mutationKey: ['expense'],
-      meta: owner ? { outbox: { owner } } : undefined,
-      mutationFn: async () => 'sent',
-      networkMode: 'online',
-    })
-    .execute({ amount: 12 });
-}
+const keys = (client: QueryClient) =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => q.queryKey);
 
 /** Waits for `ok`, less than the time a grouped save waits. */
 async function until(ok: () => boolean) {
@@ -71,104 +56,82 @@ async function until(ok: () => boolean) {
   expect(ok()).toBe(true);
 }
 
-const keptText = () => [...sealedValues.values()].join('');
+const keptText = () => [...sealedValues.values()].join('\n');
+const index = () => JSON.parse(sealedValues.get('reads.index')!) as { reads: { name: string }[] };
+/** The name of the record that holds the read of `key`. */
+const recordOf = (key: unknown[]) =>
+  [...sealedValues.entries()].find(
+    ([name, text]) => name !== 'reads.index' && text.includes(JSON.stringify(key)),
+  )?.[0];
 
-afterEach(() => onlineManager.setOnline(true));
+/** A client holding the dashboard, a visit and the issue list, kept on the device. */
+async function keptDay() {
+  const client = newClient();
+  client.setQueryData(['dashboard-details'], { completedTasks: 12 });
+  client.setQueryData(['service-visit', 'SV-1001'], VISIT);
+  client.setQueryData(['issues'], ['Leaking valve']);
+  await save(client);
+  return client;
+}
 
+let logged: jest.SpyInstance;
 beforeEach(async () => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   signedInAs('EMP001');
   await forgetPersistedCache();
+  writeAllSealed.mockClear();
+});
+afterEach(() => {
+  logged.mockRestore();
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
 });
 
-describe('the request cache kept on the device', () => {
-  it('comes back for the same user after a restart, with the time of its data', async () => {
+describe('the reads kept on the device', () => {
+  it('come back for the same user after a restart, each with the time of its data', async () => {
     const client = newClient();
     client.setQueryData(['service-visit', 'SV-1001'], VISIT, { updatedAt: 1_700_000_000_000 });
+    client.setQueryData(['issues'], ['Leaking valve']);
     await save(client);
 
     const restored = await restoredInto();
     expect(restored.getQueryData(['service-visit', 'SV-1001'])).toEqual(VISIT);
+    expect(restored.getQueryData(['issues'])).toEqual(['Leaking valve']);
     expect(restored.getQueryState(['service-visit', 'SV-1001'])?.dataUpdatedAt).toBe(
       1_700_000_000_000,
     );
+    // One record per read, and their index.
+    expect([...sealedValues.keys()].sort()).toEqual(['reads.index', 'reads.r1', 'reads.r2']);
   });
 
   it.each([
-    ['another employee of the same client', 'EMP002', 'acme'],
-    ['the same employee id in another client', 'EMP001', 'northwind-facilities'],
-    ['nobody (the session has ended)', null, 'acme'],
-  ])('is dropped, not shown, when the app starts for %s', async (_who, employee, tenant) => {
-    const client = newClient();
-    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
-    await save(client);
+    ['another employee of the same client', () => signedInAs('EMP002')],
+    ['the same employee id in another client', () => signedInAs('EMP001', 'northwind')],
+    ['nobody (the session has ended)', () => signedInAs(null)],
+    ['its user, after its lifetime', () => jest.setSystemTime(Date.now() + 8 * DAY)],
+  ])('are dropped, not shown, and deleted when the app starts for %s', async (_who, change) => {
+    await keptDay();
     expect(keptText()).toContain('Harbour Clinic');
-
-    signedInAs(employee, tenant);
-    const restored = await restoredInto();
-    expect(restored.getQueryCache().getAll()).toEqual([]);
-    expect(keptText()).not.toContain('Harbour Clinic');
-  });
-
-  it.each([
-    ['nobody is signed in', () => signedInAs(null), [{ amount: 12 }]],
-    [
-      'its user returns after its lifetime',
-      () => jest.setSystemTime(Date.now() + 8 * DAY),
-      [{ amount: 12 }],
-    ],
-    ['another user is signed in', () => signedInAs('EMP002'), []],
-  ])('without its reads, gives back the outbox’s writes when %s', async (_when, change, back) => {
-    const client = newClient();
-    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
-    waitingWrite(client, { userId: 'EMP001', tenantId: 'acme' });
-    await save(client);
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     change();
     const restored = await restoredInto();
-    jest.useRealTimers();
-    expect(restored.getQueryCache().getAll()).toEqual([]);
-    expect(
-      restored
-        .getMutationCache()
-        .getAll()
-        .map((m) => m.state.variables),
-    ).toEqual(back);
-    expect(keptText()).not.toContain('Harbour Clinic');
+    expect(keys(restored)).toEqual([]);
+    expect(sealedValues.size).toBe(0);
   });
 
-  it.each([
-    ['unreadable', 'not json'],
-    ['without its owner', JSON.stringify({ client: { timestamp: Date.now() } })],
-    [
-      'of another build',
-      JSON.stringify({
-        owner: JSON.stringify(['acme', 'EMP001']),
-        client: {
-          timestamp: Date.now(),
-          buster: 'old',
-          clientState: { queries: [], mutations: [] },
-        },
-      }),
-    ],
-    [
-      'older than its lifetime',
-      JSON.stringify({
-        owner: JSON.stringify(['acme', 'EMP001']),
-        client: {
-          timestamp: Date.now() - 8 * 24 * 60 * 60 * 1000,
-          buster: CACHE_BUSTER,
-          clientState: { queries: [], mutations: [] },
-        },
-      }),
-    ],
-  ])('restores nothing from a kept cache that is %s', async (_what, text) => {
-    sealedValues.set('request-cache', text);
+  it('of another build are dropped and deleted', async () => {
+    await keptDay();
+    sealedValues.set(
+      'reads.index',
+      sealedValues.get('reads.index')!.replace(/"buster":"[^"]*"/, '"buster":"quorlin-0.9-1"'),
+    );
     const restored = await restoredInto();
-    expect(restored.getQueryCache().getAll()).toEqual([]);
+    expect(keys(restored)).toEqual([]);
+    expect(sealedValues.size).toBe(0);
   });
 
-  it('keeps the last data of a read whose later fetch failed, as a success, and no read without data', async () => {
+  it('keep the last data of a read whose later fetch failed, as a success, and no read without data', async () => {
     const client = newClient();
     client.setQueryData(['issues'], ['Leaking valve']);
     const offline = { message: 'Network error - no response received', details: {} };
@@ -191,7 +154,7 @@ describe('the request cache kept on the device', () => {
     expect(restored.getQueryState(['alerts'])).toBeUndefined();
   });
 
-  it('shows a restored read at once and reads it again when its screen opens, though it was fresh when kept', async () => {
+  it('are shown at once after a restart and read again when their screen opens, though fresh when kept', async () => {
     const client = newClient();
     client.setQueryData(['notifications'], ['Kept reminder']);
     await save(client);
@@ -212,85 +175,161 @@ describe('the request cache kept on the device', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps writes waiting for the network, not those that ran', async () => {
+  it('hold none of the cache’s writes, waiting for the network or not', async () => {
     const client = newClient();
-    const cache = client.getMutationCache();
+    client.setQueryData(['issues'], ['Leaking valve']);
     onlineManager.setOnline(false);
-    const sent = jest.fn(async () => 'sent');
-    void cache
-      .build(client, { mutationKey: ['expense'], mutationFn: sent, networkMode: 'online' })
+    void client
+      .getMutationCache()
+      .build(client, {
+        mutationKey: ['expense'],
+        meta: { outbox: { owner: { userId: 'EMP001', tenantId: 'acme' } } },
+        mutationFn: async () => 'sent',
+        networkMode: 'online',
+      })
       .execute({ amount: 12 });
-    await cache
-      .build(client, { mutationKey: ['reschedule'], mutationFn: sent, networkMode: 'always' })
-      .execute({ visit: 'SV-1002' });
     await save(client);
 
+    expect(keptText()).toContain('Leaking valve');
+    expect(keptText()).not.toContain('amount');
     const restored = await restoredInto();
-    expect(restored.getMutationCache().getAll()).toEqual([
-      expect.objectContaining({
-        options: expect.objectContaining({ mutationKey: ['expense'] }),
-        state: expect.objectContaining({ isPaused: true, variables: { amount: 12 } }),
-      }),
-    ]);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(restored.getMutationCache().getAll()).toEqual([]);
   });
 });
 
-it('writes a waiting save at once when the app goes to the background', async () => {
-  const client = newClient();
-  client.setQueryData(['service-visit', 'SV-1001'], VISIT);
-  await persistQueryClientSave({ queryClient: client, ...persistOptions });
-  await Promise.resolve();
-  expect(keptText()).toBe('');
+describe('a save', () => {
+  it('writes only the reads changed since the last save, and deletes the records of reads gone', async () => {
+    const client = await keptDay();
+    const dashboard = recordOf(['dashboard-details'])!;
+    const visit = recordOf(['service-visit', 'SV-1001'])!;
+    const issues = recordOf(['issues'])!;
+    writeAllSealed.mockClear();
 
-  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
-  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(
-    ([event]) => event === 'change',
-  )?.[1] as (state: string) => void;
-  onChange('background');
-  await until(() => keptText().includes('Harbour Clinic'));
+    jest.useFakeTimers({ now: Date.now() + 60_000, doNotFake: ['nextTick', 'setImmediate'] });
+    client.setQueryData(['issues'], ['Leaking valve', 'Broken hinge']);
+    client.removeQueries({ queryKey: ['service-visit'] });
+    client.setQueryData(['alerts'], ['Pump 3 overheating']);
+    await save(client);
+    await save(client); // nothing changed since: nothing is written
+
+    expect(writeAllSealed).toHaveBeenCalledTimes(1);
+    const written = writeAllSealed.mock.calls[0][0].map(([name]) => name);
+    // The changed and the new read, then the index that names them.
+    expect(written).toEqual([issues, expect.stringMatching(/^reads\.r\d+$/), 'reads.index']);
+    expect(written).not.toContain(dashboard);
+    expect(sealedValues.has(visit)).toBe(false);
+    expect(sealedValues.has(dashboard)).toBe(true);
+
+    const restored = await restoredInto();
+    expect(restored.getQueryData(['issues'])).toEqual(['Leaking valve', 'Broken hinge']);
+    expect(restored.getQueryData(['alerts'])).toEqual(['Pump 3 overheating']);
+    expect(restored.getQueryData(['dashboard-details'])).toEqual({ completedTasks: 12 });
+    expect(restored.getQueryData(['service-visit', 'SV-1001'])).toBeUndefined();
+  });
+
+  it('stopped after its records and before its index, loses only its own reads; the records it left go at the next start', async () => {
+    const client = await keptDay();
+    const before = sealedValues.get('reads.index');
+    // The phone writes the records one by one: the stop comes before the index.
+    writeAllSealed.mockImplementationOnce(async (entries) => {
+      for (const [name, text] of entries.slice(0, -1)) sealedValues.set(name, text);
+      throw new Error('stopped');
+    });
+    client.setQueryData(['alerts'], ['Pump 3 overheating']);
+    await save(client);
+    expect(sealedValues.get('reads.index')).toBe(before);
+    const left = recordOf(['alerts'])!;
+
+    const restored = await restoredInto();
+    expect(keys(restored)).toEqual(
+      expect.arrayContaining([['dashboard-details'], ['service-visit', 'SV-1001'], ['issues']]),
+    );
+    expect(restored.getQueryData(['alerts'])).toBeUndefined();
+    expect(sealedValues.has(left)).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Saving data on the device failed:', expect.anything());
+  });
+
+  it('goes to the device at once when the app goes to the background', async () => {
+    const client = newClient();
+    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
+    await persistQueryClientSave({ queryClient: client, ...persistOptions });
+    await Promise.resolve();
+    expect(keptText()).toBe('');
+
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(
+      ([event]) => event === 'change',
+    )?.[1] as (state: string) => void;
+    onChange('background');
+    await until(() => keptText().includes('Harbour Clinic'));
+  });
+});
+
+describe('a kept copy that cannot be read whole', () => {
+  it.each([
+    ['is missing', (name: string) => sealedValues.delete(name)],
+    ['cannot be opened', (name: string) => sealedValues.set(name, '\u0000\u0013 sealed garbage')],
+    [
+      'holds another read',
+      (name: string) => sealedValues.set(name, sealedValues.get(recordOf(['dashboard-details'])!)!),
+    ],
+  ])('drops only the read whose record %s, and says so', async (_what, spoil) => {
+    await keptDay();
+    spoil(recordOf(['service-visit', 'SV-1001']) ?? index().reads[1].name);
+
+    const restored = await restoredInto();
+    expect(restored.getQueryData(['issues'])).toEqual(['Leaking valve']);
+    expect(restored.getQueryData(['dashboard-details'])).toEqual({ completedTasks: 12 });
+    expect(restored.getQueryData(['service-visit', 'SV-1001'])).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(
+      'A kept read could not be read, it is dropped:',
+      expect.stringMatching(/^reads\.r\d+$/),
+    );
+  });
+
+  it.each([
+    ['its index cannot be opened', () => sealedValues.set('reads.index', 'sealed garbage')],
+    ['the signed-in user cannot be read', () => secureStoreMock.failNext('get', 'userData')],
+  ])(
+    'when %s, shows nothing, deletes nothing and saves nothing over it during that run',
+    async (_when, fault) => {
+      const kept = await keptDay();
+      const intact = sealedValues.get('reads.index')!;
+      fault();
+      const before = new Map(sealedValues);
+
+      const restored = await restoredInto();
+      expect(keys(restored)).toEqual([]);
+      restored.setQueryData(['alerts'], ['Pump 3 overheating']);
+      await save(restored);
+      expect(new Map(sealedValues)).toEqual(before);
+
+      // At the next start that can read them, they are all there.
+      sealedValues.set('reads.index', intact);
+      const again = await restoredInto();
+      expect(keys(again).length).toBe(keys(kept).length);
+    },
+  );
 });
 
 describe('forgetting a session', () => {
-  it('deletes the kept cache, and a save prepared before it is never written', async () => {
-    const client = newClient();
-    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
-    await save(client);
+  it('deletes the kept reads, and a save prepared before it is never written', async () => {
+    const client = await keptDay();
     // A change whose save is still waiting for its delay when the user leaves.
-    client.setQueryData(['issues'], ['Leaking valve']);
+    client.setQueryData(['alerts'], ['Pump 3 overheating']);
     await persistQueryClientSave({ queryClient: client, ...persistOptions });
 
     signedInAs('EMP002');
-    await forgetPersistedCache();
-    await persistNow();
-    expect(keptText()).toBe('');
-  });
-
-  it('keeps a waiting write over a lost session, without the reads, and shows no reads of nobody', async () => {
-    const client = newClient();
-    client.setQueryData(['service-visit', 'SV-1001'], VISIT);
-    waitingWrite(client);
-    await save(client);
-
-    // The session is lost: the reads go, the outbox stays in the cache.
-    signedInAs(null);
-    client.getQueryCache().clear();
     await forgetPersistedCache(client);
-    expect(keptText()).not.toContain('Harbour Clinic');
-    expect(keptText()).toContain('"amount":12');
-
-    // Whatever is saved while nobody is signed in comes back without reads.
-    client.setQueryData(['issues'], ['Leaking valve']);
-    await save(client);
-    const restored = await restoredInto();
-    expect(restored.getQueryCache().getAll()).toEqual([]);
-    expect(restored.getMutationCache().getAll()).toHaveLength(1);
-  });
-
-  it('removing the kept cache removes the writes waiting with it', async () => {
-    sealedValues.set('request-cache', 'x');
-    sealedValues.set('outbox-photo', 'y');
-    await requestCachePersister.removeClient();
+    await persistNow();
     expect(sealedValues.size).toBe(0);
+
+    // The next user's reads are theirs alone.
+    const next = newClient();
+    next.setQueryData(['issues'], ['Cracked tile']);
+    await save(next);
+    expect(keptText()).toContain('Cracked tile');
+    expect(keptText()).not.toContain('Harbour Clinic');
+    expect(keys(await restoredInto())).toEqual([['issues']]);
   });
 });
