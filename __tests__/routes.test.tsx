@@ -45,7 +45,7 @@ describe('route table', () => {
 
   it.each(['/home/asset/dashboard', '/no/such/place'])('%s shows not-found', async (url) => {
     renderRouter(routeMap, { initialUrl: url });
-    expect(await screen.findByText('not-found')).toBeTruthy();
+    expect(await screen.findByText('Page not found')).toBeTruthy();
   });
 
   it('opens a new report-issue screen on every navigation, even to the same address', async () => {

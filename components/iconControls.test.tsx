@@ -40,8 +40,12 @@ const CASES: [string, string, () => unknown][] = [
   [
     "the tab bar's centre button",
     'Look up a service visit',
-    () =>
-      renderRouter(
+    () => {
+      // The tabs are drawn for a signed-in engineer only.
+      jest
+        .requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore')
+        .secureStoreMock.reset({ userData: '{}' });
+      return renderRouter(
         {
           _layout: Root,
           '(tabs)/_layout': TabLayout,
@@ -50,7 +54,8 @@ const CASES: [string, string, () => unknown][] = [
           '(tabs)/profile/index': () => <Text>profile</Text>,
         },
         { initialUrl: '/home' },
-      ),
+      );
+    },
   ],
   [
     "the visit lookup's search button",

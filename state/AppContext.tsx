@@ -3,10 +3,20 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
 } from 'react';
+
+import {
+  CHOSEN_MEMBERS,
+  type ChosenRecords,
+  forgetChosenRecords,
+  keepChosenRecords,
+  readChosenRecords,
+} from './chosenRecords';
 
 // Records handed from one screen to the next. The holder stores what it is
 // given as is: no copies, checks or merges (except the report draft, which is
@@ -90,6 +100,12 @@ export interface AppContextValue {
    * and another's begins, so that nothing of the first reaches the second.
    */
   resetSharedState: () => void;
+  /**
+   * False until the records kept on the device from before a reload or a
+   * restart have been read back: until then a screen cannot tell an empty
+   * member from one still arriving.
+   */
+  chosenRestored: boolean;
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
@@ -109,16 +125,78 @@ export function AppProvider({ children }: { children: ReactNode }) {
     useState<AppContextValue['serviceCaseDetails']>(null);
   const [issueDetails, updateIssueDetails] = useState<AppContextValue['issueDetails']>(null);
 
+  const [chosenRestored, setChosenRestored] = useState(false);
+  // Members set by a screen before the kept ones arrived keep the screen's value.
+  const touched = useRef(new Set<string>());
+  const touch = useCallback((member: string) => touched.current.add(member), []);
+
   // Setters must replace the value even when it is a function-free record;
   // wrapping them keeps React from treating a function argument as an updater.
-  const addChecklistItem = useCallback((value: AnyRecord) => setChecklist(() => value), []);
-  const removeChecklistItem = useCallback(() => setChecklist({}), []);
+  const addChecklistItem = useCallback(
+    (value: AnyRecord) => {
+      touch('checklist');
+      setChecklist(() => value);
+    },
+    [touch],
+  );
+  const removeChecklistItem = useCallback(() => {
+    touch('checklist');
+    setChecklist({});
+  }, [touch]);
   const wrap =
-    <T,>(set: (v: () => T) => void) =>
-    (value: T) =>
+    <T,>(set: (v: () => T) => void, member?: string) =>
+    (value: T) => {
+      if (member) touch(member);
       set(() => value);
+    };
+
+  useEffect(() => {
+    let active = true;
+    void readChosenRecords().then((kept) => {
+      if (!active) return;
+      const restore = <T,>(member: keyof ChosenRecords, set: (v: () => T) => void) => {
+        if (kept && member in kept && !touched.current.has(member)) set(() => kept[member] as T);
+      };
+      restore('serviceVisitTask', setServiceVisitTask);
+      restore('serviceCaseDetails', updateServiceCaseDetails);
+      restore('checklist', setChecklist);
+      restore('inspectionData', setInspectionData);
+      restore('issueDetails', updateIssueDetails);
+      restore('task', addTaskItem);
+      restore('assetDetails', updateAssetDetails);
+      setChosenRestored(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Every change of a kept member is written, once the kept ones are back.
+  useEffect(() => {
+    if (!chosenRestored) return;
+    void keepChosenRecords({
+      serviceVisitTask,
+      serviceCaseDetails,
+      checklist,
+      inspectionData,
+      issueDetails,
+      task,
+      assetDetails,
+    });
+  }, [
+    chosenRestored,
+    serviceVisitTask,
+    serviceCaseDetails,
+    checklist,
+    inspectionData,
+    issueDetails,
+    task,
+    assetDetails,
+  ]);
 
   const resetSharedState = useCallback(() => {
+    for (const member of CHOSEN_MEMBERS) touched.current.add(member);
+    void forgetChosenRecords();
     setUser(null);
     setChecklist({});
     addTaskItem({});
@@ -136,15 +214,16 @@ export function AppProvider({ children }: { children: ReactNode }) {
       reportDispatch: dispatchDraft as (action: ReportAction) => void,
       resetSharedState,
       setUser: wrap(setUser),
-      addTaskItem: wrap(addTaskItem),
-      setInspectionData: wrap(setInspectionData),
-      updateAssetDetails: wrap(updateAssetDetails),
+      addTaskItem: wrap(addTaskItem, 'task'),
+      setInspectionData: wrap(setInspectionData, 'inspectionData'),
+      updateAssetDetails: wrap(updateAssetDetails, 'assetDetails'),
       updateAllAssets: wrap(updateAllAssets),
-      setServiceVisitTask: wrap(setServiceVisitTask),
-      updateServiceCaseDetails: wrap(updateServiceCaseDetails),
-      updateIssueDetails: wrap(updateIssueDetails),
+      setServiceVisitTask: wrap(setServiceVisitTask, 'serviceVisitTask'),
+      updateServiceCaseDetails: wrap(updateServiceCaseDetails, 'serviceCaseDetails'),
+      updateIssueDetails: wrap(updateIssueDetails, 'issueDetails'),
     }),
-    [resetSharedState],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `wrap` is made anew each render, its parts are stable
+    [resetSharedState, touch],
   );
 
   const value = useMemo<AppContextValue>(
@@ -161,6 +240,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       serviceVisitTask,
       serviceCaseDetails,
       issueDetails,
+      chosenRestored,
       ...setters,
     }),
     [
@@ -176,6 +256,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       serviceVisitTask,
       serviceCaseDetails,
       issueDetails,
+      chosenRestored,
       setters,
     ],
   );

@@ -5,6 +5,7 @@ import OfflineLine from '@/components/OfflineLine';
 import { useAppContext } from '@/state/AppContext';
 
 import ApplianceScreen from './ApplianceScreen';
+import NeedsAsset from './NeedsAsset';
 import { assetLookupKey } from './queries';
 
 /** The appliance that the scanner looked up last. */
@@ -16,10 +17,10 @@ export default function ApplianceInfo() {
     .findAll({ queryKey: assetLookupKey('').slice(0, 1) })
     .find((query) => assetDetails && query.state.data === assetDetails);
   return (
-    <>
+    <NeedsAsset>
       {scan ? <OfflineLine reads={scan.state} style={styles.offline} /> : null}
       <ApplianceScreen appliance={assetDetails} />
-    </>
+    </NeedsAsset>
   );
 }
 

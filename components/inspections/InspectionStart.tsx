@@ -1,6 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import Background from '@/components/Background';
+import { MissingRecord, RestoringRecord } from '@/components/routeCode/NeedsChosenRecord';
 import { useAppContext } from '@/state/AppContext';
 
 import Inspection from './Inspection';
@@ -8,7 +9,8 @@ import type { CombinedChecklist } from './types';
 
 /** The checklist runner's route: works from the checklist the appliance screen chose. */
 export default function InspectionStart() {
-  const checklist = useAppContext().checklist as CombinedChecklist;
+  const shared = useAppContext();
+  const checklist = shared.checklist as CombinedChecklist;
   const ready =
     !!checklist.taskType && !!checklist.appliance_name && !!checklist.ApplianceDepartments;
   return (
@@ -23,7 +25,11 @@ export default function InspectionStart() {
             applianceDepartments={checklist.ApplianceDepartments ?? []}
           />
         </ScrollView>
-      ) : null}
+      ) : shared.chosenRestored ? (
+        <MissingRecord what="Scan an asset and start its inspection or maintenance" />
+      ) : (
+        <RestoringRecord />
+      )}
     </Background>
   );
 }

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+// The route, which guards the report form.
+import SaveInspectionRoute from '@/routes/(tabs)/home/inspection/saveinspection';
 import { createTestQueryClient, Providers } from '@/test-utils';
 
 import ApplianceInfo from './ApplianceInfo';
 import InspectionStart from './InspectionStart';
-import SaveInspectionPage from './SaveInspectionPage';
 
 // The inspection screens opened by their addresses, with nothing in the shared
 // state: no scanned asset, the empty checklist record, no answers.
@@ -24,7 +25,7 @@ function open(initialUrl: string) {
       '(tabs)/home/index': () => <Text>home</Text>,
       '(tabs)/home/applianceinfo': ApplianceInfo,
       '(tabs)/home/inspection/index': InspectionStart,
-      '(tabs)/home/inspection/saveinspection': SaveInspectionPage,
+      '(tabs)/home/inspection/saveinspection': SaveInspectionRoute,
     },
     { initialUrl },
   );
@@ -36,27 +37,25 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('opened by address with nothing in the shared state', () => {
-  it('the checklist runner shows the frame with an empty page', async () => {
-    open('/home/inspection');
-    // The frame is drawn (its back control), the runner is not.
-    expect(await screen.findByLabelText('Go back')).toBeTruthy();
-    for (const text of [/Checklist/, 'Continue', 'Go Back', /Found/]) {
-      expect(screen.queryByText(text)).toBeNull();
+  it.each([
+    [
+      'the checklist runner',
+      '/home/inspection',
+      'Scan an asset and start its inspection or maintenance',
+    ],
+    [
+      'the inspection report',
+      '/home/inspection/saveinspection',
+      "Answer an inspection's checklist first: scan an asset and start its inspection",
+    ],
+    ['the appliance screen', '/home/applianceinfo', "Scan an asset's code to see its appliance"],
+  ])('%s says what is missing and leads home', async (_, address, missing) => {
+    const rendered = open(address);
+    expect(await screen.findByText(missing)).toBeTruthy();
+    for (const control of ['Continue', 'Submit', 'Start Inspection']) {
+      expect(screen.queryByText(control)).toBeNull();
     }
-  });
-
-  it('the inspection report shows nothing', async () => {
-    const rendered = open('/home/inspection/saveinspection');
-    expect(rendered.getPathname()).toBe('/home/inspection/saveinspection');
-    await act(() => Promise.resolve());
-    expect(screen.queryAllByText(/./)).toEqual([]);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('the appliance screen says that there is no appliance; Go Back leaves it', async () => {
-    const rendered = open('/home/applianceinfo');
-    expect(await screen.findByText('No appliance found')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(screen.getByText('Back to Home'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home');
   });

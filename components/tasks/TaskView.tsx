@@ -6,7 +6,7 @@ import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { formatDate } from '@/components/dates';
-import FullScreenError from '@/components/FullScreenError';
+import { isChosen, MissingRecord, RestoringRecord } from '@/components/routeCode/NeedsChosenRecord';
 import { space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
@@ -39,13 +39,18 @@ function DetailLine({ icon, title, value }: { icon: string; title: string; value
 export default function TaskView() {
   const styles = useStyles();
   const router = useRouter();
-  const task = useAppContext().task as TaskRecord | null | undefined;
+  const shared = useAppContext();
+  const task = shared.task as TaskRecord | null | undefined;
 
-  // Opened by its address the shared task is still the empty record.
-  if (!task || Object.keys(task).length === 0) {
+  // Opened by its address with nothing kept, the shared task is the empty record.
+  if (!task || !isChosen(task)) {
     return (
       <Background>
-        <FullScreenError error="No task to show here. Open the task from your task list." />
+        {shared.chosenRestored ? (
+          <MissingRecord what='Open a task from "My Tasks"' />
+        ) : (
+          <RestoringRecord />
+        )}
       </Background>
     );
   }

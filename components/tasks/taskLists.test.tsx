@@ -137,7 +137,7 @@ describe('MY TASKS', () => {
     expect(screen.queryByText(/Invalid/)).toBeNull();
   });
 
-  it('opened by its address with no task in the shared state, shows the full-screen error', async () => {
+  it('opened by its address with no task chosen, says so and leads home', async () => {
     renderRouter(
       {
         _layout: () => (
@@ -151,11 +151,9 @@ describe('MY TASKS', () => {
       },
       { initialUrl: '/home/tasks/41' },
     );
-    expect(
-      await screen.findByText('No task to show here. Open the task from your task list.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Open a task from "My Tasks"')).toBeTruthy();
     expect(screen.queryByText('Scan Now')).toBeNull();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(screen.getByText('Back to Home'));
     expect(await screen.findByText('home')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -20,7 +20,7 @@ import { useAppContext } from '@/state/AppContext';
 import { log } from '@/utils/log';
 
 import { pictures } from './pictures';
-import { useGetServiceCaseById } from './queries';
+import { useGetServiceCaseById, useVisitDetails } from './queries';
 import ServiceCaseHistoryModal from './ServiceCaseHistoryModal';
 import type { ServiceVisitRecord } from './types';
 import { visitDetailsFields } from './visitDetailsFields';
@@ -59,12 +59,23 @@ function InfoRow({ picture, label, value, divider = true, onPress }: InfoRowProp
   );
 }
 
-/** One visit with its case, client, site and equipment, read from the shared state. */
+/**
+ * One visit with its case, client, site and equipment: the visit chosen on the
+ * list (in the shared state), as the back end has it now once read anew.
+ */
 export default function ServiceCaseTaskDetails() {
   const styles = useStyles();
   const router = useRouter();
-  const { serviceVisitTask } = useAppContext();
-  const visit = serviceVisitTask as ServiceVisitRecord | null;
+  const { serviceVisitTask, setServiceVisitTask } = useAppContext();
+  const chosen = serviceVisitTask as ServiceVisitRecord | null;
+  const fresh = useVisitDetails(chosen?.service_visit_id);
+  const freshVisit =
+    fresh.data && fresh.data.service_visit_id === chosen?.service_visit_id ? fresh.data : null;
+  const visit = freshVisit ?? chosen;
+  // The form and the reschedule screen read the shared visit: it follows the fresh read.
+  useEffect(() => {
+    if (freshVisit && freshVisit !== serviceVisitTask) setServiceVisitTask(freshVisit);
+  }, [freshVisit, serviceVisitTask, setServiceVisitTask]);
   const fields = visitDetailsFields(visit);
   const historyRef = useRef<SheetModalHandle>(null);
   const history = useGetServiceCaseById(visit?.service_case_id);

@@ -10,6 +10,9 @@ import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visit
 
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 
+const { secureStoreMock } =
+  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+
 let backend: FakeBackend;
 let TabLayout: typeof import('./TabLayout').default;
 
@@ -21,6 +24,8 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
+  // The tabs are drawn for a signed-in engineer only.
+  secureStoreMock.reset({ userData: JSON.stringify({ employee_id: 'E-1' }), userToken: 't' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -61,13 +66,17 @@ describe('visit-number lookup', () => {
   });
 
   it.each(['', '   '])(
-    'fails a blank number (%j) with "Visit ID is required" after the retries, sending nothing',
+    'refuses a blank number (%j) at once with "Visit ID is required", sending nothing',
     async (typed) => {
       renderTabs();
       fireEvent.changeText(await openLookup(), typed);
       search();
-      expect(await screen.findByText('Visit ID is required')).toBeTruthy();
+      // Said on the press itself, with no retries to wait for.
+      expect(screen.getByText('Visit ID is required')).toBeTruthy();
       expect(backend.requestsTo(LOOKUP)).toEqual([]);
+      // Typing a number takes the refusal back.
+      fireEvent.changeText(screen.getByPlaceholderText('Enter Service Visit Number'), 'SV-1');
+      expect(screen.queryByText('Visit ID is required')).toBeNull();
     },
   );
 
@@ -92,16 +101,18 @@ describe('visit-number lookup', () => {
     expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
   });
 
-  it('sends the number untrimmed, stores the visit, opens the details and clears the input', async () => {
+  it('sends the number without the blanks around it, stores the visit, opens the details and clears the input', async () => {
     backend.on(LOOKUP, (r) =>
-      okAnswer({ service_visit_id: r.query.get('visitId')?.trim(), visit_status: 'SCHEDULED' }),
+      r.query.get('visitId') === 'SV-1001'
+        ? okAnswer({ service_visit_id: 'SV-1001', visit_status: 'SCHEDULED' })
+        : { status: 404 },
     );
     const rendered = renderTabs();
     fireEvent.changeText(await openLookup(), ' SV-1001 ');
     search();
     expect(await screen.findByText('details: SV-1001')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home/details/servicetaskdetailspage');
-    expect(backend.requestsTo(LOOKUP).map((r) => r.query.get('visitId'))).toEqual([' SV-1001 ']);
+    expect(backend.requestsTo(LOOKUP).map((r) => r.query.get('visitId'))).toEqual(['SV-1001']);
     expect(screen.queryByPlaceholderText('Enter Service Visit Number')).toBeNull();
 
     expect((await openLookup()).props.value).toBe('');

@@ -26,12 +26,24 @@ export default function ServiceVisitIDModal({
   const router = useRouter();
   const { setServiceVisitTask } = useAppContext();
   const [visitId, setVisitId] = useState('');
-  const { refetch, isLoading, isError, error } = useGetServiceVisit(visitId, false);
+  // Blanks around a number are left behind (a pasted number often brings
+  // them); a blank number is refused at once, without asking the back end.
+  const number = visitId.trim();
+  const [blankRefused, setBlankRefused] = useState(false);
+  const { refetch, isLoading, isError, error } = useGetServiceVisit(number, false);
+  const typeNumber = (text: string) => {
+    setBlankRefused(false);
+    setVisitId(text);
+  };
 
   // Runs to its end even when the dialog was closed meanwhile: a late success
   // still opens the visit. A press while a lookup runs does nothing (it would
   // open the details a second time).
   const [handleClick, searching] = useSinglePress(async () => {
+    if (number === '') {
+      setBlankRefused(true);
+      return;
+    }
     const res = await refetch();
     log('res', {
       status: res.status,
@@ -64,7 +76,7 @@ export default function ServiceVisitIDModal({
             <TextInput
               style={styles.input}
               value={visitId}
-              onChangeText={setVisitId}
+              onChangeText={typeNumber}
               placeholder="Enter Service Visit Number"
               placeholderTextColor={palette.placeholder}
               autoCapitalize="characters"
@@ -86,7 +98,11 @@ export default function ServiceVisitIDModal({
               )}
             </Pressable>
           </View>
-          {isError && error ? <Text style={styles.failure}>{error.message}</Text> : null}
+          {blankRefused ? (
+            <Text style={styles.failure}>Visit ID is required</Text>
+          ) : isError && error ? (
+            <Text style={styles.failure}>{error.message}</Text>
+          ) : null}
           <Pressable
             onPress={() => setModalVisible(false)}
             style={styles.cancel}

@@ -5,13 +5,14 @@ import {
   type BottomTabBarProps,
 } from 'expo-router/build/react-navigation/bottom-tabs';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
 
 import GearIcon from './GearIcon';
 import ServiceVisitIDModal from './ServiceVisitIDModal';
+import { useSignedInGuard } from './useSignedIn';
 
 /** The raised centre button: opens the lookup dialog, never switches tabs. */
 function CentreButton({ onPress }: { onPress: () => void }) {
@@ -55,6 +56,17 @@ export default function TabLayout() {
   const waiting = useOutboxCount();
   const palette = useAppColors();
   const styles = useStyles();
+  const signedIn = useSignedInGuard();
+
+  // No screen of the tabs is drawn, nor reads anything, for a visitor who is
+  // not signed in: the sign-in form takes their place.
+  if (signedIn !== 'yes') {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
 
   return (
     <>
@@ -104,6 +116,7 @@ export default function TabLayout() {
 
 const useStyles = makeStyles((c) => ({
   slot: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.screen },
   centreSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   centreButton: {
     top: -30,

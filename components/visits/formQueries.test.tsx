@@ -90,13 +90,16 @@ function seededCache(): QueryClient {
   const client = createTestQueryClient();
   client.setQueryData(['service-visits', { page: 1 }], { rows: [] });
   client.setQueryData(['service-visit', { id: 'SV-1' }], { id: 'SV-1' });
+  client.setQueryData(['dashboard-details'], { completedTasks: 12 });
+  // Read by nothing a visit write changes.
+  client.setQueryData(['issues', { page: 1 }], { issues: [] });
   return client;
 }
 
 const stale = (client: QueryClient, key: unknown[]) => client.getQueryState(key)?.isInvalidated;
 
 describe('useUpdateServiceVisitMutation', () => {
-  it('posts the payload as given and invalidates the visit lists only', async () => {
+  it("posts the payload as given and marks the visit's reads, the lists and the counters stale", async () => {
     const client = seededCache();
     const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
       wrapper: withCache(client),
@@ -114,7 +117,9 @@ describe('useUpdateServiceVisitMutation', () => {
     ]);
     expect(body).toEqual({ success: true, data: { updated: true } });
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(true);
-    expect(stale(client, ['service-visit', { id: 'SV-1' }])).toBe(false);
+    expect(stale(client, ['service-visit', { id: 'SV-1' }])).toBe(true);
+    expect(stale(client, ['dashboard-details'])).toBe(true);
+    expect(stale(client, ['issues', { page: 1 }])).toBe(false);
   });
 
   it.each<[string, typeof answer, string]>([
@@ -193,7 +198,7 @@ describe('a visit write that cannot reach the back end', () => {
 });
 
 describe('useUpdateServiceVisit', () => {
-  it('resolves with the answer data and invalidates the visit lists', async () => {
+  it('resolves with the answer data and marks the same reads stale', async () => {
     const client = seededCache();
     const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
       wrapper: withCache(client),
@@ -208,6 +213,8 @@ describe('useUpdateServiceVisit', () => {
     });
     expect(data).toEqual({ updated: true });
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(true);
+    expect(stale(client, ['service-visit', { id: 'SV-1' }])).toBe(true);
+    expect(stale(client, ['dashboard-details'])).toBe(true);
   });
 
   it.each([undefined, ''])('refuses serviceVisitId %p without sending', async (id) => {

@@ -1,7 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { updateServiceVisit } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { dashboardKeys } from '@/components/home/queries';
 import { APPROVALS_KEY } from '@/components/worklists/queries';
 import {
   isSavedToOutbox,
@@ -20,6 +21,18 @@ import { serviceVisitKeys } from './queries';
 type AnswerBody = { data?: any; [field: string]: unknown };
 
 export type VisitUpdatePayload = Record<string, unknown>;
+
+/**
+ * What a visit write changes: every visit list (dashboard, all-visits,
+ * visited), the visit's own reads (its details) and the dashboard's counters.
+ * Not awaited: the write is done once its answer is in, without waiting for
+ * the screens on view to be read again; those shown again later read anew.
+ */
+function invalidateVisitReads(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() });
+  void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.lookups() });
+  void queryClient.invalidateQueries({ queryKey: dashboardKeys.details() });
+}
 
 /**
  * The visit form's update. Fails with an Error whose message the form shows:
@@ -48,10 +61,7 @@ export function useUpdateServiceVisitMutation() {
     },
     onSuccess: (answer) => {
       if (isSavedToOutbox(answer)) return;
-      // Every visit list read (dashboard, all-visits, visited) keys under this
-      // prefix. Not awaited: the write is done once its answer is in, without
-      // waiting for the lists on screen to be read again.
-      void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() });
+      invalidateVisitReads(queryClient);
     },
   });
 }
@@ -73,12 +83,7 @@ export function useUpdateServiceVisit() {
         throw failure;
       }
     },
-    onSuccess: () => {
-      // Every visit list read (dashboard, all-visits, visited) keys under this
-      // prefix. Not awaited: the write is done once its answer is in, without
-      // waiting for the lists on screen to be read again.
-      void queryClient.invalidateQueries({ queryKey: serviceVisitKeys.all() });
-    },
+    onSuccess: () => invalidateVisitReads(queryClient),
   });
 }
 

@@ -14,7 +14,8 @@ import { ALL_VISITS_PAGE_SIZE } from './visitRules';
 
 // Reads of the visit family. Every visit list keys under "service-visits", so
 // a visit write invalidates all of them with `serviceVisitKeys.all()`; the
-// single-visit lookup keys under "service-visit" and is left alone by it.
+// single-visit reads (the lookup, the details screen's own read) key under
+// "service-visit", `serviceVisitKeys.lookups()`.
 
 export interface VisitListParams {
   page?: number;
@@ -26,6 +27,7 @@ export interface VisitListParams {
 export const serviceVisitKeys = {
   all: () => ['service-visits'] as const,
   list: (params: VisitListParams) => ['service-visits', params] as const,
+  lookups: () => ['service-visit'] as const,
   lookup: (id: string) => ['service-visit', { id }] as const,
   serviceCase: (caseId: string | undefined) => ['service-case', caseId] as const,
 };
@@ -40,7 +42,7 @@ interface VisitAnswer {
   data?: ServiceVisitRecord;
 }
 
-/** Looks a visit up by its number as typed; the blank check alone trims it. */
+/** Looks a visit up by its number; a blank one is refused without a request. */
 export async function fetchServiceVisit(visitId: string): Promise<ServiceVisitRecord> {
   try {
     if (!visitId.trim()) throw new Error('Visit ID is required');
@@ -58,15 +60,28 @@ export async function fetchServiceVisit(visitId: string): Promise<ServiceVisitRe
 }
 
 /**
- * The visit-number lookup. The dialog passes `enabled` false and fetches with
- * `refetch()` on each search press; failures, the blank one included, show
- * only after the cache's retries.
+ * The visit-number lookup. The dialog passes `enabled` false and the number
+ * without the blanks around it, and fetches with `refetch()` on each search
+ * press; it refuses a blank number itself, at once.
  */
 export function useGetServiceVisit(visitId: string, enabled: boolean) {
   return useQuery<ServiceVisitRecord, Error>({
     queryKey: serviceVisitKeys.lookup(visitId),
     queryFn: () => fetchServiceVisit(visitId),
     enabled: enabled && visitId.trim() !== '',
+  });
+}
+
+/**
+ * The visit of the details screen read anew from the back end, under the
+ * lookup's key: a visit write marks it stale, so the details shown again
+ * after the engineer's own update show its new state.
+ */
+export function useVisitDetails(visitId: string | undefined) {
+  return useQuery<ServiceVisitRecord, Error>({
+    queryKey: serviceVisitKeys.lookup(visitId ?? ''),
+    queryFn: () => fetchServiceVisit(visitId ?? ''),
+    enabled: !!visitId && visitId.trim() !== '',
   });
 }
 

@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { withHeaderBack } from '@/components/HeaderBack';
+import HeaderBackOrHome from '@/components/routeCode/HeaderBackOrHome';
 
 // Declared in this order; names without a screen file are left out (they
-// would take no part in navigation). "applianceinfo" is not declared and so
-// keeps the navigator's header.
+// would take no part in navigation). "applianceinfo" keeps the navigator's
+// header, with a title of its own.
 const SCREENS = [
   'index',
   'scanner',
@@ -36,6 +37,14 @@ export default function HomeLayout() {
       {SCREENS.map((name) => (
         <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
       ))}
+      <Stack.Screen
+        name="applianceinfo"
+        options={{
+          title: 'Appliance Information',
+          headerShown: true,
+          headerLeft: (props) => <HeaderBackOrHome {...props} />,
+        }}
+      />
     </Stack>
   );
 }

@@ -1,10 +1,13 @@
 import Background from '@/components/Background';
+import NeedsVisit from '@/components/visits/NeedsVisit';
 import RescheduleVisitScreen from '@/components/visits/RescheduleVisitScreen';
 
 export default function reschedule() {
   return (
     <Background>
-      <RescheduleVisitScreen />
+      <NeedsVisit>
+        <RescheduleVisitScreen />
+      </NeedsVisit>
     </Background>
   );
 }

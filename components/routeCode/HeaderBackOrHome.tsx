@@ -1,0 +1,25 @@
+import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
+import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+import { useGoBack } from '@/components/leaveScreen';
+
+/**
+ * The header's back button also on a screen opened by its address: with
+ * nothing beneath, it leads to the home tab.
+ */
+export default function HeaderBackOrHome({ tintColor }: NativeStackHeaderBackProps) {
+  const goBack = useGoBack();
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      onPress={goBack}
+      accessibilityLabel="Go back"
+      style={styles.target}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { getUserData } from '@/api/credentials';
+import { rememberReturnAddress, takeReturnAddress } from '@/state/returnAddress';
+
+export type SignedIn = 'checking' | 'yes' | 'no';
+
+/** The address as the browser shows it: the path and its query. */
+function addressOf(pathname: string, params: Record<string, string | string[] | undefined>) {
+  const query = new URLSearchParams();
+  // The path's own segments come back as parameters too; only the rest is a query.
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || pathname.split('/').includes(encodeURIComponent(String(value))))
+      continue;
+    for (const one of Array.isArray(value) ? value : [value]) query.append(name, one);
+  }
+  const text = query.toString();
+  return text ? `${pathname}?${text}` : pathname;
+}
+
+/**
+ * Whether a user record is stored, checked when the tabs are entered and at
+ * every change of address (a browser Back after logout lands here too).
+ * Without one the sign-in form replaces the screen, and the address asked for
+ * is remembered for after the sign-in; with one, a remembered address is taken.
+ */
+export function useSignedInGuard(): SignedIn {
+  const router = useRouter();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  // Drawn at build time there is nobody to check: the page shows the screen.
+  const [signedIn, setSignedIn] = useState<SignedIn>(() =>
+    typeof window === 'undefined' ? 'yes' : 'checking',
+  );
+
+  useEffect(() => {
+    let active = true;
+    getUserData().then(
+      () => {
+        if (!active) return;
+        setSignedIn('yes');
+        const address = takeReturnAddress();
+        if (address && address !== pathname) router.replace(address as never);
+      },
+      () => {
+        if (!active) return;
+        setSignedIn('no');
+        rememberReturnAddress(addressOf(pathname, params));
+        router.replace('/');
+      },
+    );
+    return () => {
+      active = false;
+    };
+    // The query is read with the path it belongs to; the path alone starts a check.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname, router]);
+
+  return signedIn;
+}
