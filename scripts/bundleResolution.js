@@ -7,6 +7,7 @@ const { DROPPED_PRESET_FILES, layoutAnimations } = require('./reanimatedPresets'
 
 const reanimatedSrc = path.join(layoutAnimations, '..');
 const droppedPresets = new Set(DROPPED_PRESET_FILES);
+const tslibWrapper = path.join(path.sep + 'tslib', 'modules', 'index.js');
 // react-native-reanimated imports its browser layout animations and style
 // processors from every platform's files but calls them only in a browser.
 const browserOnlyFolders = [
@@ -23,6 +24,12 @@ function trimResolution(resolution, platform) {
   if (file === fullMapFile) return { type: 'sourceFile', filePath: subsetFile };
   // The animation presets the app does not use (scripts/reanimatedPresets.js).
   if (droppedPresets.has(file)) return { type: 'empty' };
+  // tslib 1.x (pdf-lib's) names its ES wrapper under "import" in its package
+  // exports, which the bundler takes for require() too; the wrapper reads a
+  // default export that the CommonJS build does not have. That build serves both.
+  if (file.endsWith(tslibWrapper)) {
+    return { type: 'sourceFile', filePath: path.join(file, '..', '..', 'tslib.js') };
+  }
   if (platform !== 'web' && browserOnlyFolders.some((folder) => file.startsWith(folder))) {
     return { type: 'empty' };
   }

@@ -14,6 +14,8 @@ describe('what the bundler resolves in place of library files', () => {
   const slide = path.join(layoutAnimations, 'defaultAnimations', 'Slide.ts');
   const linear = path.join(layoutAnimations, 'defaultTransitions', 'LinearTransition.ts');
   const fade = path.join(layoutAnimations, 'defaultAnimations', 'Fade.ts');
+  const tslibWrapper = require.resolve('pdf-lib/node_modules/tslib/modules/index.js');
+  const tslibBuild = require.resolve('pdf-lib/node_modules/tslib/tslib.js');
   const kept = { type: 'sourceFile' };
   const empty = { type: 'empty' };
 
@@ -30,6 +32,8 @@ describe('what the bundler resolves in place of library files', () => {
     ['an unused layout transition', linear, 'ios', empty],
     ['the fade the selection sheet uses', fade, 'android', kept],
     ['the fade the selection sheet uses', fade, 'web', kept],
+    ["tslib's ES wrapper", tslibWrapper, 'web', { type: 'sourceFile', filePath: tslibBuild }],
+    ["tslib's ES wrapper", tslibWrapper, 'ios', { type: 'sourceFile', filePath: tslibBuild }],
   ])('%s on %s', (_what, file, platform, expected) => {
     expect(resolve(file, platform)).toMatchObject(expected);
   });
