@@ -8,6 +8,10 @@ import { loadHttpClientModule } from './httpClientLoader';
 export interface RequestOptions extends AxiosRequestConfig {
   /** Set once a request has been through one token refresh. */
   _retry?: boolean;
+  /** Told the headers of the answer, when one with a success status comes. */
+  onAnswerHeaders?: (headers: Record<string, unknown>) => void;
+  /** Filled in as the request goes: whether any of its body left, and the network's error code. */
+  trace?: { uploaded: boolean; code?: string };
 }
 
 /**
@@ -44,9 +48,25 @@ export function toCallerFailure(failure: unknown): unknown {
 }
 
 async function send<T>(client: AxiosInstance | undefined, config: RequestOptions): Promise<T> {
+  const { trace } = config;
+  if (trace) {
+    const progress = config.onUploadProgress;
+    config = {
+      ...config,
+      onUploadProgress: (event) => {
+        if (event.loaded > 0) trace.uploaded = true;
+        progress?.(event);
+      },
+    };
+  }
   try {
     return (await (client ?? (await loadHttpClient())).request(config)) as T;
   } catch (failure) {
+    if (trace && isHttpClientFailure(failure)) {
+      trace.code = failure.code;
+      // The whole body left once the answer's head came, whatever progress said.
+      if (failure.response) trace.uploaded = true;
+    }
     throw toCallerFailure(failure);
   }
 }

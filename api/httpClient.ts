@@ -110,7 +110,12 @@ export function createHttpClient(
   installAnswerTimeout(client, timeout);
   client.interceptors.request.use(tokenInjectionInterceptor);
   client.interceptors.response.use(
-    (response) => response.data,
+    (response) => {
+      (response.config as RequestOptions).onAnswerHeaders?.(
+        Object.fromEntries(Object.entries(response.headers ?? {})),
+      );
+      return response.data;
+    },
     authorizationErrorInterceptor(() => refreshAccessToken(client), client),
   );
   return client;

@@ -1,12 +1,12 @@
 import { showAlert } from '@/platform/alert';
-import { OutboxFullError, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { NotSavedError, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 
 /** Tells the user that a write waits in the outbox, where a form shows no dialog of its own. */
 export function alertSavedOnPhone(): void {
   showAlert('Saved', SAVED_ON_PHONE);
 }
 
-/** A form's failure text, unless the outbox refused the write for want of room: then it says so. */
+/** A form's failure text, unless the outbox would not take the write (full, or over the limit): then it says why. */
 export function failureOrFullText(failure: unknown, text: string): string {
-  return failure instanceof OutboxFullError ? failure.message : text;
+  return failure instanceof NotSavedError ? failure.message : text;
 }

@@ -4,8 +4,8 @@ import { onlineManager, type Query, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
 
-import { installOutbox, metaOf, settleRestoredOutbox } from './outbox/outbox';
-import { afterCacheRestored, PERSISTED_CACHE_MAX_AGE } from './persistence';
+import { installOutbox } from './outbox/outbox';
+import { PERSISTED_CACHE_MAX_AGE } from './persistence';
 
 export const CACHE_DEFAULTS = {
   queries: {
@@ -36,33 +36,22 @@ export const CACHE_DEFAULTS = {
   },
   // Never held back either: a write held while offline would be sent on
   // reconnection, long after the user saw nothing happen and maybe tried
-  // again. The outbox's writes are the exception, registered by key (see
-  // outbox.ts): the user is told they wait, and sees them on the outbox screen.
+  // again. Writes that may wait for the network go through the outbox
+  // (outbox.ts), which keeps them on the device and tells the user.
   mutations: { retry: false, networkMode: 'always' },
 } as const;
 
 /** The one request cache of the app, for the whole run. */
 export const queryClient = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
 installOutbox(queryClient);
-// The outbox kept on the device is back: what was under way when the app
-// stopped is not confirmed, the rest goes if the network is there.
-afterCacheRestored(() => {
-  settleRestoredOutbox(queryClient);
-  void queryClient.resumePausedMutations();
-});
 
 /**
- * Drops every cached answer and every write of the cache but the outbox's,
- * and stops the reads still running or waiting for their next try: what one
- * user read must never be shown to the next. The outbox is left alone: its
- * writes are discarded only when the user confirms it at logout, or when
- * another user signs in (a session lost while offline must not lose them).
+ * Drops every cached answer and write, and stops the reads still running or
+ * waiting for their next try: what one user read must never be shown to the
+ * next. The outbox keeps its own records on the device, for their owner.
  */
 export function emptyRequestCache(client: QueryClient = queryClient): void {
   void client.cancelQueries();
   client.getQueryCache().clear();
-  const writes = client.getMutationCache();
-  for (const mutation of writes.getAll()) {
-    if (!metaOf(mutation)) writes.remove(mutation);
-  }
+  client.getMutationCache().clear();
 }

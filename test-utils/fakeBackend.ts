@@ -21,8 +21,8 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
-/** An answer: status and JSON body; "drop" closes the connection without one. */
-export type Answer = { status: number; body?: unknown } | 'drop';
+/** An answer: status, JSON body and headers; "drop" closes the connection without one. */
+export type Answer = { status: number; body?: unknown; headers?: Record<string, string> } | 'drop';
 export type Responder = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
 const answers = new Map<string, Responder>();
@@ -57,7 +57,7 @@ const server = http.createServer((req, res) => {
       req.socket.destroy();
       return;
     }
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
     res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
   });
 });
@@ -66,7 +66,8 @@ const server = http.createServer((req, res) => {
 // endpoint catalog is loaded by the imports that follow.
 server.listen(0);
 server.unref();
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { port } = server.address() as AddressInfo;
+const url = `http://127.0.0.1:${port}`;
 process.env.EXPO_PUBLIC_API_BASE_URL = url;
 
 export const fakeBackend = {
@@ -82,6 +83,18 @@ export const fakeBackend = {
   reset(): void {
     answers.clear();
     received.length = 0;
+  },
+  /** Stops taking connections: requests fail as to a back end that is not there (refused). */
+  async pause(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  },
+  /** Takes connections again, on the same port. */
+  async resume(): Promise<void> {
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
+    server.unref();
   },
 };
 

@@ -22,6 +22,7 @@ jest.mock('@/platform/network');
 jest.mock('@/platform/sealedStore');
 jest.mock('@/platform/share');
 jest.mock('@/platform/assetBytes');
+jest.mock('@/platform/outboxStore');
 
 beforeEach(() => {
   jest.requireMock('@/platform/camera').cameraMock.reset();
@@ -37,6 +38,7 @@ beforeEach(() => {
   jest.requireMock('@/platform/network').networkMock.reset();
   jest.requireMock('@/platform/sealedStore').sealedStoreMock.reset();
   jest.requireMock('@/platform/share').shareMock.reset();
+  jest.requireMock('@/platform/outboxStore').outboxStoreMock.reset();
 });
 
 // The icon fonts count as loaded from the start, as in a built app whose fonts

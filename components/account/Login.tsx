@@ -11,7 +11,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import { startDashboardReads } from '@/components/home/queries';
 import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
-import { discardOthersOutbox } from '@/queries/outbox/outbox';
+import { useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';
@@ -32,6 +32,8 @@ export default function Login() {
   const queryClient = useQueryClient();
   const [masked, setMasked] = useState(true);
   const [requestError, setRequestError] = useState<string | null>(null);
+  // Saved on this phone by an engineer whose session ended: kept, sealed, for them.
+  const waiting = useStoredOutboxCounts().items;
   const [prefilledTenantId, setPrefilledTenantId] = useState('');
   const { control, handleSubmit, reset } = useForm<SignInValues>({
     defaultValues: EMPTY,
@@ -85,9 +87,6 @@ export default function Login() {
     setRequestError(null);
     try {
       await signIn(values);
-      // The outbox survives a lost session, for its user only: another user's
-      // items go first, so that forgetting the session saves only the rest.
-      await discardOthersOutbox(queryClient);
       // Whatever is still held may be another user's, of another client even.
       // Waited for, so that the new user's first answers are kept on the device.
       await forgetSession();
@@ -111,6 +110,13 @@ export default function Login() {
           <View style={styles.form}>
             <Text style={styles.heading}>Sign In</Text>
             <Text style={styles.welcome}>Welcome back! Please enter your details</Text>
+            {waiting > 0 ? (
+              <Text style={styles.welcome} accessibilityLiveRegion="polite">
+                {waiting === 1
+                  ? '1 item waits to be sent — sign in to send it'
+                  : `${waiting} items wait to be sent — sign in to send them`}
+              </Text>
+            ) : null}
 
             {/* The glyphs left of the fields only decorate them: no stop for keyboards or readers. */}
             <CredentialField

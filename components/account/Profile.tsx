@@ -13,7 +13,6 @@ import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { discardAll } from '@/queries/outbox/outbox';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
-import { persistNow } from '@/queries/persistence';
 
 import { logOut } from './logout';
 import { PermissionList } from './PermissionList';
@@ -92,11 +91,9 @@ export default function Profile() {
   const [logOutNow, loggingOut] = useSinglePress(async () => {
     setLogoutMessage(null);
     if (await logOut(user?.employee_id)) {
-      // Confirmed by the user when there was anything (below); never sent for the next user.
-      discardAll(queryClient);
-      // On the device too before leaving: a copy kept while nobody is signed
-      // in would bring the discarded writes back at the next start.
-      await persistNow();
+      // Confirmed by the user when there was anything (below): their own
+      // items only, deleted from the device before the sign-in screen shows.
+      await discardAll(queryClient);
       router.replace('/(auth)');
     } else setLogoutMessage('Failed to logout. Please try again.');
   });

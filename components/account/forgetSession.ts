@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { refreshOutboxOwner } from '@/queries/outbox/outbox';
 import { forgetPersistedCache } from '@/queries/persistence';
 import { emptyRequestCache } from '@/queries/queryClient';
 import { useAppContext } from '@/state/AppContext';
@@ -20,6 +21,8 @@ export function useForgetSession(): () => Promise<void> {
     const forgotten = forgetPersistedCache(queryClient);
     emptyRequestCache(queryClient);
     resetSharedState();
-    return forgotten;
+    // The outbox follows whoever is signed in now: their own items are shown
+    // and sent; a session that ended keeps its items, sealed, for its owner.
+    return Promise.all([forgotten, refreshOutboxOwner()]).then(() => undefined);
   }, [queryClient, resetSharedState]);
 }

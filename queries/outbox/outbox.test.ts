@@ -3,182 +3,372 @@
  */
 import '@/test-utils/fakeBackend';
 
-import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { isResponseFailure } from '@/api/errors';
+import { setSessionLostHandler } from '@/api/sessionLost';
 import { secureStoreMock } from '@/test-utils';
-import { fakeBackend } from '@/test-utils/fakeBackend';
+import { type Answer, fakeBackend, type ReceivedRequest } from '@/test-utils/fakeBackend';
 
-import { CACHE_DEFAULTS, emptyRequestCache } from '../queryClient';
+import { CACHE_DEFAULTS } from '../queryClient';
 import {
   discardAll,
   discardItem,
-  discardOthersOutbox,
   installOutbox,
   isSavedToOutbox,
-  outboxDehydrateOptions,
+  NotSavedError,
   outboxItems,
+  outboxSettled,
   type OutboxWrite,
+  refreshOutboxOwner,
   resendItem,
-  settleRestoredOutbox,
+  startOutbox,
+  storedOutboxCounts,
   submitWrite,
 } from './outbox';
 
+// The outbox over the real HTTP client and a local back end, with its
+// records in the device store's stand-in: a "restart" reads them anew, as
+// the app does when it starts after being stopped.
+
 const VISIT = '/api/service-visits/handle-service-visit';
 const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
-const EXPENSE = '/api/visit-expenses/add-visit-expense';
 const ISSUE = '/api/issues/report-issue';
 const INSPECTION = '/routine/update_inspection';
 
-// The device's network state, which the cache follows.
 const { networkMock: network } =
   jest.requireMock<typeof import('@/platform/__mocks__/network')>('@/platform/network');
+const { outboxStoreMock: store } =
+  jest.requireMock<typeof import('@/platform/__mocks__/outboxStore')>('@/platform/outboxStore');
 
 const ok = { status: 200, body: { data: { ok: true } } };
 
-function newClient() {
-  const client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
-  installOutbox(client);
-  // As the app's provider does: the client follows the network state.
-  client.mount();
-  return client;
-}
-
-const visitWrite = (id: string): OutboxWrite => ({
+const visitWrite = (id: string, extra: Record<string, unknown> = {}): OutboxWrite => ({
   kind: 'visitUpdate',
-  body: { serviceVisitId: id, attachmentsUrls: ['data:image/jpeg;base64,AAAA'] },
+  body: { serviceVisitId: id, attachmentsUrls: ['data:image/jpeg;base64,AAAA'], ...extra },
   title: 'Visit status update',
   subject: `Visit ${id}`,
 });
 
-/** Lets the cache's queue run: requests, answers and the outbox's own steps. */
-async function settle(ms = 150) {
+async function settle(ms = 100) {
   await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     if (check()) return;
-    await settle(30);
+    await settle(25);
   }
   throw new Error(`never: ${what}`);
 }
 
-const sentPaths = () => fakeBackend.requests().map((r) => `${r.url} ${JSON.stringify(r.body)}`);
+const keyOf = (r: ReceivedRequest) => r.headers['idempotency-key'] as string;
+const visitsSent = () =>
+  fakeBackend.requests(VISIT).map((r) => (r.body as { serviceVisitId: string }).serviceVisitId);
+
+/**
+ * A back end that honours keys: the first request with a key is applied,
+ * a repeat answers the first answer again; every answer echoes the key.
+ */
+function honouringKeys(answer: Exclude<Answer, 'drop'> = ok) {
+  const applied = new Map<string, number>();
+  const responder = (r: ReceivedRequest): Answer => {
+    const key = keyOf(r);
+    if (!applied.has(key)) applied.set(key, 0);
+    if (applied.get(key) === 0) applied.set(key, 1);
+    return { ...answer, headers: { 'Idempotency-Key': key } };
+  };
+  return { responder, applied };
+}
+
+function signInAs(employee: string, tenantId = 'demo-tenant') {
+  secureStoreMock.reset({
+    userData: JSON.stringify({ employee_id: employee }),
+    tenantId,
+    userToken: `token-${employee}`,
+  });
+  return refreshOutboxOwner();
+}
+
+/** As the app stopped and started again: what this run held is gone, the device's records stay. */
+async function restart() {
+  await startOutbox();
+}
 
 let client: QueryClient;
-beforeEach(() => {
-  client = newClient();
+beforeAll(() => {
+  client = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
+  installOutbox(client);
+  client.mount();
 });
-afterEach(() => {
+beforeEach(async () => {
+  await restart();
+  await signInAs('EMP1');
+});
+afterEach(async () => {
   network.setOnline(true);
-  // A try still scheduled by a test would otherwise reach the next test's back end.
-  discardAll(client);
+  await outboxSettled();
+  await discardAll(client);
+});
+afterAll(() => {
   client.unmount();
   client.clear();
 });
 
-describe('writes saved without network', () => {
-  it('go in the order saved, each once, when the network returns; then every read is refreshed', async () => {
+describe('saved without network', () => {
+  it('is on the device before the form hears "saved", then goes once, in order, with its key', async () => {
     fakeBackend.answer(VISIT, ok);
     fakeBackend.answer(RESCHEDULE, ok);
-    fakeBackend.answer(EXPENSE, ok);
     client.setQueryData(['service-visits', { page: 1 }], { rows: [] });
     network.setOnline(false);
 
-    const results = [
-      await submitWrite(client, visitWrite('SV-1')),
-      await submitWrite(client, {
-        kind: 'reschedule',
-        body: { serviceVisitId: 'SV-1', reason: 'r' },
-        title: 'Reschedule request',
-        subject: 'Visit SV-1',
-      }),
-      await submitWrite(client, {
-        kind: 'expense',
-        body: { amount: '5' },
-        title: 'Expense',
-        subject: 'Visit SV-1',
-      }),
-    ];
-    expect(results.every(isSavedToOutbox)).toBe(true);
-    expect(outboxItems(client).map((i) => [i.meta.subject, i.state])).toEqual([
-      ['Visit SV-1', 'waiting'],
-      ['Visit SV-1', 'waiting'],
-      ['Visit SV-1', 'waiting'],
+    const first = await submitWrite(client, visitWrite('SV-1'));
+    expect(isSavedToOutbox(first)).toBe(true);
+    // Written whole: the item and its body.
+    expect(store.items()).toEqual([
+      expect.objectContaining({ state: 'waiting', kind: 'visitUpdate' }),
+    ]);
+    expect(store.body((store.items()[0] as { id: string }).id)).toEqual(visitWrite('SV-1').body);
+    await submitWrite(client, {
+      kind: 'reschedule',
+      body: { serviceVisitId: 'SV-1', reason: 'r' },
+      title: 'Reschedule request',
+      subject: 'Visit SV-1',
+    });
+    expect(outboxItems().map((i) => [i.meta.title, i.state])).toEqual([
+      ['Visit status update', 'waiting'],
+      ['Reschedule request', 'waiting'],
     ]);
     expect(fakeBackend.requests()).toEqual([]);
 
     network.setOnline(true);
-    await until(() => outboxItems(client).length === 0, 'outbox empty');
-    await settle();
-    expect(sentPaths()).toEqual([
-      `${VISIT} {"serviceVisitId":"SV-1","attachmentsUrls":["data:image/jpeg;base64,AAAA"]}`,
-      `${RESCHEDULE} {"serviceVisitId":"SV-1","reason":"r"}`,
-      `${EXPENSE} {"amount":"5"}`,
-    ]);
+    await until(() => outboxItems().length === 0, 'outbox empty');
+    const sent = fakeBackend.requests();
+    expect(sent.map((r) => r.url)).toEqual([VISIT, RESCHEDULE]);
+    const keys = sent.map(keyOf);
+    expect(keys.every((k) => /^[A-Za-z0-9_-]{32}$/.test(k))).toBe(true);
+    expect(new Set(keys).size).toBe(2);
+    expect(store.items()).toEqual([]);
     expect(client.getQueryState(['service-visits', { page: 1 }])?.isInvalidated).toBe(true);
 
-    // A later reconnection sends nothing again.
     network.setOnline(false);
     network.setOnline(true);
     await settle();
-    expect(fakeBackend.requests()).toHaveLength(3);
+    expect(fakeBackend.requests()).toHaveLength(2);
   });
 
-  it('a discarded item is never sent; the others go', async () => {
+  it('a dead network that the device reports online: kept across two restarts, sent once by itself when the back end answers', async () => {
+    fakeBackend.answer(VISIT, ok);
+    await fakeBackend.pause();
+    try {
+      const result = await submitWrite(client, visitWrite('SV-1'));
+      expect(result).toMatchObject({ savedToOutbox: true, reason: 'unreachable' });
+      await restart();
+      await restart();
+      expect(outboxItems().map((i) => i.state)).toEqual(['waiting']);
+    } finally {
+      await fakeBackend.resume();
+    }
+    network.setOnline(true);
+    await until(() => outboxItems().length === 0, 'sent after the back end came back');
+    expect(visitsSent()).toEqual(['SV-1']);
+  });
+});
+
+describe('with a network, a form waits for its own answer', () => {
+  it.each([
+    [400, { message: 'Visit already closed' }],
+    [500, { message: 'Internal' }],
+  ])('answered %s: the failure reaches the form unchanged, nothing stays', async (status, body) => {
+    fakeBackend.answer(VISIT, { status, body });
+    const failure = await submitWrite(client, visitWrite('SV-1')).catch((f: unknown) => f);
+    expect(isResponseFailure(failure) && failure.response).toMatchObject({ status, data: body });
+    expect(outboxItems()).toEqual([]);
+    expect(store.items()).toEqual([]);
+  });
+
+  it('accepted: the answer body, and nothing stays', async () => {
+    fakeBackend.answer(VISIT, ok);
+    await expect(submitWrite(client, visitWrite('SV-1'))).resolves.toEqual(ok.body);
+    expect(store.items()).toEqual([]);
+  });
+
+  it('a second form while the first waits for its answer waits too, and is never "saved on this phone"', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fakeBackend.answer(VISIT, async (r) => {
+      if ((r.body as { serviceVisitId: string }).serviceVisitId === 'SV-1') await gate;
+      return ok;
+    });
+    const first = submitWrite(client, visitWrite('SV-1'));
+    await until(() => fakeBackend.requests(VISIT).length === 1, 'first sent');
+    const second = submitWrite(client, visitWrite('SV-2'));
+    await settle();
+    release();
+    await expect(first).resolves.toEqual(ok.body);
+    await expect(second).resolves.toEqual(ok.body);
+  });
+
+  it('over the back end limit: refused at once with the limit named, nothing kept or sent', async () => {
+    const big = 'A'.repeat(26 * 1024 * 1024);
+    const failure = await submitWrite(client, visitWrite('SV-1', { signature: big })).catch(
+      (f: unknown) => f,
+    );
+    expect(failure).toBeInstanceOf(NotSavedError);
+    expect((failure as Error).message).toContain('at most 25 MB for a visit status update');
+    expect(store.records.size).toBe(0);
+    expect(fakeBackend.requests()).toEqual([]);
+  });
+
+  it('the device refusing the write: the form hears it was not saved, and nothing is sent', async () => {
+    store.failNextCommit();
+    const failure = await submitWrite(client, visitWrite('SV-1')).catch((f: unknown) => f);
+    expect(failure).toBeInstanceOf(NotSavedError);
+    expect(fakeBackend.requests()).toEqual([]);
+  });
+});
+
+describe('a connection cut after the back end took the write', () => {
+  it('keys honoured: not confirmed, sent again by itself with the same key, stored once', async () => {
+    const backend = honouringKeys();
+    let cut = 1;
+    fakeBackend.answer(VISIT, (r) => {
+      const answer = backend.responder(r);
+      return cut-- > 0 ? 'drop' : answer;
+    });
+    // The back end has shown before that it honours keys.
+    fakeBackend.answer(RESCHEDULE, backend.responder);
+    await submitWrite(client, {
+      kind: 'reschedule',
+      body: { serviceVisitId: 'SV-9', reason: 'r' },
+      title: 'Reschedule request',
+      subject: 'Visit SV-9',
+    });
+
+    const result = await submitWrite(client, visitWrite('SV-1'));
+    expect(result).toMatchObject({ savedToOutbox: true, reason: 'notConfirmed' });
+    await until(() => outboxItems().length === 0, 'confirmed');
+    const tries = fakeBackend.requests(VISIT);
+    expect(tries).toHaveLength(2);
+    expect(keyOf(tries[0])).toBe(keyOf(tries[1]));
+    expect(backend.applied.get(keyOf(tries[0]))).toBe(1);
+  });
+
+  it('keys not honoured: not confirmed, and the user decides', async () => {
+    fakeBackend.answer(VISIT, 'drop');
+    const result = await submitWrite(client, visitWrite('SV-1'));
+    expect(result).toMatchObject({ savedToOutbox: true, reason: 'notConfirmed' });
+    await settle(300);
+    expect(outboxItems().map((i) => [i.state, i.canResend])).toEqual([['notConfirmed', true]]);
+    expect(fakeBackend.requests(VISIT)).toHaveLength(1);
+
+    fakeBackend.answer(VISIT, ok);
+    await resendItem(client, outboxItems()[0].meta.id);
+    await until(() => outboxItems().length === 0, 'sent again');
+    const [firstTry, again] = fakeBackend.requests(VISIT);
+    expect(keyOf(again)).toBe(keyOf(firstTry));
+  });
+});
+
+describe('stopped at each step of a write', () => {
+  /** Leaves the app "stopped" with its one item in the given state; the request may have left. */
+  async function stopWith(state: 'waiting' | 'sending') {
+    network.setOnline(false);
+    await submitWrite(client, visitWrite('SV-1'));
+    if (state === 'sending') {
+      const [stored] = store.items();
+      store.records.set(`items/${stored.id as string}`, JSON.stringify({ ...stored, state }));
+    }
+  }
+
+  it.each([
+    ['saved, not sent: goes by itself', 'waiting', false, 'sent'],
+    [
+      'sending (the request may have left), keys not honoured: not confirmed',
+      'sending',
+      false,
+      'notConfirmed',
+    ],
+    ['sending, keys honoured: sent again with its key by itself', 'sending', true, 'sent'],
+  ] as const)('%s', async (_case, state, honoured, expected) => {
+    const backend = honouringKeys();
+    fakeBackend.answer(VISIT, honoured ? backend.responder : ok);
+    if (honoured) store.records.set('flags/backend', JSON.stringify({ keysHonoured: true }));
+    await stopWith(state);
+    const key = (store.items()[0] as { key: string }).key;
+    await restart();
+    network.setOnline(true);
+    if (expected === 'sent') {
+      await until(() => outboxItems().length === 0, 'sent');
+      expect(fakeBackend.requests(VISIT).map(keyOf)).toEqual([key]);
+    } else {
+      await settle(300);
+      expect(outboxItems().map((i) => i.state)).toEqual(['notConfirmed']);
+      expect(fakeBackend.requests()).toEqual([]);
+    }
+  });
+
+  it('an answer that came but whose state was not written: sent again with its key, and the back end answers it again', async () => {
+    const backend = honouringKeys();
+    fakeBackend.answer(VISIT, backend.responder);
+    store.records.set('flags/backend', JSON.stringify({ keysHonoured: true }));
+    await stopWith('waiting');
+    // The back end took it, but the app stopped before the item left the device.
+    const [stored] = store.items();
+    backend.applied.set(stored.key as string, 1);
+    store.records.set(
+      `items/${stored.id as string}`,
+      JSON.stringify({ ...stored, state: 'sending' }),
+    );
+    await restart();
+    network.setOnline(true);
+    await until(() => outboxItems().length === 0, 'confirmed');
+    expect(backend.applied.get(stored.key as string)).toBe(1);
+  });
+
+  it('a record that cannot be read is set aside and counted, never overwritten, and the rest goes', async () => {
     fakeBackend.answer(VISIT, ok);
     network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     await submitWrite(client, visitWrite('SV-2'));
-    const [first] = outboxItems(client);
-    discardItem(client, first.meta.id);
-    expect(outboxItems(client).map((i) => i.meta.subject)).toEqual(['Visit SV-2']);
-
+    const [spoiled] = store.items();
+    store.spoil('items', spoiled.id as string);
+    await restart();
+    expect(storedOutboxCounts().unreadable).toBe(1);
     network.setOnline(true);
-    await until(() => outboxItems(client).length === 0, 'outbox empty');
-    expect(
-      fakeBackend.requests().map((r) => (r.body as { serviceVisitId: string }).serviceVisitId),
-    ).toEqual(['SV-2']);
-  });
-
-  it('a back end out of reach while the device says it is online: saved, and sent once it answers', async () => {
-    let reachable = false;
-    fakeBackend.answer(VISIT, () => (reachable ? ok : 'drop'));
-    const result = await submitWrite(client, visitWrite('SV-1'));
-    expect(isSavedToOutbox(result)).toBe(true);
-    expect(outboxItems(client)[0].state).toBe('waiting');
-    reachable = true;
-    await until(() => outboxItems(client).length === 0, 'outbox empty');
-    expect(fakeBackend.requests(VISIT)).toHaveLength(2);
+    await until(() => outboxItems().length === 0, 'the readable one sent');
+    expect(visitsSent()).toEqual(['SV-2']);
+    expect(store.records.get(`items/${spoiled.id as string}`)).toEqual({ unreadable: true });
   });
 });
 
-describe('with a network, the first try', () => {
-  it.each([
-    [400, { message: 'Visit already closed' }],
-    [500, { message: 'Internal' }],
-  ])(
-    'answered %s reaches the form unchanged and leaves nothing in the outbox',
-    async (status, body) => {
-      fakeBackend.answer(VISIT, { status, body });
-      const failure = await submitWrite(client, visitWrite('SV-1')).catch((f: unknown) => f);
-      expect(isResponseFailure(failure)).toBe(true);
-      expect(isResponseFailure(failure) && failure.response).toMatchObject({ status, data: body });
-      expect(outboxItems(client)).toEqual([]);
-      expect(fakeBackend.requests(VISIT)).toHaveLength(1);
-    },
-  );
-
-  it('accepted resolves with the answer body', async () => {
-    fakeBackend.answer(VISIT, ok);
-    await expect(submitWrite(client, visitWrite('SV-1'))).resolves.toEqual(ok.body);
-    expect(outboxItems(client)).toEqual([]);
+describe('the order of one record', () => {
+  it('a refused item holds back the later items of its visit only', async () => {
+    fakeBackend.answer(VISIT, (r) =>
+      (r.body as { actionTaken?: string }).actionTaken === 'bad'
+        ? { status: 400, body: { message: 'Signature missing' } }
+        : ok,
+    );
+    network.setOnline(false);
+    await submitWrite(client, visitWrite('SV-1', { actionTaken: 'bad' }));
+    await submitWrite(client, visitWrite('SV-1', { actionTaken: 'later' }));
+    await submitWrite(client, visitWrite('SV-2'));
+    network.setOnline(true);
+    await until(() => visitsSent().includes('SV-2'), 'the other visit sent');
+    await outboxSettled();
+    expect(outboxItems().map((i) => [i.meta.subject, i.state, i.message])).toEqual([
+      ['Visit SV-1', 'refused', 'Signature missing'],
+      [
+        'Visit SV-1',
+        'waiting',
+        'Waits for the visit status update, which was refused: Signature missing',
+      ],
+    ]);
+    expect(visitsSent()).toEqual(['SV-1', 'SV-2']);
   });
-});
 
-describe('the inspection report: the update waits for its issue', () => {
-  async function saveBoth() {
+  it('an inspection report waits for its issue; discarding the issue discards the report', async () => {
+    fakeBackend.answer(ISSUE, { status: 400, body: { message: 'Name is too short' } });
     network.setOnline(false);
     const issue = await submitWrite(client, {
       kind: 'inspectionIssue',
@@ -194,220 +384,50 @@ describe('the inspection report: the update waits for its issue', () => {
       subject: 'Asset 7',
       dependsOn: issue.itemId,
     });
-  }
-
-  it.each([
-    ['accepted: then the update goes', ok, [ISSUE, INSPECTION], []],
-    [
-      'refused: the update is not sent and waits, showing the refusal',
-      { status: 400, body: { message: 'Name is too short' } },
-      [ISSUE],
-      [
-        ['Issue report', 'refused', 'Name is too short'],
-        [
-          'Inspection report',
-          'waiting',
-          'Waits for the issue report, which was refused: Name is too short',
-        ],
-      ],
-    ],
-    [
-      'accepted with an error in its data: refused likewise',
-      { status: 200, body: { data: { error: 'Unknown tag' } } },
-      [ISSUE],
-      [
-        ['Issue report', 'refused', 'Unknown tag'],
-        [
-          'Inspection report',
-          'waiting',
-          'Waits for the issue report, which was refused: Unknown tag',
-        ],
-      ],
-    ],
-  ])('issue %s', async (_case, issueAnswer, sent, left) => {
-    fakeBackend.answer(ISSUE, issueAnswer);
-    fakeBackend.answer(INSPECTION, ok);
-    await saveBoth();
     network.setOnline(true);
-    await until(
-      () =>
-        outboxItems(client).every(
-          (i) => i.state !== 'sending' && !(i.state === 'waiting' && !i.message),
-        ),
-      'queue ran',
-    );
-    await settle();
-    expect(fakeBackend.requests().map((r) => r.url)).toEqual(sent);
-    expect(outboxItems(client).map((i) => [i.meta.title, i.state, i.message])).toEqual(left);
-  });
-
-  it('a refused issue sent again, corrected, lets the update go after it', async () => {
-    fakeBackend.answer(ISSUE, (r) =>
-      (r.body as { name: string }).name === 'Leak at valve'
-        ? ok
-        : { status: 400, body: { message: 'Name is too short' } },
-    );
-    fakeBackend.answer(INSPECTION, ok);
-    await saveBoth();
-    network.setOnline(true);
-    await until(() => outboxItems(client)[0]?.state === 'refused', 'issue refused');
-    await settle();
-
-    resendItem(client, outboxItems(client)[0].meta.id, { name: 'Leak at valve' });
-    await until(() => outboxItems(client).length === 0, 'outbox empty');
-    expect(fakeBackend.requests().map((r) => [r.url, r.body])).toEqual([
-      [ISSUE, { name: 'Leak' }],
-      [ISSUE, { name: 'Leak at valve' }],
-      [INSPECTION, { tag_no: '7' }],
-    ]);
-  });
-
-  it('discarding the issue discards the update that waits for it', async () => {
-    await saveBoth();
-    discardItem(client, outboxItems(client)[0].meta.id);
-    expect(outboxItems(client)).toEqual([]);
-    network.setOnline(true);
-    await settle();
-    expect(fakeBackend.requests()).toEqual([]);
+    await until(() => outboxItems()[0]?.state === 'refused', 'issue refused');
+    await outboxSettled();
+    expect(fakeBackend.requests(INSPECTION)).toEqual([]);
+    await discardItem(client, issue.itemId);
+    expect(outboxItems()).toEqual([]);
+    expect(store.items()).toEqual([]);
   });
 });
 
-describe('kept on the phone', () => {
-  it('a restored outbox shows its items and sends them on reconnection', async () => {
-    fakeBackend.answer(VISIT, ok);
-    network.setOnline(false);
-    await submitWrite(client, visitWrite('SV-1'));
-    await submitWrite(client, visitWrite('SV-2'));
-    // As the persister stores it: JSON text.
-    const stored = JSON.parse(JSON.stringify(dehydrate(client, outboxDehydrateOptions)));
-    client.unmount();
-    client.clear();
-
-    const reopened = newClient();
-    hydrate(reopened, stored);
-    // As the app does once the kept cache is back: still offline, nothing goes.
-    settleRestoredOutbox(reopened);
-    await reopened.resumePausedMutations();
-    expect(outboxItems(reopened).map((i) => [i.meta.subject, i.state])).toEqual([
-      ['Visit SV-1', 'waiting'],
-      ['Visit SV-2', 'waiting'],
-    ]);
-    network.setOnline(true);
-    await until(() => outboxItems(reopened).length === 0, 'outbox empty');
-    expect(
-      fakeBackend.requests(VISIT).map((r) => (r.body as { serviceVisitId: string }).serviceVisitId),
-    ).toEqual(['SV-1', 'SV-2']);
-    discardAll(reopened);
-    reopened.unmount();
-    reopened.clear();
-  });
-
-  it('an item whose request was under way when the app stopped is not confirmed, and not resent by itself', async () => {
-    let answerFirstPhone: (answer: typeof ok) => void = () => undefined;
-    fakeBackend.answer(
-      VISIT,
-      () =>
-        new Promise<typeof ok>((resolve) => {
-          answerFirstPhone = resolve;
-        }),
-    );
+describe('owned by their engineer', () => {
+  it('a session that ends keeps the items; the same engineer signing in again sends them once', async () => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    fakeBackend.answer(VISIT, { status: 401, body: { message: 'Unauthorized' } });
+    fakeBackend.answer('/auth/refresh-token', { status: 401, body: { message: 'Session ended' } });
     network.setOnline(false);
     await submitWrite(client, visitWrite('SV-1'));
     network.setOnline(true);
-    await until(() => outboxItems(client)[0]?.state === 'sending', 'sending');
-    const stored = JSON.parse(JSON.stringify(dehydrate(client, outboxDehydrateOptions)));
+    await until(() => lost.mock.calls.length > 0, 'session lost');
+    await outboxSettled();
+    // The refresh deleted the user record: nobody is signed in.
+    await refreshOutboxOwner();
+    expect(outboxItems()).toEqual([]);
+    expect(storedOutboxCounts().items).toBe(1);
+    expect(store.items()).toEqual([expect.objectContaining({ state: 'waiting' })]);
+
+    // Another engineer on the phone neither sees nor sends nor deletes it.
     fakeBackend.reset();
     fakeBackend.answer(VISIT, ok);
-
-    const reopened = newClient();
-    hydrate(reopened, stored);
-    settleRestoredOutbox(reopened);
-    await reopened.resumePausedMutations();
-    await settle();
-    expect(outboxItems(reopened).map((i) => [i.state, i.canResend])).toEqual([
-      ['notConfirmed', true],
-    ]);
+    await signInAs('EMP2');
+    await outboxSettled();
+    expect(outboxItems()).toEqual([]);
+    await discardAll(client);
+    expect(store.items()).toHaveLength(1);
     expect(fakeBackend.requests()).toEqual([]);
 
-    resendItem(reopened, outboxItems(reopened)[0].meta.id);
-    await until(() => outboxItems(reopened).length === 0, 'outbox empty');
-    expect(fakeBackend.requests(VISIT)).toHaveLength(1);
-    discardAll(reopened);
-    reopened.unmount();
-    reopened.clear();
-    // The first run's request is still open: answer it, or it fails when the server closes after the tests.
-    answerFirstPhone(ok);
-    await until(() => client.isMutating() === 0, 'first run settled');
-  });
-
-  it('a refused item is kept with its message, never the request', async () => {
-    fakeBackend.answer(VISIT, { status: 422, body: { message: 'Signature missing' } });
-    network.setOnline(false);
-    await submitWrite(client, visitWrite('SV-1'));
-    network.setOnline(true);
-    await until(() => outboxItems(client)[0]?.state === 'refused', 'refused');
-    const stored = JSON.stringify(dehydrate(client, outboxDehydrateOptions));
-    expect(stored).toContain('Signature missing');
-    expect(stored).not.toMatch(/Authorization|Bearer/);
-
-    const reopened = newClient();
-    hydrate(reopened, JSON.parse(stored));
-    settleRestoredOutbox(reopened);
-    await reopened.resumePausedMutations();
-    await settle();
-    expect(outboxItems(reopened).map((i) => [i.state, i.message])).toEqual([
-      ['refused', 'Signature missing'],
-    ]);
-    // Not retried: neither by the restore nor by reconnection.
-    expect(fakeBackend.requests(VISIT)).toHaveLength(1);
-    discardAll(reopened);
-    reopened.unmount();
-    reopened.clear();
-  });
-
-  it.each([
-    ['the same user and client id: kept', 'EMP1', 'demo-tenant', 1],
-    ['another user: discarded', 'EMP2', 'demo-tenant', 0],
-    ['the same user of another client: discarded', 'EMP1', 'northwind', 0],
-  ])('signing in again, %s', async (_case, userId, tenantId, left) => {
-    secureStoreMock.reset({
-      userData: JSON.stringify({ employee_id: 'EMP1' }),
-      tenantId: 'demo-tenant',
-    });
-    network.setOnline(false);
-    await submitWrite(client, visitWrite('SV-1'));
-    secureStoreMock.reset({ userData: JSON.stringify({ employee_id: userId }), tenantId });
-    await discardOthersOutbox(client);
-    expect(outboxItems(client)).toHaveLength(left);
-  });
-
-  it('emptying the cache for the next screen keeps the outbox', async () => {
-    network.setOnline(false);
-    await submitWrite(client, visitWrite('SV-1'));
-    client.setQueryData(['service-visits'], 1);
-    emptyRequestCache(client);
-    expect(client.getQueryData(['service-visits'])).toBeUndefined();
-    expect(outboxItems(client)).toHaveLength(1);
-  });
-});
-
-describe('sent in the background without an answer', () => {
-  it('is not confirmed and waits for the user', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      fakeBackend.answer(VISIT, () => new Promise(() => undefined));
-      network.setOnline(false);
-      await submitWrite(client, visitWrite('SV-1'));
-      network.setOnline(true);
-      for (let i = 0; i < 50 && fakeBackend.requests(VISIT).length === 0; i++) {
-        await jest.advanceTimersByTimeAsync(10);
-      }
-      await jest.advanceTimersByTimeAsync(31_000);
-      expect(outboxItems(client).map((i) => i.state)).toEqual(['notConfirmed']);
-      await jest.advanceTimersByTimeAsync(120_000);
-      expect(fakeBackend.requests(VISIT)).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    // The same engineer of the same client: sent, once.
+    await signInAs('EMP1', 'northwind');
+    await outboxSettled();
+    expect(fakeBackend.requests()).toEqual([]);
+    await signInAs('EMP1');
+    await until(() => outboxItems().length === 0 && store.items().length === 0, 'sent');
+    expect(visitsSent()).toEqual(['SV-1']);
+    setSessionLostHandler(null);
   });
 });

@@ -1,46 +1,58 @@
-import {
-  type DehydrateOptions,
-  type Mutation,
-  type MutationState,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
-import { getUserData, readTenantId } from '@/api/credentials';
+import { readSessionOwner } from '@/api/sessionOwner';
+import { whenAppShown } from '@/platform/appVisibility';
+import {
+  announceOutboxChange,
+  commitOutbox,
+  listOutbox,
+  type OutboxChange,
+  outboxStorageAvailable,
+  readOutbox,
+  watchOutboxElsewhere,
+  withOutboxLock,
+} from '@/platform/outboxStore';
 import { describeFailure, error, log } from '@/utils/log';
 
-import { persistNow } from '../persistence';
-import { OUTBOX_KINDS, sendOfKind } from './outboxKinds';
+import { sendOfKind } from './outboxKinds';
 import {
-  blockedMessage,
-  bodySize,
-  classifyFailure,
-  dependencyAllows,
   fitsInOutbox,
+  goesByItself,
   inSavedOrder,
-  isKeptOutboxWrite,
-  isOutboxFailure,
-  isUnreachable,
   OUTBOX_FULL_MESSAGE,
-  type OutboxFailure,
   type OutboxItemMeta,
   type OutboxKind,
-  outboxMetaOf,
-  retryUnreachable,
+  outcomeOfFailure,
+  planSending,
+  recordOf,
+  type SendOutcome,
+  settledAtStart,
   type ShownState,
   shownState,
-  unreachableRetryDelay,
+  stateAfter,
+  type StoredItem,
+  tooLargeMessage,
+  utf8Length,
 } from './outboxRules';
 
-// The outbox: writes that could not reach the back end wait on the phone as
-// paused writes of the request cache, one queue for all of them, and go in
-// the order they were saved when the network returns. It is the one place
-// where the app sends something after the user's action has ended; the user
-// sees every such write on the outbox screen.
+// The outbox: every write of a form that may wait for the network is first
+// written on the device as its own record, with its state, and only then
+// sent; it leaves the device once the back end has accepted it. Each item
+// carries a key made when it was saved, sent with every attempt, so that a
+// back end that honours keys stores it once however often it arrives.
+//
+// One sender at a time (across tabs in a browser) reads the states from the
+// device before each step and writes the next state before the step it
+// names, so that what was under way when the app stopped is found by
+// reading, never guessed. Items belong to the engineer and client that saved
+// them: nobody else sees, sends or discards them.
 
 /** What a form's write resolves with when its body waits on the phone. */
 export interface SavedToOutbox {
   savedToOutbox: true;
   itemId: string;
+  /** Why it waits, as the form tells it. */
+  reason: 'unreachable' | 'notConfirmed' | 'held' | 'sessionEnded';
 }
 
 export const SAVED_ON_PHONE = 'Saved on this phone — it will be sent when you are back online';
@@ -49,172 +61,36 @@ export function isSavedToOutbox(value: unknown): value is SavedToOutbox {
   return !!value && typeof value === 'object' && (value as SavedToOutbox).savedToOutbox === true;
 }
 
+/** What a form says of a write that waits in the outbox. */
+export function savedText(saved: SavedToOutbox): string {
+  switch (saved.reason) {
+    case 'notConfirmed':
+      return keysHonoured
+        ? 'Sent, but no answer came. It is kept on this phone and sent again until the server confirms it; the server stores it once.'
+        : 'Sent, but no answer came: the server may have it. It is kept in the outbox; check before sending it again.';
+    case 'held':
+      return 'Saved on this phone — it will be sent after the earlier changes to the same record that wait in the outbox.';
+    case 'sessionEnded':
+      return 'Saved on this phone — it will be sent once you sign in again.';
+    default:
+      return SAVED_ON_PHONE;
+  }
+}
+
+/** A write the outbox would not take: the form keeps its entries and says why. */
+export class NotSavedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotSavedError';
+  }
+}
+
 /** The failure of a write refused because the outbox holds too much already. */
-export class OutboxFullError extends Error {
+export class OutboxFullError extends NotSavedError {
   constructor() {
     super(OUTBOX_FULL_MESSAGE);
     this.name = 'OutboxFullError';
   }
-}
-
-const OUTBOX_SCOPE = { id: 'outbox' };
-const outboxKey = (kind: OutboxKind) => ['outbox', kind] as const;
-
-type OutboxMutation = Mutation<unknown, unknown, unknown, unknown>;
-
-/** Items whose form still waits for the first try's outcome: not in the outbox yet. */
-const live = new Set<string>();
-/** The first try's failure as the form expects it (the stored one is reduced). */
-const liveFailures = new Map<string, unknown>();
-/** Items whose request is under way now. */
-const inFlight = new Set<string>();
-/** Items the user discarded: never sent, even by a try already scheduled. */
-const discarded = new Set<string>();
-
-const listeners = new Set<() => void>();
-let version = 0;
-function changed(): void {
-  version += 1;
-  for (const listener of listeners) listener();
-}
-
-export const metaOf = outboxMetaOf;
-
-function outboxMutations(client: QueryClient): OutboxMutation[] {
-  return client
-    .getMutationCache()
-    .getAll()
-    .filter((m) => metaOf(m) !== undefined) as OutboxMutation[];
-}
-
-function findItem(client: QueryClient, id: string): OutboxMutation | undefined {
-  return outboxMutations(client).find((m) => metaOf(m)?.id === id);
-}
-
-/** An outbox entry: saved, not yet accepted, not waited for by its form. */
-function inOutbox(m: OutboxMutation): boolean {
-  const meta = metaOf(m);
-  return (
-    !!meta &&
-    !live.has(meta.id) &&
-    !discarded.has(meta.id) &&
-    (m.state.status === 'pending' || m.state.status === 'error')
-  );
-}
-
-const installed = new WeakSet<QueryClient>();
-
-/**
- * Registers the outbox's writes with the cache (so that writes restored from
- * the phone can be sent) and keeps the outbox tidy: an accepted item leaves
- * it, the items waiting on it go next, and once the queue has run dry after
- * sending, every read is refreshed. Run once, before anything is restored.
- */
-export function installOutbox(client: QueryClient): void {
-  if (installed.has(client)) return;
-  installed.add(client);
-  for (const kind of OUTBOX_KINDS) {
-    client.setMutationDefaults(outboxKey(kind), {
-      mutationFn: (body, context) => sendSaved(client, kind, body, context.meta),
-      networkMode: 'online',
-      retry: retryUnreachable,
-      retryDelay: unreachableRetryDelay,
-      scope: OUTBOX_SCOPE,
-      // Kept until accepted or discarded, whatever the time.
-      gcTime: Infinity,
-    });
-  }
-
-  let sentInBackground = false;
-  client.getMutationCache().subscribe((event) => {
-    const mutation = event.mutation as OutboxMutation | undefined;
-    const meta = mutation && metaOf(mutation);
-    if (!mutation || !meta) return;
-    changed();
-    if (event.type !== 'updated') return;
-    if (event.action.type === 'success') {
-      if (!live.has(meta.id)) sentInBackground = true;
-      log('Outbox item sent:', { kind: meta.kind, id: meta.id });
-      // After the cache has finished with it (it runs the next one in the queue).
-      void Promise.resolve().then(() => {
-        client.getMutationCache().remove(mutation);
-        for (const waiting of outboxMutations(client)) {
-          const blocked = waiting.state.error;
-          if (
-            metaOf(waiting)?.dependsOn === meta.id &&
-            waiting.state.status === 'error' &&
-            isOutboxFailure(blocked) &&
-            blocked.outbox === 'blocked'
-          ) {
-            void waiting.execute(waiting.state.variables).catch(() => undefined);
-          }
-        }
-      });
-    }
-    if (event.action.type === 'success' || event.action.type === 'error') {
-      void Promise.resolve().then(() => {
-        const stillGoing = outboxMutations(client).some(
-          (m) => m.state.status === 'pending' && !discarded.has(metaOf(m)!.id),
-        );
-        if (sentInBackground && !stillGoing) {
-          sentInBackground = false;
-          // What was sent from here has changed what the lists show.
-          void client.invalidateQueries();
-        }
-      });
-    }
-  });
-}
-
-async function sendSaved(
-  client: QueryClient,
-  kind: OutboxKind,
-  body: unknown,
-  metaRecord: Record<string, unknown> | undefined,
-): Promise<unknown> {
-  const meta = (metaRecord as { outbox?: OutboxItemMeta } | undefined)?.outbox;
-  if (!meta) return sendOfKind(kind, body);
-  if (discarded.has(meta.id)) throw { outbox: 'discarded' } satisfies OutboxFailure;
-  if (meta.dependsOn) {
-    const other = findItem(client, meta.dependsOn);
-    if (!dependencyAllows(other?.state)) {
-      throw {
-        outbox: 'blocked',
-        message: blockedMessage(other?.state, metaOf(other!)?.title ?? 'item'),
-      } satisfies OutboxFailure;
-    }
-  }
-  inFlight.add(meta.id);
-  changed();
-  try {
-    return await sendOfKind(kind, body);
-  } catch (failure) {
-    if (live.has(meta.id)) liveFailures.set(meta.id, failure);
-    const reduced = classifyFailure(failure);
-    if (!live.has(meta.id)) error('Outbox item not sent:', { kind, id: meta.id, ...reduced });
-    throw reduced;
-  } finally {
-    inFlight.delete(meta.id);
-    changed();
-  }
-}
-
-async function readOwner(): Promise<NonNullable<OutboxItemMeta['owner']>> {
-  const [user, tenantId] = await Promise.all([
-    getUserData().catch(() => undefined),
-    readTenantId().catch(() => null),
-  ]);
-  const userId = user?.employee_id ?? user?.email;
-  return {
-    userId: userId === undefined ? undefined : String(userId),
-    tenantId: tenantId ?? undefined,
-  };
-}
-
-let lastId = 0;
-function newItemId(): string {
-  lastId = Math.max(Date.now(), lastId + 1);
-  return `${lastId.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
 export interface OutboxWrite {
@@ -222,98 +98,15 @@ export interface OutboxWrite {
   body: unknown;
   title: string;
   subject: string;
+  /** The record it changes ("visit:SV-1001"); read from the body when not given. */
+  record?: string;
   /** An item saved earlier that must be accepted before this one goes. */
   dependsOn?: string;
 }
 
-/**
- * Sends a write of a form that may wait in the outbox. Resolves with the
- * answer body when the back end accepted it, or with `SavedToOutbox` as soon
- * as it waits on the phone (no network, or the back end cannot be reached).
- * Any other failure (an answer with an error status, a request that went
- * unanswered) reaches the caller unchanged, and the write leaves no trace in
- * the outbox. Fails with `OutboxFullError` when the body does not fit.
- */
-export async function submitWrite(client: QueryClient, write: OutboxWrite): Promise<unknown> {
-  installOutbox(client);
-  const meta: OutboxItemMeta = {
-    id: newItemId(),
-    kind: write.kind,
-    title: write.title,
-    subject: write.subject,
-    savedAt: Date.now(),
-    size: bodySize(write.body),
-    ...(write.dependsOn ? { dependsOn: write.dependsOn } : {}),
-    owner: await readOwner(),
-  };
-  const cache = client.getMutationCache();
-  const mutation = cache.build(client, {
-    mutationKey: outboxKey(write.kind),
-    meta: { outbox: meta },
-  }) as OutboxMutation;
-  live.add(meta.id);
-
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const finish = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      unsubscribe();
-      outcome();
-      live.delete(meta.id);
-      liveFailures.delete(meta.id);
-      changed();
-    };
-    const saveIfWaiting = () => {
-      const state = mutation.state;
-      if (state.status !== 'pending' || !(state.isPaused || isUnreachable(state.failureReason))) {
-        return;
-      }
-      const others = outboxMutations(client)
-        .filter((m) => m !== mutation && inOutbox(m))
-        .map((m) => metaOf(m)!.size);
-      if (!fitsInOutbox(others, meta.size)) {
-        finish(() => {
-          discardMutation(client, mutation);
-          reject(new OutboxFullError());
-        });
-        return;
-      }
-      finish(() => {
-        log('Saved to the outbox:', { kind: meta.kind, id: meta.id });
-        // On the device at once: the app may be closed the moment the form says "saved".
-        void persistNow();
-        resolve({ savedToOutbox: true, itemId: meta.id } satisfies SavedToOutbox);
-      });
-    };
-    const unsubscribe = cache.subscribe((event) => {
-      if (event.mutation === mutation) saveIfWaiting();
-    });
-    mutation.execute(write.body).then(
-      (answer) => finish(() => resolve(answer)),
-      () =>
-        finish(() => {
-          const failure = liveFailures.get(meta.id) ?? mutation.state.error;
-          cache.remove(mutation);
-          reject(failure);
-        }),
-    );
-  });
-}
-
-function discardMutation(client: QueryClient, mutation: OutboxMutation): void {
-  const meta = metaOf(mutation);
-  if (!meta) return;
-  discarded.add(meta.id);
-  client.getMutationCache().remove(mutation);
-  for (const waiting of outboxMutations(client)) {
-    if (metaOf(waiting)?.dependsOn === meta.id) discardMutation(client, waiting);
-  }
-}
-
 export interface OutboxItem extends ShownState {
   meta: OutboxItemMeta;
-  mutationId: number;
+  /** The body as its form sent it (undefined until read from the device). */
   body: unknown;
   /** True while it may be sent again by the user (refused or not confirmed). */
   canResend: boolean;
@@ -321,22 +114,32 @@ export interface OutboxItem extends ShownState {
   canDiscard: boolean;
 }
 
-function itemOf(m: OutboxMutation): OutboxItem {
-  const meta = metaOf(m)!;
-  const shown = shownState(m.state, inFlight.has(meta.id));
-  return {
-    ...shown,
-    meta,
-    mutationId: m.mutationId,
-    body: m.state.variables,
-    canResend: shown.state === 'refused' || shown.state === 'notConfirmed',
-    canDiscard: shown.state !== 'sending',
-  };
-}
+// ---- What this tab knows ------------------------------------------------
 
-/** The outbox, in the order its items were saved. */
-export function outboxItems(client: QueryClient): OutboxItem[] {
-  return inSavedOrder(outboxMutations(client).filter(inOutbox).map(itemOf));
+/** Whose items are shown and sent: the signed-in engineer and client, or nobody. */
+let owner: string | null = null;
+/** The owner's items as last read from the device or written by this tab. */
+let items = new Map<string, StoredItem>();
+const bodies = new Map<string, unknown>();
+/** Items of every owner on the device (the sign-in screen tells them). */
+let storedCount = 0;
+/** Records on the device that cannot be opened: set aside, never overwritten. */
+let unreadableCount = 0;
+/** Whether the back end has shown that it honours `Idempotency-Key`. */
+let keysHonoured = false;
+/** Items whose form waits for their first try: not shown in the outbox yet. */
+const live = new Set<string>();
+/** Items whose request is under way from this tab. */
+const inFlight = new Set<string>();
+let held: Record<string, string> = {};
+let loaded: Promise<void> = Promise.resolve();
+let queryClient: QueryClient | null = null;
+
+const listeners = new Set<() => void>();
+let version = 0;
+function changed(): void {
+  version += 1;
+  for (const listener of listeners) listener();
 }
 
 export function subscribeOutbox(listener: () => void): () => void {
@@ -349,88 +152,589 @@ export function outboxVersion(): number {
   return version;
 }
 
-/** Never sends the item, nor the items waiting on it. */
-export function discardItem(client: QueryClient, id: string): void {
-  const mutation = findItem(client, id);
-  if (mutation && !inFlight.has(id)) discardMutation(client, mutation);
+// ---- The device ---------------------------------------------------------
+
+const FLAGS = 'backend';
+
+async function readJson<T>(collection: 'items' | 'bodies' | 'flags', id: string) {
+  const stored = await readOutbox(collection, id);
+  if (!stored) return { found: false as const };
+  if (!stored.ok) return { found: true as const, unreadable: true as const };
+  try {
+    return { found: true as const, value: JSON.parse(stored.text) as T };
+  } catch {
+    return { found: true as const, unreadable: true as const };
+  }
+}
+
+function isStoredItem(value: unknown): value is StoredItem {
+  const v = value as StoredItem | null;
+  return (
+    !!v && typeof v.id === 'string' && typeof v.key === 'string' && typeof v.owner === 'string'
+  );
+}
+
+/** Reads every item of the device; keeps the owner's, counts the rest. */
+async function readItems(): Promise<void> {
+  const ids = await listOutbox('items');
+  const next = new Map<string, StoredItem>();
+  let unreadable = 0;
+  for (const id of ids) {
+    const read = await readJson<StoredItem>('items', id);
+    if (!read.found) continue;
+    if ('unreadable' in read || !isStoredItem(read.value)) {
+      unreadable += 1;
+      continue;
+    }
+    if (owner !== null && read.value.owner === owner) next.set(id, read.value);
+  }
+  for (const id of bodies.keys()) if (!next.has(id)) bodies.delete(id);
+  items = next;
+  storedCount = ids.length - unreadable;
+  unreadableCount = unreadable;
+}
+
+async function writeItem(item: StoredItem): Promise<void> {
+  await commitOutbox([{ collection: 'items', id: item.id, text: JSON.stringify(item) }]);
+  items.set(item.id, item);
+  announceOutboxChange();
   changed();
 }
 
-/** Discards the whole outbox (logout, or another user signing in). */
-export function discardAll(
-  client: QueryClient,
-  keep: (meta: OutboxItemMeta) => boolean = () => false,
-) {
-  for (const mutation of outboxMutations(client)) {
-    const meta = metaOf(mutation)!;
-    if (!keep(meta)) discardMutation(client, mutation);
+async function removeItems(ids: string[]): Promise<void> {
+  const changes: OutboxChange[] = [];
+  // The item before its body: a body left alone is tidied away at the next start.
+  for (const id of ids) changes.push({ collection: 'items', id, text: null });
+  for (const id of ids) changes.push({ collection: 'bodies', id, text: null });
+  for (const id of ids) {
+    items.delete(id);
+    bodies.delete(id);
   }
   changed();
+  await commitOutbox(changes);
+  storedCount = Math.max(0, storedCount - ids.length);
+  announceOutboxChange();
+  changed();
+}
+
+async function bodyOf(id: string): Promise<{ body: unknown } | null> {
+  if (bodies.has(id)) return { body: bodies.get(id) };
+  const read = await readJson<unknown>('bodies', id);
+  if (!read.found || 'unreadable' in read) return null;
+  bodies.set(id, read.value);
+  return { body: read.value };
+}
+
+/** Bodies whose item is gone: what a stop between the two deletes left. */
+async function tidyBodies(): Promise<void> {
+  const itemIds = new Set(await listOutbox('items'));
+  const orphans = (await listOutbox('bodies')).filter((id) => !itemIds.has(id));
+  if (orphans.length) {
+    await commitOutbox(orphans.map((id) => ({ collection: 'bodies' as const, id, text: null })));
+  }
+}
+
+function noteAnswerHeaders(key: string, headers: Record<string, unknown> | undefined): void {
+  if (!headers) return;
+  const echoed = Object.entries(headers).find(([name]) => name.toLowerCase() === 'idempotency-key');
+  const honours = echoed !== undefined && String(echoed[1]) === key;
+  if (honours === keysHonoured) return;
+  keysHonoured = honours;
+  log('Back end honours idempotency keys:', honours);
+  void commitOutbox([
+    { collection: 'flags', id: FLAGS, text: JSON.stringify({ keysHonoured: honours }) },
+  ]).catch((e: unknown) => error('Saving data on the device failed:', describeFailure(e)));
+}
+
+// ---- Start, owner, reading anew ----------------------------------------
+
+let started = false;
+
+/**
+ * Reads the outbox from the device: whose session it is, the items, and the
+ * back end's flag. Items found sending were under way when the app stopped:
+ * they are not confirmed. Run at start (and by tests, as a restart).
+ */
+export function startOutbox(): Promise<void> {
+  stopSending();
+  items = new Map();
+  bodies.clear();
+  live.clear();
+  inFlight.clear();
+  held = {};
+  loaded = (async () => {
+    try {
+      const flags = await readJson<{ keysHonoured?: boolean }>('flags', FLAGS);
+      keysHonoured = 'value' in flags && flags.value?.keysHonoured === true;
+      owner = await readSessionOwner();
+      await withOutboxLock(async () => {
+        await readItems();
+        const now = Date.now();
+        // Under the lock: an item another tab is sending now is not touched.
+        for (const id of await listOutbox('items')) {
+          const read = await readJson<StoredItem>('items', id);
+          if (!('value' in read) || !isStoredItem(read.value) || read.value.state !== 'sending')
+            continue;
+          const settled = settledAtStart(read.value, now);
+          await commitOutbox([{ collection: 'items', id, text: JSON.stringify(settled) }]);
+          if (items.has(id)) items.set(id, settled);
+        }
+        await tidyBodies();
+      });
+    } catch (e) {
+      error('The outbox could not be read:', describeFailure(e));
+    }
+    changed();
+  })();
+  return loaded.then(() => kick());
+}
+
+/** Registers the cache the outbox refreshes after sending, and starts it once. */
+export function installOutbox(client: QueryClient): void {
+  queryClient = client;
+  if (started) return;
+  started = true;
+  void startOutbox();
+  onlineManager.subscribe((online) => {
+    if (online) kick({ now: true });
+  });
+  whenAppShown(() => kick({ now: true }));
+  watchOutboxElsewhere(() => {
+    void loaded
+      .then(readItems)
+      .then(changed)
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * Reads who is signed in now: their items are shown and sent, nobody else's.
+ * Run after sign-in, logout and a lost session.
+ */
+export async function refreshOutboxOwner(): Promise<void> {
+  await loaded;
+  const next = await readSessionOwner();
+  owner = next;
+  await readItems().catch((e: unknown) =>
+    error('The outbox could not be read:', describeFailure(e)),
+  );
+  changed();
+  if (owner) kick({ now: true });
+  else stopSending();
+}
+
+/** Waits until the outbox has been read from the device. */
+export function outboxReady(): Promise<void> {
+  return loaded;
+}
+
+// ---- Sending ------------------------------------------------------------
+
+interface Attempt {
+  outcome: SendOutcome;
+  answer?: unknown;
+  failure?: unknown;
+}
+
+/** Sends one item: its state is written "sending" before the request leaves. */
+async function sendOne(item: StoredItem): Promise<Attempt> {
+  const saved = await bodyOf(item.id);
+  if (!saved) {
+    const refused = stateAfter(
+      item,
+      { outcome: 'refused', message: 'Its saved form could not be read on this phone.' },
+      Date.now(),
+    );
+    await writeItem(refused);
+    return { outcome: { outcome: 'refused', message: refused.refusal!.message } };
+  }
+  await writeItem({
+    ...item,
+    state: 'sending',
+    attempts: item.attempts + 1,
+    changedAt: Date.now(),
+  });
+  inFlight.add(item.id);
+  changed();
+  const trace = { uploaded: false as boolean, code: undefined as string | undefined };
+  try {
+    const answer = await sendOfKind(item.kind, saved.body, {
+      idempotencyKey: item.key,
+      trace,
+      onAnswerHeaders: (headers) => noteAnswerHeaders(item.key, headers),
+    });
+    inFlight.delete(item.id);
+    await removeItems([item.id]);
+    log('Outbox item sent:', { kind: item.kind, id: item.id });
+    return { outcome: { outcome: 'accepted' }, answer };
+  } catch (failure) {
+    inFlight.delete(item.id);
+    const response = (failure as { response?: { headers?: Record<string, unknown> } }).response;
+    noteAnswerHeaders(item.key, response?.headers);
+    const outcome = outcomeOfFailure(failure, trace, onlineManager.isOnline());
+    if (outcome.outcome === 'accepted') return { outcome, failure };
+    // From the state before this try: a not confirmed item that met no
+    // network now stays not confirmed (the earlier try may have arrived).
+    await writeItem(stateAfter({ ...item, attempts: item.attempts + 1 }, outcome, Date.now()));
+    if (!live.has(item.id)) {
+      error('Outbox item not sent:', { kind: item.kind, id: item.id, outcome: outcome.outcome });
+    }
+    return { outcome, failure };
+  }
+}
+
+/** Outcomes after which nothing else is tried now: the back end cannot be reached. */
+function stopsThePass(outcome: SendOutcome): boolean {
+  return ['unreachable', 'notConfirmed', 'sessionEnded', 'later'].includes(outcome.outcome);
+}
+
+interface PassResult {
+  accepted: number;
+  stoppedBy?: SendOutcome;
+  attempts: Map<string, Attempt>;
+  /** The device says it has no network at all: nothing was tried. */
+  offline?: boolean;
+}
+
+/**
+ * One round of sending, under the lock: the states are read from the device
+ * first (another tab may have sent or changed items), then the items that go
+ * are sent one by one in the order saved, the plan made anew after each.
+ * `record`: only the items of that record (a form waiting for its own write).
+ */
+async function sendingPass(record?: string): Promise<PassResult> {
+  const result: PassResult = { accepted: 0, attempts: new Map() };
+  await loaded;
+  // No network at all (the device knows that much): nothing to try until it
+  // returns, which starts a round by itself. A network that is there but
+  // does not reach the back end is found out by trying.
+  if (!onlineManager.isOnline()) {
+    return { ...result, offline: true, stoppedBy: { outcome: 'unreachable' } };
+  }
+  return withOutboxLock(async () => {
+    if (!owner) return result;
+    await readItems();
+    for (;;) {
+      const plan = planSending([...items.values()], keysHonoured);
+      held = plan.held;
+      changed();
+      const next = plan.send
+        .map((id) => items.get(id)!)
+        .find((i) => !result.attempts.has(i.id) && (!record || i.record === record));
+      if (!next) break;
+      const attempt = await sendOne(next);
+      result.attempts.set(next.id, attempt);
+      if (attempt.outcome.outcome === 'accepted') result.accepted += 1;
+      if (stopsThePass(attempt.outcome)) {
+        result.stoppedBy = attempt.outcome;
+        break;
+      }
+    }
+    held = planSending([...items.values()], keysHonoured).held;
+    changed();
+    return result;
+  });
+}
+
+let timer: ReturnType<typeof setTimeout> | null = null;
+let running: Promise<void> | null = null;
+let runAgain = false;
+let failedRounds = 0;
+
+function stopSending(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  failedRounds = 0;
+}
+
+/** While the back end cannot be reached, the next round comes later and later, a minute apart at most. */
+export function retryDelay(failedRounds: number): number {
+  return Math.min(2000 * 2 ** Math.max(failedRounds - 1, 0), 60_000);
+}
+
+/**
+ * Starts a round of sending now (or after the one running). `now`: a sign
+ * the network may be back (online, foreground, sign-in): the wait starts over.
+ */
+function kick(options: { now?: boolean } = {}): void {
+  if (options.now) failedRounds = 0;
+  if (running) {
+    runAgain = true;
+    return;
+  }
+  if (timer) clearTimeout(timer);
+  timer = null;
+  running = (async () => {
+    let offline = false;
+    try {
+      const round = await sendingPass();
+      offline = round.offline === true;
+      if (round.accepted > 0) {
+        failedRounds = 0;
+        // What was sent from here has changed what the lists show.
+        void queryClient?.invalidateQueries();
+      }
+      if (round.stoppedBy?.outcome === 'sessionEnded') failedRounds = -1;
+      else if (round.stoppedBy && !offline) failedRounds += 1;
+    } catch (e) {
+      error('Sending the outbox failed:', describeFailure(e));
+      failedRounds += 1;
+    } finally {
+      running = null;
+    }
+    if (runAgain) {
+      runAgain = false;
+      kick();
+      return;
+    }
+    // Offline: the network's return starts the next round.
+    if (!offline) scheduleNextRound();
+  })();
+}
+
+function scheduleNextRound(): void {
+  if (!owner || failedRounds < 0) return;
+  const waiting = [...items.values()].some((i) => goesByItself(i, keysHonoured) && !held[i.id]);
+  if (!waiting || failedRounds === 0) return;
+  timer = setTimeout(() => {
+    timer = null;
+    kick();
+  }, retryDelay(failedRounds));
+}
+
+/** Waits for the round of sending under way, if any (tests, logout). */
+export async function outboxSettled(): Promise<void> {
+  await loaded;
+  while (running) await running;
+}
+
+// ---- Saving a form's write ---------------------------------------------
+
+let lastId = 0;
+function newItemId(): string {
+  lastId = Math.max(Date.now(), lastId + 1);
+  return `${lastId.toString(36)}-${randomText(6)}`;
+}
+
+function randomText(length: number): string {
+  const bytes = new Uint8Array(length);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_';
+  return Array.from(bytes, (b) => alphabet[b & 63]).join('');
+}
+
+/** A key made once per write: random, so that no two writes of any phone share one. */
+function newIdempotencyKey(): string {
+  return randomText(32);
+}
+
+/** Lets the screen draw (a busy button) before long work on a large body. */
+function yieldToScreen(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Sends a write of a form that may wait in the outbox. It is written on the
+ * device first, with its key, then sent. Resolves with the answer body when
+ * the back end accepted it, or with `SavedToOutbox` when it waits on the
+ * phone (the back end could not be reached, no answer came, or an earlier
+ * change of the same record waits). An answer with an error status reaches
+ * the caller unchanged and the write leaves no trace. Fails with a
+ * `NotSavedError` when the body is over the back end's limit or the outbox
+ * is full.
+ */
+export async function submitWrite(client: QueryClient, write: OutboxWrite): Promise<unknown> {
+  installOutbox(client);
+  await loaded;
+  await yieldToScreen();
+  const text = JSON.stringify(write.body ?? null);
+  const size = utf8Length(text);
+  const tooLarge = tooLargeMessage(write.kind, size);
+  if (tooLarge) throw new NotSavedError(tooLarge);
+  const currentOwner = owner ?? (await readSessionOwner());
+  const key = newIdempotencyKey();
+  if (!currentOwner || !outboxStorageAvailable()) {
+    // Nothing can be kept for anybody: sent as it is, with its key.
+    return sendOfKind(write.kind, write.body, {
+      idempotencyKey: key,
+      trace: { uploaded: false },
+      onAnswerHeaders: (headers) => noteAnswerHeaders(key, headers),
+    });
+  }
+  if (
+    !fitsInOutbox(
+      [...items.values()].map((i) => i.size),
+      size,
+    )
+  )
+    throw new OutboxFullError();
+  const now = Date.now();
+  const id = newItemId();
+  const item: StoredItem = {
+    id,
+    key,
+    kind: write.kind,
+    title: write.title,
+    subject: write.subject,
+    record: write.record ?? recordOf(write.kind, write.body) ?? `item:${id}`,
+    savedAt: now,
+    size,
+    ...(write.dependsOn ? { dependsOn: write.dependsOn } : {}),
+    owner: currentOwner,
+    state: 'waiting',
+    attempts: 0,
+    changedAt: now,
+  };
+  live.add(item.id);
+  try {
+    // The body and its item in one step: on the device, whole, before anything is said.
+    await commitOutbox([
+      { collection: 'bodies', id: item.id, text },
+      { collection: 'items', id: item.id, text: JSON.stringify(item) },
+    ]);
+  } catch (e) {
+    live.delete(item.id);
+    error('Saving data on the device failed:', describeFailure(e));
+    throw new NotSavedError(
+      'It could not be saved on this phone (its storage refused it). Nothing was sent; try again.',
+    );
+  }
+  if (owner === currentOwner) items.set(item.id, item);
+  bodies.set(item.id, write.body);
+  storedCount += 1;
+  announceOutboxChange();
+  log('Saved to the outbox:', { kind: item.kind, id: item.id });
+  try {
+    const round = await sendingPass(item.record);
+    const attempt = round.attempts.get(item.id);
+    if (round.accepted > 0) failedRounds = 0;
+    if (attempt?.outcome.outcome === 'accepted') return attempt.answer;
+    if (attempt?.outcome.outcome === 'refused') {
+      // The form shows the refusal and keeps its entries: nothing waits.
+      await removeItems([item.id]).catch(() => undefined);
+      throw attempt.failure;
+    }
+    // Not tried: an earlier change of its record went first and was held
+    // back, or the back end could not be reached for it.
+    const decisive = attempt?.outcome ?? round.stoppedBy;
+    const reason: SavedToOutbox['reason'] = !decisive
+      ? 'held'
+      : decisive.outcome === 'notConfirmed' && attempt
+        ? 'notConfirmed'
+        : decisive.outcome === 'sessionEnded'
+          ? 'sessionEnded'
+          : decisive.outcome === 'refused' || decisive.outcome === 'notConfirmed'
+            ? 'held'
+            : 'unreachable';
+    if (attempt && stopsThePass(attempt.outcome) && reason !== 'sessionEnded') failedRounds += 1;
+    if (!attempt && round.offline) failedRounds = 0;
+    return { savedToOutbox: true, itemId: item.id, reason } satisfies SavedToOutbox;
+  } finally {
+    live.delete(item.id);
+    changed();
+    scheduleNextRound();
+  }
+}
+
+// ---- What the outbox screen does ---------------------------------------
+
+function itemOf(item: StoredItem): OutboxItem {
+  const sending = inFlight.has(item.id) || item.state === 'sending';
+  const shown = sending ? { state: 'sending' as const } : shownState(item, held[item.id]);
+  const {
+    key: _key,
+    state: _state,
+    refusal: _refusal,
+    attempts: _a,
+    changedAt: _c,
+    ...meta
+  } = item;
+  return {
+    ...shown,
+    meta,
+    body: bodies.get(item.id),
+    canResend: shown.state === 'refused' || shown.state === 'notConfirmed',
+    canDiscard: shown.state !== 'sending',
+  };
+}
+
+/** The signed-in owner's outbox, in the order saved. */
+export function outboxItems(_client?: QueryClient): OutboxItem[] {
+  return inSavedOrder([...items.values()].filter((i) => !live.has(i.id))).map(itemOf);
+}
+
+/** Items kept on the device for anybody, and records that cannot be read. */
+export function storedOutboxCounts(): { items: number; unreadable: number } {
+  return { items: storedCount, unreadable: unreadableCount };
+}
+
+/** Reads an item's body from the device, for the outbox screen. */
+export async function loadOutboxBody(id: string): Promise<unknown> {
+  const saved = await bodyOf(id);
+  changed();
+  return saved?.body;
+}
+
+function withDependents(id: string): string[] {
+  const out = [id];
+  for (const item of items.values()) {
+    if (item.dependsOn === id) out.push(...withDependents(item.id));
+  }
+  return out;
+}
+
+/** Never sends the item, nor the items waiting on it. */
+export async function discardItem(_client: QueryClient | undefined, id: string): Promise<void> {
+  const item = items.get(id);
+  if (!item || inFlight.has(id) || item.state === 'sending') return;
+  await withOutboxLock(() => removeItems(withDependents(id)));
+}
+
+/**
+ * Discards the signed-in owner's whole outbox (their confirmed logout).
+ * Nobody else's items are touched.
+ */
+export async function discardAll(_client?: QueryClient): Promise<void> {
+  const ids = [...items.keys()].filter((id) => !inFlight.has(id));
+  stopSending();
+  if (ids.length) await removeItems(ids);
 }
 
 /**
  * Sends a refused or not confirmed item again, at the user's request, with
- * its body as corrected (or as it was). It goes in its place in the queue.
+ * its body as corrected (or as it was), with the same key. It goes in its
+ * place in the order of its record.
  */
-export function resendItem(client: QueryClient, id: string, body?: unknown): void {
-  const mutation = findItem(client, id);
-  if (!mutation || mutation.state.status !== 'error') return;
-  const next = body === undefined ? mutation.state.variables : body;
-  const meta = metaOf(mutation)!;
-  meta.size = bodySize(next);
-  void mutation.execute(next).catch(() => undefined);
-  changed();
-}
-
-/**
- * After the outbox was restored from the phone: an item whose request was
- * under way when the app stopped may have reached the back end, so it is not
- * sent again by itself but shown as not confirmed. Run before resuming.
- */
-export function settleRestoredOutbox(client: QueryClient): void {
-  installOutbox(client);
-  const cache = client.getMutationCache();
-  for (const mutation of outboxMutations(client)) {
-    const state = mutation.state as MutationState<unknown, unknown, unknown, unknown>;
-    if (state.status !== 'pending' || state.isPaused) continue;
-    cache.remove(mutation);
-    cache.build(
-      client,
-      {
-        mutationKey: mutation.options.mutationKey,
-        meta: mutation.options.meta,
-      },
-      {
-        ...state,
-        status: 'error',
-        isPaused: false,
-        error: { outbox: 'notConfirmed' } satisfies OutboxFailure,
-        failureReason: null,
-      },
-    );
+export async function resendItem(
+  _client: QueryClient | undefined,
+  id: string,
+  body?: unknown,
+): Promise<void> {
+  const item = items.get(id);
+  if (!item || (item.state !== 'refused' && item.state !== 'notConfirmed')) return;
+  const changes: OutboxChange[] = [];
+  let next: StoredItem = { ...item, state: 'waiting', refusal: undefined, changedAt: Date.now() };
+  if (body !== undefined) {
+    const text = JSON.stringify(body);
+    const size = utf8Length(text);
+    const tooLarge = tooLargeMessage(item.kind, size);
+    if (tooLarge) throw new NotSavedError(tooLarge);
+    next = { ...next, size };
+    changes.push({ collection: 'bodies', id, text });
   }
+  changes.push({ collection: 'items', id, text: JSON.stringify(next) });
+  await withOutboxLock(async () => {
+    await commitOutbox(changes);
+    items.set(id, next);
+    if (body !== undefined) bodies.set(id, body);
+  });
+  announceOutboxChange();
   changed();
+  kick({ now: true });
 }
 
-/** What of the cache's writes is kept on the phone: the outbox, and nothing else. */
-export const outboxDehydrateOptions: Pick<DehydrateOptions, 'shouldDehydrateMutation'> = {
-  shouldDehydrateMutation: (mutation) =>
-    isKeptOutboxWrite(mutation) && !discarded.has(metaOf(mutation)!.id),
-};
-
-/**
- * Another user or client id signed in: the items of whoever used the phone
- * before are discarded, never sent on the new user's behalf.
- */
-export async function discardOthersOutbox(client: QueryClient): Promise<void> {
-  const now = await readOwner();
-  discardAll(
-    client,
-    (meta) =>
-      !!now.userId && meta.owner?.userId === now.userId && meta.owner?.tenantId === now.tenantId,
-  );
-}
-
-export function logOutboxFailure(text: string, failure: unknown): void {
-  error(text, describeFailure(failure));
+/** Sends what waits now (after sign-in, or when the user asks). */
+export function sendOutboxNow(): void {
+  kick({ now: true });
 }

@@ -47,9 +47,24 @@ const KINDS: Record<OutboxKind, KindEntry> = {
 
 export const OUTBOX_KINDS = Object.keys(KINDS) as OutboxKind[];
 
+export interface SendOptions {
+  /** The write's key, the same on every attempt. */
+  idempotencyKey: string;
+  trace: { uploaded: boolean; code?: string };
+  onAnswerHeaders: (headers: Record<string, unknown>) => void;
+}
+
 /** Sends a saved body as its form would: one POST, the answer body back. */
-export async function sendOfKind(kind: OutboxKind, body: unknown): Promise<unknown> {
+export async function sendOfKind(
+  kind: OutboxKind,
+  body: unknown,
+  options: SendOptions,
+): Promise<unknown> {
   const { endpoint, checkAnswer } = KINDS[kind];
-  const answer = await endpoint.post<AnswerBody | undefined>(body);
+  const answer = await endpoint.post<AnswerBody | undefined>(body, {
+    headers: { 'Idempotency-Key': options.idempotencyKey },
+    trace: options.trace,
+    onAnswerHeaders: options.onAnswerHeaders,
+  });
   return checkAnswer ? checkAnswer(answer) : answer;
 }

@@ -1,142 +1,288 @@
 import { markTimedOut } from '@/api/errors';
 
 import {
-  blockedMessage,
-  classifyFailure,
-  dependencyAllows,
-  fitsInOutbox,
-  inSavedOrder,
-  OUTBOX_LIMIT_BYTES,
-  type OutboxItemMeta,
-  shownState,
-  type WriteState,
+  BODY_LIMITS,
+  type DeliveryTrace,
+  outcomeOfFailure,
+  planSending,
+  recordOf,
+  settledAtStart,
+  stateAfter,
+  type StoredItem,
+  tooLargeMessage,
+  utf8Length,
 } from './outboxRules';
 
-const answered = (status: number, data?: unknown) => ({
+const answered = (status: number, data?: unknown, extra: Record<string, unknown> = {}) => ({
   isAxiosError: true,
-  response: { status, data },
-  config: { headers: { Authorization: 'Bearer secret' } },
+  response: { status, data, headers: {} },
+  config: {
+    url: '/api/service-visits/handle-service-visit',
+    headers: { Authorization: 'Bearer secret' },
+  },
+  ...extra,
 });
-const noAnswer = () => ({ message: 'Network error - no response received', details: {} });
+const noAnswer = () => ({
+  message: 'Network error - no response received',
+  details: { request: {} },
+});
+const notSent: DeliveryTrace = { uploaded: false };
+const sent: DeliveryTrace = { uploaded: true };
 
-describe('a failed send of a saved write', () => {
+describe('what a failed send comes to', () => {
   it.each([
     [
       '400 with a message',
       answered(400, { message: 'Visit is closed' }),
-      { outbox: 'refused', status: 400, message: 'Visit is closed' },
+      notSent,
+      true,
+      { outcome: 'refused', status: 400, message: 'Visit is closed' },
     ],
     [
       '500 without a body',
       answered(500),
-      { outbox: 'refused', status: 500, message: 'The back end refused it (status 500).' },
+      sent,
+      true,
+      { outcome: 'refused', status: 500, message: 'The back end refused it (status 500).' },
     ],
     [
-      '403 with an empty message',
-      answered(403, { message: '' }),
-      { outbox: 'refused', status: 403, message: 'The back end refused it (status 403).' },
+      '401: the session ended, not the write',
+      answered(401),
+      sent,
+      true,
+      { outcome: 'sessionEnded' },
     ],
-    ['no answer at all', noAnswer(), { outbox: 'unreachable' }],
-    ['no answer within the timeout', markTimedOut(noAnswer()), { outbox: 'notConfirmed' }],
+    [
+      'the refresh refused: the session ended',
+      { ...answered(400), config: { url: 'http://x/auth/refresh-token' } },
+      sent,
+      true,
+      { outcome: 'sessionEnded' },
+    ],
+    ['503: try later', answered(503), sent, true, { outcome: 'later' }],
+    [
+      '409 echoing the key: the first request with it is still being processed',
+      {
+        ...answered(409),
+        response: { status: 409, data: {}, headers: { 'idempotency-key': 'k' } },
+      },
+      sent,
+      true,
+      { outcome: 'later' },
+    ],
+    [
+      '409 of the back end itself: refused',
+      answered(409, { message: 'Already closed' }),
+      sent,
+      true,
+      { outcome: 'refused', status: 409, message: 'Already closed' },
+    ],
+    [
+      'no answer within the timeout',
+      markTimedOut(noAnswer()),
+      sent,
+      true,
+      { outcome: 'notConfirmed' },
+    ],
+    [
+      'connection refused',
+      noAnswer(),
+      { uploaded: false, code: 'ECONNREFUSED' },
+      true,
+      { outcome: 'unreachable' },
+    ],
+    [
+      'no such host',
+      noAnswer(),
+      { uploaded: false, code: 'ENOTFOUND' },
+      true,
+      { outcome: 'unreachable' },
+    ],
+    [
+      'broken after the body left',
+      noAnswer(),
+      { uploaded: true, code: 'ECONNRESET' },
+      true,
+      { outcome: 'notConfirmed' },
+    ],
+    ['nothing left, the device offline', noAnswer(), notSent, false, { outcome: 'unreachable' }],
+    [
+      'nothing seen to leave, online (a dead network)',
+      noAnswer(),
+      { uploaded: false, code: 'ERR_NETWORK' },
+      true,
+      { outcome: 'unreachable' },
+    ],
     [
       'an accepted request reporting an error',
       new Error('Tag not found'),
-      { outbox: 'refused', message: 'Tag not found' },
+      notSent,
+      true,
+      { outcome: 'refused', message: 'Tag not found' },
     ],
-  ])('%s', (_case, failure, expected) => {
-    const reduced = classifyFailure(failure);
-    expect(reduced).toEqual(expected);
+  ])('%s', (_case, failure, trace, online, expected) => {
+    const outcome = outcomeOfFailure(failure, trace, online);
+    expect(outcome).toEqual(expected);
     // What is kept on the phone holds nothing of the request (its headers hold the token).
-    expect(JSON.stringify(reduced)).not.toContain('secret');
+    expect(JSON.stringify(outcome)).not.toContain('secret');
   });
 });
 
-describe('what the outbox shows', () => {
-  const state = (over: Partial<WriteState>): WriteState => ({
-    status: 'pending',
-    isPaused: false,
-    error: null,
-    ...over,
+const item = (over: Partial<StoredItem>): StoredItem => ({
+  id: 'a',
+  key: 'key-a',
+  kind: 'visitUpdate',
+  title: 'Visit status update',
+  subject: 'Visit SV-1',
+  record: 'visit:SV-1',
+  savedAt: 1,
+  size: 10,
+  owner: '["t","E1"]',
+  state: 'waiting',
+  attempts: 0,
+  changedAt: 1,
+  ...over,
+});
+
+describe('the state written after a try', () => {
+  it.each([
+    ['waiting', { outcome: 'unreachable' }, 'waiting'],
+    ['waiting', { outcome: 'notConfirmed' }, 'notConfirmed'],
+    ['waiting', { outcome: 'refused', message: 'No' }, 'refused'],
+    ['waiting', { outcome: 'sessionEnded' }, 'waiting'],
+    ['waiting', { outcome: 'later' }, 'waiting'],
+    // An earlier try of it may have arrived: it stays not confirmed.
+    ['notConfirmed', { outcome: 'unreachable' }, 'notConfirmed'],
+    ['notConfirmed', { outcome: 'sessionEnded' }, 'notConfirmed'],
+    ['notConfirmed', { outcome: 'refused', message: 'No' }, 'refused'],
+  ] as const)('%s, then %o → %s', (before, outcome, after) => {
+    expect(stateAfter(item({ state: before }), outcome, 5).state).toBe(after);
   });
 
   it.each([
-    ['held while offline', state({ isPaused: true }), false, { state: 'waiting' }],
-    ['its request under way', state({}), true, { state: 'sending' }],
-    ['between two tries, back end out of reach', state({}), false, { state: 'waiting' }],
-    [
-      'refused by the back end',
-      state({ status: 'error', error: { outbox: 'refused', status: 400, message: 'Bad date' } }),
-      false,
-      { state: 'refused', message: 'Bad date' },
-    ],
-    [
-      'unanswered',
-      state({ status: 'error', error: { outbox: 'notConfirmed' } }),
-      false,
-      { state: 'notConfirmed' },
-    ],
-    [
-      'waiting on a refused item',
-      state({ status: 'error', error: { outbox: 'blocked', message: 'Waits for it' } }),
-      false,
-      { state: 'waiting', message: 'Waits for it' },
-    ],
-  ])('%s', (_case, write, inFlight, expected) => {
-    expect(shownState(write, inFlight)).toEqual(expected);
+    ['waiting', 'waiting'],
+    ['sending', 'notConfirmed'],
+    ['refused', 'refused'],
+    ['notConfirmed', 'notConfirmed'],
+  ] as const)('found %s at start: %s', (found, settled) => {
+    expect(settledAtStart(item({ state: found }), 5).state).toBe(settled);
   });
 });
 
-describe('an item that depends on another', () => {
-  const refused: WriteState = {
-    status: 'error',
-    isPaused: false,
-    error: { outbox: 'refused', status: 400, message: 'Name is required' },
-  };
+describe('which items go', () => {
+  const visitA = (id: string, savedAt: number, over: Partial<StoredItem> = {}) =>
+    item({ id, savedAt, record: 'visit:A', title: 'Visit status update', ...over });
+  const visitB = (id: string, savedAt: number, over: Partial<StoredItem> = {}) =>
+    item({ id, savedAt, record: 'visit:B', title: 'Reschedule request', ...over });
 
   it.each([
-    ['the other was accepted and has left the outbox', undefined, true],
-    ['the other shows its success', { status: 'success', isPaused: false, error: null }, true],
-    ['the other still waits', { status: 'pending', isPaused: true, error: null }, false],
-    ['the other is being sent', { status: 'pending', isPaused: false, error: null }, false],
-    ['the other was refused', refused, false],
+    // The later item of a record goes once the one before it was accepted.
     [
-      'the other is not confirmed',
-      { status: 'error', isPaused: false, error: { outbox: 'notConfirmed' } },
+      'all waiting: the first of each record, in the order saved',
+      [visitB('b1', 2), visitA('a1', 1), visitA('a2', 3)],
       false,
+      ['a1', 'b1'],
     ],
-  ] as [string, WriteState | undefined, boolean][])('%s', (_case, other, allowed) => {
-    expect(dependencyAllows(other)).toBe(allowed);
+    [
+      'a refused item holds back the later items of its record only',
+      [
+        visitA('a1', 1, { state: 'refused', refusal: { message: 'No' } }),
+        visitA('a2', 2),
+        visitB('b1', 3),
+      ],
+      false,
+      ['b1'],
+    ],
+    [
+      'not confirmed, keys not honoured: waits for the user, and holds its record',
+      [visitA('a1', 1, { state: 'notConfirmed' }), visitA('a2', 2), visitB('b1', 3)],
+      false,
+      ['b1'],
+    ],
+    [
+      'not confirmed, keys honoured: goes again by itself',
+      [visitA('a1', 1, { state: 'notConfirmed' }), visitA('a2', 2)],
+      true,
+      ['a1'],
+    ],
+    [
+      'an item depending on one not yet accepted waits',
+      [visitA('issue', 1), visitB('update', 2, { dependsOn: 'issue' })],
+      false,
+      ['issue'],
+    ],
+    [
+      'an item whose dependency was accepted (gone) goes',
+      [visitB('update', 2, { dependsOn: 'issue' })],
+      false,
+      ['update'],
+    ],
+  ])('%s', (_case, items, keysHonoured, expected) => {
+    expect(planSending(items, keysHonoured).send).toEqual(expected);
   });
 
-  it("tells the other's refusal", () => {
-    expect(blockedMessage(refused, 'Issue report')).toBe(
-      'Waits for the issue report, which was refused: Name is required',
+  it('says why a held item waits', () => {
+    const plan = planSending(
+      [
+        visitA('a1', 1, { state: 'refused', refusal: { message: 'Signature missing' } }),
+        visitA('a2', 2),
+      ],
+      false,
     );
+    expect(plan.held).toEqual({
+      a2: 'Waits for the visit status update, which was refused: Signature missing',
+    });
   });
 });
 
-describe('order and bound', () => {
-  const item = (id: string, savedAt: number, mutationId: number) => ({
-    meta: { id, savedAt } as OutboxItemMeta,
-    mutationId,
-  });
-
-  it('lists items in the order saved, the cache order breaking ties', () => {
-    const items = [item('c', 30, 1), item('a', 10, 3), item('b2', 20, 5), item('b1', 20, 4)];
-    expect(inSavedOrder(items).map((i) => i.meta.id)).toEqual(['a', 'b1', 'b2', 'c']);
-  });
-
+describe('the record a write changes', () => {
   it.each([
-    ['an empty outbox takes a body of the whole bound', [], OUTBOX_LIMIT_BYTES, true],
-    ['a body one byte past the bound', [], OUTBOX_LIMIT_BYTES + 1, false],
-    ['what is stored counts', [OUTBOX_LIMIT_BYTES - 10], 10, true],
+    ['visitUpdate', { serviceVisitId: 'SV-1001' }, 'visit:SV-1001'],
+    ['expense', { service_visit_id: 'SV-1002', amount: '5' }, 'visit:SV-1002'],
+    ['issueResolve', { issueId: 42, serviceVisitId: 'SV-1' }, 'issue:42'],
+    ['inspectionUpdate', { tagId: 8601 }, 'asset:8601'],
+    // A new issue is a record of its own, whatever visit it names.
+    ['issueReport', { name: 'Leak', serviceVisitId: 'SV-1' }, undefined],
+  ] as const)('%s %o → %s', (kind, body, record) => {
+    expect(recordOf(kind, body)).toBe(record);
+  });
+});
+
+describe('bodies the back end would refuse', () => {
+  const MIB = 1024 * 1024;
+  it.each([
+    ['visitUpdate', 25 * MIB, null],
     [
-      'what is stored counts, all of it',
-      [OUTBOX_LIMIT_BYTES / 2, OUTBOX_LIMIT_BYTES / 2],
-      1,
-      false,
+      'visitUpdate',
+      25 * MIB + 1,
+      'This is too large to send: 25 MB, and the server takes at most 25 MB for a visit status update.',
     ],
-  ])('%s', (_case, stored, size, fits) => {
-    expect(fitsInOutbox(stored, size)).toBe(fits);
+    [
+      'visitUpdate',
+      70 * MIB,
+      'This is too large to send: 70 MB, and the server takes at most 25 MB for a visit status update.',
+    ],
+    [
+      'expense',
+      13 * MIB,
+      'This is too large to send: 13 MB, and the server takes at most 12 MB for an expense.',
+    ],
+    [
+      'reschedule',
+      2 * MIB,
+      'This is too large to send: 2.0 MB, and the server takes at most 1.0 MB for a reschedule request.',
+    ],
+  ] as const)('%s of %d bytes', (kind, bytes, message) => {
+    const text = tooLargeMessage(kind, bytes);
+    if (message === null) expect(text).toBeNull();
+    else expect(text).toContain(message);
+  });
+
+  it('every kind has a limit', () => {
+    for (const limit of Object.values(BODY_LIMITS)) expect(limit.bytes).toBeGreaterThan(0);
+  });
+
+  it.each(['plain', 'Ørsted', 'Łukasz Żółć', '漢字', 'emoji 🔧'])('counts %s as UTF-8', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 });

@@ -1,7 +1,14 @@
-import { isApiErrorValue, isResponseFailure, isTimedOut, serverMessage } from '@/api/errors';
+import {
+  isApiErrorValue,
+  isHttpClientFailure,
+  isResponseFailure,
+  isTimedOut,
+  serverMessage,
+} from '@/api/errors';
 
-// The rules of the outbox: what a failed send means for a saved write, what an
-// item shows, in which order items go, and how much the phone keeps.
+// The rules of the outbox: the states of a saved write, what a failed send
+// means for it, which items may go next, and how much the phone keeps. Pure
+// functions over the stored items, so that each rule reads as a table.
 
 /** The writes that can wait on the phone for the network. */
 export type OutboxKind =
@@ -17,6 +24,18 @@ export type OutboxKind =
   | 'inspectionIssue'
   | 'inspectionUpdate';
 
+/**
+ * Where a saved write is in its life, as written on the device before each
+ * step it names:
+ * - waiting: saved, its request has not left (or left and certainly never
+ *   reached the back end);
+ * - sending: its request is about to leave or has left, no answer yet;
+ * - refused: the back end answered with an error;
+ * - notConfirmed: its request left but no answer came: the back end may hold it.
+ * An accepted write leaves the device: "done" is its record's removal.
+ */
+export type OutboxItemState = 'waiting' | 'sending' | 'refused' | 'notConfirmed';
+
 /** What the outbox keeps about a saved write beside its body. */
 export interface OutboxItemMeta {
   id: string;
@@ -25,129 +44,231 @@ export interface OutboxItemMeta {
   title: string;
   /** For which visit, issue or asset ("Visit SV-1001"). */
   subject: string;
+  /** The record it changes ("visit:SV-1001"): writes of one record go in the order saved. */
+  record: string;
   /** When the user saved it (ms since 1970). */
   savedAt: number;
-  /** Length of the stored body. */
+  /** Bytes of the stored body (its JSON, as sent). */
   size: number;
   /** The item that must be accepted before this one is sent. */
   dependsOn?: string;
-  /** Whose write it is: another user signing in on the phone discards it. */
-  owner?: { userId?: string; tenantId?: string };
+  /** Whose write it is (the session owner's text): nobody else sees or sends it. */
+  owner: string;
 }
 
-/**
- * Why a send did not go through, in a form that can be stored: the back end's
- * refusal keeps only its status and `message`, never the request (it holds
- * the bearer token).
- */
-export type OutboxFailure =
-  | { outbox: 'unreachable' }
-  | { outbox: 'refused'; status?: number; message: string }
-  | { outbox: 'notConfirmed' }
-  | { outbox: 'blocked'; message: string }
-  | { outbox: 'discarded' };
-
-export function isOutboxFailure(value: unknown): value is OutboxFailure {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as { outbox?: unknown }).outbox === 'string'
-  );
+/** One saved write as stored on the device (its body is stored apart). */
+export interface StoredItem extends OutboxItemMeta {
+  /** Sent as `Idempotency-Key` with every attempt, so that a repeat can be told from a new write. */
+  key: string;
+  state: OutboxItemState;
+  /** The back end's refusal, when refused. */
+  refusal?: { status?: number; message: string };
+  /** Attempts whose request left the phone. */
+  attempts: number;
+  /** When its state last changed. */
+  changedAt: number;
 }
 
+/** What one send of a saved write came to. */
+export type SendOutcome =
+  /** Accepted: the item leaves the device. */
+  | { outcome: 'accepted' }
+  /** Answered with an error: shown with the back end's message, not sent again by itself. */
+  | { outcome: 'refused'; status?: number; message: string }
+  /** Never reached the back end (no network, refused connection, no such host). */
+  | { outcome: 'unreachable' }
+  /** Left the phone, no answer (a broken connection, the timeout): the back end may hold it. */
+  | { outcome: 'notConfirmed' }
+  /** The session has ended (the refresh was refused): sent once its owner signs in again. */
+  | { outcome: 'sessionEnded' }
+  /** The back end asks to be tried later (it holds nothing of this request). */
+  | { outcome: 'later' };
+
+/** What the HTTP layer saw of a request besides its failure: whether any of it left. */
+export interface DeliveryTrace {
+  /** Bytes of the body reported sent (upload progress). */
+  uploaded: boolean;
+  /** The platform's network error code, where it gives one ("ECONNREFUSED"). */
+  code?: string;
+}
+
+/** Error codes of requests that never connected: nothing of them reached a back end. */
+const NEVER_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'ERR_INTERNET_DISCONNECTED',
+  'ERR_NAME_NOT_RESOLVED',
+  'ERR_CONNECTION_REFUSED',
+]);
+
+/** Statuses by which a back end says it did nothing and to come back later. */
+const TRY_LATER = new Set([408, 425, 429, 503]);
+
 /**
- * A failed send of a saved write:
- * - an answer with an error status, or an accepted request reporting an error,
- *   is a refusal, shown with the back end's message and never sent again by itself;
- * - a request that went unanswered for the whole timeout may have reached the
- *   back end: not confirmed, for the user to resend or discard;
- * - a request that got no answer at once never reached it: it waits for the network.
+ * A failed send:
+ * - an answer with an error status is a refusal, except 401 once the refresh
+ *   failed too (the session ended, not the write), a 409 for the same key still
+ *   being processed, and the statuses that ask to be tried later;
+ * - no answer within the timeout, or a connection that broke after the body
+ *   left: the back end may have it;
+ * - no answer at once, nothing sent (offline, refused connection, unknown
+ *   host): it never reached the back end.
  */
-export function classifyFailure(failure: unknown): OutboxFailure {
-  if (isOutboxFailure(failure)) return failure;
+export function outcomeOfFailure(
+  failure: unknown,
+  trace: DeliveryTrace,
+  deviceOnline: boolean,
+): SendOutcome {
   if (isResponseFailure(failure)) {
     const status = failure.response.status;
+    // The refresh of the session failed: the write itself was not answered.
+    const refresh = /\/auth\/refresh-token$/.test(failure.config?.url ?? '');
+    if (status === 401 || refresh) return { outcome: 'sessionEnded' };
+    // A 409 that echoes the key: the first request with it is still being processed.
+    const echoed = (failure.response.headers as Record<string, unknown> | undefined)?.[
+      'idempotency-key'
+    ];
+    if ((status === 409 && echoed) || TRY_LATER.has(status)) return { outcome: 'later' };
     return {
-      outbox: 'refused',
+      outcome: 'refused',
       status,
       message: serverMessage(failure) ?? `The back end refused it (status ${status}).`,
     };
   }
-  if (isTimedOut(failure)) return { outbox: 'notConfirmed' };
-  if (isApiErrorValue(failure)) return { outbox: 'unreachable' };
+  if (isTimedOut(failure)) return { outcome: 'notConfirmed' };
+  if (isApiErrorValue(failure) || isHttpClientFailure(failure)) {
+    if (trace.code && NEVER_CONNECTED.has(trace.code)) return { outcome: 'unreachable' };
+    if (!deviceOnline && !trace.uploaded) return { outcome: 'unreachable' };
+    // Where the platform tells nothing more, a body reported sent is what
+    // separates a broken connection from one that never opened.
+    return trace.uploaded ? { outcome: 'notConfirmed' } : { outcome: 'unreachable' };
+  }
   const message = (failure as { message?: unknown } | null)?.message;
   return {
-    outbox: 'refused',
+    outcome: 'refused',
     message: typeof message === 'string' && message ? message : 'It could not be sent.',
   };
 }
 
-export function isUnreachable(failure: unknown): boolean {
-  return isOutboxFailure(failure) && failure.outbox === 'unreachable';
-}
-
-/** A write that never reached the back end is tried again, whatever the count. */
-export function retryUnreachable(_failures: number, failure: unknown): boolean {
-  return isUnreachable(failure);
+/** The state an item is written in after a send's outcome (accepted items are removed). */
+export function stateAfter(
+  item: StoredItem,
+  outcome: Exclude<SendOutcome, { outcome: 'accepted' }>,
+  now: number,
+): StoredItem {
+  switch (outcome.outcome) {
+    case 'refused':
+      return {
+        ...item,
+        state: 'refused',
+        refusal: { status: outcome.status, message: outcome.message },
+        changedAt: now,
+      };
+    case 'notConfirmed':
+      return { ...item, state: 'notConfirmed', refusal: undefined, changedAt: now };
+    default:
+      // Nothing of it reached the back end, or the back end took nothing:
+      // as before the try (a not confirmed item stays not confirmed).
+      return {
+        ...item,
+        state: item.state === 'notConfirmed' ? 'notConfirmed' : 'waiting',
+        changedAt: now,
+      };
+  }
 }
 
 /**
- * While the device says it is online but the back end cannot be reached, the
- * next try comes later and later, at most a minute apart; while it says it is
- * offline the write is held until the network returns.
+ * The items found on the device at start: one found sending may have left
+ * the phone when the app stopped, so it is not confirmed. Nothing else changes.
  */
-export function unreachableRetryDelay(failures: number): number {
-  return Math.min(2000 * 2 ** Math.max(failures - 1, 0), 60_000);
+export function settledAtStart(item: StoredItem, now: number): StoredItem {
+  return item.state === 'sending' ? { ...item, state: 'notConfirmed', changedAt: now } : item;
 }
 
-export type OutboxItemState = 'waiting' | 'sending' | 'refused' | 'notConfirmed';
-
-/** The part of a write's state the outbox reads. */
-export interface WriteState {
-  status: 'idle' | 'pending' | 'success' | 'error';
-  isPaused: boolean;
-  error: unknown;
+/** Whether an item may go by itself: waiting, or not confirmed to a back end that honours keys. */
+export function goesByItself(item: StoredItem, keysHonoured: boolean): boolean {
+  return item.state === 'waiting' || (item.state === 'notConfirmed' && keysHonoured);
 }
 
-export interface ShownState {
-  state: OutboxItemState;
-  /** The refusal's message, or why a waiting item waits. */
-  message?: string;
+export interface Plan {
+  /** The items to send now, in this order. */
+  send: string[];
+  /** Why the others that would go by themselves wait. */
+  held: Record<string, string>;
 }
 
-/** What the outbox shows of a saved write. `inFlight`: its request is under way now. */
-export function shownState(write: WriteState, inFlight: boolean): ShownState {
-  if (write.status === 'error') {
-    const failure = classifyFailure(write.error);
-    switch (failure.outbox) {
-      case 'refused':
-        return { state: 'refused', message: failure.message };
-      case 'notConfirmed':
-        return { state: 'notConfirmed' };
-      case 'blocked':
-        return { state: 'waiting', message: failure.message };
-      default:
-        return { state: 'waiting' };
+/**
+ * Which items go now, in the order saved:
+ * - items of one record go in order: a refused or not confirmed item holds
+ *   back the later items of its record only, never the whole queue;
+ * - an item that depends on another goes once that one was accepted.
+ */
+export function planSending(items: StoredItem[], keysHonoured: boolean): Plan {
+  const ordered = inSavedOrder(items);
+  const present = new Map(ordered.map((i) => [i.id, i]));
+  const heldRecords = new Map<string, StoredItem>();
+  const plan: Plan = { send: [], held: {} };
+  for (const item of ordered) {
+    const before = heldRecords.get(item.record);
+    const dependency = item.dependsOn ? present.get(item.dependsOn) : undefined;
+    const goes = goesByItself(item, keysHonoured);
+    if (before) {
+      if (goes) plan.held[item.id] = heldMessage(before);
+    } else if (dependency) {
+      if (goes) plan.held[item.id] = heldMessage(dependency);
+    } else if (goes) {
+      plan.send.push(item.id);
     }
+    // Whatever is not accepted yet holds back the later writes of its record.
+    if (!heldRecords.has(item.record)) heldRecords.set(item.record, item);
   }
-  return { state: inFlight && !write.isPaused ? 'sending' : 'waiting' };
+  return plan;
+}
+
+/** Why an item waits on an earlier one. */
+export function heldMessage(before: Pick<StoredItem, 'title' | 'state' | 'refusal'>): string {
+  const what = before.title.toLowerCase();
+  if (before.state === 'refused') {
+    return `Waits for the ${what}, which was refused: ${before.refusal?.message ?? ''}`.trim();
+  }
+  if (before.state === 'notConfirmed') return `Waits for the ${what}, which is not confirmed.`;
+  return `Waits for the ${what} to be sent.`;
+}
+
+/** Items in the order they were saved (ties by id, which grows with time). */
+export function inSavedOrder<T extends Pick<OutboxItemMeta, 'savedAt' | 'id'>>(items: T[]): T[] {
+  return [...items].sort(
+    (a, b) => a.savedAt - b.savedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+  );
 }
 
 /**
- * Whether an item whose send depends on another may go now: only once the
- * other was accepted (it has then left the outbox, or shows its success).
+ * The record a write changes, from its body, where the form did not name it;
+ * undefined for a write that makes a record of its own (a new issue).
  */
-export function dependencyAllows(other: WriteState | undefined): boolean {
-  return other === undefined || other.status === 'success';
-}
-
-/** Why an item waits on the one it depends on. */
-export function blockedMessage(other: WriteState | undefined, otherTitle: string): string {
-  const shown = other ? shownState(other, false) : undefined;
-  if (shown?.state === 'refused') {
-    return `Waits for the ${otherTitle.toLowerCase()}, which was refused: ${shown.message}`;
-  }
-  return `Waits for the ${otherTitle.toLowerCase()} to be sent.`;
+export function recordOf(kind: OutboxKind, body: unknown): string | undefined {
+  if (kind === 'issueReport' || kind === 'inspectionIssue') return undefined;
+  const b = (body ?? {}) as Record<string, unknown>;
+  const first = (...names: string[]) => {
+    for (const name of names) {
+      const value = b[name];
+      if (typeof value === 'string' || typeof value === 'number') return String(value);
+    }
+    return undefined;
+  };
+  const issue = first('issueId', 'issue_id');
+  const asset = first('tagId', 'tag_id', 'tag_no', 'assetCode', 'asset_id');
+  const visit = first('serviceVisitId', 'service_visit_id', 'serviceVisitID', 'visitId');
+  if (kind === 'issueResolve' && issue) return `issue:${issue}`;
+  if (kind === 'inspectionUpdate' && asset) return `asset:${asset}`;
+  if (visit) return `visit:${visit}`;
+  if (issue) return `issue:${issue}`;
+  if (asset) return `asset:${asset}`;
+  return undefined;
 }
 
 /** Bodies kept on the phone, in all: past this no new write is saved. */
@@ -156,41 +277,60 @@ export const OUTBOX_LIMIT_BYTES = 200 * 1024 * 1024;
 export const OUTBOX_FULL_MESSAGE =
   'The outbox on this phone is full (200 MB). Send or discard what waits in it before saving more.';
 
-/** The stored length of a body (the persisted text is its JSON). */
-export function bodySize(body: unknown): number {
-  return JSON.stringify(body ?? null).length;
+const MIB = 1024 * 1024;
+
+/** The largest body the back end takes for each write (it carries pictures and files as Base64). */
+export const BODY_LIMITS: Record<OutboxKind, { bytes: number; what: string }> = {
+  visitUpdate: { bytes: 25 * MIB, what: 'a visit status update' },
+  reschedule: { bytes: 1 * MIB, what: 'a reschedule request' },
+  expense: { bytes: 12 * MIB, what: 'an expense' },
+  materialAdd: { bytes: 1 * MIB, what: 'a material requirement' },
+  materialUpdate: { bytes: 1 * MIB, what: 'a material requirement' },
+  logisticsAdd: { bytes: 1 * MIB, what: 'a dispatch' },
+  logisticsUpdate: { bytes: 1 * MIB, what: 'a dispatch' },
+  issueReport: { bytes: 12 * MIB, what: 'an issue report' },
+  issueResolve: { bytes: 12 * MIB, what: 'an issue resolution' },
+  inspectionIssue: { bytes: 12 * MIB, what: 'an issue report' },
+  inspectionUpdate: { bytes: 12 * MIB, what: 'an inspection report' },
+};
+
+function megabytes(bytes: number): string {
+  const mb = bytes / MIB;
+  return mb >= 10 ? `${Math.round(mb)} MB` : `${mb.toFixed(1)} MB`;
+}
+
+/** Why a body cannot be sent at all, or null when it fits the back end's limit. */
+export function tooLargeMessage(kind: OutboxKind, bytes: number): string | null {
+  const limit = BODY_LIMITS[kind];
+  if (bytes <= limit.bytes) return null;
+  return `This is too large to send: ${megabytes(bytes)}, and the server takes at most ${megabytes(limit.bytes)} for ${limit.what}. Remove an attachment or a picture and try again.`;
+}
+
+/** Bytes of a text as UTF-8, without building them. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Two bytes more for most of the plane, one for each half of a pair (4 in all).
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
 }
 
 export function fitsInOutbox(storedSizes: number[], size: number): boolean {
   return storedSizes.reduce((sum, s) => sum + s, 0) + size <= OUTBOX_LIMIT_BYTES;
 }
 
-/** Items in the order they were saved (ties by the order the cache made them). */
-export function inSavedOrder<T extends { meta: OutboxItemMeta; mutationId: number }>(
-  items: T[],
-): T[] {
-  return [...items].sort((a, b) => a.meta.savedAt - b.meta.savedAt || a.mutationId - b.mutationId);
+/** What the outbox screen shows of an item's state. */
+export interface ShownState {
+  state: OutboxItemState;
+  /** The refusal's message, or why a waiting item waits. */
+  message?: string;
 }
 
-/** The outbox's record of a write of the cache, or undefined for any other write. */
-export function outboxMetaOf(mutation: {
-  options: { meta?: Record<string, unknown> };
-}): OutboxItemMeta | undefined {
-  const meta = (mutation.options.meta as { outbox?: OutboxItemMeta } | undefined)?.outbox;
-  return meta && typeof meta.id === 'string' ? meta : undefined;
-}
-
-/**
- * Whether a write of the cache is kept on the phone: an outbox item not yet
- * accepted (waiting, being sent, refused or not confirmed). One being sent
- * when the app stops comes back as not confirmed.
- */
-export function isKeptOutboxWrite(mutation: {
-  options: { meta?: Record<string, unknown> };
-  state: { status: string };
-}): boolean {
-  return (
-    outboxMetaOf(mutation) !== undefined &&
-    (mutation.state.status === 'pending' || mutation.state.status === 'error')
-  );
+export function shownState(item: StoredItem, heldBecause: string | undefined): ShownState {
+  if (item.state === 'refused') return { state: 'refused', message: item.refusal?.message };
+  if (item.state === 'notConfirmed') return { state: 'notConfirmed' };
+  if (item.state === 'sending') return { state: 'sending' };
+  return heldBecause ? { state: 'waiting', message: heldBecause } : { state: 'waiting' };
 }
