@@ -11,7 +11,12 @@ import { space, typeScale } from '@/components/tokens';
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
 import { useGetDashboardDetails, useUpcomingServiceVisits } from './queries';
-import { ReportIssueIcon, ServiceVisitTaskIcon, ServiceVisitUpdateIcon } from './TileDrawings';
+import {
+  MyTasksIcon,
+  ReportIssueIcon,
+  ServiceVisitTaskIcon,
+  ServiceVisitUpdateIcon,
+} from './TileDrawings';
 import UpcomingVisitList from './UpcomingVisitList';
 
 const TILES: {
@@ -36,6 +41,13 @@ const TILES: {
     caption: 'Report Issue',
     route: '/(tabs)/home/reportissues',
     Drawing: ReportIssueIcon,
+    colour: 'tileNeutral',
+  },
+  // The engineer's scheduled tasks, and through a task the asset scanner.
+  {
+    caption: 'My Tasks',
+    route: '/home/mytasks',
+    Drawing: MyTasksIcon,
     colour: 'tileNeutral',
   },
 ];
@@ -77,8 +89,15 @@ export default function Dashboard() {
 
 const useStyles = makeStyles((c) => ({
   content: { padding: space.lg, paddingBottom: 48 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: space.xxl },
-  tile: { alignItems: 'center', width: 96 },
+  // Four in a row on a phone; with large text or zoom they wrap.
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: space.lg,
+    marginTop: space.xxl,
+  },
+  tile: { alignItems: 'center', width: 80 },
   tileCircle: {
     width: 72,
     height: 72,
@@ -97,6 +116,7 @@ const useStyles = makeStyles((c) => ({
     fontSize: typeScale.caption,
     fontWeight: '500',
     color: c.text,
+    textAlign: 'center',
   },
   heading: {
     marginTop: 28,

@@ -75,3 +75,25 @@ export function ReportIssueIcon({ width = 34, height = 34, color }: DrawingProps
     </Svg>
   );
 }
+
+/** A calendar page with a check mark ("My Tasks"). */
+export function MyTasksIcon({ width = 34, height = 34, color }: DrawingProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Rect x={3.5} y={4.5} width={17} height={16} rx={2} stroke={color} strokeWidth={1.5} />
+      <Path
+        d="M3.5 9h17M8 2.75v3.5M16 2.75v3.5"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
+      <Path
+        d="m8.5 14.5 2.25 2.25 4.75-4.75"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -90,6 +90,26 @@ describe('all-visits list', () => {
     await waitFor(() => expect(bodies().at(-1)).toMatchObject({ search: '  Relay Test ' }));
   });
 
+  it('keeps the rows shown while a search is read, then says that nothing matches it', async () => {
+    let answer: (value: ReturnType<typeof okAnswer>) => void = () => undefined;
+    backend.on(LIST, (r) => {
+      const { search } = r.body as { search: string };
+      if (search === '') return okAnswer({ serviceVisits: VISITS });
+      return new Promise((resolve) => (answer = resolve));
+    });
+    render();
+    await screen.findByText('SV-1');
+    fireEvent.changeText(screen.getByPlaceholderText('Search by ID or Title'), 'SV-99');
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ search: 'SV-99' }));
+    // No "Loading..." in place of the rows while the answer is awaited.
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('SV-1')).toBeTruthy();
+
+    await act(async () => answer(okAnswer({ serviceVisits: [] })));
+    expect(await screen.findByText('No visits match "SV-99"')).toBeTruthy();
+    expect(screen.queryByText('SV-1')).toBeNull();
+  });
+
   it('disables rescheduling of a completed visit; a tap on it opens nothing', async () => {
     serveVisits();
     const rendered = render();

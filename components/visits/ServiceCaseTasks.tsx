@@ -33,6 +33,7 @@ export default function ServiceCaseTasks() {
   const visits = useServiceVisitsByStatus(search, visitStatus);
   const { data, isLoading } = visits;
   const error = useShownFailure(visits);
+  const rows = firstPageRows(data?.data);
 
   const openDetails = (visit: ServiceVisitRecord) => {
     setServiceVisitTask(visit);
@@ -47,10 +48,16 @@ export default function ServiceCaseTasks() {
   if (isLoading) content = <Text style={styles.loading}>Loading...</Text>;
   else if (error)
     content = <Text style={styles.error}>{error?.message || 'Error loading data'}</Text>;
+  else if (rows.length === 0)
+    content = (
+      <Text style={styles.loading}>
+        {search === '' ? 'No visits in this list' : `No visits match "${search}"`}
+      </Text>
+    );
   else
     content = (
       <FlatList
-        data={firstPageRows(data?.data)}
+        data={rows}
         keyExtractor={visitRowKey}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { getAllServiceVisits, getServiceCaseById, getServiceVisitById } from '@/api/endpoints';
 import { describeFailure, error, log } from '@/utils/log';
@@ -145,6 +145,8 @@ export function useServiceVisitsByStatus(search: string, visitStatus: VisitStatu
         filter: { warranty_status: '' },
         visitStatus,
       }),
+    // While another search or tab is read, the rows shown stay until its answer.
+    placeholderData: keepPreviousData,
   });
 }
 
