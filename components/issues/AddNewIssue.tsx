@@ -5,6 +5,8 @@ import { getUserData } from '@/api/credentials';
 import { makeStyles } from '@/components/appearance';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
@@ -55,13 +57,22 @@ export default function AddNewIssue() {
   // Remounts the selection fields after a success, so their sheets start empty too.
   const [generation, setGeneration] = useState(0);
 
+  // Both reads are kept on the device: without a network the choices are the
+  // lists last read, not the failure of the read that could not go out.
   const visitsRead = useGetAllServiceVisits(1, 100, '', undefined);
+  const visitsFailure = useShownFailure(visitsRead);
   const visitsState = {
     isLoading: visitsRead.isLoading,
-    isError: visitsRead.isError,
+    isError: visitsFailure !== null,
     data: visitsRead.data?.data?.serviceVisits,
   };
   const departmentsRead = useDepartments();
+  const departmentsFailure = useShownFailure(departmentsRead);
+  const departmentsState = {
+    isLoading: departmentsRead.isLoading,
+    isError: departmentsFailure !== null,
+    data: departmentsRead.data,
+  };
 
   const set = <K extends keyof ReportFormValues>(field: K, value: ReportFormValues[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -107,6 +118,7 @@ export default function AddNewIssue() {
         testID="add-new-issue-form"
       >
         <Text style={styles.title}>Add New Issue</Text>
+        <OfflineLine reads={[visitsRead, departmentsRead]} />
         <ReportIssueSection
           key={`report-${generation}`}
           completed={reportSectionComplete(form)}
@@ -118,7 +130,7 @@ export default function AddNewIssue() {
             setForm((current) => withServiceCase(current, realChoices(selected), visitsState))
           }
           onVisitChange={(selected: SelectedOption[]) => set('serviceVisit', realChoices(selected))}
-          visitsError={visitsRead.isError ? failureMessage(visitsRead.error) : null}
+          visitsError={visitsFailure !== null ? failureMessage(visitsFailure) : null}
           issueName={form.issueName}
           description={form.description}
           onIssueNameChange={(text) => set('issueName', text)}
@@ -152,7 +164,7 @@ export default function AddNewIssue() {
         </View>
         <TargetDepartmentsSection
           key={`departments-${generation}`}
-          options={departmentOptions(departmentsRead)}
+          options={departmentOptions(departmentsState)}
           selected={form.targetDepartments}
           onChange={(selected) => set('targetDepartments', realChoices(selected))}
         />

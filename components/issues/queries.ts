@@ -131,6 +131,8 @@ export function useResolveIssue<TResult = unknown>(
       kind: 'issueResolve',
       title: 'Issue resolution',
       subject: `Issue ${body.issueID}`,
+      // The body names the issue `issueID`, which the outbox does not read by itself.
+      record: `issue:${body.issueID}`,
     }),
     callbacks,
   );
