@@ -239,6 +239,40 @@ describe('service report layout', () => {
     expect(bytes.length).toBeLessThan(1_000_000);
   });
 
+  it('never leaves a heading alone at the foot of a page, wherever the remarks end', async () => {
+    const headings = [
+      'Visit',
+      'Client',
+      'Work done',
+      'Materials installed',
+      'Materials required',
+      'Pictures',
+      'Other attachments',
+      'Customer signature',
+    ];
+    const pictures = [
+      { name: 'panel.png', dataUrl: png(64, 48, [200, 40, 40]) },
+      { name: 'incomer.png', dataUrl: png(48, 64, [40, 40, 200]) },
+    ];
+    const signature = png(60, 20, [255, 255, 255]);
+    for (let extra = 0; extra <= 40; extra += 3) {
+      const remarks = Array.from({ length: 20 + extra }, (_, i) => `Line ${i + 1}`).join('\n');
+      const { pdf } = await report({ engineerRemarks: remarks, pictures, signature });
+      for (const page of pdf.pages) {
+        const body = page.lines.filter((line) => !/^(Generated |Page \d+ of )/.test(line));
+        const last = body[body.length - 1];
+        // The signature is drawn, not written: its heading is the last text of its page.
+        const alone = headings.includes(last) && last !== 'Customer signature';
+        expect({ extra, last, alone }).toEqual({ extra, last, alone: false });
+        if (body.includes('Customer signature')) {
+          const picturesHere = body.filter((line) => line.endsWith('.png')).length;
+          expect({ extra, images: page.images }).toEqual({ extra, images: picturesHere + 1 });
+        }
+      }
+      expect(pdf.pages.reduce((sum, page) => sum + page.images, 0)).toBe(3);
+    }
+  });
+
   it('says "Not signed" without a signature', async () => {
     const text = allText((await report({ signature: '' })).pdf);
     expect(after(text, 'Signature')).toBe('Not signed');

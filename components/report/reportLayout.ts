@@ -35,6 +35,8 @@ const VALUE_X = MARGIN + LABEL_WIDTH;
 const VALUE_WIDTH = CONTENT_WIDTH - LABEL_WIDTH;
 const SIZE = { title: 16, heading: 12, label: 9.5, value: 10, small: 8 } as const;
 const LEADING = 1.35;
+const PICTURE_BOX = 170;
+const SIGNATURE_BOX = { width: 240, height: 110 };
 
 const INK = rgb(0.07, 0.09, 0.15);
 const MUTED = rgb(0.35, 0.38, 0.42);
@@ -228,9 +230,10 @@ class ReportWriter {
     this.y -= height + 10;
   }
 
-  heading(text: string) {
+  /** A section heading, kept on one page with the first `keepWith` points under it. */
+  heading(text: string, keepWith = SIZE.value * LEADING * 2) {
     // A heading never stays alone at the foot of a page.
-    this.room(SIZE.heading * LEADING + 8 + SIZE.value * LEADING * 2);
+    this.room(SIZE.heading * LEADING + 15 + keepWith);
     this.y -= 8;
     this.lines(text, {
       x: MARGIN,
@@ -345,7 +348,7 @@ class ReportWriter {
   pictures(pictures: { name: string; image: PDFImage | null }[]) {
     const gap = 16;
     const cellWidth = (CONTENT_WIDTH - gap) / 2;
-    const boxHeight = 170;
+    const boxHeight = PICTURE_BOX;
     for (let at = 0; at < pictures.length; at += 2) {
       const row = pictures.slice(at, at + 2);
       const nameLines = row.map((p) =>
@@ -406,8 +409,7 @@ class ReportWriter {
   }
 
   signature(image: PDFImage | null) {
-    const width = 240;
-    const height = 110;
+    const { width, height } = SIGNATURE_BOX;
     this.room(height + 8);
     this.y -= 4;
     this.page.drawRectangle({
@@ -538,7 +540,7 @@ export async function layOutServiceReport(
   w.materials(data.materialsRequired);
 
   if (pictures.length > 0) {
-    w.heading('Pictures');
+    w.heading('Pictures', PICTURE_BOX + 30);
     w.pictures(pictures);
   }
   if (data.otherAttachments.length > 0) {
@@ -546,7 +548,7 @@ export async function layOutServiceReport(
     for (const name of data.otherAttachments) w.field('File', name);
   }
 
-  w.heading('Customer signature');
+  w.heading('Customer signature', signature ? SIGNATURE_BOX.height + 12 : undefined);
   if (signature) w.signature(signature);
   else w.field('Signature', 'Not signed');
 
