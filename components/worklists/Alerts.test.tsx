@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { timeOfDay } from '@/components/OfflineLine';
 import { lightPalette } from '@/components/tokens';
 import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
@@ -147,6 +148,36 @@ describe('alerts', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Alerts')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('alerts opened again', () => {
+  it.each([
+    ['without an answer shows the alerts read before and when', 'drop' as const, null],
+    [
+      'refused shows the server message, not the old list',
+      { status: 403, body: { message: 'Alerts are disabled' } },
+      'Alerts are disabled',
+    ],
+  ])('%s', async (_, answer, failureText) => {
+    signedInAs({ employee_id: 'EMP001' });
+    fakeBackend.answer(PATH, { status: 200, body: { alerts: [storm] } });
+    const first = renderScreen('/home/alerts', Alerts);
+    await screen.findByText('Storm warning');
+    const readAt = first.client.getQueryCache().getAll()[0].state.dataUpdatedAt;
+    first.router.unmount();
+
+    fakeBackend.answer(PATH, answer);
+    renderScreen('/home/alerts', Alerts, first.client);
+    await waitFor(() => expect(fakeBackend.requests(PATH)).toHaveLength(2));
+    if (failureText) {
+      expect(await screen.findByText(failureText)).toBeTruthy();
+      expect(screen.queryByText('Storm warning')).toBeNull();
+    } else {
+      expect(await screen.findByText(`Offline — last updated ${timeOfDay(readAt)}`)).toBeTruthy();
+      expect(screen.getByText('Storm warning')).toBeTruthy();
+      expect(screen.queryByText('Failed to fetch alerts')).toBeNull();
+    }
   });
 });
 

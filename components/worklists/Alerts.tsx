@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenLoader from '@/components/FullScreenLoader';
+import OfflineLine from '@/components/OfflineLine';
+import { useShownFailure } from '@/components/offlineReads';
 import { space, typeScale } from '@/components/tokens';
 
 import AlertDialog from './AlertDialog';
 import { localDate, priorityIcon, statusLook } from './alertRules';
-import { ALERTS_FAILED, AlertsLoadError, fetchAlerts } from './queries';
+import { alertsFailureText, useGetAlerts } from './queries';
 import type { AlertRecord } from './types';
 
 function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void }) {
@@ -48,35 +50,19 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
 export default function Alerts() {
   const palette = useAppColors();
   const styles = useStyles();
-  const [alerts, setAlerts] = useState<AlertRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const read = useGetAlerts();
+  // Without a network the alerts read before are shown, with the offline line.
+  const failure = useShownFailure(read);
+  const alerts = read.data ?? [];
   const [chosen, setChosen] = useState<AlertRecord | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    fetchAlerts()
-      .then((list) => {
-        if (shown) setAlerts(list);
-      })
-      .catch((e: unknown) => {
-        if (shown) setErrorText(e instanceof AlertsLoadError ? e.message : ALERTS_FAILED);
-      })
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const closeDialog = () => {
     setDialogShown(false);
     setChosen(null);
   };
 
-  if (loading) {
+  if (read.isLoading) {
     return (
       <Background>
         <FullScreenLoader />
@@ -84,11 +70,11 @@ export default function Alerts() {
     );
   }
 
-  if (errorText !== null) {
+  if (failure) {
     return (
       <Background>
         <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText}</Text>
+          <Text style={styles.errorText}>{alertsFailureText(failure)}</Text>
         </View>
       </Background>
     );
@@ -100,6 +86,7 @@ export default function Alerts() {
         <MaterialCommunityIcons name="bell" size={24} color={palette.text} />
         <Text style={styles.headerTitle}>Alerts</Text>
       </View>
+      <OfflineLine reads={read} style={styles.offline} />
       <FlatList
         data={alerts}
         keyExtractor={(alert, index) => String(alert.alert_id ?? index)}
@@ -145,6 +132,7 @@ const useStyles = makeStyles((c) => ({
   rowDate: { fontSize: typeScale.small, color: c.textMuted },
   badge: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: typeScale.tiny, color: c.onColour, fontWeight: '600' },
+  offline: { marginHorizontal: space.lg },
   list: { paddingBottom: 96 },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { secureStore, USER_DATA } from '@/api/credentials';
 import { getAllAlertsUrl, getAllNotifications, getEmployeeApprovalRequests } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { queryKeys } from '@/queries/queryKeys';
 import { describeFailure, error } from '@/utils/log';
 
 import type {
@@ -54,7 +55,14 @@ export function useGetAllNotifications(params: NotificationsParams) {
 
 export const ALERTS_FAILED = 'Failed to fetch alerts';
 
-/** Thrown with the text the alerts screen shows in place of its content. */
+/**
+ * The alerts screen's read. Not the shared layer's ["alerts"] (another
+ * endpoint, another answer), but under it, so that its invalidation reaches
+ * this one too.
+ */
+export const ALERTS_KEY = [...queryKeys.alerts.all(), 'all-alerts'] as const;
+
+/** The stored user record has no employee id: there is nobody to ask for. */
 export class AlertsLoadError extends Error {}
 
 async function storedEmployeeId(): Promise<unknown> {
@@ -66,8 +74,9 @@ async function storedEmployeeId(): Promise<unknown> {
 }
 
 /**
- * The signed-in engineer's alerts, read directly (not cached). The back end
- * answers them in the body's own `alerts` field, not under `data`.
+ * The signed-in engineer's alerts. The back end answers them in the body's
+ * own `alerts` field, not under `data`. A failed request fails unchanged, so
+ * that a screen can tell a missing network from a refusal.
  */
 export async function fetchAlerts(): Promise<AlertRecord[]> {
   let employeeId: unknown;
@@ -86,8 +95,28 @@ export async function fetchAlerts(): Promise<AlertRecord[]> {
     return Array.isArray(alerts) ? (alerts as AlertRecord[]) : [];
   } catch (e) {
     error('Error fetching alerts:', describeFailure(e));
-    throw new AlertsLoadError(
-      isResponseFailure(e) ? (serverMessage(e) ?? ALERTS_FAILED) : ALERTS_FAILED,
-    );
+    throw e;
   }
+}
+
+/** The text the alerts screen shows in place of its content. */
+export function alertsFailureText(failure: unknown): string {
+  return isResponseFailure(failure) ? (serverMessage(failure) ?? ALERTS_FAILED) : ALERTS_FAILED;
+}
+
+/** The alerts, a cached read kept on the device like the other work lists. */
+export function useGetAlerts() {
+  const client = useQueryClient();
+  const retry = client.getDefaultOptions().queries?.retry;
+  return useQuery({
+    queryKey: ALERTS_KEY,
+    queryFn: fetchAlerts,
+    // Without an employee id another try would ask nobody either.
+    retry: (failures: number, failure: unknown) => {
+      if (failure instanceof AlertsLoadError) return false;
+      if (typeof retry === 'function') return retry(failures, failure);
+      if (typeof retry === 'number') return failures < retry;
+      return retry ?? failures < 3;
+    },
+  });
 }
