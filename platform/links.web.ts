@@ -22,3 +22,11 @@ export function openMap(address: string): Promise<void> {
     '_blank',
   );
 }
+
+/**
+ * A page cannot open the browser's settings: resolves false, and the screen
+ * says where the site's permissions are.
+ */
+export function openSettings(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -14,6 +14,7 @@ import { fitPicture } from '@/platform/pictures';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError, log } from '@/utils/log';
 
+import CameraRefused from './CameraRefused';
 import { flattenIssue, type SaveRecord } from './inspectionReport';
 import ReportModal from './ReportModal';
 import type { InspectionData } from './types';
@@ -45,6 +46,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
   const [duePickerOpen, setDuePickerOpen] = useState(false);
   const [photo, setPhoto] = useState<string | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const [reportIssue, setReportIssue] = useState(false);
 
   const changeStatus = (value: string) => {
@@ -59,6 +61,7 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
     const granted = cameraPermission.granted || (await cameraPermission.request());
     if (!granted) {
       log('Camera permission not granted');
+      setCameraRefused(true);
       return;
     }
     setCameraOpen(true);
@@ -229,6 +232,8 @@ export default function SaveInspection({ inspectionData, onSubmit }: SaveInspect
               Remove Photo
             </Button>
           </View>
+        ) : cameraRefused ? (
+          <CameraRefused onPicture={setPhoto} />
         ) : (
           <Button mode="outlined" icon="camera" onPress={() => void openCamera()}>
             Open Camera

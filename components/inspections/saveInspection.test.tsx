@@ -335,13 +335,48 @@ describe('inspection report', () => {
     expect(consoleLines.some((l) => l.startsWith('Error reading photo file:'))).toBe(true);
   });
 
-  it('with the camera refused shows no camera and only logs it', async () => {
-    cameraMock.state.granted = false;
-    cameraMock.state.requestAnswer = false;
-    await openForm();
-    fireEvent.press(screen.getByText('Open Camera'));
-    await waitFor(() => expect(consoleLines).toContain('Camera permission not granted'));
-    expect(screen.queryByTestId('camera-preview')).toBeNull();
-    expect(screen.getByText('Open Camera')).toBeTruthy();
+  describe('with the camera refused', () => {
+    const { documentPickerMock } = jest.requireMock<
+      typeof import('@/platform/__mocks__/documentPicker')
+    >('@/platform/documentPicker');
+    const { openSettings, openedLinks } =
+      jest.requireMock<typeof import('@/platform/__mocks__/links')>('@/platform/links');
+
+    beforeEach(async () => {
+      cameraMock.state.granted = false;
+      cameraMock.state.requestAnswer = false;
+      await openForm();
+      fireEvent.press(screen.getByText('Open Camera'));
+      expect(await screen.findByText('The camera is not allowed')).toBeTruthy();
+      expect(screen.queryByTestId('camera-preview')).toBeNull();
+    });
+
+    it('leads to the settings; where they cannot be opened, says where the permission is', async () => {
+      fireEvent.press(screen.getByText('Open Settings'));
+      await waitFor(() => expect(openedLinks).toEqual([{ kind: 'settings', value: '' }]));
+      expect(screen.queryByText(/browser's settings/)).toBeNull();
+
+      openSettings.mockResolvedValueOnce(false);
+      fireEvent.press(screen.getByText('Open Settings'));
+      expect(await screen.findByText(/in your browser's settings/)).toBeTruthy();
+    });
+
+    it('a picture file chosen instead is sent as the photograph; another kind of file is refused', async () => {
+      documentPickerMock.willPick([documentPickerMock.file('notes.pdf')]);
+      fireEvent.press(screen.getByText('Choose a Picture File'));
+      expect(await screen.findByText('Choose a picture file (JPEG or PNG).')).toBeTruthy();
+
+      const picked = documentPickerMock.file('gauge.jpg', 'image/jpeg');
+      documentPickerMock.willPick([picked]);
+      fireEvent.press(screen.getByText('Choose a Picture File'));
+      expect(await screen.findByLabelText('Photograph')).toBeTruthy();
+      fireEvent.press(screen.getByText('Save'));
+      expect(await screen.findByText('runner')).toBeTruthy();
+      const [update] = backend.bodiesOf(UPDATE) as Record<string, unknown>[];
+      expect(fitPicture).toHaveBeenCalledWith(picked.uri, INSPECTION_PHOTO_LIMITS);
+      expect(update.appliance_image_url).toBe(
+        `data:image/png;base64,${picturesMock.base64For(picked.uri)}`,
+      );
+    });
   });
 });
