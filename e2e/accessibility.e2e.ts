@@ -285,8 +285,12 @@ const SCREENS: Screen[] = [
     route: `${HOME}/inspection/sucesspage`,
     open: byAddress('/home/inspection/sucesspage', 'Inspection Completed'),
   },
-  { name: 'centre tab', route: '(tabs)/scanner', open: byAddress('/scanner', 'scanner') },
-  { name: 'unknown address', route: '+not-found', open: byAddress('/no/such/place', 'not-found') },
+  { name: 'centre tab', route: '(tabs)/scanner', open: byAddress('/scanner', 'Scanner') },
+  {
+    name: 'unknown address',
+    route: '+not-found',
+    open: byAddress('/no/such/place', 'Page not found'),
+  },
 ];
 
 const ONLY = process.env.A11Y_SCREENS?.split(',').map((name: string) => name.trim());
@@ -314,13 +318,6 @@ interface Finding {
  * for, as a selector, and why. Anything else of that rule still fails.
  */
 const WAIVED: { rule: string; selector: string; why: string }[] = [
-  {
-    // The selection field is a button drawn around Paper's read-only outlined
-    // field; the button carries the name, the field only shows the choice.
-    rule: 'nested-interactive',
-    selector: 'button:has(input[readonly])',
-    why: 'the read-only field inside a selection button',
-  },
   {
     // An issue card opens the issue; its "Resolve" sits inside the card.
     // Taking it out changes the card's layout.

@@ -136,7 +136,7 @@ describe('opened by address with nothing in the shared state', () => {
     ['/profile/helpAndSupportPage', /./],
     ['/profile/privacyPolicPage', /./],
     ['/profile/settingsPage', /./],
-    ['/scanner', 'scanner'],
+    ['/scanner', 'Scanner'],
     ['/forgotpasswordpage', /./],
   ])('%s draws its screen', async (url, text) => {
     await page.goto(url);
@@ -146,11 +146,11 @@ describe('opened by address with nothing in the shared state', () => {
   });
 
   it.each([
-    ['resolve issue', '/home/reportissues/resolve/ISS-1001'],
-    ['task view', '/home/tasks/1'],
-  ])('%s: "Go Back" leads to the home dashboard', async (_, url) => {
+    ['resolve issue', '/home/reportissues/resolve/ISS-1001', 'Go Back'],
+    ['task view', '/home/tasks/1', 'Back to Home'],
+  ])('%s (%s): "%s" leads to the home dashboard', async (_, url, control) => {
     await page.goto(url);
-    await visible('Go Back').click();
+    await visible(control).click();
     await page.waitForURL(/\/home$/);
     await visible(/Upcoming Visit/).waitFor();
   });

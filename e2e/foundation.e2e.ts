@@ -38,9 +38,9 @@ describe('web build', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('shows "not-found" for an unknown address, loaded from the server fallback', async () => {
+  it('shows "Page not found" for an unknown address, loaded from the server fallback', async () => {
     await phone.page.goto('/home/no-such-screen');
-    await phone.page.getByText('not-found', { exact: true }).waitFor();
+    await phone.page.getByText('Page not found', { exact: true }).waitFor();
   });
 
   it('keeps neither the token nor the user record in clear text in browser storage', async () => {

@@ -13,3 +13,11 @@ export function focusedNow(): unknown {
 export function moveFocusTo(target: unknown): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
 }
+
+/**
+ * Calls `handler` when the keyboard's Escape key is pressed; returns the way
+ * to stop. A phone has no such key: nothing is called.
+ */
+export function onEscapeKey(_handler: () => void): () => void {
+  return () => undefined;
+}

@@ -20,3 +20,15 @@ export function moveFocusTo(target: unknown): void {
     : (target.querySelector<HTMLElement>(FOCUSABLE) ?? target);
   control.focus({ preventScroll: true });
 }
+
+/**
+ * Calls `handler` when the keyboard's Escape key is pressed (as the browser's
+ * own dialogs close on it); returns the way to stop.
+ */
+export function onEscapeKey(handler: () => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') handler();
+  };
+  document.addEventListener('keyup', listener);
+  return () => document.removeEventListener('keyup', listener);
+}

@@ -92,31 +92,42 @@ export default function Inspection({
     const answer = answerOf(question.question_id);
     let control;
     if (question.question_type === 'checkbox') {
-      control = (
-        <Pressable
-          onPress={() => setAnswer(question.question_id, answer === 'yes' ? 'no' : 'yes')}
-          accessibilityRole="checkbox"
-          accessibilityLabel={question.question_text}
-          accessibilityState={{ checked: answer === 'yes' }}
-          // The browser build writes the state out only from this.
-          aria-checked={answer === 'yes'}
-          style={styles.checkTarget}
-        >
-          <Icon
-            source={answer === 'yes' ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={24}
-            color={answer === 'yes' ? colors.primary : colors.onSurfaceVariant}
-          />
-        </Pressable>
+      // The whole row is the checkbox: its text toggles it as its box does.
+      const checked = answer === 'yes';
+      return (
+        <View key={String(question.question_id)}>
+          <Pressable
+            onPress={() => setAnswer(question.question_id, checked ? 'no' : 'yes')}
+            accessibilityRole="checkbox"
+            accessibilityLabel={question.question_text}
+            accessibilityState={{ checked }}
+            // The browser build writes the state out only from this.
+            aria-checked={checked}
+            style={styles.question}
+          >
+            <Text style={styles.questionText}>{question.question_text}</Text>
+            <View style={styles.checkTarget}>
+              <Icon
+                source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={checked ? colors.primary : colors.onSurfaceVariant}
+              />
+            </View>
+          </Pressable>
+          <Divider />
+        </View>
       );
     } else if (question.question_type === 'descriptive') {
+      // A saved remark marks its row: shown under the question, the pencil checked.
       control = (
         <IconButton
-          icon="pencil"
+          icon={answer ? 'pencil-circle' : 'pencil'}
+          iconColor={answer ? palette.answerYes : undefined}
           style={styles.iconTarget}
           accessibilityLabel={`Remarks: ${question.question_text ?? ''}`}
+          accessibilityHint={answer ? 'Remarks saved' : undefined}
           onPress={() => {
-            setRemarksText('');
+            setRemarksText(answer);
             setRemarksFor(question);
           }}
         />
@@ -144,7 +155,12 @@ export default function Inspection({
     return (
       <View key={String(question.question_id)}>
         <View style={styles.question}>
-          <Text style={styles.questionText}>{question.question_text}</Text>
+          <View style={styles.questionBox}>
+            <Text style={styles.questionText}>{question.question_text}</Text>
+            {question.question_type === 'descriptive' && answer ? (
+              <Text style={styles.savedRemark}>{`Remarks saved: ${answer}`}</Text>
+            ) : null}
+          </View>
           {control}
         </View>
         <Divider />
@@ -187,7 +203,13 @@ export default function Inspection({
         Continue
       </Button>
 
-      <Modal visible={remarksFor !== null} transparent animationType="fade">
+      <Modal
+        visible={remarksFor !== null}
+        transparent
+        animationType="fade"
+        // The back action, and Escape in a browser, close it without saving.
+        onRequestClose={() => setRemarksFor(null)}
+      >
         <View style={styles.dim}>
           <View style={styles.dialog}>
             <Text style={styles.dialogTitle}>{remarksFor?.question_text}</Text>
@@ -228,6 +250,8 @@ const useStyles = makeStyles((c) => ({
   deviceText: { marginLeft: space.sm, fontSize: typeScale.bodyLarge, color: c.text },
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   questionText: { flex: 1, fontSize: typeScale.bodyLarge, color: c.text },
+  questionBox: { flex: 1 },
+  savedRemark: { marginTop: space.xxs, fontSize: typeScale.small, color: c.textSecondary },
   thumbs: { flexDirection: 'row' },
   message: { color: c.error, fontWeight: 'bold', marginTop: space.md },
   continue: { marginTop: space.lg },

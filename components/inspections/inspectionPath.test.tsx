@@ -266,6 +266,30 @@ describe('checklist runner', () => {
     });
   });
 
+  it("a checkbox row's text toggles its box; a saved remark marks its row and opens again with it", async () => {
+    await openChecklist('Start Inspection');
+    const box = () => screen.getByRole('checkbox', { name: 'Safety pin in place' });
+    expect(box().props.accessibilityState).toEqual({ checked: false });
+    // The question's text is inside the checkbox: a tap on it is a tap on the box.
+    fireEvent.press(screen.getByText('Safety pin in place'));
+    expect(box().props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByText('Safety pin in place'));
+    expect(box().props.accessibilityState).toEqual({ checked: false });
+
+    expect(screen.queryByText(/^Remarks saved/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remarks: State of the hose'));
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Leave remarks or observations here'),
+      'Cracked',
+    );
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Remarks saved: Cracked')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remarks: State of the hose'));
+    expect(
+      (await screen.findByPlaceholderText('Leave remarks or observations here')).props.value,
+    ).toBe('Cracked');
+  });
+
   it('groups maintenance questions in sections, one open at a time; a question of no section still blocks', async () => {
     await openChecklist('Start Maintenance');
     expect(await screen.findByText('Maintenance Checklist')).toBeTruthy();

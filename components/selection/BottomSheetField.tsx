@@ -49,13 +49,10 @@ export default function BottomSheetField({
 
   return (
     <View style={style}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={text}
-        onPress={() => sheetRef.current?.present()}
-      >
-        {/* Taps belong to the pressable around it: the field itself is read-only. */}
+      {/* The field shows the choice; the button laid over it, a sibling and
+          not its parent, is the one control (a field inside a button would be
+          two nested controls). The field takes no focus of its own. */}
+      <View>
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
@@ -63,6 +60,7 @@ export default function BottomSheetField({
             accessibilityLabel={label}
             value={text}
             editable={false}
+            focusable={false}
             error={error}
             outlineColor={error ? palette.error : undefined}
             activeOutlineColor={error ? palette.error : undefined}
@@ -71,7 +69,14 @@ export default function BottomSheetField({
             right={<TextInput.Icon icon="menu-down" aria-hidden tabIndex={-1} />}
           />
         </View>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={text}
+          onPress={() => sheetRef.current?.present()}
+          style={styles.cover}
+        />
+      </View>
       <SelectionSheet
         ref={sheetRef}
         data={options}
@@ -86,4 +91,5 @@ export default function BottomSheetField({
 const useStyles = makeStyles((c) => ({
   input: { height: 48, backgroundColor: c.surface },
   outline: { borderRadius: 24 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 }));

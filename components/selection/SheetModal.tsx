@@ -5,16 +5,25 @@ import {
   type BottomSheetModalProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
-import { focusedNow, moveFocusTo } from '@/platform/focus';
+import { focusedNow, moveFocusTo, onEscapeKey } from '@/platform/focus';
 import { log } from '@/utils/log';
 
 // A bottom sheet presented above everything else. The owner opens and closes
 // it through the ref (`present()`, `dismiss()`); the user closes it by
-// dragging it down or tapping the dimmed backdrop.
+// dragging it down, tapping the dimmed backdrop or, with a keyboard, Escape.
 export type SheetModalHandle = BottomSheetModal;
 
 export type SheetModalProps = Partial<BottomSheetModalProps> & {
@@ -37,6 +46,18 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
 ) {
   const styles = useStyles();
   const content = useRef<View>(null);
+  // The sheet itself, also handed to the owner's ref.
+  const sheet = useRef<SheetModalHandle | null>(null);
+  const setSheet = useCallback(
+    (value: SheetModalHandle | null) => {
+      sheet.current = value;
+      if (typeof ref === 'function') ref(value);
+      else if (ref) ref.current = value;
+    },
+    [ref],
+  );
+  const [open, setOpen] = useState(false);
+  useEffect(() => (open ? onEscapeKey(() => sheet.current?.dismiss()) : undefined), [open]);
   // What had the focus before the sheet opened: it gets it back on closing.
   const before = useRef<unknown>(undefined);
   const moveFocus = useCallback(
@@ -77,12 +98,13 @@ const SheetModal = forwardRef<SheetModalHandle, SheetModalProps>(function SheetM
 
   return (
     <BottomSheetModal
-      ref={ref}
+      ref={setSheet}
       snapPoints={snapPoints}
       index={index}
       // Fixed snap points unless a caller asks for sizing by content.
       enableDynamicSizing={false}
       onChange={(positionIndex: number, ...rest) => {
+        setOpen(positionIndex >= 0);
         moveFocus(positionIndex);
         (onChange ?? handleSheetChanges)(positionIndex, ...rest);
       }}
