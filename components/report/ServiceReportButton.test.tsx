@@ -23,9 +23,9 @@ const VISIT: ServiceVisitRecord = {
 const FORM: VisitFormState = {
   ...INITIAL_FORM_STATE,
   actionTaken: 'Replaced the trip unit',
-  visitStatus: [{ label: 'Completed', value: 'completed' }],
-  materialInstalled: [{ label: 'Trip unit TU-400', value: 'PRD-101' }],
-  customerComments: [{ label: 'Good', value: 'good' }],
+  visitStatus: [{ label: 'Completed', value: 'completed', selected: true }],
+  materialInstalled: [{ label: 'Trip unit TU-400', value: 'PRD-101', selected: true }],
+  customerComments: [{ label: 'Good', value: 'good', selected: true }],
   engineerRemarks: 'Tested under load',
   closureComments: 'Closed with the client',
   closureDateTime: '2026-12-22T08:35:00.000Z',
