@@ -1,9 +1,9 @@
 import { showAlert } from '@/platform/alert';
-import { NotSavedError, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, NotSavedError, SAVED_ON_PHONE, savedText } from '@/queries/outbox/outbox';
 
 /** Tells the user that a write waits in the outbox, where a form shows no dialog of its own. */
-export function alertSavedOnPhone(): void {
-  showAlert('Saved', SAVED_ON_PHONE);
+export function alertSavedOnPhone(answer?: unknown): void {
+  showAlert('Saved', isSavedToOutbox(answer) ? savedText(answer) : SAVED_ON_PHONE);
 }
 
 /** A form's failure text, unless the outbox would not take the write (full, or over the limit): then it says why. */

@@ -22,8 +22,9 @@ export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
-      // No clean-up timers left behind to keep a test file from ending.
-      mutations: { retry: false, gcTime: Infinity },
+      // No clean-up timers left behind to keep a test file from ending. Sent
+      // whatever the network, as the app's cache does: the outbox decides.
+      mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },
   });
 }

@@ -44,7 +44,11 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.reset();
-  secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
+  secureStoreMock.reset({
+    userToken: 'token',
+    tenantId: 'demo-tenant',
+    userData: JSON.stringify({ employee_id: 'EMP001' }),
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

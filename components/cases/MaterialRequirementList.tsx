@@ -68,7 +68,7 @@ export default function MaterialRequirementList({
       const answer = await updateMaterial.mutateAsync(materialUpdateBody(draft));
       setRows((current) => applyMaterialUpdate(current, draft));
       setEditing(null);
-      if (isSavedToOutbox(answer)) alertSavedOnPhone();
+      if (isSavedToOutbox(answer)) alertSavedOnPhone(answer);
       else showAlert('Success', 'Material requirement updated successfully');
     } catch (e) {
       error('Error updating material requirement:', describeFailure(e));
@@ -93,7 +93,7 @@ export default function MaterialRequirementList({
         { ...draft, id: nextMaterialRowId(current, saved ? undefined : answer) },
       ]);
       setShowNew(false);
-      if (saved) alertSavedOnPhone();
+      if (saved) alertSavedOnPhone(answer);
       else showAlert('Success', 'New material requirement added successfully');
     } catch (e) {
       error('Error while adding new material requirement !!', describeFailure(e));

@@ -55,7 +55,7 @@ export default function VisitExpenseList({
       );
       setShowNew(false);
       if (isSavedToOutbox(data)) {
-        alertSavedOnPhone();
+        alertSavedOnPhone(data);
         return;
       }
       log('Expense added successfully');

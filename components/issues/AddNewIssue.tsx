@@ -13,7 +13,7 @@ import type { SelectedOption } from '@/components/selection/types';
 import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
-import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { describeFailure, error } from '@/utils/log';
 
 import BottomButtons from './BottomButtons';
@@ -53,7 +53,7 @@ export default function AddNewIssue() {
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);
-  const [savedOnPhone, setSavedOnPhone] = useState(false);
+  const [savedOnPhone, setSavedOnPhone] = useState<string | null>(null);
   // Remounts the selection fields after a success, so their sheets start empty too.
   const [generation, setGeneration] = useState(0);
 
@@ -79,7 +79,7 @@ export default function AddNewIssue() {
 
   const report = useReportIssue({
     onSuccess: (result) => {
-      setSavedOnPhone(isSavedToOutbox(result));
+      setSavedOnPhone(isSavedToOutbox(result) ? savedText(result) : null);
       setSuccessShown(true);
       setForm(EMPTY_FORM);
       setGeneration((n) => n + 1);
@@ -172,7 +172,7 @@ export default function AddNewIssue() {
       {failed !== null && <Text style={styles.failure}>{failed}</Text>}
       <BottomButtons onCancel={goBack} onSubmit={submit} submitting={busy} disabled={!complete} />
       <FullScreenSuccess
-        message={savedOnPhone ? SAVED_ON_PHONE : 'Issue has been successfully reported!'}
+        message={savedOnPhone ?? 'Issue has been successfully reported!'}
         visible={successShown}
         onPress={() => setSuccessShown(false)}
       />

@@ -10,7 +10,7 @@ import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
-import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -42,11 +42,11 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
   const [cameraOpen, setCameraOpen] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);
-  const [savedOnPhone, setSavedOnPhone] = useState(false);
+  const [savedOnPhone, setSavedOnPhone] = useState<string | null>(null);
 
   const resolve = useResolveIssue({
     onSuccess: (result) => {
-      setSavedOnPhone(isSavedToOutbox(result));
+      setSavedOnPhone(isSavedToOutbox(result) ? savedText(result) : null);
       setSuccessShown(true);
     },
     onError: (failure) => {
@@ -119,7 +119,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
         busyLabel="Resolving..."
       />
       <FullScreenSuccess
-        message={savedOnPhone ? SAVED_ON_PHONE : 'Issue has been successfully resolved!'}
+        message={savedOnPhone ?? 'Issue has been successfully resolved!'}
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);

@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { type ComponentType, useEffect } from 'react';
 
 import { useAppContext } from '@/state/AppContext';
+import { secureStoreMock } from '@/test-utils';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
 
@@ -120,7 +122,9 @@ describe('reschedule request', () => {
   });
 
   it('without a way to the back end, says the request is saved on the phone', async () => {
-    backend.on(RESCHEDULE, () => 'drop');
+    // Signed in, and the phone without a network.
+    secureStoreMock.reset({ userData: JSON.stringify({ employee_id: 'EMP001' }), tenantId: 't' });
+    onlineManager.setOnline(false);
     const { client } = renderReschedule();
     await screen.findByText('SV-7');
     fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');
@@ -129,6 +133,7 @@ describe('reschedule request', () => {
       await screen.findByText('Saved on this phone — it will be sent when you are back online'),
     ).toBeTruthy();
     expect(outbox.outboxItems(client).map((i) => i.meta.subject)).toEqual(['Visit SV-7']);
+    onlineManager.setOnline(true);
     outbox.discardAll(client);
   });
 

@@ -11,7 +11,7 @@ import { useGoBack } from '@/components/leaveScreen';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 
 import { useRequestRescheduleVisit } from './formQueries';
@@ -39,12 +39,12 @@ export default function RescheduleVisitScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [successShown, setSuccessShown] = useState(false);
-  const [savedOnPhone, setSavedOnPhone] = useState(false);
+  const [savedOnPhone, setSavedOnPhone] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const request = useRequestRescheduleVisit({
     onSuccess: (answer) => {
-      setSavedOnPhone(isSavedToOutbox(answer));
+      setSavedOnPhone(isSavedToOutbox(answer) ? savedText(answer) : null);
       setSuccessShown(true);
     },
     onError: (failure) => setErrorText(failureMessage(failure)),
@@ -157,7 +157,7 @@ export default function RescheduleVisitScreen() {
         onCancel={() => setPickerOpen(false)}
       />
       <FullScreenSuccess
-        message={savedOnPhone ? SAVED_ON_PHONE : 'Visit has been rescheduled successfully!'}
+        message={savedOnPhone ?? 'Visit has been rescheduled successfully!'}
         visible={successShown}
         onPress={() => {
           setSuccessShown(false);

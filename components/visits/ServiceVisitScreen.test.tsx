@@ -2,11 +2,13 @@
  * @jest-environment node
  */
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
+import { secureStoreMock } from '@/test-utils';
 import { closeSheet } from '@/test-utils/closeSheet';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
@@ -241,6 +243,8 @@ describe('visit status form', () => {
     await waitFor(() => expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1));
     expect(screen.queryByText('Attach File')).toBeNull(); // hidden under the loader
 
+    // The request is on its way once the form has been kept on the phone.
+    await waitFor(() => expect(backend.requestsTo(UPDATE)).toHaveLength(1));
     await act(async () => answer({ status: 503, body: { message: 'busy' } }));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByLabelText('Action Taken').props.value).toBe(' Replaced relay ');
@@ -250,7 +254,9 @@ describe('visit status form', () => {
   });
 
   it('without a way to the back end, says it is saved on the phone and leads home', async () => {
-    backend.on(UPDATE, () => 'drop');
+    // Signed in, and the phone without a network.
+    secureStoreMock.reset({ userData: JSON.stringify({ employee_id: 'EMP001' }), tenantId: 't' });
+    onlineManager.setOnline(false);
     const { client } = renderForm();
     await fillCompleted();
     fireEvent.press(screen.getByLabelText('Closure date'));
@@ -262,7 +268,9 @@ describe('visit status form', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     const [item] = outbox.outboxItems(client);
     expect(item.meta.subject).toBe('Visit SV-1');
-    expect(item.body).toEqual(backend.requestsTo(UPDATE)[0].body);
+    expect(item.body).toMatchObject({ serviceVisitId: 'SV-1' });
+    expect(backend.requestsTo(UPDATE)).toEqual([]);
+    onlineManager.setOnline(true);
     outbox.discardAll(client);
     fireEvent.press(screen.getByText('Continue'));
     expect(await screen.findByText('home dashboard')).toBeTruthy();

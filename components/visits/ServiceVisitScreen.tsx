@@ -14,7 +14,7 @@ import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
-import { isSavedToOutbox, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 
 import Attachments from './Attachments';
@@ -50,7 +50,7 @@ export default function ServiceVisitScreen() {
   const [errorText, setErrorText] = useState('');
   const [successShown, setSuccessShown] = useState(false);
   // The update waits in the outbox: the dialog says so instead of "updated".
-  const [savedOnPhone, setSavedOnPhone] = useState(false);
+  const [savedOnPhone, setSavedOnPhone] = useState<string | null>(null);
 
   const set = <K extends keyof VisitFormState>(field: K) => {
     return (value: VisitFormState[K]) => setForm((current) => ({ ...current, [field]: value }));
@@ -83,7 +83,7 @@ export default function ServiceVisitScreen() {
           submittedAt: new Date(),
           outboxItemId: saved ? answer.itemId : undefined,
         });
-        setSavedOnPhone(saved);
+        setSavedOnPhone(saved ? savedText(answer) : null);
         setSuccessShown(true);
       },
       (failure: Error) => setErrorText(failure.message || 'Failed to update service visit'),
@@ -291,7 +291,7 @@ export default function ServiceVisitScreen() {
         </View>
       </ScrollView>
       <FullScreenSuccess
-        message={savedOnPhone ? SAVED_ON_PHONE : 'Service visit updated successfully!'}
+        message={savedOnPhone ?? 'Service visit updated successfully!'}
         visible={successShown}
         onPress={handleContinue}
       >

@@ -61,7 +61,11 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   answer = { status: 200, body: { success: true, data: { updated: true } } };
-  secureStoreMock.reset({ userToken: 'secret-token', tenantId: 'demo-tenant' });
+  secureStoreMock.reset({
+    userToken: 'secret-token',
+    tenantId: 'demo-tenant',
+    userData: JSON.stringify({ employee_id: 'EMP001' }),
+  });
   consoleLines = [];
   for (const level of ['log', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -155,8 +159,8 @@ describe('useUpdateServiceVisitMutation', () => {
   });
 });
 
-describe('a visit write that cannot reach the back end', () => {
-  it('waits in the outbox: the form learns it is saved, and no list is read anew', async () => {
+describe('a visit write whose connection breaks once it was sent', () => {
+  it('waits in the outbox, not confirmed: the form learns it is saved, and no list is read anew', async () => {
     answer = 'drop';
     const client = seededCache();
     const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
@@ -170,7 +174,7 @@ describe('a visit write that cannot reach the back end', () => {
     expect(seen).toHaveLength(1);
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
     expect(outbox.outboxItems(client).map((i) => [i.meta.title, i.meta.subject, i.state])).toEqual([
-      ['Visit status update', 'Visit SV-1', 'waiting'],
+      ['Visit status update', 'Visit SV-1', 'notConfirmed'],
     ]);
     outbox.discardAll(client);
   });

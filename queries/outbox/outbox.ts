@@ -552,7 +552,10 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
   const size = utf8Length(text);
   const tooLarge = tooLargeMessage(write.kind, size);
   if (tooLarge) throw new NotSavedError(tooLarge);
-  const currentOwner = owner ?? (await readSessionOwner());
+  // The session may have begun since the outbox last looked (the app reads
+  // its owner at start and at each sign-in): it follows it now.
+  if (!owner) owner = await readSessionOwner();
+  const currentOwner = owner;
   const key = newIdempotencyKey();
   if (!currentOwner || !outboxStorageAvailable()) {
     // Nothing can be kept for anybody: sent as it is, with its key.
@@ -600,7 +603,7 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
       'It could not be saved on this phone (its storage refused it). Nothing was sent; try again.',
     );
   }
-  if (owner === currentOwner) items.set(item.id, item);
+  items.set(item.id, item);
   bodies.set(item.id, write.body);
   storedCount += 1;
   announceOutboxChange();
@@ -610,8 +613,9 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
     const attempt = round.attempts.get(item.id);
     if (round.accepted > 0) failedRounds = 0;
     if (attempt?.outcome.outcome === 'accepted') return attempt.answer;
-    if (attempt?.outcome.outcome === 'refused') {
-      // The form shows the refusal and keeps its entries: nothing waits.
+    if (attempt?.outcome.outcome === 'refused' || attempt?.outcome.outcome === 'later') {
+      // The form shows the answer and keeps its entries: nothing waits (a
+      // back end that is busy now is the user's to try again).
       await removeItems([item.id]).catch(() => undefined);
       throw attempt.failure;
     }
