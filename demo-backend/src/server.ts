@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerBoundary } from './core/boundary.js';
 import { errorHandler } from './core/errors.js';
 import { accessGuard } from './core/guard.js';
+import { createIdempotency } from './core/idempotency.js';
 import { applyBodyLimit, DEFAULT_BODY_LIMIT } from './core/limits.js';
 import { createTestSwitches } from './core/testSwitches.js';
 import { registerWebApp } from './core/webApp.js';
@@ -12,7 +13,7 @@ import type { FeatureContext } from './kit/feature.js';
 import { permissionGuard } from './kit/permissions.js';
 import { isApiPath, pathOf } from './paths.js';
 import type { Settings } from './settings.js';
-import { createStore, reseed } from './store.js';
+import { createStore, reseed, type Store } from './store.js';
 
 export interface ServerOptions {
   settings: Settings;
@@ -20,6 +21,8 @@ export interface ServerOptions {
   logRequest?: (line: string) => void;
   /** Clock in epoch milliseconds; tests may pass their own. */
   now?: () => number;
+  /** Called once with the server's store, for tests that look at every record. */
+  inspectStore?: (store: Store) => void;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -27,6 +30,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings: Settings = { ...options.settings };
   const startupTtl = settings.accessTokenTtlSeconds;
   const store = createStore(settings);
+  options.inspectStore?.(store);
   const ctx: FeatureContext = { store, settings, now: options.now ?? Date.now };
 
   const app = Fastify({
@@ -60,12 +64,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(fastifyCookie);
 
+  const idempotency = createIdempotency({ now: ctx.now });
+
   const switches = settings.testMode
     ? createTestSwitches({
         resetStore: () => {
           settings.accessTokenTtlSeconds = startupTtl;
           reseed(store);
+          idempotency.clear();
         },
+        keys: () => idempotency.uses(),
         expireTokens: () => {
           const now = ctx.now();
           for (const token of store.accessTokens.values()) token.expiresAt = now;
@@ -85,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const guard = accessGuard(ctx);
   const guardAfterFault = new WeakSet<FastifyRequest>();
   if (switches) app.addHook('onRequest', switches.record);
+  app.addHook('onRequest', idempotency.countArrival);
   app.addHook('onRequest', async (request, reply) => {
     if (switches?.faultArmedFor(request)) {
       guardAfterFault.add(request);
@@ -99,13 +108,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       guardAfterFault.has(request) ? guard(request, reply) : undefined,
     );
     app.addHook('preValidation', switches.injectChaos);
-    app.addHook('onSend', switches.spoilAnswer);
-    // Before the listener closes, or closing would wait for the held connections.
-    app.addHook('preClose', async () => switches.releaseHung());
   }
+  // After the body's schema, before the write's permission: a replayed key
+  // answers what its first request was answered, without running the route.
+  app.addHook('preHandler', idempotency.check);
   // A write's permission (its route's config.permission), once the body has
   // passed its schema and before the route's own checks.
   app.addHook('preHandler', permissionGuard);
+  // The answer a key's first request got, remembered before anything spoils or loses it.
+  app.addHook('onSend', idempotency.remember);
+  app.addHook('onResponse', idempotency.settle);
+  if (switches) {
+    app.addHook('onSend', switches.spoilAnswer);
+    app.addHook('onSend', switches.loseAnswer);
+    // Before the listener closes, or closing would wait for the held connections.
+    app.addHook('preClose', async () => switches.releaseHung());
+  }
 
   const logRequest = options.logRequest;
   if (logRequest) {

@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from '../src/server.js';
 import { DEFAULT_SETTINGS, type Settings } from '../src/settings.js';
+import type { Store } from '../src/store.js';
 
 export const EMAIL = DEFAULT_SETTINGS.demoEmail;
 export const PASSWORD = DEFAULT_SETTINGS.demoPassword;
@@ -22,18 +23,25 @@ export function makeWebDir(): string {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** Every record of every feature, as JSON: equal texts mean nothing changed. */
+  records(): string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
 }
 
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+  let store: Store | undefined;
   const app = await buildServer({
     settings: { ...DEFAULT_SETTINGS, testMode: true, webDir: makeWebDir(), ...overrides },
     now: () => clock,
+    inspectStore: (s) => {
+      store = s;
+    },
   });
   return {
     app,
+    records: () => JSON.stringify({ users: store!.users, slices: [...store!.slices] }),
     advance: (ms) => {
       clock += ms;
     },

@@ -24,8 +24,13 @@ export interface FaultSpec {
   method?: string;
   /** Exact path, or a prefix when it ends with "*". */
   path: string;
-  /** status: answer status+body; hang: never answer; slow: answer after delayMs; drop: close the connection. */
-  mode: 'status' | 'hang' | 'slow' | 'drop';
+  /**
+   * status: answer status+body; hang: never answer; slow: answer after delayMs; drop: close
+   * the connection. drop-after / hang-after: the request is processed (a write is stored,
+   * its answer remembered for its Idempotency-Key), then the connection closes without the
+   * answer, or is held without one until the faults are cleared.
+   */
+  mode: 'status' | 'hang' | 'slow' | 'drop' | 'drop-after' | 'hang-after';
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -43,6 +48,20 @@ export interface ReceivedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+}
+
+/** What the back end saw of one Idempotency-Key (any scope it came in). */
+export interface KeyUse {
+  key: string;
+  /** Method and path of the first request that carried it. */
+  method: string;
+  path: string;
+  /** Write requests that arrived with it, refused ones included. */
+  requests: number;
+  /** Times a request with it was processed by its route (so 1 = the write reached it once). */
+  applied: number;
+  /** Times the remembered answer was sent again. */
+  replayed: number;
 }
 
 export type ChaosKind =
@@ -87,6 +106,8 @@ export interface Backend {
   stopChaos(): Promise<ChaosReport>;
   /** Requests received on API paths, oldest first; filtered by exact path and method. */
   requests(path?: string, method?: string): Promise<ReceivedRequest[]>;
+  /** Every Idempotency-Key the back end saw since the start or the last reset, oldest first. */
+  keys(): Promise<KeyUse[]>;
   /** The back end's own output so far (method, path and status per request). */
   output(): string;
 }
@@ -209,6 +230,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
       const suffix = query.size > 0 ? `?${query.toString()}` : '';
       return (await call('GET', `/requests${suffix}`)) as ReceivedRequest[];
     },
+    keys: async () => (await call('GET', '/keys')) as KeyUse[],
     output: () => lines.join('\n'),
   };
 }

@@ -14,7 +14,9 @@ import { isTestPath, pathOf } from '../paths.js';
  * - The test switches answer only this machine, and never another page.
  */
 
-const CORS_HEADERS = ['Authorization', 'X-Tenant-ID', 'Accept', 'Content-Type'];
+const CORS_HEADERS = ['Authorization', 'X-Tenant-ID', 'Accept', 'Content-Type', 'Idempotency-Key'];
+/** Answer headers the app reads on a write: whether its key was honoured, and replayed. */
+const EXPOSED_HEADERS = ['Idempotency-Key', 'Idempotent-Replayed'];
 
 /**
  * The content security policy the web build runs under: its scripts, styles and
@@ -80,6 +82,7 @@ export async function registerBoundary(
         origin: permitted ? origin : false,
         credentials: true,
         allowedHeaders: CORS_HEADERS,
+        exposedHeaders: EXPOSED_HEADERS,
         methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       });
     },

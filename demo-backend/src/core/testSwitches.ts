@@ -7,6 +7,7 @@ import { ok } from '../kit/respond.js';
 import { type Infer, S } from '../kit/schema.js';
 import { isApiPath, isTestPath, pathOf, TEST_PREFIX } from '../paths.js';
 import { CHAOS_KINDS, type ChaosConfig, createChaos } from './chaos.js';
+import type { KeyUse } from './idempotency.js';
 
 /**
  * Switches for end-to-end tests, mounted under /__test only in test mode:
@@ -20,7 +21,7 @@ const FaultBody = S.object({
   method: S.optional(S.string()),
   /** Exact path, or a prefix when it ends with "*". */
   path: S.string({ minLength: 1 }),
-  mode: S.enum(['status', 'hang', 'slow', 'drop'] as const),
+  mode: S.enum(['status', 'hang', 'slow', 'drop', 'drop-after', 'hang-after'] as const),
   status: S.optional(S.integer({ minimum: 100, maximum: 599 })),
   body: S.optional(S.any()),
   delayMs: S.optional(S.integer({ minimum: 0 })),
@@ -75,6 +76,11 @@ export interface TestSwitches {
   injectFault(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
   /** preValidation hook: chaos mode's 500, held and late answers. */
   injectChaos(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /**
+   * onSend hook, the last one: a request armed with "drop-after" or "hang-after"
+   * was processed (its answer remembered for its key), and now loses its answer.
+   */
+  loseAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown>;
   /** onSend hook: chaos mode's spoiled records. */
   spoilAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown>;
   register(app: FastifyInstance): void;
@@ -91,12 +97,16 @@ export function createTestSwitches(options: {
   resetStore(): void;
   expireTokens(): void;
   setTokenTtl(seconds: number): void;
+  /** Per Idempotency-Key: requests that carried it, times applied. */
+  keys(): KeyUse[];
   /** Chaos mode from the start (and again after each reset). */
   chaos?: ChaosConfig;
 }): TestSwitches {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   const hung = new Set<Socket>();
+  /** Requests processed normally whose answer is then lost. */
+  const answerLost = new WeakMap<FastifyRequest, 'drop-after' | 'hang-after'>();
   /** Log entries still waiting for their request's body. */
   const pending = new WeakMap<FastifyRequest, LoggedRequest>();
   const chaos = createChaos(options.chaos);
@@ -174,7 +184,24 @@ export function createTestSwitches(options: {
           reply.hijack();
           request.raw.socket.destroy();
           return reply;
+        case 'drop-after':
+        case 'hang-after':
+          answerLost.set(request, fault.mode);
+          return undefined;
       }
+    },
+
+    async loseAnswer(request, _reply, payload) {
+      const mode = answerLost.get(request);
+      if (!mode) return payload;
+      const socket = request.raw.socket;
+      if (mode === 'hang-after' && !socket.destroyed) {
+        hung.add(socket);
+        await new Promise((resolve) => socket.once('close', resolve));
+        hung.delete(socket);
+      }
+      socket.destroy();
+      return payload;
     },
 
     injectChaos: (request, reply) => chaos.inject(request, reply),
@@ -232,6 +259,7 @@ export function createTestSwitches(options: {
           );
         },
       );
+      app.get(`${TEST_PREFIX}/keys`, async () => ok(options.keys()));
       app.get<{ Querystring: Infer<typeof RequestsQuery> }>(
         `${TEST_PREFIX}/requests`,
         { schema: { querystring: RequestsQuery } },
