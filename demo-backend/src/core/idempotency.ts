@@ -147,7 +147,7 @@ export function createIdempotency(options: {
     return isApiPath(path) && !isTestPath(path);
   };
 
-  const useOf = (key: string, request: FastifyRequest): KeyUse | undefined => {
+  const countsOf = (key: string, request: FastifyRequest): KeyUse | undefined => {
     let use = uses.get(key);
     if (!use) {
       use = {
@@ -176,7 +176,7 @@ export function createIdempotency(options: {
     async countArrival(request) {
       const key = keyHeader(request);
       if (key === undefined || !isWrite(request) || !KEY_PATTERN.test(key)) return;
-      useOf(key, request)!.requests += 1;
+      countsOf(key, request)!.requests += 1;
     },
 
     async check(request, reply) {
@@ -193,7 +193,7 @@ export function createIdempotency(options: {
       if (entry && now - entry.at < KEY_LIFETIME_MS) {
         if (entry.bodyHash !== hash) return fail(reply, 422, OTHER_BODY);
         if (!entry.answer) return fail(reply, 409, STILL_PROCESSING);
-        const use = useOf(key, request);
+        const use = countsOf(key, request);
         if (use) use.replayed += 1;
         reply.code(entry.answer.status).header(REPLAYED_HEADER, 'true');
         for (const [name, value] of Object.entries(entry.answer.headers)) reply.header(name, value);
@@ -204,7 +204,7 @@ export function createIdempotency(options: {
       remembered.set(scope, { bodyHash: hash, at: now, answer: null });
       prune(now);
       processing.set(request, { scope, key });
-      const use = useOf(key, request);
+      const use = countsOf(key, request);
       if (use) use.applied += 1;
       return undefined;
     },
