@@ -11,7 +11,7 @@ import { registerWebApp } from './core/webApp.js';
 import { FEATURES } from './features/index.js';
 import type { FeatureContext } from './kit/feature.js';
 import { permissionGuard } from './kit/permissions.js';
-import { isApiPath, pathOf } from './paths.js';
+import { isApiPath, routedPath } from './paths.js';
 import type { Settings } from './settings.js';
 import { createStore, reseed, type Store } from './store.js';
 
@@ -38,6 +38,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
     // Larger only on the routes that carry photographs (core/limits.ts).
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // "//api/x" is "/api/x", for the router as for every check (paths.ts routedPath).
+    routerOptions: { ignoreDuplicateSlashes: true },
     ajv: {
       // Fastify's defaults would strip unknown fields and coerce types; the demo
       // back end refuses both, so a wrong request body shows up as a 400.
@@ -128,7 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logRequest = options.logRequest;
   if (logRequest) {
     app.addHook('onResponse', async (request, reply) => {
-      logRequest(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+      logRequest(`${request.method} ${routedPath(request.url)} ${reply.statusCode}`);
     });
   }
 

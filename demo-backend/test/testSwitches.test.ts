@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { redacted } from '../src/core/testSwitches.js';
 import { buildServer } from '../src/server.js';
 import { DEFAULT_SETTINGS } from '../src/settings.js';
 import { appHeaders, makeWebDir, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
@@ -204,8 +205,12 @@ describe('other test switches', () => {
         url: '/__test/requests?path=/api/auth/change-password&method=post',
       })
     ).json().data;
-    assert.deepEqual(entry.body, { currentPassword: 'wrong', newPassword: 'abcdef' });
-    assert.equal(entry.headers.authorization, `Bearer ${token}`);
+    // Secrets stand replaced, the same one always alike.
+    assert.deepEqual(entry.body, {
+      currentPassword: redacted('wrong'),
+      newPassword: redacted('abcdef'),
+    });
+    assert.equal(entry.headers.authorization, `Bearer ${redacted(token)}`);
     assert.equal(entry.headers['x-tenant-id'], TENANT);
     const [read] = (
       await app.inject({
@@ -242,6 +247,60 @@ describe('other test switches', () => {
         [false, { employeeId: 'EMP001', extra: 1 }],
       ],
     );
+  });
+});
+
+describe('the request log', () => {
+  it('holds no password, token or cookie, wherever they were sent, and keeps the Idempotency-Key', async () => {
+    const session = await signIn(app);
+    const refresh = await app.inject({
+      method: 'POST',
+      url: '/auth/refresh-token',
+      headers: {
+        accept: 'application/json',
+        'x-tenant-id': TENANT,
+        cookie: `theme=dark; refreshToken=${session.refreshCookie}`,
+      },
+      payload: {},
+    });
+    assert.equal(refresh.statusCode, 200);
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/change-password',
+      headers: { ...appHeaders(token), 'idempotency-key': 'kept-key-0123456789' },
+      payload: {
+        currentPassword: PASSWORD,
+        newPassword: 'changed1',
+        nested: [
+          {
+            token: 'secret-tk',
+            oldPassword: 'secret-op',
+            confirmPassword: 'secret-cp',
+            accessToken: 'secret-at',
+            refreshToken: 'secret-rt',
+            password: 'secret-pw',
+          },
+        ],
+      },
+    });
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    for (const secret of [
+      PASSWORD,
+      'changed1',
+      token,
+      session.token,
+      session.refreshCookie,
+      'secret-tk',
+      'secret-op',
+      'secret-cp',
+      'secret-at',
+      'secret-rt',
+      'secret-pw',
+    ]) {
+      assert.ok(!log.includes(secret), `${secret} is in the log`);
+    }
+    assert.ok(log.includes('kept-key-0123456789'));
+    assert.ok(log.includes('theme=redacted-'), 'a cookie keeps its name');
   });
 });
 

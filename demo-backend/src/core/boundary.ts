@@ -3,7 +3,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from '../kit/respond.js';
-import { isTestPath, pathOf } from '../paths.js';
+import { isApiPath, isTestPath, routedPath } from '../paths.js';
 
 /**
  * What a browser may do with this server from other pages:
@@ -63,10 +63,16 @@ export async function registerBoundary(
   app: FastifyInstance,
   options: { allowedOrigins: readonly string[]; testMode: boolean },
 ): Promise<void> {
+  // Signed-in answers must not stay in a browser's HTTP cache, where the next
+  // user of the device (or a page reading it back) would find them.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isApiPath(routedPath(request.url))) reply.header('cache-control', 'no-store');
+  });
+
   if (options.testMode) {
     // First of all hooks: a refused request reaches no test switch and no log.
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      if (isTestPath(pathOf(request.url)) && !isLocalTestRequest(request)) {
+      if (isTestPath(routedPath(request.url)) && !isLocalTestRequest(request)) {
         return fail(reply, 403, 'Test switches answer only requests from this machine');
       }
     });
@@ -77,7 +83,7 @@ export async function registerBoundary(
     delegator: (request, callback) => {
       const origin = request.headers.origin;
       const permitted =
-        origin !== undefined && allowed.has(origin) && !isTestPath(pathOf(request.url ?? ''));
+        origin !== undefined && allowed.has(origin) && !isTestPath(routedPath(request.url ?? ''));
       callback(null, {
         origin: permitted ? origin : false,
         credentials: true,

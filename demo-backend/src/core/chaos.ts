@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { isApiPath, isTestPath, pathOf } from '../paths.js';
+import { isApiPath, isTestPath, routedPath } from '../paths.js';
 
 /**
  * Chaos mode (test mode only): for a chosen share of API answers, either spoil
@@ -260,7 +260,7 @@ export function createChaos(initial?: ChaosConfig): Chaos {
 
     async inject(request, reply) {
       if (!config) return undefined;
-      const path = pathOf(request.url);
+      const path = routedPath(request.url);
       if (!isApiPath(path) || isTestPath(path) || request.method === 'OPTIONS') return undefined;
       if (!config.includeAuth && (AUTH_PATHS as readonly string[]).includes(path)) return undefined;
       seen += 1;

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FeatureContext } from '../kit/feature.js';
 import { fail } from '../kit/respond.js';
-import { isApiPath, isTestPath, pathOf } from '../paths.js';
+import { isApiPath, isTestPath, routedPath } from '../paths.js';
 import { findUser } from '../store.js';
 import { acceptsJson, bearerOf, validAccessToken } from './tokens.js';
 
@@ -14,7 +14,7 @@ import { acceptsJson, bearerOf, validAccessToken } from './tokens.js';
 export function accessGuard(ctx: FeatureContext) {
   return async function guard(request: FastifyRequest, reply: FastifyReply) {
     request.caller = null;
-    const path = pathOf(request.url);
+    const path = routedPath(request.url);
     if (!isApiPath(path) || isTestPath(path)) return;
     const access = request.routeOptions.config?.access ?? 'user';
     if (access === 'public') return;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from '../kit/respond.js';
-import { isApiPath, isTestPath, pathOf } from '../paths.js';
+import { isApiPath, isTestPath, routedPath } from '../paths.js';
 
 /**
  * `Idempotency-Key` on writes: the app makes one key per saved write and sends
@@ -139,7 +139,7 @@ export function createIdempotency(options: {
   const uses = new Map<string, KeyUse>();
   /** First requests being processed: their scoped key and key text. */
   const processing = new WeakMap<FastifyRequest, { scope: string; key: string }>();
-  const pathFor = options.pathOf ?? ((request: FastifyRequest) => pathOf(request.url));
+  const pathFor = options.pathOf ?? ((request: FastifyRequest) => routedPath(request.url));
 
   const isWrite = (request: FastifyRequest) => {
     if (!WRITE_METHODS.has(request.method)) return false;

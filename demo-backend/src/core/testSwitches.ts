@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -5,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ok } from '../kit/respond.js';
 import { type Infer, S } from '../kit/schema.js';
-import { isApiPath, isTestPath, pathOf, TEST_PREFIX } from '../paths.js';
+import { isApiPath, isTestPath, pathOf, routedPath, TEST_PREFIX } from '../paths.js';
 import { CHAOS_KINDS, type ChaosConfig, createChaos } from './chaos.js';
 import type { KeyUse } from './idempotency.js';
 
@@ -13,9 +14,73 @@ import type { KeyUse } from './idempotency.js';
  * Switches for end-to-end tests, mounted under /__test only in test mode:
  * injected faults, chaos mode, a log of the requests the app sent, token
  * expiry, reset.
- * The request log holds headers and bodies (tokens, passwords): it lives in
- * memory, is only handed out by GET /__test/requests, and is never printed.
+ * The request log holds headers and bodies, with every secret replaced (see
+ * redactHeaders, redactBody); it lives in memory, is only handed out by
+ * GET /__test/requests, and is never printed.
  */
+
+/** Body fields whose values never reach the request log. */
+export const SECRET_FIELDS = new Set([
+  'password',
+  'currentPassword',
+  'newPassword',
+  'oldPassword',
+  'confirmPassword',
+  'token',
+  'accessToken',
+  'refreshToken',
+]);
+
+/**
+ * What stands in the log for a secret: the same secret always gives the same
+ * text, so a test can tell two tokens apart, and the text tells nothing of it.
+ */
+export function redacted(secret: string): string {
+  return `redacted-${createHash('sha256').update(secret).digest('base64url').slice(0, 16)}`;
+}
+
+/** Headers as they arrived, with the bearer, the cookies and any cookie being set replaced. */
+export function redactHeaders(headers: FastifyRequest['headers']): FastifyRequest['headers'] {
+  const copy = { ...headers };
+  if (typeof copy.authorization === 'string') {
+    const scheme = /^(\S+) (.*)$/.exec(copy.authorization);
+    copy.authorization = scheme
+      ? `${scheme[1]} ${redacted(scheme[2]!)}`
+      : redacted(copy.authorization);
+  }
+  if (typeof copy.cookie === 'string') {
+    copy.cookie = copy.cookie
+      .split(';')
+      .map((pair) => {
+        const at = pair.indexOf('=');
+        return at === -1
+          ? redacted(pair.trim())
+          : `${pair.slice(0, at).trim()}=${redacted(pair.slice(at + 1).trim())}`;
+      })
+      .join('; ');
+  }
+  if (copy['set-cookie'] !== undefined) copy['set-cookie'] = ['redacted'];
+  return copy;
+}
+
+const REDACT_DEPTH = 32;
+
+/** A copy of the body with the value of every field named in SECRET_FIELDS replaced. */
+export function redactBody(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= REDACT_DEPTH) return '[nested deeper than the log keeps]';
+  if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+      key,
+      SECRET_FIELDS.has(key)
+        ? typeof item === 'string'
+          ? redacted(item)
+          : 'redacted'
+        : redactBody(item, depth + 1),
+    ]),
+  );
+}
 
 const FaultBody = S.object({
   method: S.optional(S.string()),
@@ -132,15 +197,16 @@ export function createTestSwitches(options: {
 
   return {
     async record(request) {
-      const path = pathOf(request.url);
+      const path = routedPath(request.url);
       if (!isApiPath(path) || isTestPath(path)) return;
       const entry: LoggedRequest = {
         at: new Date().toISOString(),
         method: request.method,
-        path,
+        // As sent, escapes and all.
+        path: pathOf(request.url),
         params: request.params,
         query: request.query,
-        headers: request.headers,
+        headers: redactHeaders(request.headers),
         body: undefined,
       };
       log.push(entry);
@@ -150,16 +216,16 @@ export function createTestSwitches(options: {
 
     async recordBody(request) {
       const entry = pending.get(request);
-      if (entry) entry.body = request.body;
+      if (entry) entry.body = redactBody(request.body);
     },
 
     faultArmedFor(request) {
-      const path = pathOf(request.url);
+      const path = routedPath(request.url);
       return faults.some((f) => matches(f, request.method, path));
     },
 
     async injectFault(request, reply) {
-      const path = pathOf(request.url);
+      const path = routedPath(request.url);
       if (!isApiPath(path) || isTestPath(path)) return undefined;
       const fault = takeFault(request.method, path);
       if (!fault) return undefined;
