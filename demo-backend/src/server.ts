@@ -5,7 +5,7 @@ import { registerBoundary } from './core/boundary.js';
 import { errorHandler } from './core/errors.js';
 import { accessGuard } from './core/guard.js';
 import { createIdempotency } from './core/idempotency.js';
-import { applyBodyLimit, DEFAULT_BODY_LIMIT } from './core/limits.js';
+import { applyBodyLimit, DEFAULT_BODY_LIMIT, refuseDeepBody } from './core/limits.js';
 import { createTestSwitches } from './core/testSwitches.js';
 import { registerWebApp } from './core/webApp.js';
 import { FEATURES } from './features/index.js';
@@ -111,6 +111,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
     app.addHook('preValidation', switches.injectChaos);
   }
+  // Before the schema walks it: a body nested beyond the bound is refused (400).
+  app.addHook('preValidation', refuseDeepBody);
   // After the body's schema, before the write's permission: a replayed key
   // answers what its first request was answered, without running the route.
   app.addHook('preHandler', idempotency.check);

@@ -21,6 +21,7 @@ import {
   fail,
   type FeatureContext,
   type Infer,
+  MiB,
   ok,
   PERMISSIONS,
   quantityProblem,
@@ -291,7 +292,7 @@ const PagedBody = S.object({
   page: S.integer({ minimum: 1 }),
   limit: S.integer({ minimum: 1, maximum: 100 }),
   search: S.string(),
-  filter: S.record(S.any()),
+  filter: S.record(S.loose()),
 });
 
 const NATURES_OF_ISSUE = ['Rating', 'CAT NO', 'RATIO', 'Part Code', ''] as const;
@@ -327,7 +328,11 @@ const AddExpenseBody = S.object({
   purposeOfExpense: S.string(),
   amount: S.string(),
   attachment: S.nullable(
-    S.object({ name: S.string(), type: S.string(), data: S.string({ minLength: 1 }) }),
+    S.object({
+      name: S.string(),
+      type: S.string(),
+      data: S.string({ minLength: 1, maxLength: 12 * MiB }),
+    }),
   ),
 });
 

@@ -26,6 +26,7 @@ import {
   fail,
   type FeatureContext,
   type Infer,
+  MiB,
   ok,
   PERMISSIONS,
   S,
@@ -556,12 +557,35 @@ const UpdateInspectionBody = S.object({
     }),
     { minItems: 1 },
   ),
-  appliance_image_url: S.nullable(S.string({ pattern: '^data:image/png;base64,' })),
+  appliance_image_url: S.nullable(
+    S.string({ pattern: '^data:image/png;base64,', maxLength: 12 * MiB }),
+  ),
   image_geolocation: S.nullable(S.array(S.number(), { minItems: 2, maxItems: 2 })),
 });
 type UpdateInspectionBody = Infer<typeof UpdateInspectionBody>;
 
-const AssetIssueBody = S.record(S.any());
+/**
+ * An asset's issue: the app's inspection report fields, each bounded (the body
+ * itself is at most 1 MiB, which bounds the picture).
+ */
+const AssetIssueBody = S.object({
+  tag_no: S.string({ minLength: 1 }),
+  tag_number: S.optional(S.string()),
+  name: S.optional(S.string()),
+  issue_name: S.optional(S.string()),
+  description: S.optional(S.string()),
+  type: S.optional(S.anyOf(S.string(), S.array(S.string()))),
+  issue_type: S.optional(S.anyOf(S.string(), S.array(S.string()))),
+  priority: S.optional(S.anyOf(S.string(), S.array(S.string()))),
+  location: S.optional(S.string()),
+  raisedDate: S.optional(S.string()),
+  reported_by: S.optional(S.string()),
+  raised_by_department_id: S.optional(S.anyOf(S.integer(), S.string())),
+  target_department_ids: S.optional(S.array(S.anyOf(S.integer(), S.string()))),
+  photoEvidence: S.optional(
+    S.nullable(S.string({ pattern: '^data:image/[a-z]+;base64,', maxLength: MiB })),
+  ),
+});
 
 function findByCode(store: Store, tenantId: string, code: string): ApplianceRecord | undefined {
   return forTenant(store, tenantId).appliances.find(
@@ -719,7 +743,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     },
   );
 
-  app.post<{ Body: Record<string, unknown> }>(
+  app.post<{ Body: Infer<typeof AssetIssueBody> }>(
     '/issue/report-asset-issue',
     { schema: { body: AssetIssueBody }, config: { permission: PERMISSIONS.reportIssues } },
     async (request) => {

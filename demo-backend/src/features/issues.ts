@@ -17,6 +17,7 @@ import {
   fail,
   type FeatureContext,
   type Infer,
+  MiB,
   ok,
   PERMISSIONS,
   S,
@@ -248,7 +249,7 @@ const ListQuery = S.object({
 });
 
 const DepartmentId = S.anyOf(S.integer(), S.string({ minLength: 1 }));
-const Base64 = S.string({ minLength: 1, pattern: '^[A-Za-z0-9+/]+={0,2}$' });
+const Base64 = S.string({ minLength: 1, maxLength: 12 * MiB, pattern: '^[A-Za-z0-9+/]+={0,2}$' });
 
 /** The issue form's body. */
 const FormReport = S.object({
@@ -281,7 +282,9 @@ const InspectionReport = S.object({
   // Empty text when never chosen.
   raised_by_department_id: OneOrPicked(S.anyOf(S.integer(), S.string())),
   target_department_ids: S.array(DepartmentId),
-  photoEvidence: S.nullable(S.string({ pattern: '^data:image/[a-z]+;base64,' })),
+  photoEvidence: S.nullable(
+    S.string({ pattern: '^data:image/[a-z]+;base64,', maxLength: 12 * MiB }),
+  ),
 });
 type InspectionReport = Infer<typeof InspectionReport>;
 

@@ -151,7 +151,7 @@ const CaseListBody = S.object({
   page: S.optional(S.integer({ minimum: 1 })),
   limit: S.optional(S.integer({ minimum: 1, maximum: 500 })),
   search: S.optional(S.string()),
-  filter: S.optional(S.record(S.any())),
+  filter: S.optional(S.record(S.loose())),
 });
 
 const sameText = (a: string | undefined, b: string) => (a ?? '').toLowerCase() === b.toLowerCase();

@@ -8,6 +8,6 @@ export {
   refuseWithout,
 } from './permissions.js';
 export { fail, type Failure, type Ok, ok } from './respond.js';
-export { type Infer, type OptionalSchema, S, type Schema } from './schema.js';
+export { BOUNDS, type Infer, MiB, type OptionalSchema, S, type Schema } from './schema.js';
 export { defineSlice, type Slice } from './slice.js';
 export { amountProblem, quantityProblem } from './values.js';
