@@ -6,10 +6,12 @@ import type { FastifyInstance } from 'fastify';
 import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
 
 let app: FastifyInstance;
+/** Every record of the store as JSON (helpers.ts). */
+let records: () => string;
 const tokens: Record<'full' | 'none' | 'approver', string> = { full: '', none: '', approver: '' };
 
 before(async () => {
-  app = (await startTestServer()).app;
+  ({ app, records } = await startTestServer());
   const as = async (email: string) =>
     (await signIn(app, { email, password: PASSWORD, tenantId: TENANT })).token;
   tokens.full = await as(EMAIL);
@@ -168,6 +170,7 @@ describe('a role without the permission a write needs', () => {
   }
 
   it('changes nothing: the issue stays open and the visit keeps its expenses', async () => {
+    const before = records();
     await send(tokens.none, 'POST', '/api/issues/resolve-issue', {
       issueID: 'ISS-1001',
       comment: 'Closed by someone else',
@@ -180,11 +183,7 @@ describe('a role without the permission a write needs', () => {
       filter: { status: null },
     });
     assert.equal(issues.json().data.issues[0].status, 'OPEN');
-    const visit = await get(
-      tokens.full,
-      '/api/service-visits/getServiceVisitDetails?visitId=SV-1103',
-    );
-    assert.deepEqual(visit.expenses, []);
+    assert.equal(records(), before);
   });
 });
 
@@ -214,21 +213,14 @@ describe("a write on a visit that is not the engineer's", () => {
 
   for (const [visit, url, body] of writes) {
     it(`is refused: ${url} on ${visit}`, async () => {
-      const before = await get(
-        tokens.full,
-        `/api/service-visits/getServiceVisitDetails?visitId=${visit}`,
-      );
+      const before = records();
       const response = await send(tokens.full, 'POST', url, body);
       assert.equal(response.statusCode, 403, response.body);
       assert.deepEqual(response.json(), {
         success: false,
         message: 'This visit is not appointed to you',
       });
-      const after = await get(
-        tokens.full,
-        `/api/service-visits/getServiceVisitDetails?visitId=${visit}`,
-      );
-      assert.deepEqual(after, before);
+      assert.equal(records(), before);
     });
   }
 
@@ -243,5 +235,89 @@ describe("a write on a visit that is not the engineer's", () => {
       details: string;
     }[];
     assert.ok(!requests.some((r) => JSON.parse(r.details).reason === 'Someone else asked'));
+  });
+});
+
+describe('reads', () => {
+  const paged = { page: 1, limit: 100, search: '', filter: {} };
+  const reads: [string, 'GET' | 'POST', string, object | undefined][] = [
+    ['serviceVisits.can_view_visits', 'POST', '/api/service-visits/get-all-service-visits', paged],
+    [
+      'serviceVisits.can_view_visits',
+      'GET',
+      '/api/service-visits/getServiceVisitDetails?visitId=SV-1103',
+      undefined,
+    ],
+    [
+      'serviceCases.can_view_cases',
+      'POST',
+      '/api/service-cases/service-case-detail',
+      { serviceCaseId: 'SC-5003' },
+    ],
+    ['serviceCases.can_view_cases', 'POST', '/api/service-cases/get-all-service-cases', paged],
+    [
+      'serviceCases.can_view_cases',
+      'POST',
+      '/api/material-requirements/get-all-material-requirements',
+      paged,
+    ],
+    [
+      'issues.can_view_issues',
+      'POST',
+      '/api/issues/all-issues',
+      { page: 1, limit: 100, search: null, filter: { status: null } },
+    ],
+    ['issues.can_view_issues', 'GET', '/api/issues/all-issues?page=1&limit=100', undefined],
+  ];
+  const read = (token: string, method: 'GET' | 'POST', url: string, body?: object) =>
+    app.inject({ method, url, headers: appHeaders(token), ...(body ? { payload: body } : {}) });
+
+  for (const [permission, method, url, body] of reads) {
+    it(`${method} ${url} is refused without ${permission}, even for the engineer's own records`, async () => {
+      for (const who of ['none', 'approver'] as const) {
+        const response = await read(tokens[who], method, url, body);
+        assert.equal(response.statusCode, 403, `${who}: ${response.body.slice(0, 200)}`);
+        assert.equal(/\((.+)\)$/.exec(response.json().message)?.[1], permission);
+      }
+    });
+  }
+
+  it("leave another engineer's visits, and their requirements, out of the lists, and refuse their details", async () => {
+    const visits = (
+      await read(tokens.full, 'POST', '/api/service-visits/get-all-service-visits', paged)
+    ).json().data.serviceVisits as { service_visit_id: string; employee_id?: string }[];
+    assert.ok(visits.length > 0);
+    assert.ok(
+      visits.every((v) => !v.employee_id || v.employee_id === 'EMP001'),
+      'only own or open visits',
+    );
+    assert.ok(
+      visits.some((v) => v.service_visit_id === 'SV-1005'),
+      'an open visit stays listed',
+    );
+    const details = await read(
+      tokens.full,
+      'GET',
+      '/api/service-visits/getServiceVisitDetails?visitId=SV-1103',
+    );
+    assert.equal(details.statusCode, 403);
+    assert.equal(details.json().message, 'This visit is not appointed to you');
+    const requirements = (
+      await read(
+        tokens.full,
+        'POST',
+        '/api/material-requirements/get-all-material-requirements',
+        paged,
+      )
+    ).json().data.materialRequirements as { service_visit_id: string }[];
+    assert.ok(requirements.length > 0);
+    assert.ok(!requirements.some((r) => r.service_visit_id === 'SV-1103'));
+    const serviceCase = (
+      await read(tokens.full, 'POST', '/api/service-cases/service-case-detail', {
+        serviceCaseId: 'SC-5003',
+      })
+    ).json().data as { serviceVisits: { service_visit_id: string }[] };
+    const ids = serviceCase.serviceVisits.map((v) => v.service_visit_id);
+    assert.ok(ids.includes('SV-1003') && !ids.includes('SV-1103'), ids.join());
   });
 });

@@ -21,6 +21,7 @@ import {
   fail,
   type FeatureContext,
   type Infer,
+  inReadScope,
   MiB,
   ok,
   PERMISSIONS,
@@ -379,15 +380,21 @@ function requirementsOf(visit: DemoVisit): Requirement[] {
   return visit.materialRequirements as Requirement[];
 }
 
-/** Every requirement of the tenant's visits, with the case it belongs to filled in. */
-function allRequirements(store: Store, tenantId: string): Requirement[] {
-  return visitsOf(store, tenantId).flatMap((visit) =>
-    requirementsOf(visit).map((r) => ({
-      ...r,
-      service_visit_id: r.service_visit_id ?? visit.service_visit_id,
-      service_case_id: r.service_case_id ?? visit.service_case_id,
-    })),
-  );
+/** Every requirement of the tenant's visits (those `visible` lets through), with its case filled in. */
+function allRequirements(
+  store: Store,
+  tenantId: string,
+  visible: (visit: DemoVisit) => boolean = () => true,
+): Requirement[] {
+  return visitsOf(store, tenantId)
+    .filter(visible)
+    .flatMap((visit) =>
+      requirementsOf(visit).map((r) => ({
+        ...r,
+        service_visit_id: r.service_visit_id ?? visit.service_visit_id,
+        service_case_id: r.service_case_id ?? visit.service_case_id,
+      })),
+    );
 }
 
 /** The tenant's requirements, each with the visit that holds it. */
@@ -448,12 +455,13 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof PagedBody> }>(
     '/api/material-requirements/get-all-material-requirements',
-    { schema: { body: PagedBody } },
+    { schema: { body: PagedBody }, config: { permission: PERMISSIONS.viewCases } },
     async (request) => {
+      const me = caller(request);
       const { page: pageNo, limit, search, filter } = request.body;
-      const matching = allRequirements(ctx.store, caller(request).tenantId).filter(
-        (r) => matchesSearch(r, search) && matchesFilter(r, filter),
-      );
+      const matching = allRequirements(ctx.store, me.tenantId, (visit) =>
+        inReadScope(me, visit),
+      ).filter((r) => matchesSearch(r, search) && matchesFilter(r, filter));
       const { rows, pagination } = page(matching, pageNo, limit);
       return ok({ materialRequirements: rows, pagination });
     },

@@ -328,7 +328,7 @@ const firstOf = <T>(value: T | T[]): T | undefined => (Array.isArray(value) ? va
 export function register(app: FastifyInstance, ctx: FeatureContext): void {
   app.post<{ Body: ListBody }>(
     '/api/issues/all-issues',
-    { schema: { body: ListBody } },
+    { schema: { body: ListBody }, config: { permission: PERMISSIONS.viewIssues } },
     async (request) => {
       const { tenantId } = caller(request);
       const { search, filter, limit } = request.body;
@@ -344,7 +344,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
   // The shared data layer reads the list with a GET and no parameters.
   app.get<{ Querystring: Infer<typeof ListQuery> }>(
     '/api/issues/all-issues',
-    { schema: { querystring: ListQuery } },
+    { schema: { querystring: ListQuery }, config: { permission: PERMISSIONS.viewIssues } },
     async (request) => {
       const { tenantId } = caller(request);
       const limit = Math.min(Number(request.query.limit ?? 10), 100);

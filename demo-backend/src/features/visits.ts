@@ -13,7 +13,17 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { caller, fail, type FeatureContext, type Infer, ok, S } from '../kit/index.js';
+import {
+  type Caller,
+  caller,
+  fail,
+  type FeatureContext,
+  type Infer,
+  inReadScope,
+  ok,
+  PERMISSIONS,
+  S,
+} from '../kit/index.js';
 import { defineSlice } from '../kit/slice.js';
 import { findUser, type Store } from '../store.js';
 import { SECOND_TENANT } from './auth.js';
@@ -180,13 +190,16 @@ function byDate(ascending: boolean) {
   };
 }
 
-export function listVisits(store: Store, tenantId: string, body: ListBody) {
+/** The visits the caller may read (kit/permissions.ts inReadScope), filtered as the body asks. */
+export function listVisits(store: Store, me: Caller, body: ListBody) {
+  const { tenantId } = me;
   // The status comes beside the filter (dashboard, all-visits list) or inside it (visited list).
   const status = body.visitStatus || body.filter?.visit_status || '';
   const caseStatus = body.filter?.case_status ?? '';
   const warranty = body.filter?.warranty_status ?? '';
   const matching = visitsOf(store, tenantId)
     .filter((visit) => {
+      if (!inReadScope(me, visit)) return false;
       const serviceCase = visit.service_case_id
         ? findCase(store, tenantId, visit.service_case_id)
         : undefined;
@@ -214,31 +227,33 @@ export function listVisits(store: Store, tenantId: string, body: ListBody) {
 export function register(app: FastifyInstance, ctx: FeatureContext): void {
   app.post<{ Body: ListBody }>(
     '/api/service-visits/get-all-service-visits',
-    { schema: { body: ListBody } },
-    async (request) => ok(listVisits(ctx.store, caller(request).tenantId, request.body)),
+    { schema: { body: ListBody }, config: { permission: PERMISSIONS.viewVisits } },
+    async (request) => ok(listVisits(ctx.store, caller(request), request.body)),
   );
 
   // The visit number is matched exactly as sent: the app does not trim it.
   app.get<{ Querystring: Infer<typeof DetailsQuery> }>(
     '/api/service-visits/getServiceVisitDetails',
-    { schema: { querystring: DetailsQuery } },
+    { schema: { querystring: DetailsQuery }, config: { permission: PERMISSIONS.viewVisits } },
     async (request, reply) => {
-      const { tenantId } = caller(request);
-      const visit = findVisit(ctx.store, tenantId, request.query.visitId);
+      const me = caller(request);
+      const visit = findVisit(ctx.store, me.tenantId, request.query.visitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');
+      if (!inReadScope(me, visit)) return fail(reply, 403, 'This visit is not appointed to you');
       return ok(answerVisit(ctx.store, visit));
     },
   );
 
   app.post<{ Body: Infer<typeof CaseDetailBody> }>(
     '/api/service-cases/service-case-detail',
-    { schema: { body: CaseDetailBody } },
+    { schema: { body: CaseDetailBody }, config: { permission: PERMISSIONS.viewCases } },
     async (request, reply) => {
-      const { tenantId } = caller(request);
+      const me = caller(request);
+      const { tenantId } = me;
       const serviceCase = findCase(ctx.store, tenantId, request.body.serviceCaseId);
       if (!serviceCase) return fail(reply, 404, 'Service case not found');
       const serviceVisits = visitsOf(ctx.store, tenantId)
-        .filter((v) => v.service_case_id === serviceCase.service_case_id)
+        .filter((v) => v.service_case_id === serviceCase.service_case_id && inReadScope(me, v))
         .sort(byDate(true))
         .map((v) => answerVisit(ctx.store, v));
       return ok({ ...answerCase(serviceCase), serviceVisits });
@@ -247,7 +262,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
 
   app.post<{ Body: Infer<typeof CaseListBody> }>(
     '/api/service-cases/get-all-service-cases',
-    { schema: { body: CaseListBody } },
+    { schema: { body: CaseListBody }, config: { permission: PERMISSIONS.viewCases } },
     async (request) => {
       const { tenantId } = caller(request);
       const needle = (request.body.search ?? '').trim().toLowerCase();

@@ -1,6 +1,7 @@
 export { type Access, type Caller, caller, type Feature, type FeatureContext } from './feature.js';
 export {
   holds,
+  inReadScope,
   permissionGuard,
   type PermissionNeed,
   PERMISSIONS,

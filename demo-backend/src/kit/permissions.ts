@@ -5,10 +5,13 @@ import type { Caller } from './feature.js';
 import { fail } from './respond.js';
 
 /**
- * The permissions a write needs, as "category.permission" of the role's map
+ * The permissions a read or a write needs, as "category.permission" of the role's map
  * (the user record's `role.permissions`), with what the refusal says.
  */
 export const PERMISSIONS = {
+  viewVisits: ['serviceVisits.can_view_visits', 'view service visits'],
+  viewCases: ['serviceCases.can_view_cases', 'view service cases or their material requirements'],
+  viewIssues: ['issues.can_view_issues', 'view issues'],
   updateVisits: ['serviceVisits.can_update_visits', 'update visits'],
   requestReschedule: ['serviceVisits.can_request_reschedule', 'request a reschedule'],
   addMaterialRequirements: [
@@ -49,6 +52,14 @@ export async function permissionGuard(request: FastifyRequest, reply: FastifyRep
   const need = request.routeOptions.config?.permission;
   if (!need || !request.caller) return undefined;
   return refuseWithout(request.caller, reply, need);
+}
+
+/**
+ * Whether the caller may read the visit: one appointed to them, or to nobody yet
+ * (open for any engineer to see); never another engineer's.
+ */
+export function inReadScope(me: Caller, visit: { employee_id?: string }): boolean {
+  return !visit.employee_id || visit.employee_id === me.employeeId;
 }
 
 /**
