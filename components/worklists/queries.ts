@@ -112,7 +112,7 @@ export function useGetAlerts() {
     queryKey: ALERTS_KEY,
     queryFn: fetchAlerts,
     // Without an employee id another try would ask nobody either.
-    retry: (failures: number, failure: unknown) => {
+    retry: (failures: number, failure: Error) => {
       if (failure instanceof AlertsLoadError) return false;
       if (typeof retry === 'function') return retry(failures, failure);
       if (typeof retry === 'number') return failures < retry;
