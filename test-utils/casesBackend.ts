@@ -40,7 +40,8 @@ export function createCaseTestClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
+      // Sent whatever the network, as the app's cache does: the outbox decides.
+      mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },
   });
 }

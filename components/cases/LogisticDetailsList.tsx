@@ -62,8 +62,9 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
     ? data.find((m) => m?.service_visit_id)?.service_visit_id
     : undefined;
   const subject = visitId ? `Visit ${visitId}` : 'Logistics';
-  const addLogistics = useAddLogistics({ subject });
-  const updateLogistics = useUpdateLogistics({ subject });
+  const record = visitId ? `visit:${visitId}` : undefined;
+  const addLogistics = useAddLogistics({ subject, record });
+  const updateLogistics = useUpdateLogistics({ subject, record });
 
   const failed = (e: unknown) =>
     showAlert('Error', failureOrFullText(e, 'Failed to save logistics. Please try again.'));
@@ -77,7 +78,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
       // The card shows the answer in place of the row (the draft while it waits to be sent).
       const replacement =
         !saved && answer && typeof answer === 'object' ? (answer as LogisticsDraft) : { ...draft };
-      if (saved) alertSavedOnPhone();
+      if (saved) alertSavedOnPhone(answer);
       setRows((current) => current.map((row) => (dispatchKey(row) === key ? replacement : row)));
       setEditing(null);
     } catch (e) {
@@ -90,7 +91,7 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
     const row = newDispatchRow(draft);
     try {
       const answer = await addLogistics.mutateAsync(row);
-      if (isSavedToOutbox(answer)) alertSavedOnPhone();
+      if (isSavedToOutbox(answer)) alertSavedOnPhone(answer);
       else log('Added logistics successfully!');
       setRows((current) => [...current, row]);
       setShowNew(false);

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -19,6 +20,7 @@ import {
 
 let backend: TestBackend;
 let Editor: typeof import('./UpdateCaseDetails').default;
+let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
 
 const UPDATE = '/api/service-visits/handle-service-visit';
 
@@ -26,15 +28,22 @@ beforeAll(async () => {
   backend = await startTestBackend();
   // The endpoint table reads the base URL once, when first loaded.
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   Editor = require('./UpdateCaseDetails').default;
+  discardAll = require('@/queries/outbox/outbox').discardAll;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.reset();
-  secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
+  // Signed in: the outbox keeps writes for the user who saved them.
+  secureStoreMock.reset({
+    userToken: 'token',
+    tenantId: 'demo-tenant',
+    userData: JSON.stringify({ employee_id: 'EMP001' }),
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -94,6 +103,7 @@ const pressInVisit = (name: string) =>
 const { shownAlerts } =
   jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
 const lastAlert = () => shownAlerts.at(-1);
+const SAVED_ON_PHONE = 'Saved on this phone — it will be sent when you are back online';
 
 describe('case details editor', () => {
   it('shows the record read-only, with "N/A" for empty values and the date part of created_at', async () => {
@@ -174,6 +184,42 @@ describe('case details editor', () => {
     pressInVisit('Update');
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error' }));
     expect(backend.received.filter((r) => r.path === UPDATE)).toEqual([]);
+  });
+
+  it('a double press of "Update" sends one update, the button busy meanwhile', async () => {
+    const release = backend.hold(UPDATE);
+    backend.answer(UPDATE, okBody({ updated: true }));
+    await openEditor();
+    pressInVisit('Update');
+    fireEvent.changeText(screen.getByLabelText('Action Taken'), 'Tightened');
+    pressInVisit('Update');
+    pressInVisit('Update');
+    await waitFor(() => expect(backend.bodiesOf(UPDATE)).toHaveLength(1));
+    expect(
+      within(screen.getByTestId('visit-details')).getByRole('button', { name: 'Update' }),
+    ).toBeDisabled();
+    pressInVisit('Update');
+    release();
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+    expect(backend.bodiesOf(UPDATE)).toHaveLength(1);
+  });
+
+  it('without a network saves the update on this phone, sends nothing and leaves edit mode', async () => {
+    await openEditor();
+    pressInVisit('Update');
+    fireEvent.changeText(screen.getByLabelText('Engineer Remark'), 'Replaced the fuse');
+    onlineManager.setOnline(false);
+    try {
+      pressInVisit('Update');
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({ title: 'Saved', message: SAVED_ON_PHONE }),
+      );
+      expect(screen.queryByLabelText('Action Taken')).toBeNull();
+      expect(backend.bodiesOf(UPDATE)).toEqual([]);
+    } finally {
+      await discardAll();
+      onlineManager.setOnline(true);
+    }
   });
 
   it('refills the draft from the record after "Cancel"', async () => {

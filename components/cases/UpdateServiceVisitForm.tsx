@@ -5,11 +5,12 @@ import { Button, TextInput } from 'react-native-paper';
 import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
+import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
 import { radius, space, tapTarget, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
-import { useUpdateServiceVisit } from '@/components/visits/formQueries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { showAlert } from '@/platform/alert';
+import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -23,6 +24,7 @@ import {
 } from './caseDetailsForm';
 import LogisticDetailsList from './LogisticDetailsList';
 import MaterialRequirementList from './MaterialRequirementList';
+import { useUpdateCaseDetails } from './queries';
 import VisitExpenseList from './VisitExpenseList';
 
 const TABS = ['Material', 'Expense', 'Logistics'] as const;
@@ -80,7 +82,7 @@ export default function UpdateServiceVisitForm() {
     scheduledDate: record?.created_at ?? '',
   }));
   const [successShown, setSuccessShown] = useState(false);
-  const updateServiceVisit = useUpdateServiceVisit();
+  const updateCaseDetails = useUpdateCaseDetails();
 
   const handleFieldChange = (field: keyof CaseDraft, value: string) =>
     setDraft((current) => ({ ...current, [field]: value }));
@@ -102,11 +104,12 @@ export default function UpdateServiceVisitForm() {
     const payload = caseUpdateBody(record, draft);
     log('payload', payload);
     try {
-      await updateServiceVisit.mutateAsync(payload);
-      showAlert('Success', 'Service Visit updated successfully');
+      const answer = await updateCaseDetails.mutateAsync(payload);
+      if (isSavedToOutbox(answer)) alertSavedOnPhone(answer);
+      else showAlert('Success', 'Service Visit updated successfully');
     } catch (e) {
       error('Error updating service Visit:', describeFailure(e));
-      showAlert('Error', 'Failed to update service Visit. Please try again.');
+      showAlert('Error', failureOrFullText(e, 'Failed to update service Visit. Please try again.'));
     }
     setIsEditing(false);
   });

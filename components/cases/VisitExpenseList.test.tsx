@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
@@ -14,11 +15,13 @@ import { closeSheet } from '@/test-utils/closeSheet';
 
 let backend: TestBackend;
 let VisitExpenseList: typeof import('./VisitExpenseList').default;
+let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
 
 const ADD = '/api/visit-expenses/add-visit-expense';
 
 const { shownAlerts } =
   jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
+const lastAlert = () => shownAlerts.at(-1);
 const { documentPickerMock } = jest.requireMock<
   typeof import('@/platform/__mocks__/documentPicker')
 >('@/platform/documentPicker');
@@ -29,16 +32,31 @@ beforeAll(async () => {
   backend = await startTestBackend();
   // The endpoint table reads the base URL once, when first loaded.
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   VisitExpenseList = require('./VisitExpenseList').default;
+  discardAll = require('@/queries/outbox/outbox').discardAll;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.reset();
-  backend.answer(ADD, okBody({ id: 'EXP-1' }));
-  secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
+  // The back end answers with the expense it recorded.
+  backend.answer(ADD, (body) =>
+    okBody({
+      id: 'EXP-1',
+      type_of_expense: body.typeOfExpense,
+      purpose_of_expense: body.purposeOfExpense,
+      amount: body.amount,
+    }),
+  );
+  // Signed in: the outbox keeps writes for the user who saved them.
+  secureStoreMock.reset({
+    userToken: 'token',
+    tenantId: 'demo-tenant',
+    userData: JSON.stringify({ employee_id: 'EMP001' }),
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -108,10 +126,17 @@ describe('visit expense list', () => {
       amount: '1800',
       attachment: { name: 'bill.jpg', type: 'image/jpeg', data: 'QklMTA==' },
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Expense' })).toBeTruthy());
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Success',
+        message: 'Expense added successfully',
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Add Expense' })).toBeTruthy();
     expect(client.getQueryState(['get-employee-approval-requests'])?.isInvalidated).toBe(true);
-    // The new expense is listed only once the visit is read again.
-    expect(screen.queryByText('Night halt')).toBeNull();
+    // Listed at once, as the back end recorded it.
+    expect(screen.getByText('Night halt')).toBeTruthy();
+    expect(screen.getByText('Rs. 1800')).toBeTruthy();
   });
 
   it('keeps an earlier attachment when the picker is cancelled, and sends null without one', async () => {
@@ -148,6 +173,47 @@ describe('visit expense list', () => {
       name: 'notes',
       type: 'application/octet-stream',
     });
+  });
+
+  it('a double press of "Update" adds the expense once; the buttons are inactive meanwhile', async () => {
+    const release = backend.hold(ADD);
+    renderList();
+    press('Add Expense');
+    fireEvent.changeText(field('Purpose of Expense'), 'Toll');
+    press('Update');
+    press('Update');
+    await waitFor(() => expect(backend.bodiesOf(ADD)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    press('Update');
+    release();
+    expect(await screen.findByText('Toll')).toBeTruthy();
+    expect(backend.bodiesOf(ADD)).toHaveLength(1);
+    // One row for the one expense.
+    expect(screen.getAllByText('Toll')).toHaveLength(1);
+  });
+
+  it('without a network saves the expense on this phone and lists it as typed', async () => {
+    renderList();
+    press('Add Expense');
+    fireEvent.changeText(field('Purpose of Expense'), 'Parking');
+    fireEvent.changeText(field('Amount of Expense'), '40');
+    onlineManager.setOnline(false);
+    try {
+      press('Update');
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({
+          title: 'Saved',
+          message: 'Saved on this phone — it will be sent when you are back online',
+        }),
+      );
+      expect(screen.getByText('Parking')).toBeTruthy();
+      expect(screen.getByText('Rs. 40')).toBeTruthy();
+      expect(backend.bodiesOf(ADD)).toEqual([]);
+    } finally {
+      await discardAll();
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each([

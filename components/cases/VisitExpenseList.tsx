@@ -10,7 +10,12 @@ import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { useCaseStyles } from './caseStyles';
-import { expenseAddBody, expenseAttachment, type ExpenseDraft } from './expenseRules';
+import {
+  addedExpenseRow,
+  expenseAddBody,
+  expenseAttachment,
+  type ExpenseDraft,
+} from './expenseRules';
 import { useAddExpense } from './queries';
 import type { VisitExpenseRecord } from './types';
 import VisitExpenseItem from './VisitExpenseItem';
@@ -27,8 +32,7 @@ export default function VisitExpenseList({
   service_engineer,
 }: VisitExpenseListProps) {
   const styles = useCaseStyles();
-  // A new expense is listed only once the visit is read again.
-  const [rows] = useState<VisitExpenseRecord[]>(() => (Array.isArray(data) ? data : []));
+  const [rows, setRows] = useState<VisitExpenseRecord[]>(() => (Array.isArray(data) ? data : []));
   const [showNew, setShowNew] = useState(false);
   const addExpense = useAddExpense();
 
@@ -50,16 +54,24 @@ export default function VisitExpenseList({
       }
     }
     try {
-      const data = await addExpense.mutateAsync(
+      const answer = await addExpense.mutateAsync(
         expenseAddBody(draft, service_visit_id, service_engineer, attachment),
       );
+      // Listed at once, also while it waits on the phone: the visit record
+      // that lists it is read anew only when the visit is opened again.
+      const saved = isSavedToOutbox(answer);
+      setRows((current) => [
+        ...current,
+        addedExpenseRow(draft, saved ? undefined : answer, current.length),
+      ]);
       setShowNew(false);
-      if (isSavedToOutbox(data)) {
-        alertSavedOnPhone(data);
+      if (saved) {
+        alertSavedOnPhone(answer);
         return;
       }
       log('Expense added successfully');
-      log('response in visit expense:', data);
+      log('response in visit expense:', answer);
+      showAlert('Success', 'Expense added successfully');
     } catch (e) {
       failed(e);
     }

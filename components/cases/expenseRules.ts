@@ -1,6 +1,11 @@
 import type { Option } from '@/components/selection/types';
 
-import type { AddExpenseBody, ExpenseAttachment, PickedFileEntry } from './types';
+import type {
+  AddExpenseBody,
+  ExpenseAttachment,
+  PickedFileEntry,
+  VisitExpenseRecord,
+} from './types';
 
 /** Shown text, then the value the back end stores. */
 export const EXPENSE_TYPE_OPTIONS: Option[] = [
@@ -48,5 +53,23 @@ export function expenseAddBody(
     purposeOfExpense: draft.purpose_of_expense,
     amount: draft.amount,
     attachment,
+  };
+}
+
+/**
+ * The row of an expense just added: the back end's record when it answered
+ * with one, else the draft (an expense waiting in the outbox has no id yet).
+ */
+export function addedExpenseRow(
+  draft: ExpenseDraft,
+  answer: unknown,
+  rowCount: number,
+): VisitExpenseRecord {
+  const record = answer && typeof answer === 'object' ? (answer as VisitExpenseRecord) : {};
+  return {
+    id: record.id ?? `new_expense_${rowCount}`,
+    type_of_expense: record.type_of_expense ?? draft.type_of_expense,
+    purpose_of_expense: record.purpose_of_expense ?? draft.purpose_of_expense,
+    amount: record.amount ?? draft.amount,
   };
 }

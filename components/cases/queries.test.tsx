@@ -160,7 +160,13 @@ describe('case detail writes', () => {
       'useAddExpense',
       '/api/visit-expenses/add-visit-expense',
       { amount: '1' },
-      ['get-employee-approval-requests'],
+      ['service-visits', 'get-employee-approval-requests'],
+    ],
+    [
+      'useUpdateCaseDetails',
+      '/api/service-visits/handle-service-visit',
+      { serviceVisitId: 'SV-1', actionTaken: 'a', internalComments: 'b' },
+      ['service-visits'],
     ],
     ['useAddLogistics', '/api/logistics/add-logistics', { id: 'new_1' }, ['service-visits']],
     [

@@ -55,6 +55,46 @@ async function sendOrSave(
 }
 
 const visitSubject = (id: unknown) => `Visit ${String(id ?? '')}`;
+/** What the outbox keeps in order with a visit's other writes. */
+const visitRecord = (id: unknown) => `visit:${String(id ?? '')}`;
+
+// ---------------------------------------------------------------------------
+// The editor's visit update
+
+export interface CaseUpdateBody {
+  serviceVisitId: string | undefined;
+  actionTaken: string;
+  internalComments: string;
+}
+
+/**
+ * The case editor's update of the visit's action taken and engineer remark,
+ * sent to the visit endpoint or saved in the outbox (`SavedToOutbox`). A
+ * body without a visit id is refused before anything is sent or saved.
+ */
+export function useUpdateCaseDetails() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: CaseUpdateBody) => {
+      const id = body.serviceVisitId;
+      if (id === undefined || id === null || id === '') {
+        throw new Error('serviceVisitId is required.');
+      }
+      const answer = await sendOrSave(client, {
+        kind: 'visitUpdate',
+        body,
+        title: 'Case details update',
+        subject: visitSubject(id),
+        record: visitRecord(id),
+      });
+      return isSavedToOutbox(answer) ? answer : answer?.data;
+    },
+    onSuccess: (data) => {
+      if (!isSavedToOutbox(data)) void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+    },
+    onError: (e) => error('Error updating service visit:', describeFailure(e)),
+  });
+}
 
 // ---------------------------------------------------------------------------
 // Paged material requirement read
@@ -145,6 +185,7 @@ export function useAddMaterialRequirement(callbacks: WriteCallbacks<unknown> = {
           body,
           title: 'New material requirement',
           subject: visitSubject(body.serviceVisitId),
+          record: visitRecord(body.serviceVisitId),
         });
         if (isSavedToOutbox(answer)) return answer;
         log('Response in useAddMaterialRequirement:', answer);
@@ -177,6 +218,7 @@ export function useUpdateMaterialRequirement(callbacks: WriteCallbacks<unknown> 
         body,
         title: 'Material requirement change',
         subject: visitSubject(body.serviceVisitId),
+        record: visitRecord(body.serviceVisitId),
       });
       return isSavedToOutbox(answer) ? answer : answer?.data;
     },
@@ -206,13 +248,18 @@ export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
         body,
         title: 'Visit expense',
         subject: visitSubject(body.serviceVisitId),
+        record: visitRecord(body.serviceVisitId),
       });
       if (isSavedToOutbox(answer)) return answer;
       log('response in hook: ', answer);
       return answer?.data;
     },
     onSuccess: (data) => {
-      if (!isSavedToOutbox(data)) void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+      if (!isSavedToOutbox(data)) {
+        void client.invalidateQueries({ queryKey: APPROVALS_KEY });
+        // The visit records carry their expenses: the visit opened again lists it.
+        void client.invalidateQueries({ queryKey: SERVICE_VISITS_KEY });
+      }
       callbacks.onSuccess?.(data);
     },
     onError: (e) => {
@@ -225,8 +272,13 @@ export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
 // ---------------------------------------------------------------------------
 // Logistics
 
-/** `subject`: the visit the dispatch is for, as the outbox names it. */
-export function useAddLogistics(callbacks: WriteCallbacks<unknown> & { subject?: string } = {}) {
+/** What the outbox names a dispatch by: the visit of its material requirements. */
+interface DispatchOf {
+  subject?: string;
+  record?: string;
+}
+
+export function useAddLogistics(callbacks: WriteCallbacks<unknown> & DispatchOf = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: LogisticsDraft) => {
@@ -235,6 +287,7 @@ export function useAddLogistics(callbacks: WriteCallbacks<unknown> & { subject?:
         body,
         title: 'New dispatch',
         subject: callbacks.subject ?? '',
+        ...(callbacks.record ? { record: callbacks.record } : {}),
       });
       if (isSavedToOutbox(answer)) return answer;
       log('Response in useAddLogistics:', answer);
@@ -251,7 +304,7 @@ export function useAddLogistics(callbacks: WriteCallbacks<unknown> & { subject?:
   });
 }
 
-export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> & { subject?: string } = {}) {
+export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> & DispatchOf = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: LogisticsDraft) => {
@@ -260,6 +313,7 @@ export function useUpdateLogistics(callbacks: WriteCallbacks<unknown> & { subjec
         body,
         title: 'Dispatch change',
         subject: callbacks.subject ?? '',
+        ...(callbacks.record ? { record: callbacks.record } : {}),
       });
       if (isSavedToOutbox(answer)) return answer;
       log('response in hook: ', answer);
