@@ -34,8 +34,8 @@ const formReport = (over: Record<string, unknown> = {}) => ({
   raised_by_department: 1,
   target_department_ids: [1, 10],
   reported_by: 'EMP001',
-  service_case_id: 'SC-1',
-  service_visit_id: 'SV-1',
+  service_case_id: 'SC-5001',
+  service_visit_id: 'SV-1001',
   ...over,
 });
 
@@ -156,6 +156,19 @@ describe('report and resolve', () => {
     ['an unknown department', { target_department_ids: [99] }, /Unknown department 99/],
     ['another reporter', { reported_by: 'EMP002' }, /reported_by does not match/],
     ['no visit', { service_visit_id: '' }, /service_visit_id are required/],
+    // Another tenant's ids, or ones that exist nowhere: no dangling reference is stored.
+    [
+      "another tenant's case and visit",
+      { service_case_id: 'NW-SC-1', service_visit_id: 'NW-SV-1' },
+      /Unknown service case NW-SC-1/,
+    ],
+    ["another tenant's visit", { service_visit_id: 'NW-SV-1' }, /Unknown service visit NW-SV-1/],
+    ['an unknown case', { service_case_id: 'SC-1' }, /Unknown service case SC-1/],
+    [
+      'a visit of another case',
+      { service_visit_id: 'SV-1002' },
+      /Unknown service visit SV-1002 of case SC-5001/,
+    ],
   ];
   for (const [label, over, message] of refused) {
     it(`refuses a form report with ${label}`, async () => {

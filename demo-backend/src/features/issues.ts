@@ -24,6 +24,7 @@ import {
   type Schema,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
+import { findCase, findVisit } from './visits.js';
 
 export const name = 'issues';
 
@@ -396,6 +397,17 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         if (body.issue_name.trim() === '') return fail(reply, 400, 'issue_name must not be blank');
         if (body.service_visit_id === '' || body.service_case_id === '')
           return fail(reply, 400, 'service_case_id and service_visit_id are required');
+        // Only the caller's own tenant's case and visit: another tenant's id is as unknown.
+        const serviceCase = findCase(ctx.store, me.tenantId, body.service_case_id);
+        if (!serviceCase) return fail(reply, 400, `Unknown service case ${body.service_case_id}`);
+        const visit = findVisit(ctx.store, me.tenantId, body.service_visit_id);
+        if (!visit || visit.service_case_id !== serviceCase.service_case_id) {
+          return fail(
+            reply,
+            400,
+            `Unknown service visit ${body.service_visit_id} of case ${body.service_case_id}`,
+          );
+        }
         // Types are stored in the form's own order (technical, expense, product, miscellaneous).
         issue = {
           ...common,
