@@ -49,6 +49,14 @@ export interface Session {
   accessTokens: string[];
 }
 
+/** A refresh cookie that a refresh replaced with `next`, at `at` (server clock). */
+export interface ReplacedRefreshToken {
+  next: string;
+  at: number;
+  /** Its session's end: kept until then, so that a reuse is still recognised. */
+  expiresAt: number;
+}
+
 export interface AccessToken {
   token: string;
   refreshToken: string;
@@ -65,6 +73,8 @@ export interface Store {
   users: UserAccount[];
   accessTokens: Map<string, AccessToken>;
   sessions: Map<string, Session>;
+  /** Refresh cookies a refresh replaced, by their old value (core/tokens.ts rotateSession). */
+  replacedRefreshTokens: Map<string, ReplacedRefreshToken>;
   /** When expired sessions and tokens were last removed (server clock). */
   purgedAt: number;
   /** Failed sign-ins and password changes, by account and by address (core/failures.ts). */
@@ -79,6 +89,7 @@ export function reseed(store: Store): void {
   store.users = [];
   store.accessTokens.clear();
   store.sessions.clear();
+  store.replacedRefreshTokens.clear();
   store.purgedAt = 0;
   store.failures.clear();
   store.slices.clear();
@@ -92,6 +103,7 @@ export function createStore(settings: Settings): Store {
     users: [],
     accessTokens: new Map(),
     sessions: new Map(),
+    replacedRefreshTokens: new Map(),
     purgedAt: 0,
     failures: new Map(),
     slices: new Map(),

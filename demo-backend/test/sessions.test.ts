@@ -199,3 +199,76 @@ describe('memory', () => {
     ]);
   });
 });
+
+describe('a token refresh', () => {
+  const newCookie = (response: Awaited<ReturnType<typeof refresh>>) =>
+    response.cookies.find((c) => c.name === 'refreshToken')?.value;
+
+  it('replaces the refresh cookie; the new one refreshes, the session and its tokens go on', async () => {
+    await start();
+    const { token, refreshCookie } = await signIn(app);
+    const first = await refresh(refreshCookie);
+    assert.equal(first.statusCode, 200);
+    const next = newCookie(first);
+    assert.ok(next && next !== refreshCookie, 'a new cookie');
+    const cookie = first.cookies.find((c) => c.name === 'refreshToken');
+    assert.equal(cookie?.httpOnly, true);
+    assert.ok((cookie?.maxAge ?? 0) > 0);
+    assert.equal((await read(token)).statusCode, 200, 'the earlier access token still works');
+    assert.equal((await read(first.json().data.accessToken)).statusCode, 200);
+    const second = await refresh(next);
+    assert.equal(second.statusCode, 200);
+    assert.notEqual(newCookie(second), next);
+  });
+
+  it('lets a second tab refresh with the just-replaced cookie to the same session, within the grace', async () => {
+    await start();
+    const { refreshCookie } = await signIn(app);
+    const tabA = await refresh(refreshCookie);
+    server.advance(5_000);
+    const tabB = await refresh(refreshCookie);
+    assert.equal(tabB.statusCode, 200);
+    assert.equal(newCookie(tabB), newCookie(tabA), 'both tabs hold the same cookie');
+    assert.equal((await read(tabA.json().data.accessToken)).statusCode, 200);
+    assert.equal((await read(tabB.json().data.accessToken)).statusCode, 200);
+    assert.equal((await refresh(newCookie(tabA)!)).statusCode, 200, 'the session goes on');
+  });
+
+  it('ends the session when a replaced cookie comes back after the grace', async () => {
+    await start();
+    const { token, refreshCookie } = await signIn(app);
+    const rotated = await refresh(refreshCookie);
+    const next = newCookie(rotated)!;
+    server.advance(11_000);
+    const reuse = await refresh(refreshCookie);
+    assert.equal(reuse.statusCode, 401);
+    assert.match(reuse.json().message, /already used/);
+    for (const cookie of [next, refreshCookie]) {
+      assert.equal((await refresh(cookie)).statusCode, 401, 'no cookie of the session refreshes');
+    }
+    for (const access of [token, rotated.json().data.accessToken]) {
+      assert.equal((await read(access)).statusCode, 401, 'its access tokens end with it');
+    }
+  });
+
+  it('after a refresh, logout still ends the session its new cookie names', async () => {
+    await start();
+    const { token, refreshCookie } = await signIn(app);
+    const next = newCookie(await refresh(refreshCookie))!;
+    const logout = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: appHeaders(token),
+      payload: { employeeId: 'EMP001' },
+    });
+    assert.equal(logout.statusCode, 200);
+    assert.equal((await refresh(next)).statusCode, 401);
+  });
+
+  it('replaces nothing for another tenant header', async () => {
+    await start();
+    const { refreshCookie } = await signIn(app);
+    assert.equal((await refresh(refreshCookie, 'northwind-facilities')).statusCode, 403);
+    assert.equal((await refresh(refreshCookie)).statusCode, 200, 'the cookie was not used up');
+  });
+});

@@ -34,6 +34,75 @@ function purgeExpired(ctx: FeatureContext): void {
   for (const [key, token] of store.accessTokens) {
     if (token.expiresAt <= now) store.accessTokens.delete(key);
   }
+  for (const [old, replaced] of store.replacedRefreshTokens) {
+    if (replaced.expiresAt <= now) store.replacedRefreshTokens.delete(old);
+  }
+}
+
+/**
+ * A refresh cookie just replaced still refreshes for this long, to the session it
+ * was replaced by: two tabs of the app that refresh at the same moment with the
+ * same cookie must not sign each other out.
+ */
+export const REFRESH_GRACE_MS = 10_000;
+
+/** The live session a chain of replaced refresh cookies leads to, if any. */
+function sessionReplacing(ctx: FeatureContext, refreshToken: string): Session | undefined {
+  let current = refreshToken;
+  for (let hops = 0; hops < 10_000; hops += 1) {
+    const session = ctx.store.sessions.get(current);
+    if (session) return session;
+    const replaced = ctx.store.replacedRefreshTokens.get(current);
+    if (!replaced) return undefined;
+    current = replaced.next;
+  }
+  return undefined;
+}
+
+export type Rotation =
+  | { kind: 'rotated'; session: Session; access: AccessToken }
+  | { kind: 'reused' }
+  | { kind: 'unknown' };
+
+/**
+ * A token refresh: the refresh cookie is replaced by a new one, the old one ends.
+ * - A live cookie: its session moves to a new cookie (its access tokens follow)
+ *   and a new access token is issued.
+ * - A cookie replaced less than REFRESH_GRACE_MS ago: the session that replaced
+ *   it answers (a second tab refreshing at the same moment), without a further
+ *   replacement.
+ * - A cookie replaced longer ago: someone is using an old copy of it, so the
+ *   session it leads to ends ("reused").
+ */
+export function rotateSession(ctx: FeatureContext, refreshToken: string | undefined): Rotation {
+  if (!refreshToken) return { kind: 'unknown' };
+  const now = ctx.now();
+  const live = validSession(ctx, refreshToken);
+  if (live) {
+    const next = randomToken();
+    ctx.store.sessions.delete(refreshToken);
+    live.refreshToken = next;
+    ctx.store.sessions.set(next, live);
+    for (const token of live.accessTokens) {
+      const entry = ctx.store.accessTokens.get(token);
+      if (entry) entry.refreshToken = next;
+    }
+    ctx.store.replacedRefreshTokens.set(refreshToken, {
+      next,
+      at: now,
+      expiresAt: live.expiresAt,
+    });
+    return { kind: 'rotated', session: live, access: issueAccessToken(ctx, live) };
+  }
+  const replaced = ctx.store.replacedRefreshTokens.get(refreshToken);
+  if (!replaced) return { kind: 'unknown' };
+  const session = sessionReplacing(ctx, refreshToken);
+  if (!session || session.expiresAt <= now) return { kind: 'unknown' };
+  if (now - replaced.at < REFRESH_GRACE_MS && replaced.next === session.refreshToken) {
+    return { kind: 'rotated', session, access: issueAccessToken(ctx, session) };
+  }
+  closeSession(ctx, session.refreshToken);
+  return { kind: 'reused' };
 }
 
 export function issueAccessToken(ctx: FeatureContext, session: Session): AccessToken {

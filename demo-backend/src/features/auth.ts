@@ -14,9 +14,9 @@ import {
   acceptsJson,
   closeOtherSessions,
   closeSession,
-  issueAccessToken,
   openSession,
   REFRESH_COOKIE,
+  rotateSession,
   secondsLeft,
   validSession,
 } from '../core/tokens.js';
@@ -222,11 +222,25 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       if (!acceptsJson(request.headers.accept))
         return fail(reply, 400, 'Accept header must be application/json');
       const cookie = request.cookies[REFRESH_COOKIE];
-      const session = validSession(ctx, cookie);
-      if (!session) return fail(reply, 401, 'Refresh token missing or invalid');
+      // The tenant is checked before anything is replaced or ended.
+      const current = validSession(ctx, cookie);
+      if (current && request.headers['x-tenant-id'] !== current.tenantId)
+        return fail(reply, 403, 'Tenant mismatch');
+      const rotation = rotateSession(ctx, cookie);
+      if (rotation.kind !== 'rotated') {
+        reply.clearCookie(REFRESH_COOKIE, { path: '/' });
+        return fail(
+          reply,
+          401,
+          rotation.kind === 'reused'
+            ? 'Refresh token was already used; the session has ended'
+            : 'Refresh token missing or invalid',
+        );
+      }
+      const { session, access } = rotation;
       if (request.headers['x-tenant-id'] !== session.tenantId)
         return fail(reply, 403, 'Tenant mismatch');
-      const access = issueAccessToken(ctx, session);
+      setRefreshCookie(ctx, request, reply, session);
       return { success: true, message: 'Token refreshed', data: { accessToken: access.token } };
     },
   );
