@@ -95,6 +95,47 @@ function sealedEntries(): Promise<{ names: string[]; raw: string }> {
   );
 }
 
+/** The outbox's own records, raw, straight from IndexedDB: how many items, and their bytes as text. */
+function outboxRecords(): Promise<{ items: number; raw: string }> {
+  return page.evaluate(() =>
+    indexedDB.databases().then(
+      (dbs) =>
+        new Promise<{ items: number; raw: string }>((resolve, reject) => {
+          if (!dbs.some((db) => db.name === 'kq-outbox')) {
+            resolve({ items: 0, raw: '' });
+            return;
+          }
+          const request = indexedDB.open('kq-outbox');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction(['items', 'bodies'], 'readonly');
+            const items = tx.objectStore('items').getAll();
+            const bodies = tx.objectStore('bodies').getAll();
+            tx.oncomplete = () => {
+              db.close();
+              const decoder = new TextDecoder('latin1');
+              resolve({
+                items: items.result.length,
+                raw: [...items.result, ...bodies.result]
+                  .map((v: Uint8Array) => decoder.decode(v))
+                  .join(''),
+              });
+            };
+          };
+        }),
+    ),
+  );
+}
+
+/** Resolves once the outbox has ended its next round of sending (it says so in the log). */
+function nextRound(): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Outbox round ended:'),
+    timeout: 30000,
+  });
+}
+
 /** A reschedule request made without network (the visit list was read before). */
 async function rescheduleSaved(visitNumber: string, reason: string) {
   await openReschedule(page, visitNumber);
@@ -144,9 +185,11 @@ describe('without network', () => {
     const listReads = (await app.backend.requests(LIST, 'POST')).length;
     await offline(false);
     await visible('Nothing waits to be sent.').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(2000);
     const sent = await app.backend.requests(UPDATE, 'POST');
     expect(sent).toHaveLength(1);
+    // The key it was saved with: carried out once.
+    const [use] = (await app.backend.keys()).filter((k) => k.path === UPDATE);
+    expect(use).toMatchObject({ key: sent[0].headers['idempotency-key'], applied: 1 });
     expect(sent[0].body).toMatchObject({
       serviceVisitId: 'SV-1001',
       actionTaken: 'Replaced the trip unit',
@@ -181,6 +224,9 @@ describe('without network', () => {
     ]);
     await page.getByRole('button', { name: 'Discard Reschedule request' }).nth(1).click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Discard' }).click();
+    await page.getByTestId('outbox-item').filter({ hasText: 'Visit SV-1004' }).waitFor({
+      state: 'detached',
+    });
     expect(await outboxCards()).toEqual([expect.stringContaining('Visit SV-1003')]);
 
     await app.backend.fault({
@@ -193,8 +239,10 @@ describe('without network', () => {
     });
     await offline(false);
     await visible('Refused: The new date falls on a holiday').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(5000);
+    // Started again, the outbox looks at the refused item and leaves it.
+    const round = nextRound();
     await page.reload();
+    await round;
     await visible('Refused: The new date falls on a holiday').waitFor();
     const sent = await app.backend.requests(RESCHEDULE, 'POST');
     expect(sent.map((r) => (r.body as { reason: string }).reason)).toEqual(['Client site closed']);
@@ -231,10 +279,11 @@ describe('without network', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(await app.backend.requests('/api/auth/logout')).toEqual([]);
 
-    // Kept on the device, sealed: the item's body is nowhere in clear.
-    const kept = await sealedEntries();
-    expect(kept.names).toContain('request-cache');
+    // Kept on the device in the outbox's own records, sealed: the body is nowhere in clear.
+    const kept = await outboxRecords();
+    expect(kept.items).toBe(1);
     expect(kept.raw).not.toContain('Client site closed');
+    expect((await sealedEntries()).raw).not.toContain('Client site closed');
 
     await visible('Log Out').click();
     await dialog.getByRole('button', { name: 'Log Out' }).click();
@@ -244,6 +293,7 @@ describe('without network', () => {
       names: [],
       raw: '',
     });
+    expect((await outboxRecords()).items).toBe(0);
     await signIn(page);
     await visible('SV-1001').waitFor();
     expect(await visible(/^Outbox:/).count()).toBe(0);
@@ -260,7 +310,12 @@ describe('sent when the network returns, without an answer', () => {
     await app.backend.fault({ method: 'POST', path: RESCHEDULE, mode: 'hang', times: 1 });
     await offline(false);
     await visible(/^Not confirmed/).waitFor({ timeout: 30000 });
-    await page.waitForTimeout(3000);
+    // The back end never answered, so it never showed that it honours keys:
+    // a round comes (the page shown again) and leaves the item to the user.
+    const round = nextRound();
+    await page.reload();
+    await round;
+    await visible(/^Not confirmed/).waitFor();
     expect(await app.backend.requests(RESCHEDULE, 'POST')).toHaveLength(1);
 
     await button('Send Reschedule request again').click();
@@ -316,7 +371,9 @@ describe('the inspection report without network', () => {
     expect(inspectionCard).toContain(
       'Waiting. Waits for the issue report, which was refused: Issue name is too short',
     );
-    await page.waitForTimeout(3000);
+    const round = nextRound();
+    await page.reload();
+    await round;
     expect(await app.backend.requests(INSPECTION)).toEqual([]);
 
     await button('Send Issue report again').click();

@@ -469,6 +469,13 @@ function kick(options: { now?: boolean } = {}): void {
     try {
       const round = await sendingPass();
       offline = round.offline === true;
+      if (round.attempts.size > 0 || items.size > 0) {
+        log('Outbox round ended:', {
+          sent: round.accepted,
+          tried: round.attempts.size,
+          left: items.size,
+        });
+      }
       if (round.accepted > 0) {
         failedRounds = 0;
         // What was sent from here has changed what the lists show.
