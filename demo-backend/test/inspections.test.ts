@@ -91,6 +91,20 @@ describe('appliance checklist read', () => {
   it('answers 404 for an appliance id it does not know', async () => {
     assert.equal((await get('applianceId=999')).statusCode, 404);
   });
+
+  it('answers the POST by tag number, and "Checklist not found" for any tag that is not one', async () => {
+    for (const tagId of [7001, '7001']) {
+      const found = await post('/checklists/get-appliance-checklist', { tagId });
+      assert.equal(found.statusCode, 200, String(tagId));
+      assert.equal(found.json().data.tag_id, 7001);
+    }
+    // null is what a typed text becomes on its way (NaN in JSON).
+    for (const tagId of [null, 'abc', '7001x', '', 1.5, -7001, true, 9999]) {
+      const answer = await post('/checklists/get-appliance-checklist', { tagId });
+      assert.equal(answer.statusCode, 404, JSON.stringify(tagId));
+      assert.deepEqual(answer.json(), { success: false, message: 'Checklist not found' });
+    }
+  });
 });
 
 describe('inspection update', () => {

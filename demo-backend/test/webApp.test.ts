@@ -17,6 +17,21 @@ before(async () => {
 });
 
 describe('the web build at "/"', () => {
+  it('answers a missing file of the build with 404, not the app', async () => {
+    for (const url of [
+      '/_expo/static/js/missing.js',
+      '/_expo/static/css/gone',
+      '/assets/icons/none',
+      '/missing.png',
+      '/favicon.ico',
+      '/home/styles.CSS',
+    ]) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      assert.doesNotMatch(response.body, /app shell/, url);
+    }
+  });
+
   it('sends files that exist as they are', async () => {
     const response = await app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
     assert.equal(response.statusCode, 200);
@@ -30,6 +45,10 @@ describe('the web build at "/"', () => {
     '/(tabs)/profile/settingsPage',
     '/forgotpasswordpage?x=1',
     '/inspection/abc-123',
+    // A last segment with a dot is an id, not a file.
+    '/home/details/SV.12',
+    '/home/checklist/v2.5',
+    '/home/tasks/T-1.final',
   ]) {
     it(`answers the deep link ${url} with index.html`, async () => {
       const response = await app.inject({ method: 'GET', url });

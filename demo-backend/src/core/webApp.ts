@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from '../kit/respond.js';
-import { isApiPath, pathOf } from '../paths.js';
+import { isApiPath, pathOf, routedPath } from '../paths.js';
 
 /**
  * How long a browser may keep a file of the web build without asking again. The
@@ -63,13 +63,56 @@ export function pageFor(webDir: string, relative: string): string | null {
   return isFile(path.join(webDir, dir, 'index.html')) ? path.posix.join(dir, 'index.html') : null;
 }
 
+/** Extensions of the files a web build holds; a name with another one is a deep link. */
+const STATIC_EXTENSIONS = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.map',
+  '.json',
+  '.html',
+  '.txt',
+  '.xml',
+  '.webmanifest',
+  '.wasm',
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.svg',
+  '.webp',
+  '.avif',
+  '.ico',
+  '.bmp',
+  '.woff',
+  '.woff2',
+  '.ttf',
+  '.otf',
+  '.eot',
+  '.mp3',
+  '.mp4',
+  '.webm',
+  '.wav',
+  '.pdf',
+]);
+
+/**
+ * A file the build would hold that is not there: under /_expo/ or /assets/, or
+ * named with a static file's extension. Any other address ("/home/visit/SV.1",
+ * "/home/checklist/v2.5") is a deep link, answered with the app.
+ */
+export function isMissingAsset(relative: string): boolean {
+  if (/^(_expo|assets)(\/|$)/.test(relative)) return true;
+  return STATIC_EXTENSIONS.has(path.posix.extname(relative).toLowerCase());
+}
+
 /**
  * Serves the web build at "/": a file that exists is sent as it is (with its
  * cache lifetime, above); any other address without a file extension gets the
  * page written for it (above), else index.html, so that deep links such as
- * "/home/notifications" load the app, which then routes itself. A missing asset
- * (a name with an extension) stays a 404, which is easier to spot than a script
- * that turns out to be HTML. Unknown API paths answer JSON.
+ * "/home/notifications" (or "/home/details/SV.12") load the app, which then
+ * routes itself. A missing asset (isMissingAsset) stays a 404, which is easier
+ * to spot than a script that turns out to be HTML. Unknown API paths answer JSON.
  * The folder is looked at per request: the web build may be made after start.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
@@ -77,7 +120,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = pathOf(request.url);
-    if (isApiPath(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (
+      isApiPath(routedPath(request.url)) ||
+      (request.method !== 'GET' && request.method !== 'HEAD')
+    ) {
       return fail(reply, 404, 'Not found');
     }
     let relative: string;
@@ -93,8 +139,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
         .header('cache-control', cacheControlOf(relative))
         .sendFile(relative, { cacheControl: false });
     }
-    if (path.posix.extname(relative) !== '')
-      return reply.code(404).type('text/plain').send('Not found');
+    if (isMissingAsset(relative)) return reply.code(404).type('text/plain').send('Not found');
     if (!isFile(path.join(webDir, 'index.html'))) {
       return reply
         .code(404)

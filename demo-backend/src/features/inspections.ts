@@ -530,7 +530,9 @@ const AssignedBody = S.object({ employeeId: S.string() });
 const UpdateStatusBody = S.object({ status: S.string({ minLength: 1 }) });
 const AssetDetailsBody = S.object({ asset_id: S.string() });
 const AssetDetailsQuery = S.object({ assetId: S.optional(S.string()) });
-const ChecklistBody = S.object({ tagId: S.anyOf(S.integer(), S.string()) });
+// A tag number; the app sends what its address held as a number, so a text that
+// is none arrives as null (NaN in JSON): that is a checklist not found, not a 400.
+const ChecklistBody = S.object({ tagId: S.scalar() });
 const ChecklistQuery = S.object({
   applianceId: S.optional(S.string()),
   tagId: S.optional(S.string()),
@@ -673,7 +675,14 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/checklists/get-appliance-checklist',
     { schema: { body: ChecklistBody } },
     async (request, reply) => {
-      const found = checklistFor(caller(request).tenantId, String(request.body.tagId));
+      const { tagId } = request.body;
+      const tag =
+        typeof tagId === 'number' && Number.isSafeInteger(tagId)
+          ? String(tagId)
+          : typeof tagId === 'string' && /^[0-9]+$/.test(tagId)
+            ? tagId
+            : undefined;
+      const found = tag === undefined ? undefined : checklistFor(caller(request).tenantId, tag);
       return found ? ok(found) : fail(reply, 404, 'Checklist not found');
     },
   );
