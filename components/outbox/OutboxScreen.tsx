@@ -4,22 +4,22 @@ import { Text } from 'react-native-paper';
 
 import Background from '@/components/Background';
 import { space } from '@/components/tokens';
-import * as outbox from '@/queries/outbox/outbox';
-import { discardItem, resendItem } from '@/queries/outbox/outbox';
-import { useOutboxItems } from '@/queries/outbox/useOutbox';
+import { showAlert } from '@/platform/alert';
+import { discardItem, loadOutboxBody, resendItem } from '@/queries/outbox/outbox';
+import { useOutboxItems, useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
 
 import { OutboxCard } from './OutboxCard';
 import { waitingText } from './outboxText';
 
-// An outbox that keeps its bodies on the device until asked gives a way to
-// read one; an item opened before its body is at hand asks through it.
-const loadBody = (outbox as unknown as { loadOutboxBody?: (id: string) => Promise<unknown> })
-  .loadOutboxBody;
+// Bodies stay on the device until asked for: an item opened before its body
+// is at hand asks for it.
+const loadBody = loadOutboxBody;
 
 /** The writes waiting on this phone for the network, in the order they were saved. */
 export default function OutboxScreen() {
   const client = useQueryClient();
   const items = useOutboxItems();
+  const { unreadable } = useStoredOutboxCounts();
   return (
     <Background>
       <ScrollView contentContainerStyle={styles.content}>
@@ -31,12 +31,23 @@ export default function OutboxScreen() {
             ? 'Nothing waits to be sent.'
             : `${waitingText(items.length)}. They are sent in the order saved when the phone is back online.`}
         </Text>
+        {unreadable > 0 ? (
+          <Text variant="bodyMedium" accessibilityLiveRegion="polite">
+            {unreadable === 1
+              ? '1 saved item on this phone could not be read. It is kept aside, not deleted.'
+              : `${unreadable} saved items on this phone could not be read. They are kept aside, not deleted.`}
+          </Text>
+        ) : null}
         <View>
           {items.map((item) => (
             <OutboxCard
               key={item.meta.id}
               item={item}
-              onSendAgain={(corrected) => void resendItem(client, item.meta.id, corrected)}
+              onSendAgain={(corrected) =>
+                resendItem(client, item.meta.id, corrected).catch((failure: unknown) =>
+                  showAlert('Error', (failure as Error).message || 'It could not be sent again.'),
+                )
+              }
               onDiscard={() => void discardItem(client, item.meta.id)}
               onOpen={loadBody ? () => void loadBody(item.meta.id) : undefined}
             />
