@@ -92,3 +92,47 @@ it('keeps the refresh cookie beyond the browser session, httpOnly, for as long a
   expect(days).toBeGreaterThan(6.9);
   expect(days).toBeLessThanOrEqual(7);
 });
+
+it("after logout the browser's HTTP cache holds none of the signed-in answers", async () => {
+  const apiPrefixes =
+    /^\/(api|auth|tasks|alert|checklists|routine|departments|users|asset|issue)(\/|$)/;
+  const answered = new Set<string>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() === 'GET' && apiPrefixes.test(url.pathname)) {
+      answered.add(response.url());
+    }
+  });
+  await signIn(page);
+  await text('ID: EMP001').waitFor();
+  // Screens that read with GET: the profile's punches and departments, the tasks.
+  await page.getByRole('tab', { name: /My Profile/ }).click();
+  await text('Log Out').waitFor();
+  expect(answered.size).toBeGreaterThan(0);
+  for (const response of await Promise.all([...answered].map((url) => fetchHeaders(url)))) {
+    expect(response).toBe('no-store');
+  }
+
+  await text('Log Out').click();
+  await text('Welcome back! Please enter your details').waitFor();
+  // `only-if-cached` answers from the HTTP cache alone: a miss is a failed fetch.
+  const fromCache = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map((url) =>
+          fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+            (r) => `${url} answered ${r.status} from the cache`,
+            () => null,
+          ),
+        ),
+      ),
+    [...answered],
+  );
+  expect(fromCache.filter((line) => line !== null)).toEqual([]);
+});
+
+/** The Cache-Control of an answer the back end gives to this address now. */
+async function fetchHeaders(url: string): Promise<string | null> {
+  const response = await fetch(url, { headers: { accept: 'application/json' } });
+  return response.headers.get('cache-control');
+}
