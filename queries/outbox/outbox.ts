@@ -16,6 +16,7 @@ import { describeFailure, error, log } from '@/utils/log';
 
 import { sendOfKind } from './outboxKinds';
 import {
+  BODY_LIMITS,
   fitsInOutbox,
   goesByItself,
   inSavedOrder,
@@ -31,6 +32,7 @@ import {
   shownState,
   stateAfter,
   type StoredItem,
+  textLengthAtLeast,
   tooLargeMessage,
   utf8Length,
 } from './outboxRules';
@@ -555,6 +557,9 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
   installOutbox(client);
   await loaded;
   await yieldToScreen();
+  const limit = BODY_LIMITS[write.kind].bytes;
+  const atLeast = textLengthAtLeast(write.body);
+  if (atLeast > limit) throw new NotSavedError(tooLargeMessage(write.kind, atLeast)!);
   const text = JSON.stringify(write.body ?? null);
   const size = utf8Length(text);
   const tooLarge = tooLargeMessage(write.kind, size);

@@ -306,6 +306,27 @@ export function tooLargeMessage(kind: OutboxKind, bytes: number): string | null 
   return `This is too large to send: ${megabytes(bytes)}, and the server takes at most ${megabytes(limit.bytes)} for ${limit.what}. Remove an attachment or a picture and try again.`;
 }
 
+/**
+ * A lower bound of a body's JSON length: the lengths of its texts and names.
+ * Cheap next to writing out tens of megabytes of JSON only to find them over
+ * the limit (nothing is copied).
+ */
+export function textLengthAtLeast(value: unknown): number {
+  let total = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const next = stack.pop();
+    if (typeof next === 'string') total += next.length;
+    else if (next && typeof next === 'object') {
+      for (const [key, inner] of Object.entries(next)) {
+        total += key.length;
+        stack.push(inner);
+      }
+    }
+  }
+  return total;
+}
+
 /** Bytes of a text as UTF-8, without building them. */
 export function utf8Length(text: string): number {
   let bytes = text.length;
