@@ -405,37 +405,42 @@ interface PassResult {
  * `record`: only the items of that record (a form waiting for its own write).
  */
 async function sendingPass(record?: string): Promise<PassResult> {
-  const result: PassResult = { accepted: 0, attempts: new Map() };
   await loaded;
   // No network at all (the device knows that much): nothing to try until it
   // returns, which starts a round by itself. A network that is there but
   // does not reach the back end is found out by trying.
-  if (!onlineManager.isOnline()) {
-    return { ...result, offline: true, stoppedBy: { outcome: 'unreachable' } };
-  }
-  return withOutboxLock(async () => {
-    if (!owner) return result;
-    await readItems();
-    for (;;) {
-      const plan = planSending([...items.values()], keysHonoured);
-      held = plan.held;
-      changed();
-      const next = plan.send
-        .map((id) => items.get(id)!)
-        .find((i) => !result.attempts.has(i.id) && (!record || i.record === record));
-      if (!next) break;
-      const attempt = await sendOne(next);
-      result.attempts.set(next.id, attempt);
-      if (attempt.outcome.outcome === 'accepted') result.accepted += 1;
-      if (stopsThePass(attempt.outcome)) {
-        result.stoppedBy = attempt.outcome;
-        break;
-      }
-    }
-    held = planSending([...items.values()], keysHonoured).held;
+  if (!onlineManager.isOnline()) return offlineResult();
+  return withOutboxLock(() => passUnderLock(record));
+}
+
+function offlineResult(): PassResult {
+  return { accepted: 0, attempts: new Map(), offline: true, stoppedBy: { outcome: 'unreachable' } };
+}
+
+/** A round of sending; the caller holds the lock. */
+async function passUnderLock(record?: string): Promise<PassResult> {
+  const result: PassResult = { accepted: 0, attempts: new Map() };
+  if (!owner) return result;
+  await readItems();
+  for (;;) {
+    const plan = planSending([...items.values()], keysHonoured);
+    held = plan.held;
     changed();
-    return result;
-  });
+    const next = plan.send
+      .map((id) => items.get(id)!)
+      .find((i) => !result.attempts.has(i.id) && (!record || i.record === record));
+    if (!next) break;
+    const attempt = await sendOne(next);
+    result.attempts.set(next.id, attempt);
+    if (attempt.outcome.outcome === 'accepted') result.accepted += 1;
+    if (stopsThePass(attempt.outcome)) {
+      result.stoppedBy = attempt.outcome;
+      break;
+    }
+  }
+  held = planSending([...items.values()], keysHonoured).held;
+  changed();
+  return result;
 }
 
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -602,26 +607,36 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
     changedAt: now,
   };
   live.add(item.id);
+  let round: PassResult;
   try {
-    // The body and its item in one step: on the device, whole, before anything is said.
-    await commitOutbox([
-      { collection: 'bodies', id: item.id, text },
-      { collection: 'items', id: item.id, text: JSON.stringify(item) },
-    ]);
+    // Saved and sent under the lock: no other tab takes the item while its
+    // form waits for it.
+    round = await withOutboxLock(async () => {
+      try {
+        // The body and its item in one step: on the device, whole, before anything is said.
+        await commitOutbox([
+          { collection: 'bodies', id: item.id, text },
+          { collection: 'items', id: item.id, text: JSON.stringify(item) },
+        ]);
+      } catch (e) {
+        error('Saving data on the device failed:', describeFailure(e));
+        throw new NotSavedError(
+          'It could not be saved on this phone (its storage refused it). Nothing was sent; try again.',
+        );
+      }
+      items.set(item.id, item);
+      bodies.set(item.id, write.body);
+      storedCount += 1;
+      announceOutboxChange();
+      log('Saved to the outbox:', { kind: item.kind, id: item.id });
+      return onlineManager.isOnline() ? passUnderLock(item.record) : offlineResult();
+    });
   } catch (e) {
     live.delete(item.id);
-    error('Saving data on the device failed:', describeFailure(e));
-    throw new NotSavedError(
-      'It could not be saved on this phone (its storage refused it). Nothing was sent; try again.',
-    );
+    changed();
+    throw e;
   }
-  items.set(item.id, item);
-  bodies.set(item.id, write.body);
-  storedCount += 1;
-  announceOutboxChange();
-  log('Saved to the outbox:', { kind: item.kind, id: item.id });
   try {
-    const round = await sendingPass(item.record);
     const attempt = round.attempts.get(item.id);
     if (round.accepted > 0) failedRounds = 0;
     if (attempt?.outcome.outcome === 'accepted') return attempt.answer;
