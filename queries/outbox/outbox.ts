@@ -514,6 +514,8 @@ function scheduleNextRound(): void {
     timer = null;
     kick();
   }, retryDelay(failedRounds));
+  // A wait for the next try never keeps a process alive by itself (Node's tests).
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** Waits for the round of sending under way, if any (tests, logout). */
