@@ -7,7 +7,9 @@ import {
 } from '@tanstack/react-query';
 
 import { getAllMaterial, getAllProducts } from '@/api/endpoints';
+import { serviceVisitKeys } from '@/components/visits/queries';
 import type { MaterialRequirementRecord } from '@/components/visits/types';
+import { APPROVALS_KEY } from '@/components/worklists/queries';
 import { isSavedToOutbox, type OutboxWrite, submitWrite } from '@/queries/outbox/outbox';
 import { describeFailure, error, log } from '@/utils/log';
 
@@ -20,13 +22,12 @@ import type {
 } from './types';
 
 // Cache keys read or invalidated by the case details operations. Writes start
-// the refetches of what they invalidate without waiting for them.
+// the refetches of what they invalidate without waiting for them: every visit
+// list (the visits' `serviceVisitKeys.all()`) and the approvals read, which
+// lists expense requests and logistics changes (the work lists' `APPROVALS_KEY`).
 export const PRODUCT_KEY = ['product'] as const;
 export const MATERIAL_KEY = ['material'] as const;
-/** Prefix of every visit list read; the visit lists own the rest of their keys. */
-export const SERVICE_VISITS_KEY = ['service-visits'] as const;
-/** The approvals read lists expense requests and logistics changes. */
-export const APPROVALS_KEY = ['get-employee-approval-requests'] as const;
+const SERVICE_VISITS_KEY = serviceVisitKeys.all();
 
 export const materialKey = (search: string, filter: MaterialFilter) =>
   [...MATERIAL_KEY, search, filter] as const;
