@@ -273,51 +273,14 @@ describe('reads', () => {
     app.inject({ method, url, headers: appHeaders(token), ...(body ? { payload: body } : {}) });
 
   for (const [permission, method, url, body] of reads) {
-    it(`${method} ${url} is refused without ${permission}, even for the engineer's own records`, async () => {
+    it(`${method} ${url} is refused without ${permission}, and answered with it`, async () => {
       for (const who of ['none', 'approver'] as const) {
         const response = await read(tokens[who], method, url, body);
         assert.equal(response.statusCode, 403, `${who}: ${response.body.slice(0, 200)}`);
         assert.equal(/\((.+)\)$/.exec(response.json().message)?.[1], permission);
       }
+      const granted = await read(tokens.full, method, url, body);
+      assert.equal(granted.statusCode, 200, granted.body.slice(0, 200));
     });
   }
-
-  it("leave another engineer's visits, and their requirements, out of the lists, and refuse their details", async () => {
-    const visits = (
-      await read(tokens.full, 'POST', '/api/service-visits/get-all-service-visits', paged)
-    ).json().data.serviceVisits as { service_visit_id: string; employee_id?: string }[];
-    assert.ok(visits.length > 0);
-    assert.ok(
-      visits.every((v) => !v.employee_id || v.employee_id === 'EMP001'),
-      'only own or open visits',
-    );
-    assert.ok(
-      visits.some((v) => v.service_visit_id === 'SV-1005'),
-      'an open visit stays listed',
-    );
-    const details = await read(
-      tokens.full,
-      'GET',
-      '/api/service-visits/getServiceVisitDetails?visitId=SV-1103',
-    );
-    assert.equal(details.statusCode, 403);
-    assert.equal(details.json().message, 'This visit is not appointed to you');
-    const requirements = (
-      await read(
-        tokens.full,
-        'POST',
-        '/api/material-requirements/get-all-material-requirements',
-        paged,
-      )
-    ).json().data.materialRequirements as { service_visit_id: string }[];
-    assert.ok(requirements.length > 0);
-    assert.ok(!requirements.some((r) => r.service_visit_id === 'SV-1103'));
-    const serviceCase = (
-      await read(tokens.full, 'POST', '/api/service-cases/service-case-detail', {
-        serviceCaseId: 'SC-5003',
-      })
-    ).json().data as { serviceVisits: { service_visit_id: string }[] };
-    const ids = serviceCase.serviceVisits.map((v) => v.service_visit_id);
-    assert.ok(ids.includes('SV-1003') && !ids.includes('SV-1103'), ids.join());
-  });
 });

@@ -21,7 +21,6 @@ import {
   fail,
   type FeatureContext,
   type Infer,
-  inReadScope,
   MiB,
   ok,
   PERMISSIONS,
@@ -380,21 +379,15 @@ function requirementsOf(visit: DemoVisit): Requirement[] {
   return visit.materialRequirements as Requirement[];
 }
 
-/** Every requirement of the tenant's visits (those `visible` lets through), with its case filled in. */
-function allRequirements(
-  store: Store,
-  tenantId: string,
-  visible: (visit: DemoVisit) => boolean = () => true,
-): Requirement[] {
-  return visitsOf(store, tenantId)
-    .filter(visible)
-    .flatMap((visit) =>
-      requirementsOf(visit).map((r) => ({
-        ...r,
-        service_visit_id: r.service_visit_id ?? visit.service_visit_id,
-        service_case_id: r.service_case_id ?? visit.service_case_id,
-      })),
-    );
+/** Every requirement of the tenant's visits, with the case it belongs to filled in. */
+function allRequirements(store: Store, tenantId: string): Requirement[] {
+  return visitsOf(store, tenantId).flatMap((visit) =>
+    requirementsOf(visit).map((r) => ({
+      ...r,
+      service_visit_id: r.service_visit_id ?? visit.service_visit_id,
+      service_case_id: r.service_case_id ?? visit.service_case_id,
+    })),
+  );
 }
 
 /** The tenant's requirements, each with the visit that holds it. */
@@ -459,9 +452,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request) => {
       const me = caller(request);
       const { page: pageNo, limit, search, filter } = request.body;
-      const matching = allRequirements(ctx.store, me.tenantId, (visit) =>
-        inReadScope(me, visit),
-      ).filter((r) => matchesSearch(r, search) && matchesFilter(r, filter));
+      const matching = allRequirements(ctx.store, me.tenantId).filter(
+        (r) => matchesSearch(r, search) && matchesFilter(r, filter),
+      );
       const { rows, pagination } = page(matching, pageNo, limit);
       return ok({ materialRequirements: rows, pagination });
     },

@@ -19,7 +19,6 @@ import {
   fail,
   type FeatureContext,
   type Infer,
-  inReadScope,
   ok,
   PERMISSIONS,
   S,
@@ -190,7 +189,7 @@ function byDate(ascending: boolean) {
   };
 }
 
-/** The visits the caller may read (kit/permissions.ts inReadScope), filtered as the body asks. */
+/** The tenant's visits, filtered as the body asks. */
 export function listVisits(store: Store, me: Caller, body: ListBody) {
   const { tenantId } = me;
   // The status comes beside the filter (dashboard, all-visits list) or inside it (visited list).
@@ -199,7 +198,6 @@ export function listVisits(store: Store, me: Caller, body: ListBody) {
   const warranty = body.filter?.warranty_status ?? '';
   const matching = visitsOf(store, tenantId)
     .filter((visit) => {
-      if (!inReadScope(me, visit)) return false;
       const serviceCase = visit.service_case_id
         ? findCase(store, tenantId, visit.service_case_id)
         : undefined;
@@ -239,7 +237,6 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const me = caller(request);
       const visit = findVisit(ctx.store, me.tenantId, request.query.visitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');
-      if (!inReadScope(me, visit)) return fail(reply, 403, 'This visit is not appointed to you');
       return ok(answerVisit(ctx.store, visit));
     },
   );
@@ -253,7 +250,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
       const serviceCase = findCase(ctx.store, tenantId, request.body.serviceCaseId);
       if (!serviceCase) return fail(reply, 404, 'Service case not found');
       const serviceVisits = visitsOf(ctx.store, tenantId)
-        .filter((v) => v.service_case_id === serviceCase.service_case_id && inReadScope(me, v))
+        .filter((v) => v.service_case_id === serviceCase.service_case_id)
         .sort(byDate(true))
         .map((v) => answerVisit(ctx.store, v));
       return ok({ ...answerCase(serviceCase), serviceVisits });

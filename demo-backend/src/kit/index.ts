@@ -1,7 +1,6 @@
 export { type Access, type Caller, caller, type Feature, type FeatureContext } from './feature.js';
 export {
   holds,
-  inReadScope,
   permissionGuard,
   type PermissionNeed,
   PERMISSIONS,

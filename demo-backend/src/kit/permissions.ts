@@ -55,14 +55,6 @@ export async function permissionGuard(request: FastifyRequest, reply: FastifyRep
 }
 
 /**
- * Whether the caller may read the visit: one appointed to them, or to nobody yet
- * (open for any engineer to see); never another engineer's.
- */
-export function inReadScope(me: Caller, visit: { employee_id?: string }): boolean {
-  return !visit.employee_id || visit.employee_id === me.employeeId;
-}
-
-/**
  * Answers 403 unless the visit is appointed to the caller: an engineer writes only
  * on their own visits, never on another engineer's or on one appointed to nobody.
  */
