@@ -259,7 +259,7 @@ const SCREENS: Screen[] = [
     // Opened by its address the screen has no appliance to show.
     name: 'appliance information',
     route: `${HOME}/applianceinfo`,
-    open: byAddress('/home/applianceinfo', 'No appliance found'),
+    open: byAddress('/home/applianceinfo', "Scan an asset's code to see its appliance"),
   },
   {
     name: 'checklist by its id',

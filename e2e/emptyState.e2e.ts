@@ -27,59 +27,63 @@ interface Case {
   hides: (string | RegExp)[];
 }
 
+const VISIT_MISSING = 'Open a visit from your list';
+
 const CASES: [string, Case][] = [
   [
-    'visit details: the fallbacks',
+    'visit details: what is missing',
     {
       url: '/home/details/servicetaskdetailspage',
-      shows: ['N/A', 'lt-panel, ht-panel', 'Service Visit Details', 'Client Name'],
-      hides: ['Start Visit'],
+      shows: [VISIT_MISSING, 'Back to Home'],
+      hides: ['Start Visit', 'N/A'],
     },
   ],
   [
-    'visit status form: the placeholders of the header',
+    'visit status form: what is missing',
     {
       url: '/home/updatevisitstatus/updatevisitstatus',
-      shows: ['Service Visit Number', 'Service Case Number', 'Visit Action'],
-      hides: ['Material Installed (multislected)'],
+      shows: [VISIT_MISSING, 'Back to Home'],
+      hides: ['Visit Action', 'Submit'],
     },
   ],
   [
-    'reschedule: the form with empty values',
-    {
-      url: '/home/reschedule',
-      shows: ['Reschedule Visit', 'Contact Name :', 'Scheduled date :'],
-      hides: [],
-    },
+    'reschedule: what is missing',
+    { url: '/home/reschedule', shows: [VISIT_MISSING, 'Back to Home'], hides: ['Request'] },
   ],
   [
-    'case details editor: "N/A" everywhere',
+    'case details editor: what is missing',
     {
       url: '/home/updatecasedetails/updatecasedetails',
-      shows: ['Service case details', 'Service Case No.', 'N/A', 'Material'],
-      hides: [],
+      shows: ['Open a visit from the "Update Visits" list', 'Back to Home'],
+      hides: ['Service case details', 'Submit'],
     },
   ],
   [
-    'checklist runner: an empty page',
+    'checklist runner: what is missing',
     {
       url: '/home/inspection',
-      shows: [],
-      hides: [/Checklist/, 'Continue', 'Go Back'],
+      shows: ['Scan an asset and start its inspection or maintenance', 'Back to Home'],
+      hides: [/Checklist/, 'Continue'],
     },
   ],
   [
-    'inspection report: nothing',
+    'inspection report: what is missing',
     {
       url: '/home/inspection/saveinspection',
-      // The stack's header bar alone.
-      shows: ['Inspection Details'],
-      hides: ['Inspection Status', 'Save', 'Go Back'],
+      shows: [
+        'Inspection Details',
+        "Answer an inspection's checklist first: scan an asset and start its inspection",
+      ],
+      hides: ['Inspection Status', 'Save'],
     },
   ],
   [
-    'appliance information: no appliance',
-    { url: '/home/applianceinfo', shows: ['No appliance found', 'Go Back'], hides: [] },
+    'appliance information: what is missing',
+    {
+      url: '/home/applianceinfo',
+      shows: ['Appliance Information', "Scan an asset's code to see its appliance"],
+      hides: ['No appliance found'],
+    },
   ],
   [
     'resolve issue: the full-screen error',
@@ -90,10 +94,10 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    'task view: the full-screen error',
+    'task view: what is missing',
     {
       url: '/home/tasks/1',
-      shows: ['No task to show here. Open the task from your task list.', 'Go Back'],
+      shows: ['Open a task from "My Tasks"', 'Back to Home'],
       hides: ['Scan Now'],
     },
   ],

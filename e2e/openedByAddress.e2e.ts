@@ -32,9 +32,9 @@ describe('opened by address, every way back leads to the home tab', () => {
     ['notifications', '/home/notifications', 'Reminders'],
     ['my tasks', '/home/mytasks', 'MY TASKS'],
     ['follow-up tasks', '/home/followup', /FOLLOW/],
-    ['reschedule', '/home/reschedule', 'Reschedule Visit'],
+    ['reschedule', '/home/reschedule', 'Open a visit from your list'],
     ['all visits', '/home/allServiceVisitTasks', /SV-\d+/],
-    ['visit details', '/home/details/servicetaskdetailspage', 'Service Visit Details'],
+    ['visit details', '/home/details/servicetaskdetailspage', 'Open a visit from your list'],
     ['issue list', '/home/reportissues', /./],
     ['scanner', '/home/scanner', /./],
   ])("%s: the frame's back button", async (_, url, shown) => {
@@ -44,28 +44,28 @@ describe('opened by address, every way back leads to the home tab', () => {
     await onHome();
   });
 
-  it.each([
-    ['reschedule', '/home/reschedule', 'Reschedule Visit'],
-    ['report issue', '/home/reportissues/addnewissue', 'Add New Issue'],
-  ])('%s: "Cancel"', async (_, url, shown) => {
-    await page.goto(url);
-    await visible(shown).waitFor();
-    await visibleButtons(page, 'Cancel').first().click();
-    await onHome();
-  });
+  it.each([['report issue', '/home/reportissues/addnewissue', 'Add New Issue']])(
+    '%s: "Cancel"',
+    async (_, url, shown) => {
+      await page.goto(url);
+      await visible(shown).waitFor();
+      await visibleButtons(page, 'Cancel').first().click();
+      await onHome();
+    },
+  );
 
-  it('case details: "Submit", then "Continue" of its confirmation', async () => {
-    await page.goto('/home/updatecasedetails/updatecasedetails');
-    await visible('Service case details').waitFor();
-    await visibleButtons(page, 'Submit').first().click();
-    await visible('Service visit updated successfully').waitFor();
-    await visibleButtons(page, 'Continue').first().click();
+  it.each([
+    ['case details', '/home/updatecasedetails/updatecasedetails'],
+    ['visit form', '/home/updatevisitstatus/updatevisitstatus'],
+  ])('%s, with no visit chosen: "Back to Home"', async (_, url) => {
+    await page.goto(url);
+    await visibleButtons(page, 'Back to Home').first().click();
     await onHome();
   });
 
   it("the scanner's appliance screen: its frame's back button", async () => {
     await page.goto('/home/asset/details');
-    await visible('No appliance found').waitFor();
+    await visible("Scan an asset's code to see its appliance").waitFor();
     await frameBack().first().click();
     await onHome();
   });

@@ -1,5 +1,5 @@
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getUserData } from '@/api/credentials';
 import { rememberReturnAddress, takeReturnAddress } from '@/state/returnAddress';
@@ -34,14 +34,24 @@ export function useSignedInGuard(): SignedIn {
     typeof window === 'undefined' ? 'yes' : 'checking',
   );
 
+  // Taken once the tabs are drawn: a tab that is not drawn yet cannot be
+  // opened. Navigated to, not replaced: the tab bar switches tabs only so.
+  const returnTo = useRef<string | null>(null);
+  useEffect(() => {
+    const address = returnTo.current;
+    if (signedIn !== 'yes' || !address) return;
+    returnTo.current = null;
+    router.navigate(address as never);
+  }, [signedIn, router]);
+
   useEffect(() => {
     let active = true;
     getUserData().then(
       () => {
         if (!active) return;
-        setSignedIn('yes');
         const address = takeReturnAddress();
-        if (address && address !== pathname) router.replace(address as never);
+        if (address && address !== pathname) returnTo.current = address;
+        setSignedIn('yes');
       },
       () => {
         if (!active) return;
