@@ -1,39 +1,68 @@
 import { DarkTheme, DefaultTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { darkPalette, lightPalette } from '@/components/tokens';
+import { darkPalette, lightPalette, type Palette } from '@/components/tokens';
 
-// The UI kit's colours, laid over its stock light and dark themes. `accent`
-// is the issue screens' teal, darkened so that white text on it can be read.
-export const lightColors = {
-  primary: '#6200ee',
-  accent: lightPalette.accent,
-  background: lightPalette.background,
-  surface: lightPalette.surface,
-  text: '#000000',
-  error: '#B00020',
-  onBackground: '#000000',
-  onSurface: '#000000',
-  disabled: '#f0f0f0',
-  placeholder: lightPalette.placeholder,
-  backdrop: '#ffffff',
-};
+// The UI kit's colours, every role of its Material Design 3 set taken from
+// the palette, so that no stock colour of the kit (its violet primary, its
+// teal, its violet-tinted surfaces) reaches a screen that does not pass
+// colours of its own. The four older names (`accent`, `text`, `disabled`,
+// `placeholder`) are kept for the components that still read them.
+function kitColours(p: Palette, stock: MD3Theme['colors'], dark: boolean) {
+  return {
+    ...stock,
+    primary: p.kitPrimary,
+    onPrimary: p.onKitPrimary,
+    primaryContainer: p.primarySoft,
+    onPrimaryContainer: p.onPrimarySoft,
+    secondary: p.textSecondary,
+    onSecondary: p.surface,
+    secondaryContainer: p.primarySoft,
+    onSecondaryContainer: p.onPrimarySoft,
+    tertiary: p.textSecondary,
+    onTertiary: p.surface,
+    tertiaryContainer: p.surfaceMuted,
+    onTertiaryContainer: p.text,
+    error: p.error,
+    onError: p.onColour,
+    errorContainer: p.pendingBadge,
+    onErrorContainer: p.onPendingBadge,
+    background: p.background,
+    onBackground: p.text,
+    surface: p.surface,
+    onSurface: p.text,
+    surfaceVariant: p.surfaceMuted,
+    onSurfaceVariant: p.textMuted,
+    surfaceDisabled: p.controlDisabled,
+    onSurfaceDisabled: p.onControlDisabled,
+    outline: p.outline,
+    outlineVariant: p.border,
+    inverseSurface: p.infoFill,
+    inverseOnSurface: p.onColour,
+    // Drawn on `inverseSurface` (the action of a short notice): light on its dark grey.
+    inversePrimary: dark ? p.link : p.primarySoft,
+    shadow: p.shadow,
+    scrim: p.shadow,
+    backdrop: p.scrim,
+    elevation: {
+      level0: 'transparent',
+      level1: p.surface,
+      level2: p.surface,
+      level3: p.surfaceMuted,
+      level4: p.surfaceMuted,
+      level5: p.surfaceStrong,
+    },
+    accent: p.accent,
+    text: p.text,
+    disabled: p.disabled,
+    placeholder: p.placeholder,
+  };
+}
 
-export const darkColors = {
-  primary: '#bb86fc',
-  accent: darkPalette.accent,
-  background: darkPalette.background,
-  surface: darkPalette.screen,
-  text: '#ffffff',
-  error: '#cf6679',
-  onBackground: '#ffffff',
-  onSurface: '#ffffff',
-  disabled: '#333333',
-  placeholder: darkPalette.placeholder,
-  backdrop: '#000000',
-};
+export const lightColors = kitColours(lightPalette, MD3LightTheme.colors, false);
+export const darkColors = kitColours(darkPalette, MD3DarkTheme.colors, true);
 
-export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof lightColors };
+export type AppTheme = MD3Theme & { colors: typeof lightColors };
 
 // The kit sizes a button by its label's line and margins: a 24-high line
 // makes every button 44 high, a fingertip, where the stock 20 leaves it at 40.
@@ -49,12 +78,12 @@ export function themeFor(scheme: string | null | undefined): AppTheme {
     ? {
         ...MD3DarkTheme,
         fonts: withFingertipButtons(MD3DarkTheme.fonts),
-        colors: { ...MD3DarkTheme.colors, ...darkColors },
+        colors: darkColors,
       }
     : {
         ...MD3LightTheme,
         fonts: withFingertipButtons(MD3LightTheme.fonts),
-        colors: { ...MD3LightTheme.colors, ...lightColors },
+        colors: lightColors,
       };
 }
 

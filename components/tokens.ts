@@ -24,6 +24,9 @@ export interface Palette {
   outline: string;
   /** The dimmed cover behind dialogs and sheets. */
   scrim: string;
+  /** Fills and texts of controls that cannot be used now (the UI kit's disabled roles). */
+  controlDisabled: string;
+  onControlDisabled: string;
   shadow: string;
   /** The grab handle of bottom sheets. */
   sheetHandle: string;
@@ -37,23 +40,54 @@ export interface Palette {
   /** Texts and glyphs on a coloured fill (buttons, badges, chips). */
   onColour: string;
 
-  /** The blue of buttons, the centre button, chosen tabs and chips. */
+  /** The blue of buttons, the centre button, chosen tabs and chips: the one accent. */
   primary: string;
   onPrimary: string;
+  /**
+   * The accent as the UI kit draws it, on fills and as text alike (text
+   * buttons, a focused field's label and outline, checks and radios). In the
+   * light appearance it is `primary`; in the dark one the lighter blue of
+   * links, with dark text on its fills, so that it reads on dark surfaces.
+   */
+  kitPrimary: string;
+  onKitPrimary: string;
   /** Blue texts, links and glyphs drawn on a surface. */
   link: string;
   primarySoft: string;
   onPrimarySoft: string;
-  /** The indigo of the form buttons, focused fields and completed sections. */
+  /**
+   * The form buttons, focused fields and completed sections. Once an indigo
+   * of its own; now the one accent, so every primary action has one colour.
+   */
   brand: string;
   onBrand: string;
-  /** Indigo glyphs and labels drawn on a surface. */
+  /** Accent glyphs and labels drawn on a surface. */
   brandText: string;
-  /** The teal of the issue screens (chips, "+", resolve and form buttons). */
+  /** The issue screens' chips, "+", resolve and form buttons: the one accent too. */
   accent: string;
   onAccent: string;
-  /** Teal texts and outlines drawn on a surface. */
+  /** Accent texts and outlines drawn on a surface. */
   accentText: string;
+  /** The destructive action's fill (log out, delete, discard), with `onColour` on it. */
+  destructive: string;
+
+  /** Visit states, the same on badges, rows and list circles. */
+  statusScheduled: string;
+  statusPending: string;
+  statusCompleted: string;
+  statusCancelled: string;
+  /** A state the app does not name. */
+  statusOther: string;
+  /** The pale fills behind a state's text (badges), with the state's colour on them. */
+  statusScheduledSoft: string;
+  statusPendingSoft: string;
+  statusCompletedSoft: string;
+  statusCancelledSoft: string;
+  statusOtherSoft: string;
+
+  /** The disc behind a missing avatar's initials, and the initials. */
+  avatarFill: string;
+  onAvatar: string;
 
   error: string;
   errorFill: string;
@@ -164,6 +198,8 @@ export const lightPalette: Palette = {
   divider: '#D1D1D6',
   outline: '#858585',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  controlDisabled: 'rgba(17, 24, 39, 0.12)',
+  onControlDisabled: 'rgba(17, 24, 39, 0.38)',
   shadow: '#000000',
   sheetHandle: '#9CA3AF',
 
@@ -176,15 +212,32 @@ export const lightPalette: Palette = {
 
   primary: '#0062CC',
   onPrimary: '#ffffff',
+  kitPrimary: '#0062CC',
+  onKitPrimary: '#ffffff',
   link: '#0062CC',
   primarySoft: '#E6F0FF',
   onPrimarySoft: '#1E3A8A',
-  brand: '#344BFD',
+  brand: '#0062CC',
   onBrand: '#ffffff',
-  brandText: '#344BFD',
-  accent: '#00796B',
+  brandText: '#0062CC',
+  accent: '#0062CC',
   onAccent: '#ffffff',
-  accentText: '#00796B',
+  accentText: '#0062CC',
+  destructive: '#C62828',
+
+  statusScheduled: '#1E5FB4',
+  statusPending: '#A85600',
+  statusCompleted: '#2E7D32',
+  statusCancelled: '#C62828',
+  statusOther: '#59606A',
+  statusScheduledSoft: '#E6F0FF',
+  statusPendingSoft: '#FFF3E0',
+  statusCompletedSoft: '#E8F5EA',
+  statusCancelledSoft: '#FFEBEE',
+  statusOtherSoft: '#F3F4F6',
+
+  avatarFill: '#E6F0FF',
+  onAvatar: '#1E3A8A',
 
   error: '#E01100',
   errorFill: '#C62828',
@@ -261,7 +314,7 @@ export const lightPalette: Palette = {
   sectionCircle: '#EEEEEE',
   sectionCircleDone: '#E5E7EB',
   sectionCheck: '#868686',
-  sectionCheckDone: '#344BFD',
+  sectionCheckDone: '#0062CC',
   answerYes: '#47A44B',
   answerNo: '#F2512F',
   answerNone: '#8E8E93',
@@ -277,6 +330,8 @@ export const darkPalette: Palette = {
   divider: '#48484A',
   outline: '#8E8E93',
   scrim: 'rgba(0, 0, 0, 0.7)',
+  controlDisabled: 'rgba(243, 244, 246, 0.12)',
+  onControlDisabled: 'rgba(243, 244, 246, 0.38)',
   shadow: '#000000',
   sheetHandle: '#8E8E93',
 
@@ -289,15 +344,32 @@ export const darkPalette: Palette = {
 
   primary: '#0062CC',
   onPrimary: '#ffffff',
+  kitPrimary: '#6CB4FF',
+  onKitPrimary: '#0B1F33',
   link: '#6CB4FF',
   primarySoft: '#1B2F4D',
   onPrimarySoft: '#BFDBFE',
-  brand: '#344BFD',
+  brand: '#0062CC',
   onBrand: '#ffffff',
-  brandText: '#9AA6FF',
-  accent: '#00796B',
+  brandText: '#6CB4FF',
+  accent: '#0062CC',
   onAccent: '#ffffff',
-  accentText: '#00AF9A',
+  accentText: '#6CB4FF',
+  destructive: '#C62828',
+
+  statusScheduled: '#6CB4FF',
+  statusPending: '#FFB74D',
+  statusCompleted: '#66BB6A',
+  statusCancelled: '#FF6E66',
+  statusOther: '#A8AFB9',
+  statusScheduledSoft: '#1B2F4D',
+  statusPendingSoft: '#3A2A13',
+  statusCompletedSoft: '#16311C',
+  statusCancelledSoft: '#401F1F',
+  statusOtherSoft: '#262628',
+
+  avatarFill: '#1B2F4D',
+  onAvatar: '#BFDBFE',
 
   error: '#FF6E66',
   errorFill: '#C62828',
@@ -375,7 +447,7 @@ export const darkPalette: Palette = {
   sectionCircle: '#2C2C2E',
   sectionCircleDone: '#323236',
   sectionCheck: '#8E8E93',
-  sectionCheckDone: '#9AA6FF',
+  sectionCheckDone: '#6CB4FF',
   answerYes: '#4CAF50',
   answerNo: '#FF6347',
   answerNone: '#8E8E93',

@@ -6,8 +6,12 @@
  * must belong to the scheme asked for: a dark phone must not get white screens.
  *
  * Some screens: APPEARANCE_SCREENS="issue list,profile" npx jest -c jest.e2e.config.js e2e/appearance.e2e.ts
+ *
+ * With every screen drawn, the small phone's pictures are also laid side by
+ * side, light above dark, in one contact sheet for review: docs/contact-sheet.png,
+ * or the file CONTACT_SHEET names (e.g. a sheet of an earlier build to compare).
  */
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -21,6 +25,7 @@ import {
   visibleButtons,
   visibleText,
 } from './support';
+import { stableScreenshot, writeContactSheet } from './support/contactSheet';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -145,7 +150,6 @@ async function settle(page: Page): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'hidden' });
-  await page.waitForTimeout(700);
 }
 
 describe.each(Object.entries(SIZES))('on a %s', (size, viewport) => {
@@ -169,7 +173,7 @@ describe.each(Object.entries(SIZES))('on a %s', (size, viewport) => {
         await page.emulateMedia({ colorScheme: scheme });
         await screen.open(page);
         await settle(page);
-        await page.screenshot({ path: join(dir, `${name}.png`) });
+        await stableScreenshot(page, join(dir, `${name}.png`));
 
         const isDark = (l: number | null) => l !== null && l < 0.05;
         const isLight = (l: number | null) => l !== null && l > 0.75;
@@ -213,7 +217,11 @@ describe('a change of the colour scheme while the app runs', () => {
     const light = await drawnLight();
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
+    // Redrawn at the next frames, without a reload: wait for that state.
+    const deadline = Date.now() + 5000;
+    while (((await luminanceBehind(page, 4, 90)) ?? 1) > 0.5 && Date.now() < deadline) {
+      await page.evaluate('new Promise((done) => requestAnimationFrame(done))');
+    }
     const dark = await drawnLight();
 
     expect({ light, dark, navigations }).toEqual({
@@ -221,5 +229,24 @@ describe('a change of the colour scheme while the app runs', () => {
       dark: [false, false],
       navigations: [],
     });
+  });
+});
+
+describe('the contact sheet of the small phone', () => {
+  const app = signedInPage();
+
+  it('lays every screen side by side, light above dark', async () => {
+    const dir = (scheme: string) => join(SHOTS, 'small', scheme);
+    const rows = (['light', 'dark'] as const).map((scheme) => ({
+      title: scheme,
+      pictures: chosen
+        .map((screen) => ({ label: screen.name, file: join(dir(scheme), `${screen.name}.png`) }))
+        .filter(({ file }) => existsSync(file)),
+    }));
+    if (ONLY) return;
+    expect(rows.map((row) => row.pictures.length)).toEqual([chosen.length, chosen.length]);
+    const out = process.env.CONTACT_SHEET ?? join(__dirname, '..', 'docs', 'contact-sheet.png');
+    await writeContactSheet(app.browser, rows, out);
+    expect(existsSync(out)).toBe(true);
   });
 });
