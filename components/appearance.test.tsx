@@ -69,16 +69,20 @@ describe('appearance', () => {
   afterEach(() => act(() => mockScheme.set('light')));
 
   it.each([
-    ['light', lightPalette, '#000000'],
-    [null, lightPalette, '#000000'],
-    ['dark', darkPalette, '#ffffff'],
+    ['light', lightPalette],
+    [null, lightPalette],
+    ['dark', darkPalette],
   ] as const)(
     'a device set to %p draws the frame and its content in that appearance',
-    async (scheme, palette, fieldText) => {
+    async (scheme, palette) => {
       mockScheme.set(scheme);
       renderRouter(routeMap, { initialUrl: '/' });
       await screen.findByText('Visit not found');
-      expect(drawn()).toEqual({ frame: palette.screen, message: palette.error, field: fieldText });
+      expect(drawn()).toEqual({
+        frame: palette.screen,
+        message: palette.error,
+        field: palette.text,
+      });
     },
   );
 
@@ -91,7 +95,7 @@ describe('appearance', () => {
     expect(drawn()).toEqual({
       frame: darkPalette.screen,
       message: darkPalette.error,
-      field: '#ffffff',
+      field: darkPalette.text,
     });
 
     act(() => mockScheme.set('light'));
