@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { CENTRE_BUTTON_RISE, TAB_BAR_CLEARANCE } from '@/components/tabBarInset';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
 
 import GearIcon from './GearIcon';
@@ -79,6 +80,7 @@ export default function TabLayout() {
           tabBarActiveTintColor: palette.tabActive,
           tabBarInactiveTintColor: palette.tabInactive,
           tabBarStyle: { backgroundColor: palette.tabBar, borderTopColor: palette.divider },
+          sceneStyle: { paddingBottom: TAB_BAR_CLEARANCE, backgroundColor: palette.screen },
         }}
       >
         <Tabs.Screen
@@ -119,7 +121,7 @@ const useStyles = makeStyles((c) => ({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.screen },
   centreSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   centreButton: {
-    top: -30,
+    top: -CENTRE_BUTTON_RISE,
     width: 70,
     height: 70,
     borderRadius: 35,
