@@ -7,7 +7,9 @@
  * Screens beneath the top one stay in the page, hidden: every lookup here
  * keeps to the visible ones.
  */
-import type { Locator, Page } from 'playwright-core';
+import { writeFile } from 'node:fs/promises';
+
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 /** The first visible text; a string matches whole, a pattern anywhere. */
 export const visibleText = (page: Page, text: string | RegExp): Locator =>
@@ -32,6 +34,54 @@ export const visibleTextbox = (page: Page, name: string): Locator =>
   page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
 
 /**
+ * Opens the selection sheet behind `fieldButton` and returns the option's row
+ * once the sheet has come to rest: the sheet hands the focus to its first row
+ * when it reaches its open position, so a tap before that cannot land on a
+ * moving row.
+ */
+async function openSheetAt(
+  page: Page,
+  fieldButton: Locator,
+  row: Locator,
+): Promise<ElementHandle<HTMLElement | SVGElement>> {
+  const field = await fieldButton.elementHandle();
+  await fieldButton.click();
+  await row.waitFor();
+  const rowHandle = await row.elementHandle();
+  // Written without destructuring: the test build would call a helper the page lacks.
+  await page.waitForFunction(
+    (elements) => {
+      const focused = document.activeElement;
+      if (!elements.row || !focused || focused === document.body) return false;
+      // The focus is in the sheet when it shares a part of the page with the
+      // row that the field is not in.
+      let shared: Element | null = elements.row;
+      while (shared && !shared.contains(focused)) shared = shared.parentElement;
+      return shared !== null && !(elements.field && shared.contains(elements.field));
+    },
+    { row: rowHandle, field },
+  );
+  return rowHandle!;
+}
+
+/** Taps the row once (a second tap would take a multiple choice back) and waits for its tick. */
+async function pickRow(row: Locator): Promise<void> {
+  const tick = row.getByText('✓');
+  if ((await tick.count()) === 0) await row.click();
+  await tick.waitFor();
+}
+
+/** Closes the open sheet on its backdrop and waits until its rows have gone. */
+async function closeSheet(
+  page: Page,
+  row: ElementHandle<HTMLElement | SVGElement>,
+  at = 120,
+): Promise<void> {
+  await page.mouse.click(195, at);
+  await row.waitForElementState('hidden');
+}
+
+/**
  * Picks an option in a selection sheet of the visit status form and closes the
  * sheet on its backdrop. The choice counts once the sheet has closed and the
  * field shows it, so the pick is tried again until it does.
@@ -39,29 +89,24 @@ export const visibleTextbox = (page: Page, name: string): Locator =>
 export async function chooseInForm(page: Page, field: string, option: string): Promise<void> {
   const shown = page.locator(`input[value="${option}"]`);
   for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
-    await visibleButtons(page, field).first().click();
     const row = visibleButtons(page, option).first();
-    await row.waitFor();
-    await page.waitForTimeout(400); // the sheet slides in
-    // Tapped once only: a second tap would take a multiple choice back.
-    if ((await row.getByText('✓').count()) === 0) await row.click();
-    await page.waitForTimeout(200);
-    await page.mouse.click(195, 120);
-    await page.waitForTimeout(500);
+    const rowHandle = await openSheetAt(page, visibleButtons(page, field).first(), row);
+    await pickRow(row);
+    await closeSheet(page, rowHandle);
+    await shown
+      .first()
+      .waitFor({ state: 'attached', timeout: 3000 })
+      .catch(() => undefined);
   }
   await shown.first().waitFor({ state: 'attached' });
 }
 
 /** Picks an option in a single-choice sheet of the case details lists and closes the sheet. */
 export async function chooseInList(page: Page, field: string, option: string): Promise<void> {
-  await visibleButtons(page, field).last().click();
   const row = visibleButtons(page, option).last();
-  await row.waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
-  await row.click();
-  await page.waitForTimeout(200);
-  await page.mouse.click(195, 120);
-  await page.waitForTimeout(500);
+  const rowHandle = await openSheetAt(page, visibleButtons(page, field).last(), row);
+  await pickRow(row);
+  await closeSheet(page, rowHandle);
 }
 
 /**
@@ -227,7 +272,7 @@ export async function inspectExtinguisher(page: Page, remark: string): Promise<v
 }
 
 export interface ShotOptions {
-  /** Time for the screen to settle first, in ms. */
+  /** How long to wait at most for the screen to settle (two like frames in a row), in ms. */
   settleMs?: number;
   fullPage?: boolean;
 }
@@ -236,6 +281,16 @@ export interface ShotOptions {
 export async function saveShot(page: Page, name: string, options: ShotOptions = {}): Promise<void> {
   const dir = process.env.E2E_SHOTS_DIR;
   if (!dir) return;
-  if (options.settleMs) await page.waitForTimeout(options.settleMs);
-  await page.screenshot({ path: `${dir}/${name}.png`, fullPage: options.fullPage });
+  const take = () => page.screenshot({ fullPage: options.fullPage });
+  let picture = await take();
+  if (options.settleMs) {
+    const deadline = Date.now() + options.settleMs;
+    for (;;) {
+      const next = await take();
+      const settled = next.equals(picture);
+      picture = next;
+      if (settled || Date.now() > deadline) break;
+    }
+  }
+  await writeFile(`${dir}/${name}.png`, picture);
 }
