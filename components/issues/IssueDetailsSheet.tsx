@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { showWhen } from '@/components/format';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 import { radius, space, typeScale } from '@/components/tokens';
 
@@ -64,7 +65,7 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
               <Text style={styles.title}>{issue.issue_name}</Text>
               <Row label="ID" value={String(issue.issue_id ?? '')} />
               <Row label="Type" value={typesText(issue.issue_type)} />
-              <Row label="Date" value={String(issue.raised_date ?? '')} />
+              <Row label="Date" value={showWhen(issue.raised_date)} />
               <Row label="Location" value={String(issue.location ?? '')} />
               <View style={styles.boxes}>
                 <View style={[styles.box, { borderColor: palette.issueSheetPriorityFrame }]}>

@@ -163,7 +163,7 @@ describe('issue card and sheet', () => {
     expect(sheet.getByText('Issue number 3')).toBeTruthy();
     expect(sheet.getByText('ID: ISS-3')).toBeTruthy();
     expect(sheet.getByText('Location: Room 3')).toBeTruthy();
-    expect(sheet.getByText('Date: 2026-12-20T10:00:00.000Z')).toBeTruthy();
+    expect(sheet.getByText(/^Date: 20 Dec 2026, \d{2}:\d{2}$/)).toBeTruthy();
     expect(sheet.getByText('Type: technical, product')).toBeTruthy();
     expect(sheet.queryByText('Resolve')).toBeNull();
     fireEvent.press(sheet.getByLabelText('Close'));

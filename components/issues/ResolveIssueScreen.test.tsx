@@ -101,7 +101,7 @@ describe('resolve screen', () => {
     await openResolveOf('ISS-1');
     expect(screen.getByText('Issue Name : Issue number 1')).toBeTruthy();
     expect(screen.getByText('Issue Type : technical, product')).toBeTruthy();
-    expect(screen.getByText('Raised Date : 2026-12-20T10:00:00.000Z')).toBeTruthy();
+    expect(screen.getByText(/^Raised Date : 20 Dec 2026, \d{2}:\d{2}$/)).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter your comment here'), 'Tightened it');
     fireEvent.press(screen.getByText('Open Camera'));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { makeStyles } from '@/components/appearance';
+import { showWhen } from '@/components/format';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
@@ -84,7 +85,7 @@ export default function ResolveIssueScreen({ id }: ResolveIssueScreenProps) {
           <Text style={styles.line}>{`Issue ID : ${String(issue.issue_id ?? '')}`}</Text>
           <Text style={styles.line}>{`Issue Name : ${String(issue.issue_name ?? '')}`}</Text>
           <Text style={styles.line}>{`Issue Type : ${typesText(issue.issue_type)}`}</Text>
-          <Text style={styles.line}>{`Raised Date : ${String(issue.raised_date ?? '')}`}</Text>
+          <Text style={styles.line}>{`Raised Date : ${showWhen(issue.raised_date)}`}</Text>
         </View>
         <View style={styles.section}>
           <SectionHeader title="Comments" completed={comment.trim() !== ''} />

@@ -166,9 +166,9 @@ describe('case history sheet', () => {
     const badges = screen.getAllByTestId('history-badge');
     expect(badges.map((b) => b.props.children)).toEqual(['COMPLETED', 'PENDING', 'INCOMPLETE']);
     expect(rows.map((r) => StyleSheet.flatten(r.props.style).backgroundColor)).toEqual([
-      '#d4f8e8',
-      '#ffd6d6',
-      undefined,
+      lightPalette.statusCompletedSoft,
+      lightPalette.statusPendingSoft,
+      lightPalette.statusPendingSoft,
     ]);
   });
 
@@ -229,17 +229,22 @@ describe('detail rules', () => {
   });
 
   it.each([
-    ['SCHEDULED', '#fff4cc', '#7F5F00', '#7F5F0020'],
-    ['COMPLETED', '#d4f8e8', '#236E00', '#236E0020'],
-    ['PENDING', '#ffd6d6', '#A80000', '#A8000020'],
-    [undefined, '#ffd6d6', '#A80000', '#A8000020'],
-    ['INCOMPLETE', undefined, undefined, undefined],
-  ])('history status %s: row %s, badge %s on %s', (status, row, badgeText, badgeBackground) => {
+    ['SCHEDULED', 'statusScheduledSoft', 'statusScheduled'],
+    ['COMPLETED', 'statusCompletedSoft', 'statusCompleted'],
+    ['PENDING', 'statusPendingSoft', 'statusPending'],
+    [undefined, 'statusPendingSoft', 'statusPending'],
+    ['INCOMPLETE', 'statusPendingSoft', 'statusPending'],
+    ['CANCELLED', 'statusCancelledSoft', 'statusCancelled'],
+  ] as const)('history status %s: row %s, badge %s', (status, row, badge) => {
     expect(historyColours(status, lightPalette)).toEqual({
       label: status ?? 'PENDING',
-      row,
-      badgeText,
-      badgeBackground,
+      row: lightPalette[row],
+      badgeText: lightPalette[badge],
+      badgeBackground: `${lightPalette[badge]}20`,
     });
+  });
+
+  it('a status the app does not name has no tint', () => {
+    expect(historyColours('ON_HOLD', lightPalette)).toEqual({ label: 'ON_HOLD' });
   });
 });

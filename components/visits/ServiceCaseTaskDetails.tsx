@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
+import { makeStyles, useAppColors } from '@/components/appearance';
+import { visitStatusRoles } from '@/components/format';
 import OfflineLine from '@/components/OfflineLine';
 import ServiceReportButton from '@/components/report/ServiceReportButton';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
@@ -65,6 +66,7 @@ function InfoRow({ picture, label, value, divider = true, onPress }: InfoRowProp
  */
 export default function ServiceCaseTaskDetails() {
   const styles = useStyles();
+  const palette = useAppColors();
   const router = useRouter();
   const { serviceVisitTask, setServiceVisitTask } = useAppContext();
   const chosen = serviceVisitTask as ServiceVisitRecord | null;
@@ -95,7 +97,17 @@ export default function ServiceCaseTaskDetails() {
             <Text style={styles.caseNumber}>{fields.caseNumber}</Text>
             <View style={styles.statusLine}>
               <Text style={styles.statusLabel}>Status:</Text>
-              <Text style={styles.statusBadge}>{fields.status}</Text>
+              <Text
+                style={[
+                  styles.statusBadge,
+                  {
+                    color: palette[visitStatusRoles(fields.status).colour],
+                    backgroundColor: palette[visitStatusRoles(fields.status).fill],
+                  },
+                ]}
+              >
+                {fields.status}
+              </Text>
             </View>
           </View>
           <Pressable

@@ -141,8 +141,8 @@ describe('all-visits list', () => {
     expect(within(first).getByText('24/12/26')).toBeTruthy();
     const circles = screen.getAllByTestId('status-circle');
     expect(circles.map((c) => StyleSheet.flatten(c.props.style).backgroundColor)).toEqual([
-      lightPalette.visitDotYellow,
-      lightPalette.visitDotGreen,
+      lightPalette.statusScheduledSoft,
+      lightPalette.statusCompletedSoft,
     ]);
     expect(within(second).queryByText('Asha Devi Rao')).toBeNull();
     fireEvent.press(screen.getByText('SV-1'));
@@ -187,13 +187,13 @@ describe('all-visits list', () => {
 
 describe('row rules', () => {
   it.each([
-    ['yellow', 'visitDotYellow'],
-    ['red', 'visitDotRed'],
-    ['green', 'visitDotGreen'],
-    [undefined, 'visitDotGreen'],
-    ['purple', 'visitDotGreen'],
-  ])('a %s status draws the circle %s', (status, colour) => {
-    expect(statusCircleColour(status)).toBe(colour);
+    ['SCHEDULED', 'statusScheduledSoft', 'statusScheduled'],
+    ['INCOMPLETE', 'statusPendingSoft', 'statusPending'],
+    ['COMPLETED', 'statusCompletedSoft', 'statusCompleted'],
+    ['CANCELLED', 'statusCancelledSoft', 'statusCancelled'],
+    [undefined, 'statusOtherSoft', 'statusOther'],
+  ])('a %s visit draws the circle %s with %s on it', (status, fill, glyph) => {
+    expect(statusCircleColour(status)).toEqual({ fill, glyph });
   });
 
   it('keys rows by id, else _id, else position', () => {

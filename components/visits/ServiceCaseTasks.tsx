@@ -132,11 +132,15 @@ function VisitRow({
         <View
           style={[
             styles.statusCircle,
-            { backgroundColor: palette[statusCircleColour(visit.status)] },
+            { backgroundColor: palette[statusCircleColour(visit.visit_status).fill] },
           ]}
           testID="status-circle"
         >
-          <Feather name="file-text" size={20} color={palette.onColour} />
+          <Feather
+            name="file-text"
+            size={20}
+            color={palette[statusCircleColour(visit.visit_status).glyph]}
+          />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>

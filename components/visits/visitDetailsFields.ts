@@ -76,8 +76,11 @@ export function historyColours(
   return { label, row: palette[tint.row], badgeText: badge, badgeBackground: `${badge}20` };
 }
 
+// The visit states' own colours, as on the details badge and the list circles.
 const HISTORY_TINTS: Record<string, { row: ColourRole; badge: ColourRole }> = {
-  SCHEDULED: { row: 'historyScheduledRow', badge: 'historyScheduledBadge' },
-  COMPLETED: { row: 'historyCompletedRow', badge: 'historyCompletedBadge' },
-  PENDING: { row: 'historyPendingRow', badge: 'historyPendingBadge' },
+  SCHEDULED: { row: 'statusScheduledSoft', badge: 'statusScheduled' },
+  COMPLETED: { row: 'statusCompletedSoft', badge: 'statusCompleted' },
+  PENDING: { row: 'statusPendingSoft', badge: 'statusPending' },
+  INCOMPLETE: { row: 'statusPendingSoft', badge: 'statusPending' },
+  CANCELLED: { row: 'statusCancelledSoft', badge: 'statusCancelled' },
 };

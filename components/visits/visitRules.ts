@@ -1,3 +1,4 @@
+import { visitStatusRoles } from '@/components/format';
 import type { ColourRole } from '@/components/tokens';
 
 import type {
@@ -17,11 +18,16 @@ export const VISIT_TABS: { label: string; visitStatus: VisitStatusFilter }[] = [
   { label: 'Completed', visitStatus: 'COMPLETED' },
 ];
 
-/** Colour of a list row's status circle; green unless the back end says yellow or red. */
-export function statusCircleColour(status: string | undefined): ColourRole {
-  if (status === 'yellow') return 'visitDotYellow';
-  if (status === 'red') return 'visitDotRed';
-  return 'visitDotGreen';
+/**
+ * Colours of a list row's status circle: the visit state's pale fill with its
+ * colour on it, as on the details badge (a scheduled visit is never green).
+ */
+export function statusCircleColour(visitStatus: string | undefined): {
+  fill: ColourRole;
+  glyph: ColourRole;
+} {
+  const { colour, fill } = visitStatusRoles(visitStatus ?? 'OTHER');
+  return { fill, glyph: colour };
 }
 
 export function canReschedule(visit: ServiceVisitRecord): boolean {
