@@ -10,7 +10,9 @@ import {
   launchBrowser,
   newPhonePage,
   type PhonePage,
+  redacted,
   startBackend,
+  until,
 } from './support';
 
 const NEW_PASSWORD = 'Fresh#5678';
@@ -40,7 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   consoleLines.push(...phone.consoleMessages.map((m) => m.text));
-  for (const token of await bearerTokens(backend)) tokens.add(token);
+  for (const token of bearerTokens(phone)) tokens.add(token);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });
@@ -63,9 +65,12 @@ async function signIn(password = DEMO_PASSWORD) {
 
 async function clientIdShows(value: string) {
   const field = page.getByLabel('Client ID', { exact: true });
-  for (let i = 0; i < 50 && (await field.inputValue()) !== value; i++)
-    await page.waitForTimeout(100);
-  expect(await field.inputValue()).toBe(value);
+  expect(
+    await until(
+      () => field.inputValue(),
+      (shown) => shown === value,
+    ),
+  ).toBe(value);
 }
 
 async function openProfile() {
@@ -79,7 +84,11 @@ it('signs in to the home tab, and a new start forwards past the form', async () 
   await signIn();
 
   const [login] = await backend.requests('/api/auth/login', 'POST');
-  expect(login.body).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD, tenantId: DEMO_TENANT });
+  expect(login.body).toEqual({
+    email: DEMO_EMAIL,
+    password: redacted(DEMO_PASSWORD),
+    tenantId: DEMO_TENANT,
+  });
   expect(login.headers.authorization).toBeUndefined();
   expect(login.headers['x-tenant-id']).toBeUndefined();
 
@@ -131,7 +140,10 @@ it('changes the password, then signs out and in again with the new one', async (
   expect(await page.getByPlaceholder('Enter New Password', { exact: true }).count()).toBe(0);
 
   const [change] = await backend.requests('/api/auth/change-password', 'POST');
-  expect(change.body).toEqual({ currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+  expect(change.body).toEqual({
+    currentPassword: redacted(DEMO_PASSWORD),
+    newPassword: redacted(NEW_PASSWORD),
+  });
   expect(change.headers.authorization).toMatch(/^Bearer \S+/);
 
   await openProfile();
@@ -171,7 +183,9 @@ it('a logout answered with 403 counts as logged out', async () => {
   // The session is gone here too: a new start shows the form instead of forwarding.
   await page.reload();
   await text('Welcome back! Please enter your details').waitFor();
-  await page.waitForTimeout(500);
+  // The form's start reads the stored user record, which would forward, before
+  // the stored client id has been read and shown.
+  await clientIdShows(DEMO_TENANT);
   expect(page.url()).toBe(`${backend.url}/`);
 });
 

@@ -228,7 +228,7 @@ describe('case details editor', () => {
   });
 
   it('never logs the bearer token or the password', async () => {
-    const tokens = await bearerTokens(app.backend);
+    const tokens = bearerTokens(app.phone);
     expect(tokens.length).toBeGreaterThan(0);
     expect(app.phone.consoleLinesContaining([...tokens, DEMO_PASSWORD])).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   type PhonePage,
   signIn,
   startBackend,
+  until,
 } from './support';
 
 let backend: Backend;
@@ -47,14 +48,12 @@ describe('web build', () => {
     const { page } = phone;
     await signIn(page);
 
-    // The token the app now sends, as the back end saw it.
-    let authorised: { headers: Record<string, unknown> } | undefined;
-    for (let i = 0; i < 50 && !authorised; i++) {
-      authorised = (await backend.requests()).find((r) => r.headers.authorization);
-      if (!authorised) await page.waitForTimeout(200);
-    }
-    expect(authorised).toBeDefined();
-    const token = String(authorised!.headers.authorization).replace('Bearer ', '');
+    // The token the app now sends, as it left the browser (the back end's log keeps none).
+    const [token] = await until(
+      async () => phone.bearerTokensSent(),
+      (sent) => sent.length > 0,
+    );
+    expect(token).toBeDefined();
 
     // Given as text: the test transform would rewrite a function's loops into
     // helpers that do not exist inside the page.

@@ -74,6 +74,8 @@ export interface PhonePage {
   pageErrors: Error[];
   /** Console lines that contain any of the given texts (tokens, passwords). */
   consoleLinesContaining(secrets: string[]): string[];
+  /** Every bearer token the page's requests carried, once each, as they left the browser. */
+  bearerTokensSent(): string[];
   close(): Promise<void>;
 }
 
@@ -116,6 +118,14 @@ export async function newPhonePage(
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  // Read from the requests themselves: the back end's log keeps no token.
+  const tokens = new Set<string>();
+  context.on('request', (request) => {
+    const auth = request.headers().authorization;
+    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) {
+      tokens.add(auth.slice('Bearer '.length));
+    }
+  });
   return {
     page,
     context,
@@ -125,6 +135,7 @@ export async function newPhonePage(
       consoleMessages
         .map((entry) => entry.text)
         .filter((text) => secrets.some((secret) => secret !== '' && text.includes(secret))),
+    bearerTokensSent: () => [...tokens],
     close: () => context.close(),
   };
 }

@@ -10,6 +10,8 @@
  * one page) or afresh for every test on a reset back end (`perTest`). The
  * file keeps its own checks (page errors, faults cleared) in its own hooks.
  */
+import { createHash } from 'node:crypto';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { type Backend, startBackend } from './backend';
@@ -130,14 +132,14 @@ export function signedInPage(options: SignedInOptions = {}): SignedIn {
   };
 }
 
-/** Every bearer token the back end has received since its last reset, once each. */
-export async function bearerTokens(backend: Backend): Promise<string[]> {
-  const tokens = (await backend.requests())
-    .map((request) => request.headers.authorization)
-    .filter((auth): auth is string => typeof auth === 'string' && auth.startsWith('Bearer '))
-    .map((auth) => auth.slice('Bearer '.length))
-    .filter((token) => token !== '');
-  return [...new Set(tokens)];
+/** Every bearer token the page has sent, once each (the back end's log keeps none). */
+export function bearerTokens(phone: PhonePage): string[] {
+  return phone.bearerTokensSent();
+}
+
+/** A secret as the back end's request log shows it in its place. */
+export function redacted(secret: string): string {
+  return `redacted-${createHash('sha256').update(secret).digest('base64url').slice(0, 16)}`;
 }
 
 /** Polls `read` until `ok` holds for its value (10 s at most); returns the last value. */
