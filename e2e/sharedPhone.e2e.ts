@@ -100,10 +100,10 @@ describe('a shared phone', () => {
     await visible('Northwind: plumbing rota published').waitFor();
     expect(await count(/ of 23 notifications$/)).toBe(0);
 
-    // The visit A picked is not kept for B either.
+    // The visit A picked is not kept for B either: B is told to open one.
     await openInApp('/home/details/servicetaskdetailspage');
     await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
-    await visible('Client Name').waitFor();
+    await visible('Open a visit from your list').waitFor();
     expect(await count('SC-5002')).toBe(0);
     expect(await count('Lakeview Hospital Trust')).toBe(0);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { countVisible, saveShot, signedInPage, visibleText } from './support';
+import { countVisible, saveShot, signedInPage, until, visibleText } from './support';
 
 // One signed-in page for the file: these screens only read, so the seed stays as it is.
 const app = signedInPage();
@@ -109,9 +109,13 @@ describe('visit lists', () => {
       .first()
       .waitFor();
     await page.getByRole('tab', { name: 'Completed' }).click();
+    // The rows shown stay until the new tab's answer: wait for its read, then its rows.
+    const bodies = await until(listBodies, (b) => b.at(-1)?.visitStatus === 'COMPLETED');
+    await page.getByRole('button', { name: 'Reschedule visit SV-1001' }).waitFor({
+      state: 'hidden',
+    });
     await visible('SV-1201').waitFor();
     await shot('completed-tab');
-    const bodies = await listBodies();
     expect(bodies.at(-1)).toEqual({
       page: 1,
       limit: 10,

@@ -133,8 +133,8 @@ describe('alerts', () => {
       mode: 'status',
       status: 503,
       body: { success: false, message: 'Alerts are being updated' },
-      times: 1,
     });
+    // Every try meets the failure: a read is tried again before its failure shows.
     await page.goto('/home/alerts');
     await visible('Alerts are being updated').waitFor();
     expect(await count('Lift maintenance window')).toBe(0);

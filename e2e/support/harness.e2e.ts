@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { type Backend, startBackend } from './backend';
 import { launchBrowser, newPhonePage } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT } from './constants';
+import { redacted } from './signedIn';
 
 // The page's script is a file of its own: the back end's content security policy
 // refuses inline scripts, which the script then tries once on purpose.
@@ -56,9 +57,10 @@ describe('startBackend', () => {
     const response = await login();
     expect(response.status).toBe(200);
     const [received] = await backend.requests('/api/auth/login', 'POST');
+    // The log keeps the password only as a stand-in.
     expect(received.body).toEqual({
       email: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
+      password: redacted(DEMO_PASSWORD),
       tenantId: DEMO_TENANT,
     });
     expect(backend.output()).toContain('POST /api/auth/login 200');
