@@ -7,6 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  layoutSettled,
   newPhonePage,
   openCaseDetails,
   type PhonePage,
@@ -55,7 +56,8 @@ async function swipeUp(target: Page, fromY: number, toY: number): Promise<void> 
   await touch('touchStart', fromY);
   for (let y = fromY - 10; y >= toY; y -= 10) {
     await touch('touchMove', y);
-    await target.waitForTimeout(10);
+    // One move a frame, as a finger's moves reach the page.
+    await target.evaluate(() => new Promise((moved) => requestAnimationFrame(moved)));
   }
   await touch('touchEnd', toY);
   await cdp.detach();
@@ -93,14 +95,14 @@ describe('case history sheet', () => {
       await page.getByRole('button', { name: 'Open case history' }).click();
       const title = visible('Service Case History');
       await title.waitFor();
-      await page.waitForTimeout(800); // the sheet slides in
+      await layoutSettled(page); // the sheet slides in
       const titleTop = (await title.boundingBox())!.y;
       const last = visible('Visit 14');
       expect(await inWindow(last)).toBe(false);
 
       for (let i = 0; i < 10 && !(await inWindow(last)); i++) {
         await move();
-        await page.waitForTimeout(200);
+        await layoutSettled(page);
       }
       expect(await inWindow(last)).toBe(true);
       await shot(page, 'history-scrolled');
@@ -129,7 +131,7 @@ describe('all-visits list', () => {
     await page.mouse.move(180, 400);
     await page.mouse.wheel(0, 3000);
     await visible('SV-M10').waitFor();
-    await page.waitForTimeout(300);
+    await layoutSettled(page);
     const rows = await page.getByText(/^SV-M\d+$/).allTextContents();
     expect(rows).toEqual(Array.from({ length: 10 }, (_, i) => `SV-M${i + 1}`));
   });

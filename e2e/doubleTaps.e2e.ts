@@ -4,6 +4,7 @@ import {
   chooseInList,
   confirmAlert,
   DEMO_PASSWORD,
+  layoutSettled,
   openCaseDetails,
   openReschedule,
   signedInPage,
@@ -38,21 +39,26 @@ const sent = async (path: string, method = 'POST') =>
 const holdBack = (path: string) =>
   app.backend.fault({ path, mode: 'slow', delayMs: 1500, times: 1 });
 
-/** A double press, then one more press while the request is under way. */
-async function pressImpatiently(target: Locator): Promise<void> {
+/**
+ * A double press, then one more press once the first request has reached the
+ * back end, which holds it back (see holdBack).
+ */
+async function pressImpatiently(target: Locator, path: string, method = 'POST'): Promise<void> {
   await target.dblclick();
-  await page.waitForTimeout(300);
-  // Forced: the button is drawn inactive by now, which is the point.
-  await target.click({ force: true });
-}
-
-/** The count stays at one for a second after the first request arrived. */
-async function exactlyOne(path: string, method = 'POST'): Promise<void> {
   await until(
     () => sent(path, method),
     (n) => n > 0,
   );
-  await page.waitForTimeout(1000);
+  // Forced: the button is drawn inactive by now, which is the point.
+  await target.click({ force: true });
+}
+
+/**
+ * Every press came while the first request was held back, and the screen has
+ * shown its answer: the count is one once that screen is at rest.
+ */
+async function exactlyOne(path: string, method = 'POST'): Promise<void> {
+  await layoutSettled(page);
   expect(await sent(path, method)).toBe(1);
 }
 
@@ -63,7 +69,7 @@ describe('one press, one request', () => {
     await page.getByRole('button', { name: 'Look up a service visit' }).click();
     await page.getByPlaceholder('Enter Service Visit Number').fill('SV-1101');
     await holdBack(LOOKUP);
-    await pressImpatiently(page.getByRole('button', { name: 'Search' }));
+    await pressImpatiently(page.getByRole('button', { name: 'Search' }), LOOKUP, 'GET');
     await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
     await exactlyOne(LOOKUP, 'GET');
     // One details page on the stack: back leads to the dashboard at once.
@@ -81,7 +87,7 @@ describe('one press, one request', () => {
     await textbox('Purpose of Expense').fill('Cab to the substation');
     await textbox('Amount of Expense').fill('640');
     await holdBack(ADD);
-    await pressImpatiently(button('Update').last());
+    await pressImpatiently(button('Update').last(), ADD);
     await button('Add Expense').waitFor();
     await exactlyOne(ADD);
   });
@@ -96,7 +102,7 @@ describe('one press, one request', () => {
     await textbox('Quantity').fill('2');
     await textbox('Rating').fill('200/5');
     await holdBack(ADD);
-    await pressImpatiently(button('Update').last());
+    await pressImpatiently(button('Update').last(), ADD);
     await confirmAlert(page, 'Success', 'New material requirement added successfully');
     await exactlyOne(ADD);
     expect(await page.getByText('Spare CT for the feeder', { exact: true }).count()).toBe(1);
@@ -107,7 +113,7 @@ describe('one press, one request', () => {
     await openReschedule(page, 'SV-1101');
     await page.getByLabel('Reason for reschedule').fill('Customer away');
     await holdBack(REQUEST);
-    await pressImpatiently(button('Request').first());
+    await pressImpatiently(button('Request').first(), REQUEST);
     await visible('Visit has been rescheduled successfully!').waitFor();
     await exactlyOne(REQUEST);
   });
@@ -120,7 +126,7 @@ describe('one press, one request', () => {
     await visible('Issue ID : ISS-1001').waitFor();
     await page.getByPlaceholder('Enter your comment here').fill('Tightened the busbar');
     await holdBack(RESOLVE);
-    await pressImpatiently(button('Resolve Issue').first());
+    await pressImpatiently(button('Resolve Issue').first(), RESOLVE);
     await visible('Issue has been successfully resolved!').waitFor();
     await exactlyOne(RESOLVE);
 
@@ -130,7 +136,7 @@ describe('one press, one request', () => {
     // Back from the list leaves the issue stack; the resolved form is gone.
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
     await page.waitForURL((address) => !address.pathname.includes('/resolve/'));
-    await page.waitForTimeout(500);
+    await layoutSettled(page);
     expect(await visibleButtons(page, 'Resolve Issue').count()).toBe(0);
     expect(await sent(RESOLVE)).toBe(1);
   });
@@ -143,7 +149,7 @@ describe('one press, one request', () => {
     await page.getByPlaceholder('Enter New Password', { exact: true }).fill('Newpass@123');
     await page.getByPlaceholder('Re-enter New Password', { exact: true }).fill('Newpass@123');
     await holdBack(CHANGE);
-    await pressImpatiently(button('Save Changes').first());
+    await pressImpatiently(button('Save Changes').first(), CHANGE);
     await visible('Password changed successfully').waitFor();
     await exactlyOne(CHANGE);
     expect(await visible('Current password is incorrect').count()).toBe(0);

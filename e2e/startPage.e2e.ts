@@ -49,8 +49,11 @@ describe('the page before its scripts have run', () => {
     await email.click({ force: true });
     await page.keyboard.type(DEMO_EMAIL);
     expect(await email.inputValue()).toBe('');
-    await visibleText(page, 'Forgot Password?').click({ force: true });
-    await page.waitForTimeout(300);
+    // Without its scripts the page has no way to leave: the link is no anchor
+    // the browser would follow, and a tap on it stays where it is.
+    const forgot = visibleText(page, 'Forgot Password?');
+    expect(await forgot.evaluate((text) => text.closest('a[href]') === null)).toBe(true);
+    await forgot.click({ force: true });
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
