@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  layoutSettled,
   newPhonePage,
   openVisitForm,
   type PhonePage,
@@ -149,7 +150,7 @@ describe('zoomed to 200 %', () => {
       await page.setViewportSize(ZOOMED);
       await screen.open(page);
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
+      await layoutSettled(page);
       expect(await textFaults(page)).toEqual({ pastTheirBox: [], cutOff: [] });
     },
   );

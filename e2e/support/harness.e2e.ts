@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { type Backend, startBackend } from './backend';
 import { launchBrowser, newPhonePage } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT } from './constants';
-import { redacted } from './signedIn';
+import { redacted, until } from './signedIn';
 
 // The page's script is a file of its own: the back end's content security policy
 // refuses inline scripts, which the script then tries once on purpose.
@@ -100,9 +100,14 @@ describe('newPhonePage', () => {
     try {
       await phone.page.goto('/home/notifications');
       await expect(phone.page.textContent('#where')).resolves.toBe('/home/notifications 390x844');
-      await phone.page.waitForTimeout(100);
+      // The throw and the refusal come after the script has run, as tasks of the page.
+      const errors = await until(
+        async () => phone.pageErrors.map((e) => e.message),
+        (messages) =>
+          messages.includes('thrown on purpose') &&
+          messages.some((e) => e.includes('Content Security Policy')),
+      );
       expect(phone.consoleMessages).toContainEqual({ type: 'log', text: 'page says hello' });
-      const errors = phone.pageErrors.map((e) => e.message);
       expect(errors).toContain('thrown on purpose');
       expect(errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
       await expect(phone.page.evaluate(() => 'inlineRan' in window)).resolves.toBe(false);
