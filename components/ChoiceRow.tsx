@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { typeScale } from './tokens';
+
 export interface ChoiceRowProps {
   kind: 'radio' | 'checkbox';
   label: string;
@@ -90,6 +92,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.38 },
   glyph: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  label: { flexShrink: 1, flexGrow: 1, fontSize: 16 },
+  label: { flexShrink: 1, flexGrow: 1, fontSize: typeScale.subtitle },
   labelAfter: { marginLeft: 16 },
 });

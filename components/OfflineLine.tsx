@@ -3,7 +3,7 @@ import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { makeStyles, useAppColors } from './appearance';
 import { type ReadState, useOfflineSince } from './offlineReads';
-import { radius, space } from './tokens';
+import { radius, space, typeScale } from './tokens';
 
 /** The time of day of `at` where the device is, as "HH:MM". */
 export function timeOfDay(at: number): string {
@@ -55,5 +55,5 @@ const useStyles = makeStyles((c) => ({
     marginVertical: space.xs,
     borderRadius: radius.md,
   },
-  text: { flexShrink: 1, fontSize: 13, color: c.textSecondary },
+  text: { flexShrink: 1, fontSize: typeScale.caption, color: c.textSecondary },
 }));

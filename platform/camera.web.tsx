@@ -4,6 +4,7 @@
 // preview (browserCamera.tsx), not with the rest of the app at start.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { describeFailure, error } from '@/utils/log';
 
@@ -86,6 +87,7 @@ export function CameraPreview(
 ) {
   const [camera, setCamera] = useState<CameraCode | null>(() => cameraCode);
   const [failed, setFailed] = useState(false);
+  const { colors, fonts } = useTheme();
 
   const missing = camera === null;
   useEffect(() => {
@@ -112,12 +114,14 @@ export function CameraPreview(
   if (camera) return <camera.BrowserCameraPreview {...props} />;
   return (
     <View style={[props.style, styles.waiting]}>
-      {failed ? <Text style={styles.missing}>No network connection</Text> : null}
+      {failed ? <Text style={[fonts.bodyLarge, styles.missing, { color: colors.onSurfaceVariant }]}>
+          No network connection
+        </Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  missing: { color: '#8E8E93', fontSize: 16, textAlign: 'center', padding: 16 },
+  missing: { textAlign: 'center', padding: 16 },
 });

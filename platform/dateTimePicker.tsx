@@ -74,7 +74,7 @@ function IosPicker({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const [draft, setDraft] = useState(value);
   const [shownFor, setShownFor] = useState(false);
   // Each opening starts from the value the caller holds now.
@@ -85,18 +85,18 @@ function IosPicker({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-              <Text style={[styles.cancel, { color: colors.onSurfaceVariant }]}>Cancel</Text>
+              <Text style={[fonts.bodyLarge, { color: colors.onSurfaceVariant }]}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => onConfirm(combinePicked(mode, value, draft))}
               hitSlop={8}
             >
-              <Text style={[styles.confirm, { color: colors.primary }]}>OK</Text>
+              <Text style={[fonts.bodyLarge, styles.confirm, { color: colors.primary }]}>OK</Text>
             </Pressable>
           </View>
           <DateTimePicker
@@ -116,13 +116,12 @@ function IosPicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     paddingBottom: 32,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: 17 },
-  confirm: { fontSize: 17, fontWeight: '600' },
+  confirm: { fontWeight: '600' },
 });

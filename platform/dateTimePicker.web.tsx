@@ -28,7 +28,7 @@ export function DateTimePickerModal({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
-  const { colors, dark } = useTheme();
+  const { colors, dark, fonts } = useTheme();
   const toText = mode === 'date' ? toDateText : toTimeText;
   const [text, setText] = useState(() => toText(value));
   // Each opening (and each change of mode) starts from the value the caller
@@ -64,6 +64,7 @@ export function DateTimePickerModal({
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: {
               ...inputStyle,
+              fontSize: fonts.titleMedium.fontSize,
               border: `1px solid ${colors.outline}`,
               color: colors.onSurface,
               background: colors.surface,
@@ -87,7 +88,6 @@ export function DateTimePickerModal({
 }
 
 const inputStyle = {
-  fontSize: 18,
   padding: 10,
   width: '100%',
   boxSizing: 'border-box',

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import ScreenTitle from '@/components/ScreenTitle';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useDialogFocus } from '@/components/useDialogFocus';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -56,7 +57,7 @@ export default function Settings() {
 
   return (
     <View style={styles.page}>
-      <Text style={styles.heading}>Settings</Text>
+      <ScreenTitle>Settings</ScreenTitle>
       <Image source={PROFILE_PLACEHOLDER} style={styles.picture} />
       <Text style={styles.name}>{user?.name ?? ''}</Text>
       <Text style={styles.email}>{user?.email ?? ''}</Text>

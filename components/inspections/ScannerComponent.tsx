@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput, useTheme } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
+import ScreenTitle from '@/components/ScreenTitle';
 import { space, tapTarget } from '@/components/tokens';
 import { type BarcodeType, CameraPreview, useCameraPermission } from '@/platform/camera';
 import { log } from '@/utils/log';
@@ -13,12 +14,6 @@ const BARCODE_TYPES: BarcodeType[] = ['code128', 'ean13', 'code93', 'code39'];
 
 /** A code in view is reported many times; it counts once it has been still this long. */
 export const SCAN_DEBOUNCE_MS = 500;
-
-export function Header({ children }: { children: string }) {
-  const styles = useStyles();
-  const theme = useTheme();
-  return <Text style={[styles.header, { color: theme.colors.primary }]}>{children}</Text>;
-}
 
 export interface ScannerComponentProps {
   onScan: (code: string) => void;
@@ -70,7 +65,7 @@ export default function ScannerComponent({ onScan, active = true }: ScannerCompo
   return (
     <Background>
       <View style={styles.centred}>
-        <Header>Scanner</Header>
+        <ScreenTitle>Scanner</ScreenTitle>
         <View style={styles.preview}>
           {active ? (
             <CameraPreview
@@ -110,7 +105,6 @@ const useStyles = makeStyles((c) => ({
   checkCode: { width: tapTarget, height: tapTarget, margin: space.xs },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   message: { textAlign: 'center', marginBottom: space.md, color: c.text },
-  header: { fontSize: 50, fontWeight: 'bold', marginBottom: space.md, color: c.text },
   preview: { width: 350, height: 350, overflow: 'hidden' },
   manual: { marginVertical: space.md, color: c.text },
   row: { flexDirection: 'row', alignItems: 'center', width: 350 },

@@ -8,6 +8,7 @@ import { useGoBack } from '@/components/leaveScreen';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import { failureOrFullText } from '@/components/savedOnPhone';
+import ScreenTitle from '@/components/ScreenTitle';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
 import { space, typeScale } from '@/components/tokens';
@@ -117,7 +118,7 @@ export default function AddNewIssue() {
         keyboardShouldPersistTaps="handled"
         testID="add-new-issue-form"
       >
-        <Text style={styles.title}>Add New Issue</Text>
+        <ScreenTitle>Add New Issue</ScreenTitle>
         <OfflineLine reads={[visitsRead, departmentsRead]} />
         <ReportIssueSection
           key={`report-${generation}`}

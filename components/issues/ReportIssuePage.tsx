@@ -6,6 +6,7 @@ import { makeStyles } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
+import ScreenTitle from '@/components/ScreenTitle';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
@@ -108,7 +109,7 @@ export default function ReportIssuePage() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Issues</Text>
+      <ScreenTitle>Issues</ScreenTitle>
       <OfflineLine reads={list} style={styles.offline} />
       <SearchAndFilter
         search={search}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import Background from '@/components/Background';
+import ScreenTitle from '@/components/ScreenTitle';
 import { space } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
 import { discardItem, loadOutboxBody, resendItem } from '@/queries/outbox/outbox';
@@ -23,9 +24,7 @@ export default function OutboxScreen() {
   return (
     <Background>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-          Outbox
-        </Text>
+        <ScreenTitle>Outbox</ScreenTitle>
         <Text variant="bodyMedium">
           {items.length === 0
             ? 'Nothing waits to be sent.'

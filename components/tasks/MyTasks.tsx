@@ -7,6 +7,7 @@ import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
+import ScreenTitle from '@/components/ScreenTitle';
 import { space, typeScale } from '@/components/tokens';
 
 import { groupTasks } from './taskGroups';
@@ -47,7 +48,7 @@ export default function MyTasks() {
   return (
     <Background style={styles.frame}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>MY TASKS</Text>
+        <ScreenTitle>MY TASKS</ScreenTitle>
         <OfflineLine reads={read} />
         <Divider />
         {sections.map(({ group, tasks: rows }) => (

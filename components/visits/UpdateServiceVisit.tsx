@@ -15,6 +15,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import ScreenTitle from '@/components/ScreenTitle';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
@@ -76,7 +77,7 @@ export default function UpdateServiceVisit() {
   return (
     <Background>
       <View style={styles.header}>
-        <Text style={styles.title}>Update Service Visit</Text>
+        <ScreenTitle>Update Service Visit</ScreenTitle>
         <View style={styles.searchBox}>
           <Feather name="search" size={18} color={palette.textMuted} />
           <TextInput

@@ -85,7 +85,7 @@ describe('alerts', () => {
     expect(screen.getByText('Status: Active')).toBeTruthy();
     expect(iconOf(await screen.findByTestId('dialog-priority-icon'))).toEqual({
       name: 'alert-circle',
-      color: '#B00020',
+      color: lightPalette.error,
     });
     expect(iconOf(screen.getByTestId('dialog-status-icon'))).toEqual({
       name: 'check-circle',
@@ -198,7 +198,7 @@ describe('alert rows', () => {
     await screen.findAllByTestId('priority-icon');
     expect(screen.getAllByTestId('priority-icon').map(iconOf)).toEqual([
       { name: 'help-circle', color: lightPalette.alertPriorityOther },
-      { name: 'information', color: '#6200ee' },
+      { name: 'information', color: lightPalette.kitPrimary },
     ]);
     const badges = screen.getAllByTestId('alert-status-badge');
     expect(within(badges[0]).getByText('PENDING')).toBeTruthy();

@@ -8,6 +8,7 @@ import Background from '@/components/Background';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import ScreenTitle from '@/components/ScreenTitle';
 import { space, typeScale } from '@/components/tokens';
 
 import AlertDialog from './AlertDialog';
@@ -48,7 +49,6 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
 }
 
 export default function Alerts() {
-  const palette = useAppColors();
   const styles = useStyles();
   const read = useGetAlerts();
   // Without a network the alerts read before are shown, with the offline line.
@@ -82,10 +82,7 @@ export default function Alerts() {
 
   return (
     <Background>
-      <View style={styles.header}>
-        <MaterialCommunityIcons name="bell" size={24} color={palette.text} />
-        <Text style={styles.headerTitle}>Alerts</Text>
-      </View>
+      <ScreenTitle style={styles.header}>Alerts</ScreenTitle>
       <OfflineLine reads={read} style={styles.offline} />
       <FlatList
         data={alerts}

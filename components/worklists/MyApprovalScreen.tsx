@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import { useOfflineSince } from '@/components/offlineReads';
+import ScreenTitle from '@/components/ScreenTitle';
 import { radius, space, typeScale } from '@/components/tokens';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
@@ -36,7 +37,7 @@ export default function MyApprovalScreen() {
 
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>My Approval</Text>
+      <ScreenTitle>My Approval</ScreenTitle>
       <OfflineLine reads={approvals} style={styles.offline} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {

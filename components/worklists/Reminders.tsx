@@ -6,6 +6,7 @@ import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import ScreenTitle from '@/components/ScreenTitle';
 import { space, typeScale } from '@/components/tokens';
 
 import NotificationCard from './NotificationCard';
@@ -102,7 +103,7 @@ export default function Reminders() {
   return (
     <Background>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.title}>Reminders</Text>
+        <ScreenTitle>Reminders</ScreenTitle>
         <OfflineLine reads={reminders} />
         {shown.length === 0 ? (
           <Text style={styles.empty}>No notifications available</Text>

@@ -1,0 +1,83 @@
+/**
+ * Colours and type sizes come from the token module: a screen that writes its
+ * own hex colour, rgb() or named colour, or a font size as a bare number, has
+ * left the palette (and the dark appearance) behind.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const SCANNED = ['components', 'routes', 'state', 'queries', 'utils', 'platform'];
+
+// The only places where colour values and sizes may be written as they are,
+// and why.
+const EXCEPTIONS: Record<string, string> = {
+  'components/tokens.ts': 'the palette and the type scale themselves',
+  'components/theme.ts': "the UI kit's theme, built from the palette",
+  'components/contrast.ts': 'reads colour texts to measure them',
+  'components/report/reportLayout.ts': "the printed report's inks, in the PDF library's own rgb()",
+  // Pictures drawn into the files that are sent: paper and ink, whatever the appearance.
+  'platform/pictures.web.ts': 'the white behind a picture made smaller',
+  'platform/signature.tsx': 'the signature pad is paper',
+  'platform/signature.web.tsx': 'the signature pad is paper',
+  'platform/signaturePage.ts': 'the signature picture is drawn on paper',
+};
+
+const RULES: [string, RegExp][] = [
+  ['a hex colour', /['"`]#[0-9a-fA-F]{3,8}['"`]/],
+  ['an rgb()/hsl() colour', /['"`]\s*(rgba?|hsla?)\(/],
+  [
+    'a named colour',
+    /\b(color|[a-z]+Color|fill|stroke)\s*[:=]\s*\{?\s*['"](white|black|red|green|blue|gr[ae]y|silver|yellow|orange|purple|violet|pink|teal|navy|maroon|olive|lime|aqua|cyan|magenta|fuchsia|brown|gold|indigo)['"]/i,
+  ],
+  ['a font size as a number', /\bfontSize\s*[:=]\s*\{?\s*-?\d/],
+];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : sources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Each line that breaks a rule, as "file:line: what". */
+export function rawStyleValues(file: string, text: string): string[] {
+  return text.split('\n').flatMap((line, index) =>
+    line.trim().startsWith('//') || line.trim().startsWith('*')
+      ? []
+      : RULES.filter(([, pattern]) => pattern.test(line)).map(
+          ([what]) => `${file}:${index + 1}: ${what}: ${line.trim()}`,
+        ),
+  );
+}
+
+describe('colours and type sizes outside the token module', () => {
+  it.each([
+    ["color: '#fff'", 'a hex colour'],
+    ['backgroundColor: "rgba(0, 0, 0, 0.5)"', 'an rgb()/hsl() colour'],
+    ['<Icon color="white" />', 'a named colour'],
+    ["textColor: 'red',", 'a named colour'],
+    ['fontSize: 16,', 'a font size as a number'],
+    ['style={{ fontSize: 12 }}', 'a font size as a number'],
+  ])('%s is found as %s', (line, what) => {
+    expect(rawStyleValues('x.tsx', line)).toEqual([`x.tsx:1: ${what}: ${line}`]);
+  });
+
+  it.each([
+    "color: palette.text, backgroundColor: 'transparent'",
+    'fontSize: typeScale.body',
+    "// a comment naming '#6200ee'",
+    "testID: 'status-circle'",
+  ])('%s passes', (line) => {
+    expect(rawStyleValues('x.tsx', line)).toEqual([]);
+  });
+
+  it('none is written in the app', () => {
+    const found = SCANNED.flatMap((folder) => sources(join(ROOT, folder)))
+      .map((path) => relative(ROOT, path))
+      .filter((file) => !(file in EXCEPTIONS))
+      .flatMap((file) => rawStyleValues(file, readFileSync(join(ROOT, file), 'utf8')));
+    expect(found).toEqual([]);
+  });
+});
