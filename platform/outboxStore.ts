@@ -1,10 +1,10 @@
-import { aesDecryptAsync, aesEncryptAsync, AESEncryptionKey, AESSealedData } from 'expo-crypto';
+import { aesDecryptAsync, aesEncryptAsync, AESSealedData } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { describeFailure, error } from '@/utils/log';
 
 import type { OutboxChange, OutboxCollection, StoredText } from './outboxStoreTypes';
-import * as secureStore from './secureStore';
+import { phoneKey } from './phoneKeys';
 import { utf8Decode, utf8Encode } from './utf8';
 
 export type { OutboxChange, OutboxCollection, StoredText } from './outboxStoreTypes';
@@ -22,25 +22,7 @@ export type { OutboxChange, OutboxCollection, StoredText } from './outboxStoreTy
 const KEY_ITEM = 'outboxKey';
 const FOLDER = 'outbox';
 
-let keyPromise: Promise<AESEncryptionKey> | null = null;
-
-async function loadKey(): Promise<AESEncryptionKey> {
-  const stored = await secureStore.getItem(KEY_ITEM);
-  if (stored) return AESEncryptionKey.import(stored, 'base64');
-  const key = await AESEncryptionKey.generate();
-  await secureStore.setItem(KEY_ITEM, await key.encoded('base64'));
-  return key;
-}
-
-function getKey(): Promise<AESEncryptionKey> {
-  if (!keyPromise) {
-    keyPromise = loadKey().catch((e: unknown) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
+const key = phoneKey(KEY_ITEM);
 
 function folder(): Directory {
   return new Directory(Paths.document, FOLDER);
@@ -85,14 +67,14 @@ export function outboxStorageAvailable(): boolean {
  * complete on the device when its step ends.
  */
 export async function commitOutbox(changes: OutboxChange[]): Promise<void> {
-  const key = await getKey();
+  const sealingKey = await key.get();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   for (const change of changes) {
     const name = `${change.collection}.${encodeId(change.id)}`;
     const older = versions().get(name) ?? [];
     if (change.text !== null) {
-      const sealed = await aesEncryptAsync(utf8Encode(change.text), key);
+      const sealed = await aesEncryptAsync(utf8Encode(change.text), sealingKey);
       const next = (older[0]?.seq ?? 0) + 1;
       new File(dir, `${name}.${next}.bin`).write(await sealed.combined());
     }
@@ -109,7 +91,7 @@ export async function readOutbox(
   for (const version of list) {
     try {
       const sealed = AESSealedData.fromCombined(await version.file.bytes());
-      return { ok: true, text: utf8Decode(await aesDecryptAsync(sealed, await getKey())) };
+      return { ok: true, text: utf8Decode(await aesDecryptAsync(sealed, await key.get())) };
     } catch (e) {
       error('A saved item could not be read:', describeFailure(e));
     }

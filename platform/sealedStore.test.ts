@@ -2,77 +2,19 @@ import 'fake-indexeddb/auto';
 
 import { webcrypto } from 'node:crypto';
 
+import { memoryFiles as mockFiles, stopNext as mockStop } from '@/test-utils/memoryFileSystem';
+
 // Both builds of the encrypted store, each over a stand-in for its storage:
 // the phone's files (in memory, with a stop that can be made to happen in the
 // middle of a write) and the browser's IndexedDB (fake-indexeddb), with the
 // real AES-GCM of WebCrypto and of expo-crypto's browser module.
 
-const mockFiles = new Map<string, Uint8Array>();
-/** Makes the phone's next file write or rename fail, as a stop at that moment would. */
-const mockStop: { write?: 'before' | 'half'; rename?: boolean } = {};
-
-jest.mock('expo-file-system', () => {
-  const uriOf = (parts: (string | { uri: string })[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = uriOf(parts);
-    }
-    get exists() {
-      return [...mockFiles.keys()].some((k) => k.startsWith(`${this.uri}/`));
-    }
-    create() {}
-    delete() {
-      for (const k of [...mockFiles.keys()]) if (k.startsWith(`${this.uri}/`)) mockFiles.delete(k);
-    }
-    list() {
-      return [...mockFiles.keys()]
-        .filter((k) => k.startsWith(`${this.uri}/`) && !k.slice(this.uri.length + 1).includes('/'))
-        .map((k) => new File(k));
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = uriOf(parts);
-    }
-    get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    async bytes() {
-      return mockFiles.get(this.uri)!;
-    }
-    write(content: Uint8Array) {
-      const stop = mockStop.write;
-      delete mockStop.write;
-      if (stop === 'before') throw new Error('stopped before the write');
-      if (stop === 'half') {
-        mockFiles.set(this.uri, content.slice(0, content.length >> 1));
-        throw new Error('stopped in the middle of the write');
-      }
-      mockFiles.set(this.uri, new Uint8Array(content));
-    }
-    rename(name: string) {
-      if (mockStop.rename) {
-        delete mockStop.rename;
-        throw new Error('stopped before the rename');
-      }
-      const to = `${this.uri.slice(0, this.uri.lastIndexOf('/'))}/${name}`;
-      if (mockFiles.has(to)) throw new Error('destination exists');
-      mockFiles.set(to, mockFiles.get(this.uri)!);
-      mockFiles.delete(this.uri);
-      this.uri = to;
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { Directory, File, Paths: { document: new Directory('file:///documents') } };
-});
+jest.mock(
+  'expo-file-system',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+    require('@/test-utils/memoryFileSystem').fileSystem,
+);
 // The phone's AES module, served by the implementation expo-crypto ships for browsers.
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
   jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),

@@ -1,9 +1,11 @@
-import { aesDecryptAsync, aesEncryptAsync, AESEncryptionKey, AESSealedData } from 'expo-crypto';
+import { aesDecryptAsync, aesEncryptAsync, AESSealedData } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { describeFailure, error } from '@/utils/log';
 
+import { phoneKey } from './phoneKeys';
 import * as secureStore from './secureStore';
+import { utf8Decode, utf8Encode } from './utf8';
 
 // Values kept on the phone (the request cache's reads), encrypted with
 // AES-GCM: the files of one folder under the app's documents, each the IV,
@@ -21,45 +23,7 @@ const FOLDER = 'sealed';
 const COMPLETE = /^([^.]*)(?:\.(\d+))?\.bin$/;
 const PARTIAL = /\.part$/;
 
-let keyPromise: Promise<AESEncryptionKey> | null = null;
-
-async function loadKey(): Promise<AESEncryptionKey> {
-  const stored = await secureStore.getItem(KEY_ITEM);
-  if (stored) return AESEncryptionKey.import(stored, 'base64');
-  const key = await AESEncryptionKey.generate();
-  await secureStore.setItem(KEY_ITEM, await key.encoded('base64'));
-  return key;
-}
-
-function getKey(): Promise<AESEncryptionKey> {
-  if (!keyPromise) {
-    keyPromise = loadKey().catch((e: unknown) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
-
-// Hermes has TextEncoder; TextDecoder is not in every engine the app runs on,
-// so the bytes are decoded by hand where it is missing.
-function utf8Text(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
-  const points: number[] = [];
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    const extra = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : 0;
-    let c = extra === 0 ? b : b & (0x3f >> extra);
-    for (let k = 1; k <= extra; k++) c = (c << 6) | (bytes[i + k] & 63);
-    points.push(c);
-    i += extra + 1;
-  }
-  let text = '';
-  for (let i = 0; i < points.length; i += 0x2000) {
-    text += String.fromCodePoint(...points.slice(i, i + 0x2000));
-  }
-  return text;
-}
+const key = phoneKey(KEY_ITEM);
 
 /** The file name's stem: dots are escaped, so that the version after the first dot is unambiguous. */
 function stem(name: string): string {
@@ -109,7 +73,7 @@ function versionsOf(name: string): Version[] {
 
 async function open(file: File): Promise<string> {
   const sealed = AESSealedData.fromCombined(await file.bytes());
-  return utf8Text(await aesDecryptAsync(sealed, await getKey()));
+  return utf8Decode(await aesDecryptAsync(sealed, await key.get()));
 }
 
 /** The text stored under `name`, or null when none is, or it cannot be opened. */
@@ -129,7 +93,7 @@ let lastVersion = 0;
 
 /** Stores `text` under `name`, in place of what was there, in one step. */
 export async function writeSealed(name: string, text: string): Promise<void> {
-  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await getKey());
+  const sealed = await aesEncryptAsync(utf8Encode(text), await key.get());
   const bytes = await sealed.combined();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -169,6 +133,6 @@ export async function listSealed(prefix: string): Promise<string[]> {
 export async function removeAllSealed(): Promise<void> {
   const dir = folder();
   if (dir.exists) dir.delete();
-  keyPromise = null;
+  key.forget();
   await secureStore.deleteItem(KEY_ITEM);
 }
