@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, signedInPage, takePhoto, visibleText } from './support';
+import { consoleLine, DEMO_PASSWORD, signedInPage, takePhoto, visibleText } from './support';
 
 // A lost network: the app says so at once, sends nothing later behind the
 // user's back, gives up on a back end that does not answer within one
@@ -66,10 +66,12 @@ describe('without network', () => {
       await notice.waitFor({ state: 'hidden', timeout: 10000 });
     }
 
+    // Back on the network the form is still there, and a press now is the one
+    // change that arrives: the two without a network were not sent behind it.
     await app.phone.context.setOffline(false);
-    await page.waitForTimeout(3000);
-    expect(await app.backend.requests(CHANGE_PASSWORD)).toEqual([]);
-    expect(await visible('Save Changes').isVisible()).toBe(true);
+    await visible('Save Changes').click();
+    await visible('Password changed successfully').waitFor();
+    expect(await app.backend.requests(CHANGE_PASSWORD)).toHaveLength(1);
   });
 });
 
@@ -120,8 +122,9 @@ describe('a screen whose code could not be fetched', () => {
     await page.route(cameraCode, (route) => route.abort('internetdisconnected'));
     await visible('Report Issue').click();
     await page.getByLabel('Add New Issue').click();
+    const notLoaded = consoleLine(page, 'Camera could not be loaded:');
     await visible('Open Camera').click();
-    await page.waitForTimeout(1000);
+    await notLoaded;
     expect(await page.getByLabel('Take picture').count()).toBe(0);
 
     await page.unroute(cameraCode);
