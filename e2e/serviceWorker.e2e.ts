@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type Backend,
   launchBrowser,
+  layoutSettled,
   newPhonePage,
   REPO_ROOT,
   signedInPage,
@@ -163,8 +164,19 @@ describe('a new build served', () => {
     await page.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
     await visibleText(page, 'Sign In').waitFor();
     expect(await buildMark(page)).toBe('second');
-    // Nothing more to take.
-    await page.waitForTimeout(1500);
+    // Nothing more to take: asked as the app asks it, the browser has no newer
+    // worker to offer, and the screen at rest shows no offer.
+    // A chain of promises: the test transform would turn an async function
+    // into helpers the page lacks.
+    const newer = await page.evaluate(() =>
+      navigator.serviceWorker.ready.then((registration) =>
+        registration
+          .update()
+          .then(() => registration.installing !== null || registration.waiting !== null),
+      ),
+    );
+    expect(newer).toBe(false);
+    await layoutSettled(page);
     expect(await visibleText(page, 'Update Available').count()).toBe(0);
     expect(phone.pageErrors).toEqual([]);
     await phone.close();

@@ -7,6 +7,7 @@ import {
   DEMO_TENANT,
   type ReceivedRequest,
   signedInPage,
+  until,
   visibleText,
 } from './support';
 
@@ -36,6 +37,16 @@ const signInForm = () => visible('Welcome back! Please enter your details');
 
 async function since(from: number): Promise<ReceivedRequest[]> {
   return (await app.backend.requests()).slice(from);
+}
+
+async function clientIdShows(value: string) {
+  const field = page.getByLabel('Client ID', { exact: true });
+  expect(
+    await until(
+      () => field.inputValue(),
+      (shown) => shown === value,
+    ),
+  ).toBe(value);
 }
 
 async function signInAs(tenantId: string) {
@@ -80,11 +91,13 @@ describe('a shared phone', () => {
     const fromLogout = (await app.backend.requests()).length;
     await visible('Log Out').click();
     await signInForm().waitFor();
-    // Nothing of A's is read again behind the sign-in form.
-    await page.waitForTimeout(1000);
-    expect((await since(fromLogout)).map((r) => r.path)).toEqual(['/api/auth/logout']);
     const fromSignIn = (await app.backend.requests()).length;
     await signInAs(OTHER_TENANT);
+    // Nothing of A's was read again behind the sign-in form, up to B's sign-in.
+    const behindForm = (await since(fromLogout)).map((r) => r.path);
+    expect(behindForm.slice(0, behindForm.indexOf('/api/auth/login'))).toEqual([
+      '/api/auth/logout',
+    ]);
 
     await visible('ID: NW001').waitFor();
     expect(await counters()).toEqual(['1Completed', '1Scheduled', '0Due']);
@@ -145,16 +158,17 @@ describe('a session that is gone', () => {
     const atForm = (await app.backend.requests()).length;
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await count('Error loading notifications')).toBe(0);
-    expect(await page.getByLabel('Client ID', { exact: true }).inputValue()).toBe(DEMO_TENANT);
-    // Nothing of the session is left to forward with, now or at the next
-    // start, and no read goes on trying behind the form.
-    await page.waitForTimeout(1500);
+    // The stored client id shows once the form's start has read the stored
+    // user record, which would forward: nothing of the session is left to
+    // forward with, now or at the next start.
+    await clientIdShows(DEMO_TENANT);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await since(atForm)).toEqual([]);
     await page.reload();
     await signInForm().waitFor();
-    await page.waitForTimeout(1000);
+    await clientIdShows(DEMO_TENANT);
     expect(new URL(page.url()).pathname).toBe('/');
+    // No read went on trying behind the form while the page was open.
+    expect(await since(atForm)).toEqual([]);
   });
 
   it('"Log Out" with the session expired and its refresh refused counts as logged out', async () => {

@@ -185,7 +185,10 @@ async function dismissAlerts(page: Page): Promise<void> {
       .last()
       .click({ timeout: 2000 })
       .catch(() => {});
-    await page.waitForTimeout(300);
+    await dialog
+      .first()
+      .waitFor({ state: 'detached', timeout: 2000 })
+      .catch(() => {});
   }
 }
 
