@@ -105,10 +105,22 @@ describe('approvals', () => {
   });
 
   it.each([
-    ['approved', undefined, 'Approved', '#E8F5E8', lightPalette.onApprovalBadge],
-    ['pending', '#E65100', 'Pending', '#FFF3E0', '#E65100'],
-    ['declined', '#C62828', 'Declined', '#FFEBEE', '#C62828'],
-    ['escalated', undefined, 'Escalated', undefined, lightPalette.text],
+    [
+      'approved',
+      undefined,
+      'Approved',
+      lightPalette.statusCompletedSoft,
+      lightPalette.statusCompleted,
+    ],
+    ['pending', '#E65100', 'Pending', lightPalette.statusPendingSoft, lightPalette.statusPending],
+    [
+      'declined',
+      '#C62828',
+      'Declined',
+      lightPalette.statusCancelledSoft,
+      lightPalette.statusCancelled,
+    ],
+    ['escalated', '#E65100', 'Escalated', undefined, lightPalette.text],
   ])(
     'status %s with colour %p shows %s on %p',
     async (status, statusColor, shown, background, textColour) => {
@@ -117,7 +129,7 @@ describe('approvals', () => {
       const look = badge(await waitFor(() => cardOf('Visit ID: SV-1201')));
       expect(look.background).toBe(background);
       expect(look.text.props.children).toBe(shown);
-      // The back end's colour wins; without one, the badge's own text colour.
+      // The state's own colours, whatever colour the back end names.
       expect(flat(look.text).color).toBe(textColour);
     },
   );

@@ -4,26 +4,20 @@ import { Text, View } from 'react-native';
 import { makeStyles, useAppColors } from '@/components/appearance';
 import { radius, space, typeScale } from '@/components/tokens';
 
-import { badgeBackground, capitalizeFirst } from './approvalRules';
+import { badgeColours, capitalizeFirst } from './approvalRules';
 import type { ApprovalRequest } from './types';
 
 /** The request's state, first letter upper case, on the state's background. */
 export function StatusBadge({ request }: { request: ApprovalRequest }) {
   const styles = useStyles();
   const palette = useAppColors();
-  const background = badgeBackground(request.status);
+  const colours = badgeColours(request.status);
   return (
     <View
       testID="status-badge"
-      style={[styles.badge, background !== undefined && { backgroundColor: palette[background] }]}
+      style={[styles.badge, colours !== undefined && { backgroundColor: palette[colours.fill] }]}
     >
-      <Text
-        style={[
-          styles.badgeText,
-          background !== undefined && { color: palette.onApprovalBadge },
-          !!request.statusColor && { color: request.statusColor },
-        ]}
-      >
+      <Text style={[styles.badgeText, colours !== undefined && { color: palette[colours.text] }]}>
         {capitalizeFirst(request.status)}
       </Text>
     </View>

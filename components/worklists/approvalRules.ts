@@ -5,15 +5,20 @@ import type { ApprovalRequest } from './types';
 export const RESCHEDULE_TYPE = 'reschedule_visit';
 export const EXPENSE_TYPE = 'expense_approval';
 
-const BADGE_BACKGROUNDS: Record<string, ColourRole> = {
-  pending: 'approvalPending',
-  approved: 'approvalApproved',
-  declined: 'approvalDeclined',
+// The states' own colours, as the visit states draw them. The back end's
+// `statusColor` is not used: it is made for one appearance and lies outside
+// the palette.
+const BADGE_COLOURS: Record<string, { fill: ColourRole; text: ColourRole }> = {
+  pending: { fill: 'statusPendingSoft', text: 'statusPending' },
+  approved: { fill: 'statusCompletedSoft', text: 'statusCompleted' },
+  declined: { fill: 'statusCancelledSoft', text: 'statusCancelled' },
 };
 
-/** The palette colour of a request state's badge; none for a state not listed. */
-export function badgeBackground(status: string | undefined): ColourRole | undefined {
-  return status === undefined ? undefined : BADGE_BACKGROUNDS[status];
+/** The palette colours of a request state's badge; none for a state not listed. */
+export function badgeColours(
+  status: string | undefined,
+): { fill: ColourRole; text: ColourRole } | undefined {
+  return status === undefined ? undefined : BADGE_COLOURS[status];
 }
 
 /** "fooding" → "Fooding"; an absent value gives an empty text. */

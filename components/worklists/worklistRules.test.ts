@@ -1,18 +1,18 @@
 import { priorityIcon, statusLook } from './alertRules';
-import { badgeBackground, capitalizeFirst, parseDetails, splitApprovals } from './approvalRules';
+import { badgeColours, capitalizeFirst, parseDetails, splitApprovals } from './approvalRules';
 import { gatherPage, hasMorePages, reminderTime, shownNotifications } from './reminderRules';
 import type { NotificationRecord } from './types';
 
 describe('approval badges and details', () => {
   it.each([
-    ['pending', 'approvalPending'],
-    ['approved', 'approvalApproved'],
-    ['declined', 'approvalDeclined'],
+    ['pending', { fill: 'statusPendingSoft', text: 'statusPending' }],
+    ['approved', { fill: 'statusCompletedSoft', text: 'statusCompleted' }],
+    ['declined', { fill: 'statusCancelledSoft', text: 'statusCancelled' }],
     ['Approved', undefined],
     ['escalated', undefined],
     [undefined, undefined],
-  ])('status %p has the badge background %p', (status, background) => {
-    expect(badgeBackground(status)).toBe(background);
+  ])('status %p has the badge colours %p', (status, colours) => {
+    expect(badgeColours(status)).toEqual(colours);
   });
 
   it.each([
