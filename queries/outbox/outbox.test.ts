@@ -254,6 +254,27 @@ describe('a connection cut after the back end took the write', () => {
     expect(backend.applied.get(keyOf(tries[0]))).toBe(1);
   });
 
+  it('a refusal without the echo (a guard in front of the writes) does not unlearn that keys are honoured', async () => {
+    store.records.set('flags/backend', JSON.stringify({ keysHonoured: true }));
+    await restart();
+    const backend = honouringKeys();
+    fakeBackend.answer(RESCHEDULE, { status: 403, body: { message: 'Forbidden' } });
+    await submitWrite(client, {
+      kind: 'reschedule',
+      body: { serviceVisitId: 'SV-9', reason: 'r' },
+      title: 'Reschedule request',
+      subject: 'Visit SV-9',
+    }).catch(() => undefined);
+    let cut = 1;
+    fakeBackend.answer(VISIT, (r) => {
+      const answer = backend.responder(r);
+      return cut-- > 0 ? 'drop' : answer;
+    });
+    await submitWrite(client, visitWrite('SV-1'));
+    await until(() => outboxItems().length === 0, 'resent by itself');
+    expect(fakeBackend.requests(VISIT)).toHaveLength(2);
+  });
+
   it('keys not honoured: not confirmed, and the user decides', async () => {
     fakeBackend.answer(VISIT, 'drop');
     const result = await submitWrite(client, visitWrite('SV-1'));

@@ -236,10 +236,20 @@ async function tidyBodies(): Promise<void> {
   }
 }
 
-function noteAnswerHeaders(key: string, headers: Record<string, unknown> | undefined): void {
+/**
+ * Learns from an answer whether the back end honours keys: it echoes the key.
+ * Only an accepted write without the echo says it does not (an answer of a
+ * guard in front of the writes, a 401 say, may lack it either way).
+ */
+function noteAnswerHeaders(
+  key: string,
+  headers: Record<string, unknown> | undefined,
+  accepted: boolean,
+): void {
   if (!headers) return;
   const echoed = Object.entries(headers).find(([name]) => name.toLowerCase() === 'idempotency-key');
   const honours = echoed !== undefined && String(echoed[1]) === key;
+  if (!honours && !accepted) return;
   if (honours === keysHonoured) return;
   keysHonoured = honours;
   log('Back end honours idempotency keys:', honours);
@@ -363,7 +373,7 @@ async function sendOne(item: StoredItem): Promise<Attempt> {
     const answer = await sendOfKind(item.kind, saved.body, {
       idempotencyKey: item.key,
       trace,
-      onAnswerHeaders: (headers) => noteAnswerHeaders(item.key, headers),
+      onAnswerHeaders: (headers) => noteAnswerHeaders(item.key, headers, true),
     });
     inFlight.delete(item.id);
     await removeItems([item.id]);
@@ -372,7 +382,7 @@ async function sendOne(item: StoredItem): Promise<Attempt> {
   } catch (failure) {
     inFlight.delete(item.id);
     const response = (failure as { response?: { headers?: Record<string, unknown> } }).response;
-    noteAnswerHeaders(item.key, response?.headers);
+    noteAnswerHeaders(item.key, response?.headers, false);
     const outcome = outcomeOfFailure(failure, trace, onlineManager.isOnline());
     if (outcome.outcome === 'accepted') return { outcome, failure };
     // From the state before this try: a not confirmed item that met no
@@ -581,7 +591,7 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
     return sendOfKind(write.kind, write.body, {
       idempotencyKey: key,
       trace: { uploaded: false },
-      onAnswerHeaders: (headers) => noteAnswerHeaders(key, headers),
+      onAnswerHeaders: (headers) => noteAnswerHeaders(key, headers, true),
     });
   }
   if (
