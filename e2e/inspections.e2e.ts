@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type Backend,
@@ -10,8 +10,10 @@ import {
   DEMO_POSITION,
   FAKE_CAMERA,
   launchBrowser,
+  layoutSettled,
   openSignedInPhone,
-  startBackend,
+  type PhonePage,
+  signedInPage,
   takePhoto,
 } from './support';
 
@@ -78,22 +80,11 @@ function ean13Clip(code: string): string {
   return file;
 }
 
+const app = signedInPage({ perTest: true, camera: true, position: DEMO_POSITION });
 let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser({ args: FAKE_CAMERA })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-afterEach(() => backend.reset());
-
-const signedInPhone = (on: Browser = browser) =>
-  openSignedInPhone(on, backend, { camera: true, position: DEMO_POSITION });
+let phone: PhonePage;
+let page: Page;
+beforeEach(() => ({ backend, phone, page } = app));
 
 const exact = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -102,7 +93,7 @@ const exact = (page: Page, text: string) =>
 async function choose(page: Page, button: string, options: string[]) {
   await exact(page, button).click();
   await exact(page, options[0]).last().waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
+  await layoutSettled(page); // the sheet slides in
   for (const option of options) await exact(page, option).last().click();
   await page.mouse.click(195, 60);
   // The field itself, not the sheet's row, must show the choice.
@@ -148,126 +139,120 @@ async function unsatisfactoryWithIssue(page: Page) {
 
 describe('inspection path', () => {
   it('from MY TASKS through a typed code, the checklist and an issue to the success page', async () => {
-    const phone = await signedInPhone();
-    const { page } = phone;
-    try {
-      await page.goto('/home/mytasks');
-      await exact(page, 'MY TASKS').waitFor();
-      for (const title of [
-        'Follow-up',
-        'Upcoming',
-        'Due',
-        'Completed',
-        'Satisfactory',
-        'Unsatisfactory',
-      ])
-        await exact(page, title).waitFor();
-      expect((await backend.requests('/tasks/assigned', 'POST')).map((r) => r.body)).toEqual([
-        { employeeId: 'EMP001' },
-      ]);
+    await page.goto('/home/mytasks');
+    await exact(page, 'MY TASKS').waitFor();
+    for (const title of [
+      'Follow-up',
+      'Upcoming',
+      'Due',
+      'Completed',
+      'Satisfactory',
+      'Unsatisfactory',
+    ])
+      await exact(page, title).waitFor();
+    expect((await backend.requests('/tasks/assigned', 'POST')).map((r) => r.body)).toEqual([
+      { employeeId: 'EMP001' },
+    ]);
 
-      await exact(page, 'Monthly extinguisher inspection').click();
-      await exact(page, 'Task ID: 404').waitFor();
-      await exact(page, 'Status: Pending').waitFor();
-      await exact(page, 'Scan Now').click();
-      await exact(page, 'Scanner').waitFor();
-      await typeCode(page, 'KVQ-FE-0001');
-      await exact(page, 'ID: 501').waitFor();
-      expect((await backend.requests(LOOKUP)).map((r) => r.body)).toEqual([
-        { asset_id: 'KVQ-FE-0001' },
-      ]);
+    await exact(page, 'Monthly extinguisher inspection').click();
+    await exact(page, 'Task ID: 404').waitFor();
+    await exact(page, 'Status: Pending').waitFor();
+    await exact(page, 'Scan Now').click();
+    await exact(page, 'Scanner').waitFor();
+    await typeCode(page, 'KVQ-FE-0001');
+    await exact(page, 'ID: 501').waitFor();
+    expect((await backend.requests(LOOKUP)).map((r) => r.body)).toEqual([
+      { asset_id: 'KVQ-FE-0001' },
+    ]);
 
-      await answerExtinguisherChecklist(page);
-      await unsatisfactoryWithIssue(page);
-      // Locked on while unsatisfactory (the body below carries it as "true").
-      const followUp = page.getByRole('checkbox', { name: 'Follow Up Required' });
-      expect(await followUp.getAttribute('aria-disabled')).toBe('true');
+    await answerExtinguisherChecklist(page);
+    await unsatisfactoryWithIssue(page);
+    // Locked on while unsatisfactory (the body below carries it as "true").
+    const followUp = page.getByRole('checkbox', { name: 'Follow Up Required' });
+    expect(await followUp.getAttribute('aria-disabled')).toBe('true');
 
-      await takePhoto(page, exact(page, 'Remove Photo'));
+    await takePhoto(page, exact(page, 'Remove Photo'));
 
-      await exact(page, 'Report & Save').click();
-      await exact(page, 'Inspection Completed').waitFor({ timeout: 15000 });
-      await exact(page, 'Your inspection has been successfully submitted').waitFor();
+    await exact(page, 'Report & Save').click();
+    await exact(page, 'Inspection Completed').waitFor({ timeout: 15000 });
+    await exact(page, 'Your inspection has been successfully submitted').waitFor();
 
-      const [issue] = await backend.requests(ISSUE, 'POST');
-      const [update] = await backend.requests(UPDATE, 'POST');
-      expect(issue.at <= update.at).toBe(true);
-      const photo = expect.stringMatching(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-      expect(issue.body).toEqual({
-        tag_number: '7001',
-        name: 'Broken tamper seal',
-        description: 'Seal missing, pin loose',
-        type: 'Damage',
-        raisedDate: new Date().toISOString().split('T')[0],
-        priority: 'Medium',
-        location: 'Ground floor lobby',
-        reported_by: 'EMP001',
-        raised_by_department_id: 10,
-        target_department_ids: [3],
-        photoEvidence: photo,
-      });
-      expect(update.body).toEqual({
-        tag_no: '7001',
-        status: 'unsatisfactory',
-        remarks: '',
-        follow_up_request: 'true',
-        inspection_type: 'inspection_task',
-        department_id: 3,
-        question_responses: [
-          { question_id: 101, answer: 'yes', question: 'Safety pin and tamper seal in place' },
-          { question_id: 102, answer: 'no', question: 'Pressure gauge in the green zone' },
-          {
-            question_id: 103,
-            answer: 'Hose cracked near the nozzle',
-            question: 'Describe the state of the hose and nozzle',
-          },
-        ],
-        appliance_image_url: photo,
-        image_geolocation: [DEMO_POSITION.latitude, DEMO_POSITION.longitude],
-      });
+    const [issue] = await backend.requests(ISSUE, 'POST');
+    const [update] = await backend.requests(UPDATE, 'POST');
+    expect(issue.at <= update.at).toBe(true);
+    const photo = expect.stringMatching(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(issue.body).toEqual({
+      tag_number: '7001',
+      name: 'Broken tamper seal',
+      description: 'Seal missing, pin loose',
+      type: 'Damage',
+      raisedDate: new Date().toISOString().split('T')[0],
+      priority: 'Medium',
+      location: 'Ground floor lobby',
+      reported_by: 'EMP001',
+      raised_by_department_id: 10,
+      target_department_ids: [3],
+      photoEvidence: photo,
+    });
+    expect(update.body).toEqual({
+      tag_no: '7001',
+      status: 'unsatisfactory',
+      remarks: '',
+      follow_up_request: 'true',
+      inspection_type: 'inspection_task',
+      department_id: 3,
+      question_responses: [
+        { question_id: 101, answer: 'yes', question: 'Safety pin and tamper seal in place' },
+        { question_id: 102, answer: 'no', question: 'Pressure gauge in the green zone' },
+        {
+          question_id: 103,
+          answer: 'Hose cracked near the nozzle',
+          question: 'Describe the state of the hose and nozzle',
+        },
+      ],
+      appliance_image_url: photo,
+      image_geolocation: [DEMO_POSITION.latitude, DEMO_POSITION.longitude],
+    });
 
-      await exact(page, 'Back to Home').click();
-      await page.waitForURL(/\/home$/);
-      expect(phone.pageErrors).toEqual([]);
-      expect(phone.consoleLinesContaining([DEMO_PASSWORD, 'Bearer '])).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await exact(page, 'Back to Home').click();
+    await page.waitForURL(/\/home$/);
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.consoleLinesContaining([DEMO_PASSWORD, 'Bearer '])).toEqual([]);
   });
 
   it('a refused issue report sends no update and keeps the form, which then saves on a second try', async () => {
-    const phone = await signedInPhone();
-    const { page } = phone;
-    try {
-      await page.goto('/home/scanner');
-      await typeCode(page, 'KVQ-FE-0001');
-      await exact(page, 'ID: 501').waitFor();
-      await answerExtinguisherChecklist(page);
-      await unsatisfactoryWithIssue(page);
+    await page.goto('/home/scanner');
+    await typeCode(page, 'KVQ-FE-0001');
+    await exact(page, 'ID: 501').waitFor();
+    await answerExtinguisherChecklist(page);
+    await unsatisfactoryWithIssue(page);
 
-      await backend.fault({ method: 'POST', path: ISSUE, mode: 'status', status: 500, times: 1 });
-      await exact(page, 'Report & Save').click();
-      await exact(page, 'Error While Submitting Inspection').waitFor();
-      expect(await backend.requests(UPDATE)).toEqual([]);
-      expect(await page.getByLabel('Issue Name').inputValue()).toBe('Broken tamper seal');
-      await page.waitForTimeout(2500);
-      expect(await exact(page, 'Inspection Completed').count()).toBe(0);
+    await backend.fault({ method: 'POST', path: ISSUE, mode: 'status', status: 500, times: 1 });
+    // The failure shows once the refused report has been taken off the
+    // phone: nothing is left to be sent behind the form, and the counts
+    // after the second try below tell of anything that was.
+    await exact(page, 'Report & Save').click();
+    await exact(page, 'Error While Submitting Inspection').waitFor();
+    expect(await backend.requests(UPDATE)).toEqual([]);
+    expect(await page.getByLabel('Issue Name').inputValue()).toBe('Broken tamper seal');
+    expect(await exact(page, 'Inspection Completed').count()).toBe(0);
 
-      await exact(page, 'Report & Save').click();
-      await exact(page, 'Inspection Completed').waitFor({ timeout: 15000 });
-      expect((await backend.requests(ISSUE)).length).toBe(2);
-      expect((await backend.requests(UPDATE)).length).toBe(1);
-    } finally {
-      await phone.close();
-    }
+    await exact(page, 'Report & Save').click();
+    await exact(page, 'Inspection Completed').waitFor({ timeout: 15000 });
+    expect((await backend.requests(ISSUE)).length).toBe(2);
+    expect((await backend.requests(UPDATE)).length).toBe(1);
   });
 
   it('reads a barcode held before the camera once, and asks for the department of several checklists', async () => {
     const camera = await launchBrowser({
       args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${ean13Clip('4006381333931')}`],
     });
-    const phone = await signedInPhone(camera);
-    const { page } = phone;
+    // A phone of its own, in the browser whose camera shows the code.
+    const scanning = await openSignedInPhone(camera, backend, {
+      camera: true,
+      position: DEMO_POSITION,
+    });
+    const { page } = scanning;
     try {
       await page.goto('/home/scanner');
       await exact(page, 'ID: 502').waitFor({ timeout: 20000 });
@@ -276,13 +261,20 @@ describe('inspection path', () => {
       await exact(page, 'Project ID: 42').waitFor();
       await exact(page, 'Project ID: 43').click();
       await exact(page, 'Fire Alarm (ID: 14)').waitFor();
-      // The code stays in view, but the scanner beneath has let the camera go.
-      await page.waitForTimeout(1500);
+      // The code stays in view, but the scanner beneath has let the camera go:
+      // no picture of it is taken any more.
+      await page.waitForFunction(() =>
+        Array.prototype.every.call(
+          document.querySelectorAll('video'),
+          (video: HTMLVideoElement) =>
+            !(video.srcObject instanceof MediaStream && video.srcObject.active),
+        ),
+      );
       expect((await backend.requests(LOOKUP)).map((r) => r.body)).toEqual([
         { asset_id: '4006381333931' },
       ]);
     } finally {
-      await phone.close();
+      await scanning.close();
       await camera.close();
     }
   });
