@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import CameraRefused from '@/components/inspections/CameraRefused';
 import { space, typeScale } from '@/components/tokens';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { describeFailure, error, log } from '@/utils/log';
@@ -25,11 +26,16 @@ export default function PhotoSection({
   const styles = useStyles();
   const permission = useCameraPermission();
   const camera = useRef<CameraPreviewHandle>(null);
+  // Refused: the section says so, leads to the settings, and takes a picture file instead.
+  const [refused, setRefused] = useState(false);
 
   const openCamera = async () => {
     const granted = permission.granted === true || (await permission.request());
     if (granted) setCameraOpen(true);
-    else log('Camera permission not granted');
+    else {
+      log('Camera permission not granted');
+      setRefused(true);
+    }
   };
 
   const capture = async () => {
@@ -57,6 +63,8 @@ export default function PhotoSection({
             <Text style={styles.removeText}>X</Text>
           </Pressable>
         </View>
+      ) : refused ? (
+        <CameraRefused onPicture={setPhoto} />
       ) : (
         <Pressable
           accessibilityRole="button"

@@ -201,6 +201,29 @@ describe('resolve screen', () => {
     });
   });
 
+  it('with the camera refused says so and sends a picture file chosen instead', async () => {
+    const { cameraMock } =
+      jest.requireMock<typeof import('@/platform/__mocks__/camera')>('@/platform/camera');
+    const { documentPickerMock } = jest.requireMock<
+      typeof import('@/platform/__mocks__/documentPicker')
+    >('@/platform/documentPicker');
+    cameraMock.state.granted = false;
+    cameraMock.state.requestAnswer = false;
+    renderIssues();
+    await openResolveOf('ISS-1');
+    fireEvent.press(screen.getByText('Open Camera'));
+    expect(await screen.findByText('The camera is not allowed')).toBeTruthy();
+    const picked = documentPickerMock.file('leak.jpg', 'image/jpeg');
+    documentPickerMock.willPick([picked]);
+    fireEvent.press(screen.getByText('Choose a Picture File'));
+    await screen.findByTestId('issue-photo');
+    fireEvent.press(screen.getByText('Resolve Issue'));
+    expect(await screen.findByText('Issue has been successfully resolved!')).toBeTruthy();
+    expect(backend.bodiesOf(RESOLVE)).toEqual([
+      expect.objectContaining({ attachment: picturesMock.base64For(picked.uri) }),
+    ]);
+  });
+
   it('"Cancel" goes back to the list', async () => {
     renderIssues();
     await openResolveOf('ISS-1');
