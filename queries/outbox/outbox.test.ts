@@ -115,6 +115,19 @@ afterAll(() => {
   client.clear();
 });
 
+// The outbox tells of each save, send and round on the console (the browser
+// tests wait for "Outbox round ended:"); kept here, and checked below.
+let consoleLines: string[];
+beforeEach(() => {
+  consoleLines = [];
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('saved without network', () => {
   it('is on the device before the form hears "saved", then goes once, in order, with its key', async () => {
     fakeBackend.answer(VISIT, ok);
@@ -450,5 +463,24 @@ describe('owned by their engineer', () => {
     await until(() => outboxItems().length === 0 && store.items().length === 0, 'sent');
     expect(visitsSent()).toEqual(['SV-1']);
     setSessionLostHandler(null);
+  });
+});
+
+describe('its console lines', () => {
+  it('tell of the save, the send and the round, without the body or the token', async () => {
+    fakeBackend.answer(VISIT, ok);
+    network.setOnline(false);
+    await submitWrite(client, visitWrite('SV-1'));
+    network.setOnline(true);
+    await until(() => outboxItems().length === 0, 'sent');
+    await outboxSettled();
+
+    const told = consoleLines.filter((line) => /^(Saved to the outbox:|Outbox )/.test(line));
+    expect(told).toEqual([
+      expect.stringMatching(/^Saved to the outbox: .*"visitUpdate"/),
+      expect.stringMatching(/^Outbox item sent: .*"visitUpdate"/),
+      'Outbox round ended: {"sent":1,"tried":1,"left":0}',
+    ]);
+    expect(consoleLines.filter((line) => /AAAA|token-EMP1/.test(line))).toEqual([]);
   });
 });
