@@ -8,13 +8,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 /**
- * A screenshot taken when two pictures in a row are the same: fades, sheets
- * rising and pictures loading have ended. After `tries` pictures the last is kept.
+ * Waits until two pictures of the page in a row are the same: fades, sheets
+ * rising, screens sliding in and pictures loading have ended. After `tries`
+ * pictures the last is taken as it is. Gives that picture.
  */
-export async function stableScreenshot(page: Page, path: string, tries = 20): Promise<Buffer> {
+export async function waitForStill(page: Page, tries = 40): Promise<Buffer> {
   let previous = await page.screenshot();
   for (let i = 0; i < tries; i += 1) {
-    // The next frame, not a time: the picture is compared once the page drew again.
+    // The next frames, not a time: the picture is compared once the page drew again.
     await page.evaluate(
       'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
     );
@@ -22,8 +23,12 @@ export async function stableScreenshot(page: Page, path: string, tries = 20): Pr
     if (next.equals(previous)) break;
     previous = next;
   }
-  writeFileSync(path, previous);
   return previous;
+}
+
+/** A screenshot of the page once it has stopped moving (see waitForStill). */
+export async function stableScreenshot(page: Page, path: string): Promise<void> {
+  writeFileSync(path, await waitForStill(page));
 }
 
 export interface SheetRow {
