@@ -84,7 +84,8 @@ describe('profile card', () => {
       'Level 3',
       'Field',
       '+91 98450 12345',
-      'asha@demo.test',
+      // The address may wrap after its "@" and its dots only.
+      'asha@\u200bdemo.\u200btest',
       'Electrical Maintenance, HVAC Services',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -7,6 +7,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } fr
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { breakableEmail } from '@/components/format';
 import { unsentWarning } from '@/components/outbox/outboxText';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -132,7 +133,11 @@ export default function Profile() {
           <Detail label="Role Level" value={`Level ${role.level ?? ''}`} />
           <Detail label="Access Level" value={role.access_level} />
           <Detail label="Phone Number" value={user.phone} wide />
-          <Detail label="Email" value={user.email} wide />
+          <Detail
+            label="Email"
+            value={user.email === undefined ? undefined : breakableEmail(user.email)}
+            wide
+          />
           <Detail />
           <Detail label="Departments" value={departments} wide />
         </View>
