@@ -2,7 +2,7 @@ import { router as nav, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Providers } from '@/test-utils';
+import { Providers, sharedStateSettled } from '@/test-utils';
 
 import Background, { type BackgroundProps } from './Background';
 
@@ -40,8 +40,9 @@ function renderStack(listProps: BackgroundProps = {}) {
 }
 
 describe('Background', () => {
-  it('goes back one screen from the back button', () => {
+  it('goes back one screen from the back button', async () => {
     const router = renderStack();
+    await sharedStateSettled();
     act(() => nav.push('/home/details/servicetaskdetailspage'));
     expect(screen.getByText('List')).toBeTruthy();
 
@@ -53,8 +54,9 @@ describe('Background', () => {
   it.each([
     ['Approvals', '/home/approval', 'Approvals page'],
     ['Notifications', '/home/notifications', 'Notifications page'],
-  ])('the %s shortcut pushes %s, also from that page itself', (label, path, title) => {
+  ])('the %s shortcut pushes %s, also from that page itself', async (label, path, title) => {
     const router = renderStack();
+    await sharedStateSettled();
     fireEvent.press(screen.getByLabelText(label));
     expect(router.getPathname()).toBe(path);
     expect(screen.getByText(title)).toBeTruthy();
@@ -67,8 +69,9 @@ describe('Background', () => {
     expect(router.getPathname()).toBe('/home');
   });
 
-  it('hides the back button when canGoBack is false and the menu when showMenu is false', () => {
+  it('hides the back button when canGoBack is false and the menu when showMenu is false', async () => {
     renderStack({ canGoBack: false, showMenu: false });
+    await sharedStateSettled();
     // The dashboard: no back button, but the shortcuts.
     expect(screen.queryByLabelText('Go back')).toBeNull();
     expect(screen.getByLabelText('Approvals')).toBeTruthy();

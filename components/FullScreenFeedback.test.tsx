@@ -2,7 +2,7 @@ import { router as nav, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
-import { Providers } from '@/test-utils';
+import { Providers, sharedStateSettled } from '@/test-utils';
 
 import FullScreenError from './FullScreenError';
 import FullScreenSuccess from './FullScreenSuccess';
@@ -27,8 +27,9 @@ function renderOnTopOfForm(Screen: () => React.JSX.Element) {
 }
 
 describe('FullScreenError', () => {
-  it('shows the error and goes back one screen on "Go Back" without onPress', () => {
+  it('shows the error and goes back one screen on "Go Back" without onPress', async () => {
     const router = renderOnTopOfForm(() => <FullScreenError error="Visit not found" />);
+    await sharedStateSettled();
     expect(screen.getByText('Visit not found')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Go Back'));
@@ -41,7 +42,7 @@ describe('FullScreenError', () => {
     ['FullScreenSuccess', 'Continue', () => <FullScreenSuccess message="Done" />],
   ])(
     '%s opened by its address, with nothing beneath: "%s" leads to the home tab',
-    (_, label, Shown) => {
+    async (_, label, Shown) => {
       const router = renderRouter(
         {
           _layout: () => (
@@ -55,15 +56,17 @@ describe('FullScreenError', () => {
         },
         { initialUrl: '/home/tasks/7' },
       );
+      await sharedStateSettled();
       fireEvent.press(screen.getByText(label));
       expect(router.getPathname()).toBe('/home');
       expect(screen.getByText('Home')).toBeTruthy();
     },
   );
 
-  it('runs onPress instead of going back when given', () => {
+  it('runs onPress instead of going back when given', async () => {
     const onPress = jest.fn();
     const router = renderOnTopOfForm(() => <FullScreenError error="Failed" onPress={onPress} />);
+    await sharedStateSettled();
 
     fireEvent.press(screen.getByText('Go Back'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -76,8 +79,9 @@ describe('FullScreenSuccess', () => {
     ['shown without a visible value', undefined, true],
     ['shown when visible', true, true],
     ['hidden when not visible', false, false],
-  ])('is %s', (_name, visible, shown) => {
+  ])('is %s', async (_name, visible, shown) => {
     renderOnTopOfForm(() => <FullScreenSuccess message="Visit updated" visible={visible} />);
+    await sharedStateSettled();
     expect(screen.queryByText('Visit updated') !== null).toBe(shown);
     expect(screen.queryByText('Continue') !== null).toBe(shown);
   });
@@ -85,11 +89,12 @@ describe('FullScreenSuccess', () => {
   it.each([
     ['pressing "Continue"', () => fireEvent.press(screen.getByText('Continue'))],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
-  ])('%s runs onPress and leaves the dialog to the caller', (_name, act) => {
+  ])('%s runs onPress and leaves the dialog to the caller', async (_name, act) => {
     const onPress = jest.fn();
     const router = renderOnTopOfForm(() => (
       <FullScreenSuccess message="Visit updated" onPress={onPress} />
     ));
+    await sharedStateSettled();
 
     act();
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -100,8 +105,9 @@ describe('FullScreenSuccess', () => {
   it.each([
     ['pressing "Continue"', () => fireEvent.press(screen.getByText('Continue'))],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
-  ])('%s without onPress goes back one screen', (_name, act) => {
+  ])('%s without onPress goes back one screen', async (_name, act) => {
     const router = renderOnTopOfForm(() => <FullScreenSuccess message="Saved" />);
+    await sharedStateSettled();
     act();
     expect(router.getPathname()).toBe('/');
   });

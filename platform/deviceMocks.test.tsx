@@ -8,7 +8,7 @@ import type { filesMock as FilesMock } from '@/platform/__mocks__/files';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { pickDocuments } from '@/platform/documentPicker';
 import { readAsBase64 } from '@/platform/files';
-import { renderWithProviders } from '@/test-utils';
+import { renderWithProviders, sharedStateSettled } from '@/test-utils';
 
 // How a screen test drives the device services through their mocks.
 const { dateTimePickerMock } = jest.requireMock<{ dateTimePickerMock: typeof DateTimePickerMock }>(
@@ -56,8 +56,9 @@ function AttachForm() {
 }
 
 describe('device service mocks', () => {
-  it('pick a date through the open picker, combined with the time of day', () => {
+  it('pick a date through the open picker, combined with the time of day', async () => {
     renderWithProviders(<AttachForm />);
+    await sharedStateSettled();
     expect(screen.queryByLabelText('Date picker')).toBeNull();
 
     fireEvent.press(screen.getByText('Pick date'));

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,6 +45,14 @@ export function Providers({ children, client }: { children: ReactNode; client?: 
     </SafeAreaProvider>
   );
 }
+
+/**
+ * Lets the shared state finish its start: it restores the records kept on the
+ * device just after the first draw. A test that checks a screen drawn at once
+ * awaits this after drawing, so that the restore does not land after the test,
+ * outside React's act.
+ */
+export const sharedStateSettled = () => act(async () => {});
 
 /** Renders inside the app's providers (theme, cache with retries off, shared state). */
 export function renderWithProviders(

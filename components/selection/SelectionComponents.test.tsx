@@ -1,9 +1,9 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '@/test-utils';
+import { renderWithProviders, sharedStateSettled } from '@/test-utils';
 import { closeSheet } from '@/test-utils/closeSheet';
 
 import BottomSheetField from './BottomSheetField';
@@ -47,8 +47,9 @@ function renderField(props: Partial<React.ComponentProps<typeof BottomSheetField
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 describe('choosing in a selection sheet', () => {
-  it('with one choice reports only the last row tapped, and only when the sheet closes', () => {
+  it('with one choice reports only the last row tapped, and only when the sheet closes', async () => {
     const { onSelectionChange } = renderField({ isMultiSelect: false });
+    await sharedStateSettled();
     tap('Status');
     tap('Two');
     tap('Seven');
@@ -60,16 +61,18 @@ describe('choosing in a selection sheet', () => {
     expect(screen.getByDisplayValue('Seven')).toBeTruthy();
   });
 
-  it('with one choice keeps a row chosen when it is tapped twice', () => {
+  it('with one choice keeps a row chosen when it is tapped twice', async () => {
     const { onSelectionChange } = renderField({ isMultiSelect: false });
+    await sharedStateSettled();
     tap('Two');
     tap('Two');
     closeSheet();
     expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2)]);
   });
 
-  it('with several choices drops a row tapped twice and reports the rest in map order', () => {
+  it('with several choices drops a row tapped twice and reports the rest in map order', async () => {
     const { onSelectionChange } = renderField({ placeholder: 'Pick' });
+    await sharedStateSettled();
     tap('Filter');
     tap('Ten');
     tap('Two');
@@ -79,34 +82,38 @@ describe('choosing in a selection sheet', () => {
     expect(screen.getByDisplayValue('Two, Filter')).toBeTruthy();
   });
 
-  it('refuses placeholder options', () => {
+  it('refuses placeholder options', async () => {
     const { onSelectionChange } = renderField({
       isMultiSelect: false,
       options: [{ label: 'Select a service case first', value: '', disabled: true }, ...options],
     });
+    await sharedStateSettled();
     tap('Select a service case first');
     closeSheet();
     expect(onSelectionChange).toHaveBeenCalledWith([]);
   });
 
-  it('reports the starting selection when closed without a tap', () => {
+  it('reports the starting selection when closed without a tap', async () => {
     const { onSelectionChange } = renderField({
       values: [chosen('Ten', 10), chosen('Two', 2, false), chosen('Seven', 7)],
     });
+    await sharedStateSettled();
     closeSheet();
     expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7), chosen('Ten', 10)]);
   });
 
-  it('marks chosen rows with a check mark', () => {
+  it('marks chosen rows with a check mark', async () => {
     renderField({ values: [chosen('Seven', 7)] });
+    await sharedStateSettled();
     expect(screen.getByRole('button', { name: 'Seven' })).toHaveTextContent(/✓/);
     expect(screen.getByRole('button', { name: 'Two' })).not.toHaveTextContent(/✓/);
     tap('Two');
     expect(screen.getByRole('button', { name: 'Two' })).toHaveTextContent(/✓/);
   });
 
-  it('keeps its own selection when the owner passes new values while it lives', () => {
+  it('keeps its own selection when the owner passes new values while it lives', async () => {
     const { onSelectionChange, rerender } = renderField({ values: [chosen('Two', 2)] });
+    await sharedStateSettled();
     tap('Seven');
     rerender(
       <BottomSheetField
@@ -120,8 +127,9 @@ describe('choosing in a selection sheet', () => {
     expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2), chosen('Seven', 7)]);
   });
 
-  it('logs the mode on each tap and the chosen list on closing', () => {
+  it('logs the mode on each tap and the chosen list on closing', async () => {
     renderField({ isMultiSelect: false });
+    await sharedStateSettled();
     tap('Two');
     closeSheet();
     expect(logSpy).toHaveBeenCalledWith('isMultiSelect', false);
@@ -148,13 +156,15 @@ describe('BottomSheetField shown text', () => {
       { isMultiSelect: false, values: [chosen('Filter', 'filter'), chosen('Seven', 7)] },
       'Seven',
     ],
-  ])('%s', (_name, props, text) => {
+  ])('%s', async (_name, props, text) => {
     renderField(props);
+    await sharedStateSettled();
     expect(screen.getByDisplayValue(text)).toBeTruthy();
   });
 
-  it('follows new values from the owner', () => {
+  it('follows new values from the owner', async () => {
     const { rerender, onSelectionChange } = renderField();
+    await sharedStateSettled();
     rerender(
       <BottomSheetField
         label="Status"
@@ -194,13 +204,15 @@ describe('MultiSelectButton shown text', () => {
       { isMultiSelect: false, values: [chosen('Ten', 10), chosen('Two', 2)] },
       'Two',
     ],
-  ])('%s', (_name, props, text) => {
+  ])('%s', async (_name, props, text) => {
     renderButton(props);
+    await sharedStateSettled();
     expect(screen.getByRole('button', { name: 'Select warehouse' })).toHaveTextContent(text);
   });
 
-  it('shows the reported choice after the sheet closes, and logs its inputs on each draw', () => {
+  it('shows the reported choice after the sheet closes, and logs its inputs on each draw', async () => {
     const onSelectionChange = renderButton({ isMultiSelect: false });
+    await sharedStateSettled();
     tap('Select warehouse');
     tap('Seven');
     closeSheet();
@@ -242,8 +254,9 @@ describe('owners that pass a fresh values list on every render', () => {
   it.each([
     ['MultiSelectButton', true],
     ['BottomSheetField', false],
-  ])('%s keeps showing the reported choice after the owner re-renders', (_name, multi) => {
+  ])('%s keeps showing the reported choice after the owner re-renders', async (_name, multi) => {
     renderWithProviders(<Owner multi={multi} />);
+    await sharedStateSettled();
     tap('Seven');
     closeSheet();
     expect(screen.getByText('picked: Seven')).toBeTruthy();
@@ -256,13 +269,14 @@ describe('owners that pass a fresh values list on every render', () => {
 });
 
 describe('SelectionSheet', () => {
-  it('reports to the handler its owner gave last, though it did not redraw for it', () => {
+  it('reports to the handler its owner gave last, though it did not redraw for it', async () => {
     const values = {};
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = renderWithProviders(
       <SelectionSheet data={options} values={values} onSelectionChange={first} />,
     );
+    await sharedStateSettled();
     tap('Two');
     rerender(<SelectionSheet data={options} values={values} onSelectionChange={second} />);
     closeSheet();
@@ -274,16 +288,17 @@ describe('SelectionSheet', () => {
 describe('SheetModal', () => {
   const sheetProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
 
-  it('opens at the second of 70% and 80%, logs moves and runs onClose once closed', () => {
+  it('opens at the second of 70% and 80%, logs moves and runs onClose once closed', async () => {
     const onClose = jest.fn();
     renderWithProviders(
       <SheetModal onClose={onClose}>
         <Text>Issue</Text>
       </SheetModal>,
     );
+    await sharedStateSettled();
     expect(sheetProps()).toMatchObject({ snapPoints: ['70%', '80%'], index: 1 });
 
-    sheetProps().onChange(0);
+    act(() => sheetProps().onChange(0));
     expect(onClose).not.toHaveBeenCalled();
     closeSheet('Issue');
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -293,12 +308,13 @@ describe('SheetModal', () => {
     ]);
   });
 
-  it("lets the caller's options replace the defaults, its own handler the logging and onClose", () => {
+  it("lets the caller's options replace the defaults, its own handler the logging and onClose", async () => {
     const onClose = jest.fn();
     const onChange = jest.fn();
     renderWithProviders(
       <SheetModal snapPoints={['50%']} index={0} onChange={onChange} onClose={onClose} />,
     );
+    await sharedStateSettled();
     expect(sheetProps()).toMatchObject({ snapPoints: ['50%'], index: 0 });
 
     sheetProps().onChange(-1);
