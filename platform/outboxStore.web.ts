@@ -117,6 +117,9 @@ let channel: BroadcastChannel | null | undefined;
 function broadcast(): BroadcastChannel | null {
   if (channel === undefined) {
     channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
+    // Where the pages are drawn at build time (Node), an open channel would
+    // keep the build from ending.
+    (channel as { unref?: () => void } | null)?.unref?.();
   }
   return channel;
 }
