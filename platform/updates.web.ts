@@ -44,3 +44,11 @@ export async function downloadAndReload(): Promise<void> {
   }
   window.location.reload();
 }
+
+/**
+ * The update running now. A browser build carries no id of its own beyond
+ * the app's version; its service worker tells builds apart for the files alone.
+ */
+export function runningUpdateId(): string | null {
+  return null;
+}

@@ -3,10 +3,18 @@ import {
   persistQueryClientRestore,
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
 
 import { secureStoreMock } from '@/test-utils';
 
-import { cacheRestored, forgetPersistedCache, persistNow, persistOptions } from './persistence';
+import {
+  CACHE_SCHEMA,
+  cacheBuster,
+  cacheRestored,
+  forgetPersistedCache,
+  persistNow,
+  persistOptions,
+} from './persistence';
 
 type SealedMock = typeof import('@/platform/__mocks__/sealedStore');
 const { sealedValues, writeAllSealed } = jest.requireMock<SealedMock>('@/platform/sealedStore');
@@ -120,15 +128,27 @@ describe('the reads kept on the device', () => {
     expect(sealedValues.size).toBe(0);
   });
 
-  it('of another build are dropped and deleted', async () => {
+  // The tests run the app's version (none in jest) under the update 'test-update'.
+  const running = { version: Constants.expoConfig?.version, update: 'test-update' };
+  it.each([
+    ['the same version and update', true, running],
+    ['the same version, another update', false, { ...running, update: 'older-update' }],
+    ['the same version, the build without an update', false, { ...running, update: null }],
+    ['another version, the same update id', false, { ...running, version: '0.9.0' }],
+    ['the same build, another cache schema', false, { ...running, schema: CACHE_SCHEMA - 1 }],
+  ])('kept by %s: restored %s', async (_build, restoredToo, keptBy) => {
     await keptDay();
-    sealedValues.set(
-      'reads.index',
-      sealedValues.get('reads.index')!.replace(/"buster":"[^"]*"/, '"buster":"quorlin-0.9-1"'),
-    );
+    const index = JSON.parse(sealedValues.get('reads.index')!) as { buster: string };
+    expect(index.buster).toBe(cacheBuster(running));
+    sealedValues.set('reads.index', JSON.stringify({ ...index, buster: cacheBuster(keptBy) }));
+
     const restored = await restoredInto();
-    expect(keys(restored)).toEqual([]);
-    expect(sealedValues.size).toBe(0);
+    if (restoredToo) {
+      expect(restored.getQueryData(['service-visit', 'SV-1001'])).toEqual(VISIT);
+    } else {
+      expect(keys(restored)).toEqual([]);
+      expect(sealedValues.size).toBe(0);
+    }
   });
 
   it('keep the last data of a read whose later fetch failed, as a success, and no read without data', async () => {

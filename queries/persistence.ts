@@ -16,6 +16,7 @@ import {
   removeSealed,
   writeAllSealed,
 } from '@/platform/sealedStore';
+import { runningUpdateId } from '@/platform/updates';
 import { describeFailure, error, log } from '@/utils/log';
 
 /*
@@ -47,8 +48,28 @@ import { describeFailure, error, log } from '@/utils/log';
 
 export const PERSISTED_CACHE_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
 
+/** Raised whenever the shape of the kept reads changes in a way older code would misread. */
+export const CACHE_SCHEMA = 1;
+
+/**
+ * The build a kept cache belongs to: the app's version, the over-the-air update
+ * running (a new one may change the records' shape without a version change) and
+ * the cache's own schema.
+ */
+export function cacheBuster(build: {
+  version?: string | null;
+  update?: string | null;
+  schema?: number;
+}): string {
+  const { version, update, schema = CACHE_SCHEMA } = build;
+  return `quorlin-${version ?? 'dev'}-${update ?? 'none'}-${schema}`;
+}
+
 /** Reads kept by another build are not restored: their records may be shaped otherwise. */
-export const CACHE_BUSTER = `quorlin-${Constants.expoConfig?.version ?? 'dev'}-1`;
+export const CACHE_BUSTER = cacheBuster({
+  version: Constants.expoConfig?.version,
+  update: runningUpdateId(),
+});
 
 /** How long the cache waits after a change before saving, so that a burst of reads saves once. */
 export const SAVE_DELAY_MS = 1000;
