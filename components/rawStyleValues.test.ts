@@ -20,7 +20,6 @@ const EXCEPTIONS: Record<string, string> = {
   'platform/pictures.web.ts': 'the white behind a picture made smaller',
   'platform/signature.tsx': 'the signature pad is paper',
   'platform/signature.web.tsx': 'the signature pad is paper',
-  'platform/signaturePage.ts': 'the signature picture is drawn on paper',
 };
 
 const RULES: [string, RegExp][] = [

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { SIGNATURE_PAGE } from '../platform/signaturePage';
 import {
   attachFiles,
   chooseInForm,
-  newPhonePage,
   openReschedule,
   openVisitForm,
   saveShot,
@@ -239,74 +237,5 @@ describe('reschedule request', () => {
     await visible('Reschedule Request').click();
     await visible('Visit ID: SV-1003').waitFor();
     await visible('Client site closed for the holidays').waitFor();
-  });
-});
-
-describe("the phone's signature page", () => {
-  /** The page as the phone's web view shows it, with the app's side of its messages. */
-  async function openPadPage() {
-    const pad = await newPhonePage(app.browser);
-    await pad.page.setContent(SIGNATURE_PAGE);
-    // The page posts only when drawn on or asked, so the bridge can come after it loads.
-    await pad.page.evaluate(() => {
-      const w = window as unknown as { messages: unknown[]; ReactNativeWebView: unknown };
-      w.messages = [];
-      w.ReactNativeWebView = { postMessage: (text: string) => w.messages.push(JSON.parse(text)) };
-    });
-    const messages = () =>
-      pad.page.evaluate(
-        () => (window as unknown as { messages: { type: string; data?: string }[] }).messages,
-      );
-    return { pad, messages };
-  }
-
-  it('answers empty until a stroke is drawn, then a PNG on white; clear empties it again', async () => {
-    const { pad, messages } = await openPadPage();
-    const read = () =>
-      pad.page.evaluate(() => (window as unknown as { readSignature(): void }).readSignature());
-    await read();
-    expect((await messages()).at(-1)).toEqual({ type: 'empty' });
-
-    await pad.page.mouse.move(60, 200);
-    await pad.page.mouse.down();
-    await pad.page.mouse.move(200, 260, { steps: 8 });
-    await pad.page.mouse.up();
-    await read();
-    const picture = (await messages()).at(-1)!;
-    expect(picture.type).toBe('ok');
-    expect(picture.data).toMatch(/^data:image\/png;base64,/);
-    // A corner far from the stroke is white, the stroke itself dark.
-    // Not async: the test's transform would turn that into helpers the page lacks.
-    const pixels: number[][] = await pad.page.evaluate(
-      (url) =>
-        new Promise((resolve) => {
-          const image = new Image();
-          image.onload = () => {
-            const canvas = document.createElement('canvas');
-            canvas.width = image.width;
-            canvas.height = image.height;
-            const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-            context.drawImage(image, 0, 0);
-            const ratio = window.devicePixelRatio || 1;
-            const at = (x: number, y: number) =>
-              Array.from(context.getImageData(x * ratio, y * ratio, 1, 1).data);
-            resolve([at(5, 5), at(130, 230)]);
-          };
-          image.src = url;
-        }),
-      picture.data as string,
-    );
-    const corner = pixels[0];
-    const stroke = pixels[1];
-    expect(corner).toEqual([255, 255, 255, 255]);
-    expect(stroke[0]).toBeLessThan(100);
-
-    await pad.page.evaluate(() =>
-      (window as unknown as { clearSignature(): void }).clearSignature(),
-    );
-    await read();
-    expect((await messages()).slice(-2)).toEqual([{ type: 'clear' }, { type: 'empty' }]);
-    expect((await messages()).map((m) => m.type)).toContain('begin');
-    await pad.close();
   });
 });
