@@ -30,6 +30,20 @@ const builds: [string, () => Store][] = [
   ['browser', () => jest.requireActual<Store>('./outboxStore.web.ts')],
 ];
 
+// A record that cannot be read is logged, without its content: kept here and
+// checked where a test spoils one.
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => logged.mockRestore());
+
+/** The spoiled record was told of as unreadable, and its text was not logged. */
+function toldUnreadable(text: string) {
+  expect(logged).toHaveBeenCalledWith('A saved item could not be read:', expect.anything());
+  expect(JSON.stringify(logged.mock.calls)).not.toContain(text);
+}
+
 describe.each(builds)('the %s build', (build, load) => {
   const store = load();
   beforeEach(async () => {
@@ -91,6 +105,7 @@ describe.each(builds)('the %s build', (build, load) => {
       for (const [uri, bytes] of memoryFiles) memoryFiles.set(uri, bytes.slice(0, 10));
       expect(await store.readOutbox('items', 'a1')).toEqual({ ok: false });
       expect(await store.listOutbox('items')).toEqual(['a1']);
+      toldUnreadable('first');
     });
   }
 
@@ -99,6 +114,7 @@ describe.each(builds)('the %s build', (build, load) => {
       await store.commitOutbox([{ collection: 'items', id: 'a1', text: 'first' }]);
       await spoilBrowserRecord('items', 'a1');
       expect(await store.readOutbox('items', 'a1')).toEqual({ ok: false });
+      toldUnreadable('first');
     });
 
     it('runs one sender task at a time', async () => {

@@ -83,14 +83,17 @@ async function keptDay() {
 }
 
 let logged: jest.SpyInstance;
+let told: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  told = jest.spyOn(console, 'log').mockImplementation(() => {});
   signedInAs('EMP001');
   await forgetPersistedCache();
   writeAllSealed.mockClear();
 });
 afterEach(() => {
   logged.mockRestore();
+  told.mockRestore();
   onlineManager.setOnline(true);
   jest.useRealTimers();
 });
