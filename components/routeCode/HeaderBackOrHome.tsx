@@ -1,5 +1,5 @@
-import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
-import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
+import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 
 import { useGoBack } from '@/components/leaveScreen';
