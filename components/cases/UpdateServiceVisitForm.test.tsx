@@ -106,7 +106,7 @@ const lastAlert = () => shownAlerts.at(-1);
 const SAVED_ON_PHONE = 'Saved on this phone — it will be sent when you are back online';
 
 describe('case details editor', () => {
-  it('shows the record read-only, with "N/A" for empty values and the date part of created_at', async () => {
+  it('shows the record read-only, with "N/A" for empty values, codes as words and the day of created_at', async () => {
     await openEditor();
     for (const text of [
       'SC-5001',
@@ -114,9 +114,9 @@ describe('case details editor', () => {
       'Rahul Menon',
       '+91 98450 12345',
       'Plot 14, Peenya',
-      'good',
+      'Good',
       'Client informed',
-      '2024-03-05',
+      '5 Mar 2024',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -130,7 +130,7 @@ describe('case details editor', () => {
     await openEditor();
     pressInVisit('Update');
     expect(screen.getByLabelText('Action Taken').props.value).toBe('Closed');
-    expect(screen.getByText('2024-03-05T09:30:00.000Z')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2024')).toBeTruthy();
     expect(
       within(screen.getByTestId('visit-details')).queryByRole('button', { name: 'Update' }),
     ).toBeNull();

@@ -4,6 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
+import { codeLabel, showDay } from '@/components/format';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
 import { radius, space, tapTarget, typeScale } from '@/components/tokens';
@@ -136,7 +137,7 @@ export default function UpdateServiceVisitForm() {
       <SectionTitle title="Visit Details" />
       {isEditing ? (
         <View style={styles.card} testID="visit-details">
-          <Value label="Client Comment" value={record?.customer_comments} />
+          <Value label="Client Comment" value={codeLabel(record?.customer_comments)} />
           <TextInput
             mode="outlined"
             label="Action Taken"
@@ -167,7 +168,7 @@ export default function UpdateServiceVisitForm() {
             style={styles.input}
           />
           <View style={styles.row}>
-            <Value half label="Scheduled Date" value={record?.created_at} />
+            <Value half label="Scheduled Date" value={showDay(datePart(record?.created_at))} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />
@@ -204,12 +205,12 @@ export default function UpdateServiceVisitForm() {
         </View>
       ) : (
         <View style={styles.card} testID="visit-details">
-          <Value label="Client Comment" value={record?.customer_comments} />
+          <Value label="Client Comment" value={codeLabel(record?.customer_comments)} />
           <Value label="Action Taken" value={record?.action_taken} />
           <Value label="Engineer Remark" value={record?.internal_comments} />
           <Value label="Close Comment" value={serviceCase?.internal_comments} />
           <View style={styles.row}>
-            <Value half label="Scheduled Date" value={datePart(record?.created_at)} />
+            <Value half label="Scheduled Date" value={showDay(datePart(record?.created_at))} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />
