@@ -12,6 +12,7 @@ import {
 import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { assetIcon } from '@/components/assetIcon';
 import FullScreenError from '@/components/FullScreenError';
 import { routeSegment } from '@/components/routeSegment';
 import { radius, space, typeScale } from '@/components/tokens';
@@ -89,7 +90,7 @@ export default function ApplianceScreen({ appliance, loading, error }: Appliance
         <Card style={styles.card}>
           <Card.Content style={styles.headerContent}>
             <Avatar.Icon
-              icon="television"
+              icon={assetIcon(appliance.appliance_name)}
               size={64}
               style={{ backgroundColor: theme.colors.primary }}
             />

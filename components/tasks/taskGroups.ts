@@ -77,17 +77,5 @@ export function groupTasks(
   }));
 }
 
-const APPLIANCE_ICONS: Record<string, string> = {
-  'fire extinguisher': 'fire-extinguisher',
-  'fire alarm': 'bell-alert',
-  'smoke detector': 'smoke-detector',
-  sprinkler: 'water',
-  'fire hydrant': 'fire-hydrant',
-  'emergency light': 'lightbulb-on',
-  'exit sign': 'exit-run',
-};
-
-/** The icon for an appliance name, by its lower-case form. */
-export function applianceIcon(applianceName: string | undefined): string {
-  return APPLIANCE_ICONS[(applianceName ?? '').toLowerCase()] ?? 'wrench';
-}
+/** The icon for an appliance name: the picture of its kind. */
+export { assetIcon as applianceIcon } from '@/components/assetIcon';
