@@ -61,7 +61,14 @@ const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
               >
                 <MaterialCommunityIcons name="close" size={24} color={palette.textSecondary} />
               </Pressable>
-              <View style={styles.placeholder} />
+              {/* The issue has no picture of its own: a quiet tile, not an empty box. */}
+              <View
+                style={styles.placeholder}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <MaterialCommunityIcons name="image" size={40} color={palette.textMuted} />
+              </View>
               <Text style={styles.title}>{issue.issue_name}</Text>
               <Row label="ID" value={String(issue.issue_id ?? '')} />
               <Row label="Type" value={typesText(issue.issue_type)} />
@@ -99,9 +106,11 @@ const useStyles = makeStyles((c) => ({
   placeholder: {
     width: 96,
     height: 96,
-    backgroundColor: c.surfaceStrong,
+    backgroundColor: c.surfaceMuted,
     borderRadius: radius.md,
     marginBottom: space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: {
     fontWeight: 'bold',

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
-import { visitStatusRoles } from '@/components/format';
+import { initials, visitStatusRoles } from '@/components/format';
 import OfflineLine from '@/components/OfflineLine';
 import ServiceReportButton from '@/components/report/ServiceReportButton';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
@@ -92,7 +92,14 @@ export default function ServiceCaseTaskDetails() {
       <ScrollView contentContainerStyle={styles.content}>
         <OfflineLine reads={history} />
         <View style={[styles.card, styles.nameCard]}>
-          <View style={styles.nameCircle} />
+          {/* No picture of the client: its initials on the tinted disc. */}
+          <View
+            style={styles.nameCircle}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={styles.nameInitials}>{initials(fields.clientName)}</Text>
+          </View>
           <View style={styles.nameTexts}>
             <Text style={styles.caseNumber}>{fields.caseNumber}</Text>
             <View style={styles.statusLine}>
@@ -217,7 +224,15 @@ const useStyles = makeStyles((c) => ({
   },
   // With large text or zoom the history button moves under the texts, which keep their width.
   nameCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  nameCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: c.primarySoft },
+  nameCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: c.avatarFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nameInitials: { fontSize: typeScale.subtitle, fontWeight: '700', color: c.onAvatar },
   nameTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, marginLeft: space.md },
   caseNumber: { fontSize: typeScale.large, fontWeight: '700', color: c.text },
   statusLine: {
