@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -38,6 +40,26 @@ describe('routes whose code could not be fetched', () => {
     const context = (() => module) as unknown as RequireContext;
     context.keys = () => ['./screen.tsx'];
     expect(withMissingCodeScreens(context)('./screen.tsx')).toBe(module);
+  });
+
+  it('a fetched route the loader marks as ready (its `_result`) passes unchanged, for the router to read the mark', () => {
+    const module = { default: Route };
+    const found = Object.assign(Promise.resolve(module), { _result: module });
+    const context = (() => found) as unknown as RequireContext;
+    context.keys = () => ['./screen.tsx'];
+    expect(withMissingCodeScreens(context)('./screen.tsx')).toBe(found);
+  });
+
+  // The mark is the bundler runtime's, read by expo-router: both must still speak of it.
+  it.each([
+    [
+      'the loader sets it',
+      'expo/src/async-require/asyncRequireModule.ts',
+      /\bpromise\._result = ret;/,
+    ],
+    ['the router reads it', 'expo-router/build/getRoutesCore.js', /routeModule\._result != null/],
+  ])('the ready mark: %s', (_who, file, pattern) => {
+    expect(readFileSync(require.resolve(file), 'utf8')).toMatch(pattern);
   });
 
   it('a failed fetch gives a stand-in that says so, fetches again, and then shows the route', async () => {
