@@ -14,7 +14,8 @@
  *    no keyboard), its fields are read-only, and a transparent cover over it takes
  *    the taps; the app's first frame replaces all three. The export's inline
  *    flag that asks for the take-over goes (the content security policy allows no
- *    inline script either).
+ *    inline script either). The edits (scripts/finishedPage.js) fail the build
+ *    when the export's markup no longer has what they change.
  * 2. Its service worker (scripts/serviceWorker.mjs), made last: it lists the pages
  *    as they are served.
  *
@@ -24,26 +25,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { finishPage } from './finishedPage.js';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const TAKE_OVER_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
-const DRAWN_SCREEN = /<div id="root"><div (?!data-drawn-cover)/;
-const COVER =
-  '<div data-drawn-cover="" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647"></div>';
-const FIELD = /<(input|textarea)(?![^>]*\sreadonly)/g;
-// The head manager's empty title, written before the page's own.
-const EMPTY_TITLE = /<title data-rh="true"><\/title>/g;
-
-/** The page as the browser gets it: drawn, inert until the app draws over it. */
-export function finishPage(html) {
-  return html
-    .replace(TAKE_OVER_FLAG, '')
-    .replace(EMPTY_TITLE, '')
-    .replace(FIELD, '<$1 readonly=""')
-    .replace(DRAWN_SCREEN, `<div id="root">${COVER}<div inert="" `);
-}
 
 function pagesOf(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -55,7 +40,7 @@ export async function finishWebBuild(webDir) {
   const pages = pagesOf(webDir);
   for (const page of pages) {
     const html = readFileSync(page, 'utf8');
-    const finished = finishPage(html);
+    const finished = finishPage(html, path.relative(webDir, page));
     if (finished !== html) writeFileSync(page, finished);
   }
   const worker = await writeServiceWorker(webDir);
