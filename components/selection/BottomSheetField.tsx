@@ -83,6 +83,7 @@ export default function BottomSheetField({
         values={selectionMap}
         onSelectionChange={handleSelectionChange}
         isMultiSelect={isMultiSelect}
+        title={label}
       />
     </View>
   );

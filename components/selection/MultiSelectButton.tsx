@@ -62,6 +62,7 @@ export default function MultiSelectButton({
         values={selectionMap}
         onSelectionChange={handleSelectionChange}
         isMultiSelect={isMultiSelect}
+        title={label}
       />
     </>
   );

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { makeStyles } from '@/components/appearance';
@@ -24,15 +25,27 @@ export type SelectionSheetProps = Omit<SheetModalProps, 'children'> & {
   values: SelectionMap;
   onSelectionChange: (selected: SelectedOption[]) => void;
   isMultiSelect?: boolean;
+  /** Shown at the sheet's top, e.g. the field's label. */
+  title?: string;
 };
 
 const SNAP_POINTS = ['25%', '30%'];
 
 const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function SheetContent(
-  { data, values, onSelectionChange, isMultiSelect = true, ...sheetOptions },
+  { data, values, onSelectionChange, isMultiSelect = true, title, ...sheetOptions },
   ref,
 ) {
   const styles = useStyles();
+  // The sheet itself, to close it from inside; also handed to the owner's ref.
+  const sheet = useRef<SheetModalHandle | null>(null);
+  const setSheet = useCallback(
+    (value: SheetModalHandle | null) => {
+      sheet.current = value;
+      if (typeof ref === 'function') ref(value);
+      else if (ref) ref.current = value;
+    },
+    [ref],
+  );
   // Taken once: later changes of `values` do not reset what the user picked.
   const [selection, setSelection] = useState<SelectionMap>(() => ({ ...values }));
   // Read when the sheet closes, which may come before a re-render.
@@ -58,7 +71,7 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
 
   return (
     <SheetModal
-      ref={ref}
+      ref={setSheet}
       snapPoints={SNAP_POINTS}
       index={1}
       onClose={handleClose}
@@ -72,6 +85,20 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
         keyExtractor={(item: Option) => String(item.value)}
         extraData={selection}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          title || isMultiSelect ? (
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+                {title ?? ''}
+              </Text>
+              {isMultiSelect && (
+                <Button mode="text" onPress={() => sheet.current?.dismiss()}>
+                  Done
+                </Button>
+              )}
+            </View>
+          ) : null
+        }
         renderItem={({ item, index }: { item: Option; index: number }) => (
           <SelectionRow
             rowRef={index === 0 ? firstRow : undefined}
@@ -150,6 +177,14 @@ const SelectionSheet = forwardRef<SheetModalHandle, SelectionSheetProps>(functio
 export default SelectionSheet;
 const useStyles = makeStyles((c) => ({
   list: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+    minHeight: 48,
+  },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '600', color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
