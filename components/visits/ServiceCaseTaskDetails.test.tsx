@@ -240,7 +240,7 @@ describe('detail rules', () => {
       label: status ?? 'PENDING',
       row: lightPalette[row],
       badgeText: lightPalette[badge],
-      badgeBackground: `${lightPalette[badge]}20`,
+      badgeBackground: lightPalette.surface,
     });
   });
 

@@ -73,7 +73,8 @@ export function historyColours(
   const tint = HISTORY_TINTS[label];
   if (!tint) return { label };
   const badge = palette[tint.badge];
-  return { label, row: palette[tint.row], badgeText: badge, badgeBackground: `${badge}20` };
+  // The badge lies on the row's tint: the surface under it keeps its text readable.
+  return { label, row: palette[tint.row], badgeText: badge, badgeBackground: palette.surface };
 }
 
 // The visit states' own colours, as on the details badge and the list circles.
