@@ -147,8 +147,9 @@ describe('case details editor', () => {
         },
       },
     ]);
-    // The form closes after the add.
+    // The form closes after the add, which is confirmed.
     await button('Add Expense').waitFor();
+    await confirmAlert('Success', 'Expense added successfully');
 
     // ...and read again after the add, which raised an approval request.
     await page.getByRole('button', { name: 'Approvals' }).first().click();
