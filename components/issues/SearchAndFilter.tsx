@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import SearchBox from '@/components/SearchBox';
 import type { AppTheme } from '@/components/theme';
 import { radius, space } from '@/components/tokens';
 
@@ -25,13 +26,11 @@ export default function SearchAndFilter({
   const { colors } = useTheme<AppTheme>();
   return (
     <>
-      <TextInput
-        mode="flat"
-        placeholder="Search by ID or Title"
+      <SearchBox
         value={search}
         onChangeText={onSearchChange}
+        placeholder="Search by ID or Title"
         style={styles.search}
-        left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
       />
       <ScrollView
         horizontal
@@ -72,8 +71,8 @@ export default function SearchAndFilter({
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  search: { marginHorizontal: space.lg, marginTop: space.sm, backgroundColor: c.surfaceMuted },
+const useStyles = makeStyles(() => ({
+  search: { marginHorizontal: space.lg, marginTop: space.sm },
   // 6 of the 10 above and below the chips is theirs, so that each is a
   // fingertip high (a scroll view cuts off what reaches past it).
   chips: { flexGrow: 0, marginHorizontal: space.lg, marginVertical: space.xs },

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
+import SearchBox from '@/components/SearchBox';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
@@ -24,7 +25,6 @@ import {
 
 /** All visits, filtered by status, first page only. */
 export default function ServiceCaseTasks() {
-  const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
   const { setServiceVisitTask } = useAppContext();
@@ -73,17 +73,7 @@ export default function ServiceCaseTasks() {
   return (
     <Background>
       <View style={styles.header}>
-        <View style={styles.searchBox}>
-          <Feather name="search" size={18} color={palette.textMuted} />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search by ID or Title"
-            placeholderTextColor={palette.placeholder}
-            autoCorrect={false}
-          />
-        </View>
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Search by ID or Title" />
         <View style={styles.tabs} accessibilityRole="tablist">
           {VISIT_TABS.map((tab) => {
             const selected = tab.visitStatus === visitStatus;
@@ -164,21 +154,6 @@ function VisitRow({
 
 const useStyles = makeStyles((c) => ({
   header: { paddingHorizontal: space.lg, paddingTop: space.sm },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: c.divider,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: space.sm,
-    fontSize: typeScale.bodyLarge,
-    color: c.text,
-  },
   // Four in a row while their captions fit; two rows on a narrow or zoomed screen.
   tabs: {
     flexDirection: 'row',

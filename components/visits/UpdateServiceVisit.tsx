@@ -1,21 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import ScreenTitle from '@/components/ScreenTitle';
+import SearchBox from '@/components/SearchBox';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 
@@ -26,7 +19,6 @@ import { acceptsPage, visitedRowKey } from './visitRules';
 
 /** The completed visits, page by page; a row opens the case details editor. */
 export default function UpdateServiceVisit() {
-  const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
   const { updateServiceCaseDetails } = useAppContext();
@@ -78,20 +70,14 @@ export default function UpdateServiceVisit() {
     <Background>
       <View style={styles.header}>
         <ScreenTitle>Update Service Visit</ScreenTitle>
-        <View style={styles.searchBox}>
-          <Feather name="search" size={18} color={palette.textMuted} />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={(text) => {
-              setSearch(text);
-              setPage(1);
-            }}
-            placeholder="Search by ID or Title"
-            placeholderTextColor={palette.placeholder}
-            autoCorrect={false}
-          />
-        </View>
+        <SearchBox
+          value={search}
+          onChangeText={(text) => {
+            setSearch(text);
+            setPage(1);
+          }}
+          placeholder="Search by ID or Title"
+        />
         <OfflineLine reads={visited} />
       </View>
       {isLoading ? (
@@ -203,21 +189,6 @@ const useStyles = makeStyles((c) => ({
   error: { color: c.error, fontSize: typeScale.bodyLarge },
   header: { paddingHorizontal: space.lg, paddingTop: space.sm },
   title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text, marginBottom: space.md },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: c.divider,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: space.sm,
-    fontSize: typeScale.bodyLarge,
-    color: c.text,
-  },
   list: { flex: 1, paddingHorizontal: space.lg, marginTop: space.sm },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   empty: { textAlign: 'center', marginTop: 32, color: c.textMuted },
