@@ -60,3 +60,5 @@ module.exports = function svgElementImports({ types: t }) {
     },
   };
 };
+
+module.exports.ELEMENTS = ELEMENTS;
