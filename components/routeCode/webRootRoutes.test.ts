@@ -74,6 +74,12 @@ describe("the browser's route table", () => {
     expect(getAsyncRoutesFromExpoConfig(exp, 'development', 'web')).toBe(false);
   });
 
+  it('prefetches a screen that is in the table', () => {
+    const [, dashboard] = /const DASHBOARD = '([^']+)'/.exec(webRootSource) ?? [];
+    expect(filesUnder(path.join(ROOT, 'routes'))).toContain(dashboard);
+    expect(screens[0]!.filter.test(dashboard!)).toBe(true);
+  });
+
   it("splits expo-router's own filter into the layouts and the screens, nothing more or less", () => {
     for (const screenContext of screens) {
       expect(screenContext.filter.source).toBe(
