@@ -67,9 +67,9 @@ describe('SignaturePad (phone)', () => {
     stroke([{ x: 70, y: 80 }]);
 
     const [first, dot] = paths();
-    expect(first).toMatch(/^M10 20 .*L30 40 L50 45$/);
+    expect(first).toBe('M10 20 L30 40 L50 45');
     // A touch without movement still leaves a mark.
-    expect(dot).toMatch(/^M70 80 \S/);
+    expect(dot).toMatch(/^M70 80 l/);
 
     act(() => ref.current!.readSignature());
     expect(handlers.onOK).toHaveBeenCalledWith('data:image/png;base64,iVBORw0KGgo=');

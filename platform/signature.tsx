@@ -19,7 +19,10 @@ const WIDTH = 2.5;
 
 /** A stroke as path data; a single touch still leaves a dot. */
 function strokePath(stroke: Point[]): string {
-  const [first, ...rest] = stroke;
+  // A point the finger did not leave adds nothing (the gesture repeats the first).
+  const [first, ...rest] = stroke.filter(
+    (p, i) => i === 0 || p.x !== stroke[i - 1].x || p.y !== stroke[i - 1].y,
+  );
   if (!first) return '';
   const start = `M${first.x} ${first.y}`;
   if (rest.length === 0) return `${start} l0.1 0.1`;
