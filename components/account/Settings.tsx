@@ -57,7 +57,7 @@ export default function Settings() {
 
   return (
     <View style={styles.page}>
-      <ScreenTitle>Settings</ScreenTitle>
+      <ScreenTitle style={styles.heading}>Settings</ScreenTitle>
       <Image source={PROFILE_PLACEHOLDER} style={styles.picture} />
       <Text style={styles.name}>{user?.name ?? ''}</Text>
       <Text style={styles.email}>{user?.email ?? ''}</Text>
@@ -141,7 +141,7 @@ export default function Settings() {
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', paddingTop: space.md },
-  heading: { fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
+  heading: { paddingHorizontal: space.lg },
   picture: { width: 150, height: 150, borderRadius: 75, marginTop: space.xl },
   // As wide as the screen, so that a long name or address wraps instead of running past its edges.
   name: {

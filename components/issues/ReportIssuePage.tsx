@@ -109,7 +109,7 @@ export default function ReportIssuePage() {
 
   return (
     <View style={styles.screen}>
-      <ScreenTitle>Issues</ScreenTitle>
+      <ScreenTitle style={styles.title}>Issues</ScreenTitle>
       <OfflineLine reads={list} style={styles.offline} />
       <SearchAndFilter
         search={search}
@@ -161,13 +161,8 @@ export default function ReportIssuePage() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, width: '100%' },
-  title: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: typeScale.heading,
-    marginTop: space.sm,
-    color: c.text,
-  },
+  // The list below has no side spacing of its own.
+  title: { paddingHorizontal: space.lg },
   offline: { marginHorizontal: space.lg },
   list: { flex: 1 },
   listContent: { paddingBottom: 96 },

@@ -107,14 +107,7 @@ export default function Alerts() {
 const useStyles = makeStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   errorText: { fontSize: typeScale.subtitle, color: c.error, textAlign: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  headerTitle: { fontSize: typeScale.heading, fontWeight: '600', color: c.text },
+  header: { paddingHorizontal: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

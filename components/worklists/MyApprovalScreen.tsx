@@ -37,7 +37,7 @@ export default function MyApprovalScreen() {
 
   return (
     <View style={styles.container}>
-      <ScreenTitle>My Approval</ScreenTitle>
+      <ScreenTitle style={styles.title}>My Approval</ScreenTitle>
       <OfflineLine reads={approvals} style={styles.offline} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
@@ -74,13 +74,8 @@ export default function MyApprovalScreen() {
 
 const useStyles = makeStyles((c) => ({
   container: { flex: 1, width: '100%' },
-  title: {
-    fontSize: typeScale.heading,
-    fontWeight: '600',
-    textAlign: 'center',
-    marginVertical: space.md,
-    color: c.text,
-  },
+  // The tabs below have no side spacing of their own.
+  title: { paddingHorizontal: space.lg },
   offline: { marginHorizontal: 16 },
   tabs: {
     flexDirection: 'row',
