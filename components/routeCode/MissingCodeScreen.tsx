@@ -1,9 +1,20 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
+import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
 import { space, typeScale } from '@/components/tokens';
+
+/** In place of a screen whose code is on its way: the screen's colour and a quiet busy mark. */
+export function CodeArriving() {
+  const styles = useStyles();
+  const palette = useAppColors();
+  return (
+    <View style={styles.container}>
+      <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
 
 /**
  * In place of a screen whose code could not be fetched (the browser loads each

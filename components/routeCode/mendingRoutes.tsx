@@ -3,7 +3,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { describeFailure, error } from '@/utils/log';
 
-import { MissingCodeScreen } from './MissingCodeScreen';
+import { CodeArriving, MissingCodeScreen } from './MissingCodeScreen';
 import type { RequireContext } from './requireContext';
 
 // The browser build fetches each route's code when the route is first shown.
@@ -47,11 +47,14 @@ function standInFor(key: string, load: () => unknown): RouteComponent {
     const [Route, setRoute] = useState<RouteComponent | null>(() => loaded);
     // Shown anew: the first try starts at once.
     const [trying, setTrying] = useState(loaded === null);
+    // Until a fetch has failed, the code is only on its way: nothing to say yet.
+    const [failed, setFailed] = useState(false);
     const attempt = useCallback(() => {
       fetchCode().then(
         (component) => setRoute(() => component),
         (failure: unknown) => {
           error('Screen code could not be fetched:', key, describeFailure(failure));
+          setFailed(true);
           setTrying(false);
         },
       );
@@ -71,6 +74,7 @@ function standInFor(key: string, load: () => unknown): RouteComponent {
     }, [missing, attempt]);
 
     if (Route) return <Route {...props} />;
+    if (!failed) return <CodeArriving />;
     return <MissingCodeScreen onRetry={tryAgain} trying={trying} />;
   }
   return RouteWithoutCode;
