@@ -45,3 +45,22 @@ beforeEach(() => {
 // are bundled: otherwise each icon family's first icon loads its font after the
 // first render and redraws outside the test's control.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A console line that a test did not expect fails that test, so the run stays
+// quiet. A test that expects lines spies on the console itself (and checks
+// what matters in them); a spy without an implementation of its own lets the
+// lines through to here, and they count as unexpected.
+const unexpectedLines: string[] = [];
+for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpectedLines.push(`console.${level}: ${require('node:util').format(...args)}`);
+    write(...args);
+  };
+}
+afterEach(() => {
+  const lines = unexpectedLines.splice(0);
+  if (lines.length > 0) {
+    throw new Error(`The test wrote to the console without expecting it:\n${lines.join('\n')}`);
+  }
+});

@@ -27,8 +27,14 @@ const chosen = (label: string, value: string | number, selected = true): Selecte
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The sheet's list redraws its rows on a timer of its own: held, so that it
+  // cannot land in the middle of a later check on a slow machine.
+  jest.useFakeTimers();
 });
-afterEach(() => logSpy.mockRestore());
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
 
 function renderField(props: Partial<React.ComponentProps<typeof BottomSheetField>> = {}) {
   const onSelectionChange = jest.fn();
