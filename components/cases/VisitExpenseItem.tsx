@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { codeLabel } from '@/components/format';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 
 import { CaseField, fieldText } from './CaseField';
@@ -33,7 +34,7 @@ export default function VisitExpenseItem({
   if (!isEditing) {
     return (
       <View style={styles.card}>
-        <CaseField label="Type of Expense" value={fieldText(item.type_of_expense)} />
+        <CaseField label="Type of Expense" value={codeLabel(item.type_of_expense)} />
         <CaseField label="Purpose of Expense" value={fieldText(item.purpose_of_expense)} />
         <View style={styles.row}>
           <CaseField label="Amount of Expense" value={`Rs. ${fieldText(item.amount)}`} />

@@ -94,9 +94,9 @@ async function pickFiles(...files: (string | [name: string, mimeType: string])[]
 }
 
 describe('visit expense list', () => {
-  it('lists recorded expenses read-only, amount in rupees and the fixed attachment name', () => {
+  it('lists recorded expenses read-only, the type as a word, amount in rupees and the fixed attachment name', () => {
     renderList();
-    expect(screen.getByText('travel')).toBeTruthy();
+    expect(screen.getByText('Travel')).toBeTruthy();
     expect(screen.getByText('Rs. 250')).toBeTruthy();
     expect(screen.getByText('invoice.pdf')).toBeTruthy();
   });
