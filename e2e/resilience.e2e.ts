@@ -72,6 +72,7 @@ describe('a failed submission keeps every entry', () => {
         expect(await radioDot('No')).toBe(false);
       },
       succeeded: () => visible('Service visit updated successfully!').waitFor(),
+      unansweredKept: (timeout) => visible(/^Sent, but no answer came/).waitFor({ timeout }),
     });
     await button('Continue').click();
     await page.waitForURL(/\/home$/);
@@ -101,6 +102,7 @@ describe('a failed submission keeps every entry', () => {
       dismissFailure: () => button('Go Back').click(),
       keptExtras: () => visible('08/01/2027').waitFor(),
       succeeded: () => visible('Visit has been rescheduled successfully!').waitFor(),
+      unansweredKept: (timeout) => visible(/^Sent, but no answer came/).waitFor({ timeout }),
     });
     await button('Continue').click();
     await page.waitForURL(/\/home\/allServiceVisitTasks$/);
@@ -140,6 +142,7 @@ describe('a failed submission keeps every entry', () => {
         );
       },
       succeeded: () => visible('Issue has been successfully reported!').waitFor(),
+      unansweredKept: (timeout) => visible(/^Sent, but no answer came/).waitFor({ timeout }),
     });
     await button('Continue').click();
   });
@@ -165,6 +168,7 @@ describe('a failed submission keeps every entry', () => {
       },
       keptExtras: () => page.getByTestId('issue-photo').waitFor(),
       succeeded: () => visible('Issue has been successfully resolved!').waitFor(),
+      unansweredKept: (timeout) => visible(/^Sent, but no answer came/).waitFor({ timeout }),
     });
   });
 

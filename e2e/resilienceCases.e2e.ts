@@ -81,6 +81,12 @@ describe('a failed submission keeps every entry', () => {
         await alertShown(page, 'Success', 'New material requirement added successfully', 15_000);
         await dismiss();
       },
+      unansweredKept: async (timeout) => {
+        const dialog = page.getByTestId('alert-dialog');
+        await dialog.getByText('Saved', { exact: true }).waitFor({ timeout });
+        await dialog.getByText(/^Sent, but no answer came/).waitFor();
+        await dismiss();
+      },
     });
     await button('Add Material').waitFor();
   });
@@ -115,6 +121,12 @@ describe('a failed submission keeps every entry', () => {
       },
       // The form closes after the add; the list gains the expense only on a new read.
       succeeded: () => button('Add Expense').first().waitFor(),
+      unansweredKept: async (timeout) => {
+        const dialog = page.getByTestId('alert-dialog');
+        await dialog.getByText('Saved', { exact: true }).waitFor({ timeout });
+        await dialog.getByText(/^Sent, but no answer came/).waitFor();
+        await dismiss();
+      },
     });
     const [sent] = await app.backend.requests('/api/visit-expenses/add-visit-expense', 'POST');
     expect(sent!.body).toMatchObject({ typeOfExpense: 'travel', amount: '640' });
@@ -154,6 +166,12 @@ describe('a failed submission keeps every entry', () => {
         await form.getByText('MR-1201-2', { exact: true }).waitFor();
       },
       succeeded: () => visible('DKT-900100').waitFor(),
+      unansweredKept: async (timeout) => {
+        const dialog = page.getByTestId('alert-dialog');
+        await dialog.getByText('Saved', { exact: true }).waitFor({ timeout });
+        await dialog.getByText(/^Sent, but no answer came/).waitFor();
+        await dismiss();
+      },
       // Each press makes the row's id afresh from the clock.
       comparable: (body) => ({ ...(body as object), id: undefined }),
     });
@@ -199,6 +217,7 @@ describe('a failed submission keeps every entry', () => {
         await visible('Remove Photo').waitFor();
       },
       succeeded: () => visible('Inspection Completed').waitFor({ timeout: 15_000 }),
+      unansweredKept: (timeout) => visible('Inspection Saved').waitFor({ timeout }),
     });
     // The issue, accepted at the first press, was not reported again by the retries.
     expect(await app.backend.requests('/api/issues/report-issue', 'POST')).toHaveLength(1);

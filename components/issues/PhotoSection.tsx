@@ -26,7 +26,9 @@ export default function PhotoSection({
   const styles = useStyles();
   const permission = useCameraPermission();
   const camera = useRef<CameraPreviewHandle>(null);
-  // Refused: the section says so, leads to the settings, and takes a picture file instead.
+  // Refused: the section says so, leads to the settings, and takes a picture
+  // file instead. A camera whose code could not be fetched is no refusal: the
+  // permission stays unanswered and "Open Camera" stays.
   const [refused, setRefused] = useState(false);
 
   const openCamera = async () => {
@@ -63,7 +65,7 @@ export default function PhotoSection({
             <Text style={styles.removeText}>X</Text>
           </Pressable>
         </View>
-      ) : refused ? (
+      ) : refused && permission.granted === false ? (
         <CameraRefused onPicture={setPhoto} />
       ) : (
         <Pressable

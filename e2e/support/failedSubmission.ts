@@ -76,9 +76,20 @@ export interface FailTwiceThenSend {
   succeeded(): Promise<void>;
   /** Drops the parts of a body that change on every press (times, generated ids). */
   comparable?(body: unknown): unknown;
+  /**
+   * For a form whose writes wait in the outbox: a request that got no answer
+   * may have reached the back end, so the form keeps it on the phone ("not
+   * confirmed") and goes on, and is never sent again by a second press. Waits
+   * for that state in place of the failure.
+   */
+  unansweredKept?(timeout: number): Promise<void>;
 }
 
-/** Submits against a 500, then against no answer, then for real; see the file comment. */
+/**
+ * Submits against a 500, then against no answer, then for real; see the file
+ * comment. A form whose writes wait in the outbox ends after the unanswered
+ * try, which it keeps (`unansweredKept`).
+ */
 export async function failTwiceThenSend(flow: FailTwiceThenSend): Promise<void> {
   const { page, backend, path } = flow;
   const comparable = flow.comparable ?? ((body: unknown) => body);
@@ -98,6 +109,22 @@ export async function failTwiceThenSend(flow: FailTwiceThenSend): Promise<void> 
   await backend.fault({ method: 'POST', path, mode: 'status', status: 500, times: 1 });
   await failOnce('server error');
   await backend.fault({ method: 'POST', path, mode: 'hang', times: 1 });
+  if (flow.unansweredKept) {
+    await flow.submit();
+    if (flow.busyShown) await flow.busyShown();
+    await flow.unansweredKept(NO_ANSWER_WAIT_MS);
+    // The 500 and the unanswered try carried the same entries; the unanswered
+    // one keeps its key on every later try (the outbox may send it again by
+    // itself where the back end honours keys), so it is one write.
+    const sent = (await backend.requests(path, 'POST')).slice(sentBefore);
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    const [first, ...others] = sent.map((request) => comparable(request.body));
+    for (const body of others) expect(body).toEqual(first);
+    const keys = sent.slice(1).map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).not.toBe(sent[0].headers['idempotency-key']);
+    return;
+  }
   await failOnce('no answer');
 
   await flow.submit();
