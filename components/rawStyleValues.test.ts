@@ -42,13 +42,15 @@ function sources(dir: string): string[] {
 
 /** Each line that breaks a rule, as "file:line: what". */
 export function rawStyleValues(file: string, text: string): string[] {
-  return text.split('\n').flatMap((line, index) =>
-    line.trim().startsWith('//') || line.trim().startsWith('*')
-      ? []
-      : RULES.filter(([, pattern]) => pattern.test(line)).map(
-          ([what]) => `${file}:${index + 1}: ${what}: ${line.trim()}`,
-        ),
-  );
+  return text
+    .split('\n')
+    .flatMap((line, index) =>
+      line.trim().startsWith('//') || line.trim().startsWith('*')
+        ? []
+        : RULES.filter(([, pattern]) => pattern.test(line)).map(
+            ([what]) => `${file}:${index + 1}: ${what}: ${line.trim()}`,
+          ),
+    );
 }
 
 describe('colours and type sizes outside the token module', () => {

@@ -114,9 +114,11 @@ export function CameraPreview(
   if (camera) return <camera.BrowserCameraPreview {...props} />;
   return (
     <View style={[props.style, styles.waiting]}>
-      {failed ? <Text style={[fonts.bodyLarge, styles.missing, { color: colors.onSurfaceVariant }]}>
+      {failed ? (
+        <Text style={[fonts.bodyLarge, styles.missing, { color: colors.onSurfaceVariant }]}>
           No network connection
-        </Text> : null}
+        </Text>
+      ) : null}
     </View>
   );
 }
