@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_POSITION,
   inspectExtinguisher,
+  layoutSettled,
   newPhonePage,
   openCaseDetails,
   openReschedule,
@@ -302,7 +303,7 @@ async function settle(page: Page): Promise<void> {
   await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({
     state: 'hidden',
   });
-  await page.waitForTimeout(700);
+  await layoutSettled(page);
 }
 
 interface Finding {

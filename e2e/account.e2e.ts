@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type Backend,
   bearerTokens,
+  clientIdShown,
   DEMO_EMAIL,
   DEMO_EMPLOYEE_ID,
   DEMO_PASSWORD,
@@ -12,7 +13,6 @@ import {
   type PhonePage,
   redacted,
   startBackend,
-  until,
 } from './support';
 
 const NEW_PASSWORD = 'Fresh#5678';
@@ -63,15 +63,7 @@ async function signIn(password = DEMO_PASSWORD) {
   await page.waitForURL(/\/home$/);
 }
 
-async function clientIdShows(value: string) {
-  const field = page.getByLabel('Client ID', { exact: true });
-  expect(
-    await until(
-      () => field.inputValue(),
-      (shown) => shown === value,
-    ),
-  ).toBe(value);
-}
+const clientIdShows = (value: string) => clientIdShown(page, value);
 
 async function openProfile() {
   await page.goto('/profile');

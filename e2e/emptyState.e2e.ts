@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { countVisible as countVisibleOn, signedInPage, visibleText } from './support';
+import {
+  countVisible as countVisibleOn,
+  layoutSettled,
+  signedInPage,
+  visibleText,
+} from './support';
 
 // The screens that work from the shared state, opened by typing their address
 // after sign-in: the page loads afresh, so the shared state holds nothing.
@@ -110,9 +115,9 @@ describe('opened by address with nothing in the shared state', () => {
     if (shows.length > 0) {
       for (const text of shows) await visible(text).waitFor();
     } else {
-      // Nothing of the screen's own to wait for: give the app time to draw.
+      // Nothing of the screen's own to wait for: the screen has drawn once it is still.
       await page.getByLabel('Go back').filter({ visible: true }).first().waitFor();
-      await page.waitForTimeout(1000);
+      await layoutSettled(page);
     }
     for (const text of [...hides, BOUNDARY]) expect(await countVisible(text)).toBe(0);
   });
@@ -145,7 +150,7 @@ describe('opened by address with nothing in the shared state', () => {
   ])('%s draws its screen', async (url, text) => {
     await page.goto(url);
     await visible(text).waitFor();
-    await page.waitForTimeout(500);
+    await layoutSettled(page);
     expect(await countVisible(BOUNDARY)).toBe(0);
   });
 

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_TENANT, type ReceivedRequest, signedInPage, visibleText } from './support';
+import {
+  clientIdShown,
+  DEMO_TENANT,
+  type ReceivedRequest,
+  signedInPage,
+  visibleText,
+} from './support';
 
 // The session as the browser keeps it: an expired access token is renewed
 // with the refresh cookie that the sign-in answer set, and a session that
@@ -81,8 +87,9 @@ it('an empty token from the refresh sends the app to the sign-in form', async ()
   await lookUp('SV-1101');
   await page.waitForURL((url) => url.pathname === '/');
   await visible('Welcome back! Please enter your details').waitFor();
-  // The app does not keep a user record without a token, so the form stays.
-  await page.waitForTimeout(1000);
+  // The app does not keep a user record without a token, so the form stays:
+  // the stored client id shows once the form's start has read what is stored.
+  await clientIdShown(page, DEMO_TENANT);
   expect(new URL(page.url()).pathname).toBe('/');
 
   const traffic = await sessionTraffic(from);

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import {
+  clientIdShown,
   countVisible,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DEMO_TENANT,
   type ReceivedRequest,
   signedInPage,
-  until,
   visibleText,
 } from './support';
 
@@ -39,15 +39,7 @@ async function since(from: number): Promise<ReceivedRequest[]> {
   return (await app.backend.requests()).slice(from);
 }
 
-async function clientIdShows(value: string) {
-  const field = page.getByLabel('Client ID', { exact: true });
-  expect(
-    await until(
-      () => field.inputValue(),
-      (shown) => shown === value,
-    ),
-  ).toBe(value);
-}
+const clientIdShows = (value: string) => clientIdShown(page, value);
 
 async function signInAs(tenantId: string) {
   await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);

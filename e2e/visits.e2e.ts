@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { countVisible, saveShot, signedInPage, until, visibleText } from './support';
+import { countVisible, layoutSettled, saveShot, signedInPage, until, visibleText } from './support';
 
 // One signed-in page for the file: these screens only read, so the seed stays as it is.
 const app = signedInPage();
@@ -131,7 +131,7 @@ describe('visit lists', () => {
       expect(await button.getAttribute('aria-disabled')).toBe('true');
     }
     await buttons.first().click({ force: true });
-    await page.waitForTimeout(300);
+    await layoutSettled(page);
     expect(page.url()).toMatch(/\/home\/allServiceVisitTasks$/);
 
     await page.getByRole('tab', { name: 'Upcoming' }).click();

@@ -11,6 +11,8 @@ import { writeFile } from 'node:fs/promises';
 
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
+import { until } from './signedIn';
+
 /** The first visible text; a string matches whole, a pattern anywhere. */
 export const visibleText = (page: Page, text: string | RegExp): Locator =>
   page
@@ -293,4 +295,18 @@ export async function saveShot(page: Page, name: string, options: ShotOptions = 
     }
   }
   await writeFile(`${dir}/${name}.png`, picture);
+}
+
+/**
+ * Waits until the sign-in form shows this client id in its field: the form's
+ * start has read what is stored (and would have forwarded by then).
+ */
+export async function clientIdShown(page: Page, value: string): Promise<void> {
+  const field = page.getByLabel('Client ID', { exact: true });
+  expect(
+    await until(
+      () => field.inputValue(),
+      (shown) => shown === value,
+    ),
+  ).toBe(value);
 }
