@@ -3,6 +3,8 @@ import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
 import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { typeScale } from '@/components/tokens';
+
 /**
  * The navigator's back button in a header bar, a fingertip wide and high:
  * its own is only as large as its arrow in the browser.
@@ -20,9 +22,16 @@ export default function HeaderBack({ tintColor, canGoBack, label }: NativeStackH
   );
 }
 
-/** Header options that put `HeaderBack` in place of the navigator's own. */
+/**
+ * Header options of every stack: `HeaderBack` in place of the navigator's own,
+ * and the title drawn as the framed screens draw theirs (ScreenTitle): at the
+ * left, the same size and weight, no rule below the bar.
+ */
 export const withHeaderBack = {
   headerLeft: (props: NativeStackHeaderBackProps) => <HeaderBack {...props} />,
+  headerTitleAlign: 'left' as const,
+  headerTitleStyle: { fontSize: typeScale.headline, fontWeight: '700' as const },
+  headerShadowVisible: false,
 };
 
 const styles = StyleSheet.create({
