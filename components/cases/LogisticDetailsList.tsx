@@ -62,7 +62,8 @@ export default function LogisticDetailsList({ data }: LogisticDetailsListProps) 
     ? data.find((m) => m?.service_visit_id)?.service_visit_id
     : undefined;
   const subject = visitId ? `Visit ${visitId}` : 'Logistics';
-  const record = visitId ? `visit:${visitId}` : undefined;
+  // A visit's dispatches go in order among themselves.
+  const record = visitId ? `logistics:${visitId}` : undefined;
   const addLogistics = useAddLogistics({ subject, record });
   const updateLogistics = useUpdateLogistics({ subject, record });
 

@@ -57,7 +57,13 @@ async function sendOrSave(
 
 const visitSubject = (id: unknown) => `Visit ${String(id ?? '')}`;
 /** What the outbox keeps in order with a visit's other writes. */
-const visitRecord = (id: unknown) => `visit:${String(id ?? '')}`;
+/**
+ * The record a write changes, for the outbox's order: the visit itself, or
+ * one of its lists (its requirements, its expenses), which go in order among
+ * themselves but are not held back by a change of the visit.
+ */
+const visitRecord = (id: unknown, list?: 'materials' | 'expenses') =>
+  `${list ?? 'visit'}:${String(id ?? '')}`;
 
 // ---------------------------------------------------------------------------
 // The editor's visit update
@@ -186,7 +192,7 @@ export function useAddMaterialRequirement(callbacks: WriteCallbacks<unknown> = {
           body,
           title: 'New material requirement',
           subject: visitSubject(body.serviceVisitId),
-          record: visitRecord(body.serviceVisitId),
+          record: visitRecord(body.serviceVisitId, 'materials'),
         });
         if (isSavedToOutbox(answer)) return answer;
         log('Response in useAddMaterialRequirement:', answer);
@@ -219,7 +225,7 @@ export function useUpdateMaterialRequirement(callbacks: WriteCallbacks<unknown> 
         body,
         title: 'Material requirement change',
         subject: visitSubject(body.serviceVisitId),
-        record: visitRecord(body.serviceVisitId),
+        record: visitRecord(body.serviceVisitId, 'materials'),
       });
       return isSavedToOutbox(answer) ? answer : answer?.data;
     },
@@ -249,7 +255,7 @@ export function useAddExpense(callbacks: WriteCallbacks<unknown> = {}) {
         body,
         title: 'Visit expense',
         subject: visitSubject(body.serviceVisitId),
-        record: visitRecord(body.serviceVisitId),
+        record: visitRecord(body.serviceVisitId, 'expenses'),
       });
       if (isSavedToOutbox(answer)) return answer;
       log('response in hook: ', answer);
