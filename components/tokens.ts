@@ -468,6 +468,8 @@ export const typeScale = {
   headline: 22,
   display: 24,
   hero: 26,
+  /** The initials on a large avatar disc. */
+  monogram: 48,
 } as const;
 
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/components/appearance';
+import { initials } from '@/components/format';
 import ScreenTitle from '@/components/ScreenTitle';
 import { radius, space, typeScale } from '@/components/tokens';
 import { useDialogFocus } from '@/components/useDialogFocus';
@@ -14,7 +15,7 @@ import { log } from '@/utils/log';
 
 import { InputCard } from './InputCard';
 import { passwordChangeProblem } from './passwordChangeRules';
-import { PROFILE_PLACEHOLDER } from './supportSettings';
+import { PROFILE_PICTURE_ADDRESS, PROFILE_PLACEHOLDER } from './supportSettings';
 
 /** Who is signed in, and the password change. */
 export default function Settings() {
@@ -58,7 +59,19 @@ export default function Settings() {
   return (
     <View style={styles.page}>
       <ScreenTitle style={styles.heading}>Settings</ScreenTitle>
-      <Image source={PROFILE_PLACEHOLDER} style={styles.picture} />
+      {PROFILE_PICTURE_ADDRESS || !user?.name ? (
+        <Image source={PROFILE_PLACEHOLDER} style={styles.picture} />
+      ) : (
+        // No picture of the user's own: the initials on the tinted disc, as on
+        // the profile, in place of a pale stock picture that glares on dark.
+        <View
+          style={[styles.picture, styles.initialsDisc]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={styles.initials}>{initials(user.name)}</Text>
+        </View>
+      )}
       <Text style={styles.name}>{user?.name ?? ''}</Text>
       <Text style={styles.email}>{user?.email ?? ''}</Text>
 
@@ -143,6 +156,8 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', paddingTop: space.md },
   heading: { paddingHorizontal: space.lg },
   picture: { width: 150, height: 150, borderRadius: 75, marginTop: space.xl },
+  initialsDisc: { backgroundColor: c.avatarFill, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontSize: typeScale.monogram, fontWeight: '700', color: c.onAvatar },
   // As wide as the screen, so that a long name or address wraps instead of running past its edges.
   name: {
     alignSelf: 'stretch',

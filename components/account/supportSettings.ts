@@ -11,6 +11,10 @@ export const SUPPORT_EMAIL: string =
 export const SUPPORT_CHAT_NUMBER: string =
   process.env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER || '+91 80 4000 1234';
 
+/** The address of the settings page's profile picture, "" when the build names none. */
+export const PROFILE_PICTURE_ADDRESS: string =
+  process.env.EXPO_PUBLIC_PROFILE_PLACEHOLDER_URL || '';
+
 /** The settings page's profile picture: an image address, else the bundled placeholder. */
 export const PROFILE_PLACEHOLDER: ImageSourcePropType = process.env
   .EXPO_PUBLIC_PROFILE_PLACEHOLDER_URL
