@@ -118,12 +118,14 @@ function controlsUnderTabBar(page: Page): Promise<string[]> {
     const button = centre.getBoundingClientRect();
     const under = (x, y) =>
       y >= barTop || (x >= button.left && x <= button.right && y >= button.top && y <= button.bottom);
-    // Where a scrolling or clipping area around the element lets it be seen.
+    // Where the scrolling areas around the element let it be seen. An area
+    // that only clips (the screen's own frame) does not count: a control cut
+    // off at the bar's edge is as out of reach as one drawn under it.
     const shownBox = (el) => {
       let { left, top, right, bottom } = el.getBoundingClientRect();
       for (let a = el.parentElement; a; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        if (!/(auto|scroll)/.test(s.overflowX + ' ' + s.overflowY)) continue;
         const c = a.getBoundingClientRect();
         left = Math.max(left, c.left); top = Math.max(top, c.top);
         right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
@@ -142,7 +144,7 @@ function controlsUnderTabBar(page: Page): Promise<string[]> {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const shown = shownBox(el);
-      // Its centre is drawn: inside every area that clips it, and on the page.
+      // Its centre is shown by every area that scrolls it, and lies on the page.
       if (!shown || x < shown.left || x > shown.right || y < shown.top || y > shown.bottom) continue;
       if (y > innerHeight || y < 0) continue;
       if (under(x, y)) found.push((el.getAttribute('aria-label') || el.innerText || el.tagName).trim().slice(0, 40));
