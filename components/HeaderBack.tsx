@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
-import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
+import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 
 import { typeScale } from '@/components/tokens';
