@@ -254,14 +254,15 @@ const SCREENS: Screen[] = [
     route: '(tabs)/profile/privacyPolicPage',
     open: byAddress('/profile/privacyPolicPage', /privacy/i),
   },
-  { name: 'asset scanner', route: `${HOME}/scanner`, open: byAddress('/home/scanner', 'Scanner') },
-  { name: 'scanned appliance', route: `${HOME}/asset/details`, open: toAppliance },
   {
-    // Opened by its address the screen has no appliance to show.
+    // Opened by its address before any asset was scanned: no appliance to show
+    // (a scanned one is kept with the session and shown here after).
     name: 'appliance information',
     route: `${HOME}/applianceinfo`,
     open: byAddress('/home/applianceinfo', "Scan an asset's code to see its appliance"),
   },
+  { name: 'asset scanner', route: `${HOME}/scanner`, open: byAddress('/home/scanner', 'Scanner') },
+  { name: 'scanned appliance', route: `${HOME}/asset/details`, open: toAppliance },
   {
     name: 'checklist by its id',
     route: `${HOME}/checklist/[id]`,
