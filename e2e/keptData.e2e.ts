@@ -5,6 +5,7 @@ import {
   countVisible,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  keptByWorker,
   newPhonePage,
   signedInPage,
   signIn,
@@ -117,8 +118,7 @@ const storageInClear = (): Promise<string> => page.evaluate(STORAGE_IN_CLEAR);
 
 /** Waits until the build's service worker serves this page (it keeps the app's files). */
 async function appFilesKept(): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 }
 const keptCache = (): Promise<string | null> => page.evaluate(KEPT_CACHE);
 
@@ -292,7 +292,11 @@ describe('what the browser keeps', () => {
     await readTheDay();
     const kept = await keptWith('SC-5002');
     expect(kept).toContain('Lakeview Hospital Trust');
-    const stored = await storageInClear();
+    // The chosen visit is kept beside the reads (and may be written first):
+    // wait for the reads' own index.
+    const stored = await until(storageInClear, (s) =>
+      s.includes('kq-sealed-store/entries/reads.index='),
+    );
     expect(stored).toContain('kq-sealed-store/entries/reads.index=');
     for (const text of FIRST_USERS)
       expect({ text, inClear: stored.includes(text) }).toEqual({ text, inClear: false });

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { chooseManyInSheet, signedInPage, takePhoto, until, visibleText } from './support';
+import {
+  chooseManyInSheet,
+  keptByWorker,
+  signedInPage,
+  takePhoto,
+  until,
+  visibleText,
+} from './support';
 
 // A form opened once with a network can be finished without one: its pickers
 // offer the lists read then, and what it sends waits on the phone until the
@@ -18,8 +25,7 @@ let page: Page;
 beforeEach(async () => {
   ({ page } = app);
   // The build's files are kept by its worker: screens open without network.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 });
 afterEach(() => expect(app.phone.pageErrors).toEqual([]));
 

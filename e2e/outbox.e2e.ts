@@ -4,6 +4,7 @@ import {
   attachFiles,
   chooseInForm,
   DEMO_POSITION,
+  keptByWorker,
   openReschedule,
   openVisitForm,
   signedInPage,
@@ -37,8 +38,7 @@ let page: Page;
 beforeEach(async () => {
   ({ page } = app);
   // The build's files are kept by its worker: the page reloads without network.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 });
 afterEach(async () => {
   await app.backend.clearFaults();

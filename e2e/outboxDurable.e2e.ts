@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_PASSWORD,
   DEMO_TENANT,
+  keptByWorker,
   type KeyUse,
   openReschedule,
   signedInPage,
@@ -27,8 +28,7 @@ let page: Page;
 beforeEach(async () => {
   ({ page } = app);
   // The build's files are kept by its worker: the page reloads without network.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 });
 afterEach(async () => {
   await app.backend.clearFaults();

@@ -6,6 +6,7 @@ import { allText, readPdf } from '../components/report/testing/readPdf';
 import {
   attachFiles,
   chooseInForm,
+  keptByWorker,
   openVisitForm,
   signedInPage,
   signOnPad,
@@ -26,8 +27,7 @@ let page: Page;
 beforeEach(async () => {
   ({ page } = app);
   // The report's code and fonts come from the worker's store without network.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 });
 afterEach(() => {
   expect(app.phone.pageErrors).toEqual([]);

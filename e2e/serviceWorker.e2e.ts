@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type Backend,
+  keptByWorker,
   launchBrowser,
   layoutSettled,
   newPhonePage,
@@ -27,8 +28,7 @@ const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(REPO_ROOT, 'dist');
 
 /** Waits until the worker has stored the build's files and serves this page. */
 async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await keptByWorker(page);
 }
 
 /** The URL paths of every request kept in the page's Cache Storage. */

@@ -310,3 +310,9 @@ export async function clientIdShown(page: Page, value: string): Promise<void> {
     ),
   ).toBe(value);
 }
+
+/** Waits until the build's service worker is ready and controls the page (its files are kept). */
+export async function keptByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
