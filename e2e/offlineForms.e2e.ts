@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   chooseManyInSheet,
   keptByWorker,
+  layoutSettled,
   signedInPage,
   takePhoto,
   until,
@@ -35,7 +36,17 @@ const visible = (text: string | RegExp) => visibleText(page, text);
 async function lookInto(field: string, option: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
   await visible(option).waitFor();
-  await page.mouse.click(195, 60);
+  // A tap on the backdrop while the sheet still slides in is not taken: tap
+  // it once the sheet is at rest, and again if the sheet stays.
+  await layoutSettled(page);
+  for (let tries = 0; tries < 3; tries++) {
+    await page.mouse.click(195, 60);
+    const closed = await visible(option)
+      .waitFor({ state: 'hidden', timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (closed) return;
+  }
   await visible(option).waitFor({ state: 'hidden' });
 }
 
