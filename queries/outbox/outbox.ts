@@ -176,24 +176,27 @@ function isStoredItem(value: unknown): value is StoredItem {
   );
 }
 
-/** Reads every item of the device; keeps the owner's, counts the rest. */
-async function readItems(): Promise<void> {
+/**
+ * Reads every item of the device; keeps the owner's, counts the rest.
+ * Resolves with every item that could be read, whoever's it is.
+ */
+async function readItems(): Promise<StoredItem[]> {
   const ids = await listOutbox('items');
-  const next = new Map<string, StoredItem>();
+  const readable: StoredItem[] = [];
   let unreadable = 0;
   for (const id of ids) {
     const read = await readJson<StoredItem>('items', id);
     if (!read.found) continue;
-    if ('unreadable' in read || !isStoredItem(read.value)) {
-      unreadable += 1;
-      continue;
-    }
-    if (owner !== null && read.value.owner === owner) next.set(id, read.value);
+    if ('unreadable' in read || !isStoredItem(read.value)) unreadable += 1;
+    else readable.push(read.value);
   }
-  for (const id of bodies.keys()) if (!next.has(id)) bodies.delete(id);
-  items = next;
-  storedCount = ids.length - unreadable;
+  items = new Map(
+    readable.filter((item) => owner !== null && item.owner === owner).map((i) => [i.id, i]),
+  );
+  for (const id of bodies.keys()) if (!items.has(id)) bodies.delete(id);
+  storedCount = readable.length;
   unreadableCount = unreadable;
+  return readable;
 }
 
 async function writeItem(item: StoredItem): Promise<void> {
@@ -280,16 +283,15 @@ export function startOutbox(): Promise<void> {
       keysHonoured = 'value' in flags && flags.value?.keysHonoured === true;
       owner = await readSessionOwner();
       await withOutboxLock(async () => {
-        await readItems();
         const now = Date.now();
         // Under the lock: an item another tab is sending now is not touched.
-        for (const id of await listOutbox('items')) {
-          const read = await readJson<StoredItem>('items', id);
-          if (!('value' in read) || !isStoredItem(read.value) || read.value.state !== 'sending')
-            continue;
-          const settled = settledAtStart(read.value, now);
-          await commitOutbox([{ collection: 'items', id, text: JSON.stringify(settled) }]);
-          if (items.has(id)) items.set(id, settled);
+        for (const found of await readItems()) {
+          if (found.state !== 'sending') continue;
+          const settled = settledAtStart(found, now);
+          await commitOutbox([
+            { collection: 'items', id: found.id, text: JSON.stringify(settled) },
+          ]);
+          if (items.has(found.id)) items.set(found.id, settled);
         }
         await tidyBodies();
       });
@@ -333,11 +335,6 @@ export async function refreshOutboxOwner(): Promise<void> {
   changed();
   if (owner) kick({ now: true });
   else stopSending();
-}
-
-/** Waits until the outbox has been read from the device. */
-export function outboxReady(): Promise<void> {
-  return loaded;
 }
 
 // ---- Sending ------------------------------------------------------------
@@ -465,7 +462,7 @@ function stopSending(): void {
 }
 
 /** While the back end cannot be reached, the next round comes later and later, a minute apart at most. */
-export function retryDelay(failedRounds: number): number {
+function retryDelay(failedRounds: number): number {
   return Math.min(2000 * 2 ** Math.max(failedRounds - 1, 0), 60_000);
 }
 
@@ -774,10 +771,5 @@ export async function resendItem(
   });
   announceOutboxChange();
   changed();
-  kick({ now: true });
-}
-
-/** Sends what waits now (after sign-in, or when the user asks). */
-export function sendOutboxNow(): void {
   kick({ now: true });
 }
