@@ -1,26 +1,8 @@
-import 'fake-indexeddb/auto';
-
-import { webcrypto } from 'node:crypto';
-
-import { memoryFiles, stopNext } from '@/test-utils/memoryFileSystem';
+import { memoryFiles, stopNext } from '@/test-utils/storeDevices';
 
 // Both builds of the outbox's records, each over a stand-in for its storage
 // (the phone's files in memory, the browser's IndexedDB), with real AES-GCM:
 // what a stop in the middle of a write leaves, and what can still be read.
-
-jest.mock(
-  'expo-file-system',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-    require('@/test-utils/memoryFileSystem').fileSystem,
-);
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
-);
-
-if (!globalThis.crypto?.subtle) {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-}
 
 type Store = typeof import('./outboxStore');
 

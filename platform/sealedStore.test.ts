@@ -1,28 +1,9 @@
-import 'fake-indexeddb/auto';
-
-import { webcrypto } from 'node:crypto';
-
-import { memoryFiles as mockFiles, stopNext as mockStop } from '@/test-utils/memoryFileSystem';
+import { memoryFiles as mockFiles, stopNext as mockStop } from '@/test-utils/storeDevices';
 
 // Both builds of the encrypted store, each over a stand-in for its storage:
 // the phone's files (in memory, with a stop that can be made to happen in the
 // middle of a write) and the browser's IndexedDB (fake-indexeddb), with the
 // real AES-GCM of WebCrypto and of expo-crypto's browser module.
-
-jest.mock(
-  'expo-file-system',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-    require('@/test-utils/memoryFileSystem').fileSystem,
-);
-// The phone's AES module, served by the implementation expo-crypto ships for browsers.
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
-);
-
-if (!globalThis.crypto?.subtle) {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-}
 
 type Store = typeof import('./sealedStore');
 
