@@ -2,15 +2,12 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { PHOTO_LIMITS } from '@/components/pictureLimits';
-import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
-import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { createTestQueryClient, secureStoreMock } from '@/test-utils';
 import { startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
+import { renderIssueForm, selectionField } from '@/test-utils/renderIssueForm';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { cameraMock } = jest.requireMock('@/platform/camera');
@@ -67,32 +64,11 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderForm() {
   const client = createTestQueryClient();
-  renderRouter(
-    {
-      _layout: () => (
-        <Providers client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Providers>
-      ),
-      '(tabs)/home/reportissues/index': () => <Text>issue list</Text>,
-      '(tabs)/home/reportissues/addnewissue': () => <AddNewIssue />,
-    },
-    { initialUrl: '/home/reportissues' },
-  );
-  // The router helper turns fake timers on; the answers come over a real socket.
-  jest.useRealTimers();
-  act(() => router.push('/(tabs)/home/reportissues/addnewissue'));
+  renderIssueForm(AddNewIssue, client);
   return client;
 }
 
-/** The selection field with this label, as the form drew it. */
-function field(label: string) {
-  const found = screen
-    .UNSAFE_getAllByType(BottomSheetField)
-    .find((instance) => instance.props.label === label);
-  if (!found) throw new Error(`no selection field ${label}`);
-  return found;
-}
+const field = selectionField;
 
 /** What the field's sheet hands back when it closes. */
 function choose(label: string, values: (string | number)[]) {

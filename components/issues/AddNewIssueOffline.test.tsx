@@ -5,17 +5,14 @@ import '@/test-utils/fakeBackend';
 
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { timeOfDay } from '@/components/OfflineLine';
-import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { discardAll, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { CACHE_DEFAULTS } from '@/queries/queryClient';
-import { Providers, secureStoreMock } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
+import { renderIssueForm, selectionField } from '@/test-utils/renderIssueForm';
 
 import AddNewIssue from './AddNewIssue';
 
@@ -50,31 +47,10 @@ const appCache = () =>
     },
   });
 
-function renderForm(client: QueryClient) {
-  const rendered = renderRouter(
-    {
-      _layout: () => (
-        <Providers client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Providers>
-      ),
-      '(tabs)/home/reportissues/index': () => <Text>issue list</Text>,
-      '(tabs)/home/reportissues/addnewissue': () => <AddNewIssue />,
-    },
-    { initialUrl: '/home/reportissues' },
-  );
-  // The router helper turns fake timers on; the answers come over a real socket.
-  jest.useRealTimers();
-  act(() => router.push('/(tabs)/home/reportissues/addnewissue'));
-  return rendered;
-}
+const renderForm = (client: QueryClient) => renderIssueForm(AddNewIssue, client);
 
 function field(label: string) {
-  const found = screen
-    .UNSAFE_getAllByType(BottomSheetField)
-    .find((instance) => instance.props.label === label);
-  if (!found) throw new Error(`no selection field ${label}`);
-  return found.props as {
+  return selectionField(label).props as {
     options: { label: string; value: string | number }[];
     onSelectionChange: (selected: SelectedOption[]) => void;
   };
