@@ -10,7 +10,9 @@ import {
   chooseManyInSheet,
   drawSignature,
   inspectExtinguisher,
+  noiseDrawing,
   openVisitForm,
+  pictureDrawnInPage,
   signedInPage,
   visibleButtons,
   visibleText,
@@ -84,28 +86,14 @@ async function takeFullSizePhoto(taken?: ReturnType<typeof visible>) {
 }
 
 /** A 4000 × 3000 JPEG of noise at quality 0.95, encoded by the browser. */
-async function noisePhotoFile(): Promise<Buffer> {
-  // A text, not a function: the test's compiler would rewrite a function with
-  // helpers the page does not have.
-  const base64 = await page.evaluate<string>(`(async () => {
-    const canvas = new OffscreenCanvas(${WIDTH}, ${HEIGHT});
-    const context = canvas.getContext('2d');
-    const pixels = context.createImageData(${WIDTH}, ${HEIGHT});
-    const words = new Uint32Array(pixels.data.buffer);
-    const chunk = new Uint32Array(16384);
-    for (let i = 0; i < words.length; i += chunk.length) {
-      crypto.getRandomValues(chunk);
-      for (let j = 0; j < chunk.length && i + j < words.length; j++) words[i + j] = chunk[j] | 0xff000000;
-    }
-    context.putImageData(pixels, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  })()`);
-  return Buffer.from(base64, 'base64');
+function noisePhotoFile(): Promise<Buffer> {
+  return pictureDrawnInPage(page, {
+    width: WIDTH,
+    height: HEIGHT,
+    type: 'image/jpeg',
+    quality: 0.95,
+    drawing: noiseDrawing(0xffffffff, 0xff000000),
+  });
 }
 
 describe('a 4000 × 3000 photograph on the wire', () => {

@@ -9,6 +9,7 @@ import {
   drawSignature,
   inspectExtinguisher,
   openVisitForm,
+  pictureDrawnInPage,
   saveShot,
   signedInPage,
   takePhoto,
@@ -60,27 +61,20 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** A PNG photograph of `width` × `height`, drawn by the browser. */
-async function largePng(width: number, height: number): Promise<Buffer> {
-  // A text, not a function: the test's compiler would rewrite a function with
-  // helpers the page does not have.
-  const base64 = await page.evaluate<string>(`(async () => {
-    const canvas = new OffscreenCanvas(${width}, ${height});
-    const context = canvas.getContext('2d');
-    const gradient = context.createLinearGradient(0, 0, ${width}, ${height});
-    gradient.addColorStop(0, '#1e3a8a');
-    gradient.addColorStop(1, '#f59e0b');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, ${width}, ${height});
-    context.fillStyle = '#ffffff';
-    context.fillRect(${width / 4}, ${height / 4}, ${width / 2}, ${height / 2});
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  })()`);
-  return Buffer.from(base64, 'base64');
+function largePng(width: number, height: number): Promise<Buffer> {
+  return pictureDrawnInPage(page, {
+    width,
+    height,
+    type: 'image/png',
+    drawing: `
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#1e3a8a');
+      gradient.addColorStop(1, '#f59e0b');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#ffffff';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);`,
+  });
 }
 
 describe('visit attachments', () => {

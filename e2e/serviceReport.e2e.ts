@@ -7,7 +7,9 @@ import {
   attachFiles,
   chooseInForm,
   keptByWorker,
+  noiseDrawing,
   openVisitForm,
+  pictureDrawnInPage,
   signedInPage,
   signOnPad,
   visibleButtons,
@@ -38,29 +40,14 @@ const button = (name: string) => visibleButtons(page, name).first();
 const textbox = (name: string) => visibleTextbox(page, name);
 
 /** A 3000 × 2000 photograph-like JPEG (noise), as a camera would give it. */
-async function photo(seed: number): Promise<Buffer> {
-  // A text, not a function: the test's compiler would rewrite a function with
-  // helpers the page does not have.
-  const base64 = await page.evaluate<string>(`(async () => {
-    const canvas = new OffscreenCanvas(3000, 2000);
-    const context = canvas.getContext('2d');
-    const pixels = context.createImageData(3000, 2000);
-    const words = new Uint32Array(pixels.data.buffer);
-    const chunk = new Uint32Array(16384);
-    for (let i = 0; i < words.length; i += chunk.length) {
-      crypto.getRandomValues(chunk);
-      for (let j = 0; j < chunk.length && i + j < words.length; j++)
-        words[i + j] = (chunk[j] & 0x3f3f3f) | ${seed % 2 ? 0xff804020 : 0xff204080};
-    }
-    context.putImageData(pixels, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  })()`);
-  return Buffer.from(base64, 'base64');
+function photo(seed: number): Promise<Buffer> {
+  return pictureDrawnInPage(page, {
+    width: 3000,
+    height: 2000,
+    type: 'image/jpeg',
+    quality: 0.92,
+    drawing: noiseDrawing(0x3f3f3f, seed % 2 ? 0xff804020 : 0xff204080),
+  });
 }
 
 /** The visit status form of SV-1001, completed, with two photographs, a PDF and a signature. */

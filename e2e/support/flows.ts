@@ -316,3 +316,46 @@ export async function keptByWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
+
+export interface PictureDrawing {
+  width: number;
+  height: number;
+  type: 'image/jpeg' | 'image/png';
+  quality?: number;
+  /** Page code that draws on `context` (a 2D context of `width` × `height`). */
+  drawing: string;
+}
+
+/** A picture file encoded by the browser from a drawing, as a camera or a file would give it. */
+export async function pictureDrawnInPage(page: Page, picture: PictureDrawing): Promise<Buffer> {
+  // A text, not a function: the test's compiler would rewrite a function with
+  // helpers the page does not have.
+  const base64 = await page.evaluate<string>(`(async () => {
+    const width = ${picture.width};
+    const height = ${picture.height};
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    ${picture.drawing}
+    const blob = await canvas.convertToBlob(${JSON.stringify({ type: picture.type, quality: picture.quality })});
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  })()`);
+  return Buffer.from(base64, 'base64');
+}
+
+/** A drawing of random noise: each pixel's bits kept by `mask`, then `or` set (alpha included). */
+export function noiseDrawing(mask: number, or: number): string {
+  return `
+    const pixels = context.createImageData(width, height);
+    const words = new Uint32Array(pixels.data.buffer);
+    const chunk = new Uint32Array(16384);
+    for (let i = 0; i < words.length; i += chunk.length) {
+      crypto.getRandomValues(chunk);
+      for (let j = 0; j < chunk.length && i + j < words.length; j++)
+        words[i + j] = (chunk[j] & ${mask}) | ${or};
+    }
+    context.putImageData(pixels, 0, 0);`;
+}
