@@ -1,10 +1,13 @@
 import { defaultBaseUrl } from '@/platform/defaultBaseUrl';
 
-/** The back end's scheme and host, without a trailing slash. */
-export const baseUrl: string = (process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl()).replace(
-  /\/+$/,
-  '',
-);
+/**
+ * The back end's scheme and host, without a trailing slash. Read for each
+ * request rather than kept: whatever the setting says when a request leaves
+ * is where it goes (in a built app the setting is fixed in the bundle).
+ */
+export function apiBaseUrl(): string {
+  return (process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl()).replace(/\/+$/, '');
+}
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 

@@ -1,13 +1,13 @@
 import { APIInterface } from './client';
-import { baseUrl } from './config';
 
 // The back end's addresses. Paths are sent exactly as listed, with their mixed
-// styles ("/api" or not, hyphens or underscores).
+// styles ("/api" or not, hyphens or underscores), on the base URL as it reads
+// when the request leaves.
 
-/** Plain URL: the sign-in request bypasses the shared client. */
-export const login = baseUrl + '/api/auth/login';
+/** A path only: the sign-in request bypasses the shared client and adds the base URL itself. */
+export const login = '/api/auth/login';
 
-const endpoint = (path: string) => new APIInterface(baseUrl + path);
+const endpoint = (path: string) => new APIInterface(path);
 
 export const getAllIssues = endpoint('/api/issues/all-issues');
 export const getAssignedTasks = endpoint('/tasks/assigned');

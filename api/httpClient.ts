@@ -8,7 +8,7 @@ import { describeFailure, error, log } from '@/utils/log';
 
 import { installAnswerTimeout } from './answerTimeout';
 import type { RequestOptions } from './client';
-import { baseUrl, requestTimeoutMs } from './config';
+import { apiBaseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
 import { sessionLost } from './sessionLost';
 
@@ -101,14 +101,21 @@ export function authorizationErrorInterceptor(
   };
 }
 
-export function createHttpClient(
-  url: string = baseUrl,
-  timeout: number = requestTimeoutMs,
-): AxiosInstance {
+/**
+ * A client on the back end at `url`, or, without one, at the base URL setting
+ * as it reads when each request leaves (so that nothing keeps an old address).
+ */
+export function createHttpClient(url?: string, timeout: number = requestTimeoutMs): AxiosInstance {
   // No library timeout: it would count the upload too (see answerTimeout.ts).
-  const client = axios.create({ baseURL: url });
+  const client = axios.create(url ? { baseURL: url } : {});
   installAnswerTimeout(client, timeout);
   client.interceptors.request.use(tokenInjectionInterceptor);
+  if (!url) {
+    client.interceptors.request.use((config) => {
+      config.baseURL = apiBaseUrl();
+      return config;
+    });
+  }
   client.interceptors.response.use(
     (response) => {
       (response.config as RequestOptions).onAnswerHeaders?.(

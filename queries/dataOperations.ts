@@ -4,7 +4,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { APIInterface, pathSegment } from '@/api/client';
-import { baseUrl } from '@/api/config';
 import {
   getAllAlertsUrl,
   getAllAssets,
@@ -221,7 +220,7 @@ export function useDismissAlert() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ alertId }: { alertId: string | number }) =>
-      payload(new APIInterface(baseUrl + '/alert/dismiss-alert').post({ alertId })),
+      payload(new APIInterface('/alert/dismiss-alert').post({ alertId })),
     onSuccess: () => {
       client.invalidateQueries({ queryKey: queryKeys.alerts.all() });
     },

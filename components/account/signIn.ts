@@ -1,4 +1,4 @@
-import { requestTimeoutMs } from '@/api/config';
+import { apiBaseUrl, requestTimeoutMs } from '@/api/config';
 import { secureStore, TENANT_ID, USER_DATA, USER_TOKEN } from '@/api/credentials';
 import { login } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
@@ -29,7 +29,7 @@ export async function signIn({ email, password, tenantId }: SignInValues): Promi
   const { data } = await axios.post<SignInAnswer>(
     login,
     { email, password, tenantId },
-    { withCredentials: true, timeout: requestTimeoutMs },
+    { baseURL: apiBaseUrl(), withCredentials: true, timeout: requestTimeoutMs },
   );
   await secureStore.setItem(USER_TOKEN, data?.accessToken as string);
   await secureStore.setItem(USER_DATA, JSON.stringify(data?.user) as string);
