@@ -1,9 +1,9 @@
-import { ActivityIndicator, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
-import { space, typeScale } from '@/components/tokens';
+import MessageFrame from '@/components/MessageFrame';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 /** In place of a screen whose code is on its way: the screen's colour and a quiet busy mark. */
 export function CodeArriving() {
@@ -22,29 +22,16 @@ export function CodeArriving() {
  * network returns; "Try Again" asks at once.
  */
 export function MissingCodeScreen({ onRetry, trying }: { onRetry: () => void; trying: boolean }) {
-  const styles = useStyles();
   const goBack = useGoBack();
   return (
-    <View style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
-        No network connection
-      </Text>
-      <Text style={styles.text}>
-        This screen could not be loaded. It opens as soon as the network is back.
-      </Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        loading={trying}
-        disabled={trying}
-        style={styles.button}
-      >
-        Try Again
-      </Button>
-      <Button mode="text" onPress={goBack} style={styles.button}>
-        Go Back
-      </Button>
-    </View>
+    <MessageFrame
+      title="No network connection"
+      message="This screen could not be loaded. It opens as soon as the network is back."
+      actions={[
+        { label: 'Try Again', onPress: onRetry, busy: trying },
+        { label: 'Go Back', onPress: goBack, quiet: true },
+      ]}
+    />
   );
 }
 
@@ -57,12 +44,4 @@ const useStyles = makeStyles((c) => ({
     padding: space.xxl,
     backgroundColor: c.screen,
   },
-  title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text, marginBottom: space.sm },
-  text: {
-    fontSize: typeScale.subtitle,
-    color: c.textSecondary,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  button: { minWidth: 160, marginTop: space.sm },
 }));
