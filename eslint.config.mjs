@@ -29,10 +29,20 @@ const startSizePaths = [
 ];
 
 // The app's layers, top to bottom: a folder imports only from the layers below
-// it (and from utils/ and assets/, which everyone may use). Tests, test
-// doubles (test-utils/) and the bench sit outside and may reach anything;
-// the app never reaches them.
-const layers = [['routes'], ['components'], ['queries', 'state'], ['api'], ['platform'], ['utils']];
+// it (and from utils/ and assets/, which everyone above theme/ may use).
+// theme/ (colours, sizes, the UI kit's and the navigators' themes, the
+// appearance) is the lowest: every layer may import it, it imports nothing of
+// the app's own. Tests, test doubles (test-utils/) and the bench sit outside
+// and may reach anything; the app never reaches them.
+const layers = [
+  ['routes'],
+  ['components'],
+  ['queries', 'state'],
+  ['api'],
+  ['platform'],
+  ['utils'],
+  ['theme'],
+];
 const appFolders = layers.flat();
 const outsideLayers = [
   '**/*.test.ts',
@@ -53,7 +63,7 @@ function restrictedImports(paths, patterns = [], upper = []) {
     // import() and require() are not import declarations: the same layers by
     // a selector on their literal module name.
     const source = `/^(@\\/|(\\.\\.\\/)+)(${upper.join('|')})(\\/|$)/`;
-    const message = `Imports run routes → components → queries/state → api → platform, one way: this module lies in a layer above.`;
+    const message = `Imports run routes → components → queries/state → api → platform → utils → theme, one way: this module lies in a layer above.`;
     rules['no-restricted-syntax'] = [
       'error',
       { selector: `ImportExpression[source.value=${source}]`, message },
@@ -76,10 +86,11 @@ function layerEntries() {
   ];
   layers.forEach((folders, depth) => {
     const upper = layers.slice(0, depth).flat();
+    if (folders.includes('theme')) upper.push('assets');
     const patterns = [
       ...upper.map((upper) => ({
         group: [`@/${upper}`, `@/${upper}/**`, `**/../${upper}`, `**/../${upper}/**`],
-        message: `Imports run routes → components → queries/state → api → platform, one way: ${upper}/ sits above this folder.`,
+        message: `Imports run routes → components → queries/state → api → platform → utils → theme, one way: ${upper}/ sits above this folder.`,
       })),
       {
         group: ['@/test-utils', '@/test-utils/**', '**/../test-utils', '**/../test-utils/**'],

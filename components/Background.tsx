@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { ApprovalIcon, FluentAlert16Filled, Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
 import { useGoBack } from '@/components/leaveScreen';
-import { space } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 // The common screen frame: top row (back button, logo, approvals and
 // notifications shortcuts) over a keyboard-aware content area.

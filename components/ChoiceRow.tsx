@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { typeScale } from './tokens';
+import { typeScale } from '@/theme/sizes';
 
 export interface ChoiceRowProps {
   kind: 'radio' | 'checkbox';

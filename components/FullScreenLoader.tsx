@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
+import { makeStyles } from '@/theme/appearance';
 
 export default function FullScreenLoader() {
   const styles = useStyles();

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { useGoBack } from '@/components/leaveScreen';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 export interface FullScreenSuccessProps {
   message: string;

@@ -3,7 +3,7 @@ import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 
-import { typeScale } from '@/components/tokens';
+import { typeScale } from '@/theme/sizes';
 
 /**
  * The navigator's back button in a header bar, a fingertip wide and high:

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { getNotice, hideNotice, subscribeNotices } from '@/state/notices';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 
 /** Draws the short notices of `showNotice` at the bottom of the screen. */
 export function NoticeHost() {

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { makeStyles, useAppColors } from './appearance';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
+
 import { type ReadState, useOfflineSince } from './offlineReads';
-import { radius, space, typeScale } from './tokens';
 
 /** The time of day of `at` where the device is, as "HH:MM". */
 export function timeOfDay(at: number): string {

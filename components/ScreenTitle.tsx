@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 export interface ScreenTitleProps {
   children: string;

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 export interface SearchBoxProps {
   value: string;

@@ -1,4 +1,6 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio } from '@/theme/contrast';
+import { darkPalette, lightPalette } from '@/theme/palette';
+
 import {
   breakableEmail,
   codeLabel,
@@ -8,7 +10,6 @@ import {
   visitStatusKind,
   visitStatusRoles,
 } from './format';
-import { darkPalette, lightPalette } from './tokens';
 
 // The tests run in UTC unless the machine says otherwise; the moments below
 // are read in the phone's zone, so they are written with one.

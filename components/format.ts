@@ -3,7 +3,7 @@
 // shown as words; e-mail addresses may break only between their parts.
 
 import { readDate } from '@/components/dates';
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 // The house formats: "22 Dec 2026" and "22 Dec 2026, 16:00", in the phone's
 // time zone. The browser's and the phone's locale data agree on en-GB's.

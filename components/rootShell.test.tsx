@@ -1,7 +1,7 @@
 import { checkForUpdate, downloadAndReload } from '@/platform/updates';
 import { alertMock } from '@/test-utils';
+import { darkColors, lightColors, themeFor } from '@/theme/kitTheme';
 
-import { darkColors, lightColors, themeFor } from './theme';
 import { runUpdateCheck } from './updateCheck';
 
 const mockedCheck = checkForUpdate as jest.Mock;

@@ -1,4 +1,4 @@
-import { space } from '@/components/tokens';
+import { space } from '@/theme/sizes';
 
 /** How far the tab bar's centre button rises above the bar's top edge. */
 export const CENTRE_BUTTON_RISE = 30;

@@ -13,6 +13,7 @@ import {
   layoutSettled,
   openSignedInPhone,
   type PhonePage,
+  pickInOpenSheet,
   signedInPage,
   takePhoto,
 } from './support';
@@ -94,8 +95,7 @@ async function choose(page: Page, button: string, options: string[]) {
   await exact(page, button).click();
   await exact(page, options[0]).last().waitFor();
   await layoutSettled(page); // the sheet slides in
-  for (const option of options) await exact(page, option).last().click();
-  await page.mouse.click(195, 60);
+  await pickInOpenSheet(page, options);
   // The field itself, not the sheet's row, must show the choice.
   await page
     .getByRole('button', { name: button, exact: true })

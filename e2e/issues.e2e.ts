@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Backend, type PhonePage, signedInPage, takePhoto } from './support';
+import { type Backend, type PhonePage, pickInOpenSheet, signedInPage, takePhoto } from './support';
 
 const LIST = '/api/issues/all-issues';
 const REPORT = '/api/issues/report-issue';
@@ -27,8 +27,7 @@ async function openIssueList(page: Page) {
 /** Picks options in a selection sheet; the choice counts once the sheet closes. */
 async function choose(page: Page, field: string, options: string[]) {
   await page.getByRole('button', { name: field, exact: true }).click();
-  for (const option of options) await exact(page, option).last().click();
-  await page.mouse.click(195, 60);
+  await pickInOpenSheet(page, options);
   await page.getByRole('button', { name: field, exact: true }).waitFor();
 }
 

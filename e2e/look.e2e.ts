@@ -11,7 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { darkPalette, lightPalette, type Palette } from '@/components/tokens';
+import { darkPalette, lightPalette, type Palette } from '@/theme/palette';
 
 import {
   openCaseDetails,

@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { darkPalette } from '@/components/tokens';
+import { darkPalette } from '@/theme/palette';
 
 // The screen is drawn at build time in the light appearance. A device that
 // asks for dark gets a dark, empty page until the app draws its own first

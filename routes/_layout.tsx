@@ -12,10 +12,10 @@ import { NoticeHost } from '@/components/NoticeHost';
 import PaperIcon from '@/components/PaperIcon';
 import RouteErrorBoundary from '@/components/RouteErrorBoundary';
 import { SessionGuard } from '@/components/SessionGuard';
-import { navigationThemeFor, themeFor } from '@/components/theme';
 import { runUpdateCheck } from '@/components/updateCheck';
 import { QueryProvider } from '@/queries/QueryProvider';
 import { AppProvider } from '@/state/AppContext';
+import { navigationThemeFor, themeFor } from '@/theme/kitTheme';
 
 // Every screen below the root, at any depth, is drawn inside this boundary:
 // a screen that throws shows the full-screen error, the navigators around it

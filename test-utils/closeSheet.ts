@@ -18,3 +18,17 @@ export function closeSheet(text?: string | RegExp): void {
   const onChange = matching[0].props.onChange as ((index: number) => void) | undefined;
   act(() => onChange?.(-1));
 }
+
+/**
+ * Makes the stand-in's `dismiss()` close its sheet as the app's does: the sheet
+ * reports its closed position (-1) to its `onChange`. Restore the returned spy
+ * after the test.
+ */
+export function sheetsCloseOnDismiss(): jest.SpyInstance {
+  type Shown = { props: { onChange?: (index: number) => void } };
+  return jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(function (
+    this: Shown,
+  ) {
+    this.props.onChange?.(-1);
+  });
+}

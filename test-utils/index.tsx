@@ -4,8 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { themeFor } from '@/components/theme';
 import { AppProvider } from '@/state/AppContext';
+import { themeFor } from '@/theme/kitTheme';
 
 type SecureStoreMock = typeof import('@/platform/__mocks__/secureStore');
 

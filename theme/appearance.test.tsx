@@ -6,7 +6,7 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
-import { darkPalette, lightPalette } from '@/components/tokens';
+import { darkPalette, lightPalette } from '@/theme/palette';
 
 // The device's colour scheme, changed by the tests while the app runs.
 const mockScheme = {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { darkPalette, lightPalette, type Palette } from '@/components/tokens';
+import { darkPalette, lightPalette, type Palette } from './palette';
 
 /**
  * The palette of the appearance in use. It follows the UI kit's theme, which

@@ -1,5 +1,5 @@
 import { contrastRatio } from './contrast';
-import { type ColourRole, darkPalette, lightPalette } from './tokens';
+import { type ColourRole, darkPalette, lightPalette } from './palette';
 
 describe('contrastRatio', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { themeFor } from './theme';
-import { darkPalette, lightPalette, type Palette } from './tokens';
+import { themeFor } from './kitTheme';
+import { darkPalette, lightPalette, type Palette } from './palette';
 
 /** Every colour text of a (nested) colour set, with its path. */
 function colourEntries(colours: object, path = ''): [string, string][] {

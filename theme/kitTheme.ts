@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { darkPalette, lightPalette, type Palette } from '@/components/tokens';
+import { darkPalette, lightPalette, type Palette } from './palette';
 
 // The UI kit's colours, every role of its Material Design 3 set taken from
 // the palette, so that no stock colour of the kit (its violet primary, its

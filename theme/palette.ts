@@ -1,6 +1,5 @@
-// The app's one set of design tokens: colours by what they are for, in a light
-// and a dark appearance, and the type scale, spacing, radii and smallest tap
-// target that screens and shared components build their styles from.
+// The app's colours by what they are for, in a light and a dark appearance,
+// that screens and shared components build their styles from.
 //
 // The light values are the product's own colours. Where one of them was too
 // faint for its text or icon, it keeps its hue and is darkened just enough to
@@ -452,29 +451,3 @@ export const darkPalette: Palette = {
   answerNo: '#FF6347',
   answerNone: '#8E8E93',
 };
-
-/** Font sizes, smallest to largest. */
-export const typeScale = {
-  micro: 10,
-  tiny: 11,
-  small: 12,
-  caption: 13,
-  body: 14,
-  bodyLarge: 15,
-  subtitle: 16,
-  large: 17,
-  title: 18,
-  heading: 20,
-  headline: 22,
-  display: 24,
-  hero: 26,
-  /** The initials on a large avatar disc. */
-  monogram: 48,
-} as const;
-
-export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
-
-export const radius = { sm: 6, md: 8, lg: 12, xl: 16, pill: 999 } as const;
-
-/** The smallest side of anything a finger presses. */
-export const tapTarget = 44;

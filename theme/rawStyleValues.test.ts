@@ -1,5 +1,5 @@
 /**
- * Colours and type sizes come from the token module: a screen that writes its
+ * Colours and type sizes come from theme/: a screen that writes its
  * own hex colour, rgb() or named colour, or a font size as a bare number, has
  * left the palette (and the dark appearance) behind.
  */
@@ -7,14 +7,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const SCANNED = ['components', 'routes', 'state', 'queries', 'utils', 'platform'];
+const SCANNED = ['components', 'routes', 'state', 'queries', 'utils', 'platform', 'theme'];
 
 // The only places where colour values and sizes may be written as they are,
-// and why.
+// and why (a name ending in "/" is a whole folder).
 const EXCEPTIONS: Record<string, string> = {
-  'components/tokens.ts': 'the palette and the type scale themselves',
-  'components/theme.ts': "the UI kit's theme, built from the palette",
-  'components/contrast.ts': 'reads colour texts to measure them',
+  'theme/': "the primitive colours, the roles, the sizes and the UI kit's theme built from them",
   'components/report/reportLayout.ts': "the printed report's inks, in the PDF library's own rgb()",
   // Pictures drawn into the files that are sent: paper and ink, whatever the appearance.
   'platform/pictures.web.ts': 'the white behind a picture made smaller',
@@ -53,7 +51,7 @@ export function rawStyleValues(file: string, text: string): string[] {
     );
 }
 
-describe('colours and type sizes outside the token module', () => {
+describe('colours and type sizes outside theme/', () => {
   it.each([
     ["color: '#fff'", 'a hex colour'],
     ['backgroundColor: "rgba(0, 0, 0, 0.5)"', 'an rgb()/hsl() colour'],
@@ -77,7 +75,7 @@ describe('colours and type sizes outside the token module', () => {
   it('none is written in the app', () => {
     const found = SCANNED.flatMap((folder) => sources(join(ROOT, folder)))
       .map((path) => relative(ROOT, path))
-      .filter((file) => !(file in EXCEPTIONS))
+      .filter((file) => !Object.keys(EXCEPTIONS).some((e) => file === e || (e.endsWith('/') && file.startsWith(e))))
       .flatMap((file) => rawStyleValues(file, readFileSync(join(ROOT, file), 'utf8')));
     expect(found).toEqual([]);
   });

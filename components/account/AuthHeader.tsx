@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import { Logo_Quorlin } from '@/components/drawings/LogoQuorlin';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 /** Logo and product title at the top of the sign-in and reset screens. */
 export function AuthHeader() {

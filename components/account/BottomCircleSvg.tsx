@@ -1,6 +1,6 @@
 import Svg, { Defs, LinearGradient, Path, Stop, type SvgProps } from 'react-native-svg';
 
-import { useAppColors } from '@/components/appearance';
+import { useAppColors } from '@/theme/appearance';
 
 /** The wide gradient blob rising from the bottom edge of the sign-in screens. */
 export function BottomCircleSvg({ width = 320, height = 180, ...rest }: SvgProps) {

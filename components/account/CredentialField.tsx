@@ -9,8 +9,8 @@ import {
 import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 /** A titled section that opens and closes on a tap of its header; starts closed. */
 export function ExpandableCard({ title, content }: { title: string; content: string }) {

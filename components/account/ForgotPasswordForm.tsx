@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { secureStore, TENANT_ID } from '@/api/credentials';
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error } from '@/utils/log';
 
 import { CredentialField } from './CredentialField';

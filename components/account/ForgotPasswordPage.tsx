@@ -4,9 +4,9 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { forgotPasswordUrl } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';

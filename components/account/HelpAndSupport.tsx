@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, ScrollView, Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { SUPPORT_CHAT_NUMBER, SUPPORT_EMAIL } from './supportSettings';
 

@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
-import { space } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 export interface InputCardProps {
   value?: string;

@@ -7,11 +7,11 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { startDashboardReads } from '@/components/home/queries';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error } from '@/utils/log';
 
 import { AuthHeader } from './AuthHeader';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { log, logValue } from '@/utils/log';
 
 import { categoryTitle, permissionLabel } from './profileText';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { ExpandableCard } from './ExpandableCard';
 import { POLICY_INTRO, POLICY_SECTIONS } from './privacyPolicyContent';

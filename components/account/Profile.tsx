@@ -6,14 +6,14 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } fr
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { breakableEmail } from '@/components/format';
 import { unsentWarning } from '@/components/outbox/outboxText';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { showAlert } from '@/platform/alert';
 import { discardAll } from '@/queries/outbox/outbox';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { logOut } from './logout';
 import { PermissionList } from './PermissionList';

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { initials } from '@/components/format';
 import ScreenTitle from '@/components/ScreenTitle';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useDialogFocus } from '@/components/useDialogFocus';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 import { InputCard } from './InputCard';

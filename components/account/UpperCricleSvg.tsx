@@ -1,6 +1,6 @@
 import Svg, { Defs, Ellipse, LinearGradient, Stop, type SvgProps } from 'react-native-svg';
 
-import { useAppColors } from '@/components/appearance';
+import { useAppColors } from '@/theme/appearance';
 
 /** The large gradient ellipse cut off by the top-right corner of the sign-in screens. */
 export function UpperCricleSvg({ width = 260, height = 230, ...rest }: SvgProps) {

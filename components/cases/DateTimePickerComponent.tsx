@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 const DIALOG_CLOSE_MS = 350;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
-import { typeScale } from '@/components/tokens';
 import { pickDocuments } from '@/platform/documentPicker';
+import { makeStyles } from '@/theme/appearance';
+import { typeScale } from '@/theme/sizes';
 import { describeFailure, error, log } from '@/utils/log';
 
 import type { PickedFileEntry } from './types';

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import { codeLabel, showDay } from '@/components/format';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
-import { radius, space, tapTarget, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { showAlert } from '@/platform/alert';
 import { isSavedToOutbox } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, tapTarget, typeScale } from '@/theme/sizes';
 import { describeFailure, error, log } from '@/utils/log';
 
 import {

@@ -1,5 +1,5 @@
-import { makeStyles } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 // Looks shared by the cards of the three case detail tabs.
 export const useCaseStyles = makeStyles((c) => ({

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
-import { useAppColors } from '@/components/appearance';
+import { useAppColors } from '@/theme/appearance';
 
 /** A document outline with a round check-mark badge at its lower right. */
 export default function ApprovalIcon({

@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, G, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { useAppColors } from '@/components/appearance';
+import { useAppColors } from '@/theme/appearance';
 
 export { default as ApprovalIcon } from './ApprovalIcon';
 export { default as FluentAlert16Filled } from './FluentAlert16Filled';

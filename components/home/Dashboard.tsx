@@ -1,12 +1,12 @@
 import { type Href, useRouter } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import OutboxLine from '@/components/outbox/OutboxLine';
-import type { ColourRole } from '@/components/tokens';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import type { ColourRole } from '@/theme/palette';
+import { space, typeScale } from '@/theme/sizes';
 
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { useShownFailure } from '@/components/offlineReads';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useGetDashboardDetails } from './queries';
 

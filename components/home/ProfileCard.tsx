@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
 import { useUserProfile } from '@/queries/userProfile';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 /** First letter of every blank-separated word of the name, upper-cased. */
 export function initialsOf(name: string | undefined): string {

@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
 import { pictures } from '@/components/visits/pictures';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { shortDate } from '@/components/visits/visitDates';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useUpcomingServiceVisits } from './queries';
 

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { Avatar, Button, Card, Chip, Icon, IconButton, useTheme } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { assetIcon } from '@/components/assetIcon';
 import FullScreenError from '@/components/FullScreenError';
 import { routeSegment } from '@/components/routeSegment';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { availableChecklists, combineChecklist, needsDepartmentPicker } from './combinedChecklist';
 import type { ApplianceRecord, AvailableChecklist, TaskType } from './types';

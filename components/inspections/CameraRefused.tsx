@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
 import { pickDocuments } from '@/platform/documentPicker';
 import { openSettings } from '@/platform/links';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error } from '@/utils/log';
 
 export interface CameraRefusedProps {

@@ -4,10 +4,10 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { isApiErrorValue, serverMessage } from '@/api/errors';
-import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
-import { space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error as logError } from '@/utils/log';
 
 import Inspection from './Inspection';

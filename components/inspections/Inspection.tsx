@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, List, TextInput, useTheme } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import FullScreenError from '@/components/FullScreenError';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import {
   allAnswered,

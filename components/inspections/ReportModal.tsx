@@ -4,11 +4,11 @@ import { TextInput } from 'react-native-paper';
 
 import { getUserData } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
-import { makeStyles } from '@/components/appearance';
 import MultiSelectButton from '@/components/selection/MultiSelectButton';
 import type { Option, SelectedOption } from '@/components/selection/types';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { describeFailure, error as logError } from '@/utils/log';
 
 import type { ApplianceDepartment } from './types';

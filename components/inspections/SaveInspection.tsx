@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TextInput } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import ChoiceRow from '@/components/ChoiceRow';
 import { useGoBack } from '@/components/leaveScreen';
 import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { fitPicture } from '@/platform/pictures';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error as logError, log } from '@/utils/log';
 
 import CameraRefused from './CameraRefused';

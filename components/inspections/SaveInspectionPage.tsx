@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
-import { makeStyles } from '@/components/appearance';
 import { markIssueListsStale } from '@/components/issues/queries';
-import { space } from '@/components/tokens';
 import { isSavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 import { describeFailure, error as logError } from '@/utils/log';
 
 import {

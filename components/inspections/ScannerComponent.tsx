@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
 import Background from '@/components/Background';
 import ScreenTitle from '@/components/ScreenTitle';
-import { space, tapTarget } from '@/components/tokens';
 import { type BarcodeType, CameraPreview, useCameraPermission } from '@/platform/camera';
+import { makeStyles } from '@/theme/appearance';
+import { space, tapTarget } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 /** Label codes only: QR codes and every other type are not detected. */

@@ -2,9 +2,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
 import { SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 export default function SuccessPage() {
   const palette = useAppColors();

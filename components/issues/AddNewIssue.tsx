@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { getUserData } from '@/api/credentials';
-import { makeStyles } from '@/components/appearance';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import OfflineLine from '@/components/OfflineLine';
@@ -11,10 +10,11 @@ import { failureOrFullText } from '@/components/savedOnPhone';
 import ScreenTitle from '@/components/ScreenTitle';
 import SectionHeader from '@/components/SectionHeader';
 import type { SelectedOption } from '@/components/selection/types';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useGetAllServiceVisits } from '@/components/visits/queries';
 import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error } from '@/utils/log';
 
 import BottomButtons from './BottomButtons';

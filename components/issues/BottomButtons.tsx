@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 export interface BottomButtonsProps {
   onCancel: () => void;

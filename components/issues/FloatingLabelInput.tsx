@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, TextInput, type TextInputProps, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   label: string;

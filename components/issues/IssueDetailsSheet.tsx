@@ -4,10 +4,10 @@ import { forwardRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { showWhen } from '@/components/format';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { canResolve, typesText } from './issueRules';
 import type { IssueRecord } from './types';

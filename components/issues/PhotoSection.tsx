@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import CameraRefused from '@/components/inspections/CameraRefused';
-import { space, typeScale } from '@/components/tokens';
 import { CameraPreview, type CameraPreviewHandle, useCameraPermission } from '@/platform/camera';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, error, log } from '@/utils/log';
 
 export interface PhotoSectionProps {

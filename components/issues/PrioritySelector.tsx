@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import type { ColourRole } from '@/components/tokens';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import type { ColourRole } from '@/theme/palette';
+import { space, typeScale } from '@/theme/sizes';
 
 import type { Priority } from './reportForm';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppColors } from '@/components/appearance';
+import { useAppColors } from '@/theme/appearance';
 
 import ReportIssuePage from './ReportIssuePage';
 

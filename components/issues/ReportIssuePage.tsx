@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
 import ScreenTitle from '@/components/ScreenTitle';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import IssueCard from './IssueCard';
 import IssueDetailsSheet from './IssueDetailsSheet';

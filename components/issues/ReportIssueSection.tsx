@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
-import { typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { typeScale } from '@/theme/sizes';
 
 import FloatingLabelInput from './FloatingLabelInput';
 import type { ChoiceOption } from './reportForm';

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 /** Confirmation of a reported issue. "/" is the sign-in route, which moves on to home. */
 export default function ReportSuccessPage() {

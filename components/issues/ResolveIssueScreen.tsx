@@ -2,17 +2,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import { showWhen } from '@/components/format';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { failureOrFullText } from '@/components/savedOnPhone';
 import SectionHeader from '@/components/SectionHeader';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { describeFailure, error, log } from '@/utils/log';
 
 import BottomButtons from './BottomButtons';

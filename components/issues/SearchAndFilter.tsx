@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import SearchBox from '@/components/SearchBox';
-import type { AppTheme } from '@/components/theme';
-import { radius, space } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import type { AppTheme } from '@/theme/kitTheme';
+import { radius, space } from '@/theme/sizes';
 
 import { FILTER_CHIPS, type FilterChip } from './issueRules';
 

@@ -1,4 +1,4 @@
-import { darkPalette, lightPalette } from '@/components/tokens';
+import { darkPalette, lightPalette } from '@/theme/palette';
 
 import {
   canResolve,

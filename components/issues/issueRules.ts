@@ -1,5 +1,5 @@
 import { formatDate } from '@/components/dates';
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from './types';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
-import { space, tapTarget, typeScale } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
+import { makeStyles } from '@/theme/appearance';
+import { space, tapTarget, typeScale } from '@/theme/sizes';
 
 import {
   correctedBody,

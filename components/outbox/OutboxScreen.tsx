@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 
 import Background from '@/components/Background';
 import ScreenTitle from '@/components/ScreenTitle';
-import { space } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
 import { discardItem, loadOutboxBody, resendItem } from '@/queries/outbox/outbox';
 import { useOutboxItems, useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
+import { space } from '@/theme/sizes';
 
 import { OutboxCard } from './OutboxCard';
 import { waitingText } from './outboxText';

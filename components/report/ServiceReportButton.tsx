@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 
 import { getUserData, readTenantId } from '@/api/credentials';
 import type { UserRecord } from '@/api/types';
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { useSinglePress } from '@/components/useSinglePress';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { showAlert } from '@/platform/alert';
 import { shareFile } from '@/platform/share';
 import { outboxItems } from '@/queries/outbox/outbox';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 import { describeFailure, error } from '@/utils/log';
 
 import {

@@ -1,8 +1,8 @@
 import { PHOTO_LIMITS } from '@/components/pictureLimits';
-import { lightPalette } from '@/components/tokens';
 import type { PictureLimits } from '@/platform/pictures';
 import { fitPicture } from '@/platform/pictures';
 import { base64Bytes } from '@/platform/pictureTypes';
+import { lightPalette } from '@/theme/palette';
 import { describeFailure, error } from '@/utils/log';
 
 import { reportFileName, type ReportPicture, type ServiceReportData } from './reportData';

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { HOME } from '@/components/leaveScreen';
-import { space, typeScale } from '@/components/tokens';
 import { type AppContextValue, useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 /**
  * What a screen says when it was opened without the record it works on (by

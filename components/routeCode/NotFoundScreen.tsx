@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
 import { HOME } from '@/components/leaveScreen';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 /** A screen with a title, a line and one way on: the not-found and centre-tab screens. */
 export function PlainScreen({

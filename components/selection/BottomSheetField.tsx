@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 
 import { selectedEntries } from './selectionMap';
 import SelectionSheet from './SelectionSheet';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 import { selectionEntries } from './selectionMap';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders, sharedStateSettled } from '@/test-utils';
-import { closeSheet } from '@/test-utils/closeSheet';
+import { closeSheet, sheetsCloseOnDismiss } from '@/test-utils/closeSheet';
 
 import BottomSheetField from './BottomSheetField';
 import MultiSelectButton from './MultiSelectButton';
@@ -25,14 +25,17 @@ const chosen = (label: string, value: string | number, selected = true): Selecte
 });
 
 let logSpy: jest.SpyInstance;
+let dismissSpy: jest.SpyInstance;
 beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  dismissSpy = sheetsCloseOnDismiss();
   // The sheet's list redraws its rows on a timer of its own: held, so that it
   // cannot land in the middle of a later check on a slow machine.
   jest.useFakeTimers();
 });
 afterEach(() => {
   logSpy.mockRestore();
+  dismissSpy.mockRestore();
   jest.useRealTimers();
 });
 
@@ -53,27 +56,43 @@ function renderField(props: Partial<React.ComponentProps<typeof BottomSheetField
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 describe('choosing in a selection sheet', () => {
-  it('with one choice reports only the last row tapped, and only when the sheet closes', async () => {
+  it('with one choice closes the sheet on the tap and reports that row as it closes', async () => {
     const { onSelectionChange } = renderField({ isMultiSelect: false });
     await sharedStateSettled();
     tap('Status');
-    tap('Two');
+    expect(dismissSpy).not.toHaveBeenCalled();
     tap('Seven');
-    expect(onSelectionChange).not.toHaveBeenCalled();
-
-    closeSheet();
+    expect(dismissSpy).toHaveBeenCalledTimes(1);
     expect(onSelectionChange).toHaveBeenCalledTimes(1);
     expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7)]);
     expect(screen.getByDisplayValue('Seven')).toBeTruthy();
   });
 
-  it('with one choice keeps a row chosen when it is tapped twice', async () => {
+  it('with one choice keeps a row chosen when it is tapped again', async () => {
     const { onSelectionChange } = renderField({ isMultiSelect: false });
     await sharedStateSettled();
     tap('Two');
     tap('Two');
-    closeSheet();
-    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2)]);
+    expect(onSelectionChange).toHaveBeenCalledTimes(2);
+    expect(onSelectionChange).toHaveBeenLastCalledWith([chosen('Two', 2)]);
+  });
+
+  it('with several choices stays open on taps and reports once "Done" closes it', async () => {
+    const { onSelectionChange } = renderField();
+    await sharedStateSettled();
+    tap('Two');
+    tap('Seven');
+    expect(dismissSpy).not.toHaveBeenCalled();
+    expect(onSelectionChange).not.toHaveBeenCalled();
+    tap('Done');
+    expect(onSelectionChange).toHaveBeenCalledTimes(1);
+    expect(onSelectionChange).toHaveBeenCalledWith([chosen('Two', 2), chosen('Seven', 7)]);
+  });
+
+  it('offers "Done" only where several choices can be made', async () => {
+    renderField({ isMultiSelect: false });
+    await sharedStateSettled();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 
   it('with several choices drops a row tapped twice and reports the rest in map order', async () => {
@@ -95,6 +114,7 @@ describe('choosing in a selection sheet', () => {
     });
     await sharedStateSettled();
     tap('Select a service case first');
+    expect(dismissSpy).not.toHaveBeenCalled();
     closeSheet();
     expect(onSelectionChange).toHaveBeenCalledWith([]);
   });
@@ -137,7 +157,6 @@ describe('choosing in a selection sheet', () => {
     renderField({ isMultiSelect: false });
     await sharedStateSettled();
     tap('Two');
-    closeSheet();
     expect(logSpy).toHaveBeenCalledWith('isMultiSelect', false);
     expect(logSpy).toHaveBeenCalledWith('selectedValues', [chosen('Two', 2)]);
   });
@@ -221,7 +240,6 @@ describe('MultiSelectButton shown text', () => {
     await sharedStateSettled();
     tap('Select warehouse');
     tap('Seven');
-    closeSheet();
     expect(onSelectionChange).toHaveBeenCalledWith([chosen('Seven', 7)]);
     expect(screen.getByRole('button', { name: 'Select warehouse' })).toHaveTextContent('Seven');
     expect(logSpy).toHaveBeenCalledWith('values', []);

@@ -12,8 +12,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 import { isSelected, selectedEntries, tapOption } from './selectionMap';

@@ -17,8 +17,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import { focusedNow, moveFocusTo, onEscapeKey } from '@/platform/focus';
+import { makeStyles } from '@/theme/appearance';
 import { log } from '@/utils/log';
 
 // A bottom sheet presented above everything else. The owner opens and closes

@@ -1,12 +1,12 @@
 import { FlatList, Text } from 'react-native';
 
 import { serverMessage } from '@/api/errors';
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { FOLLOW_UP_COLOUR } from './taskGroups';
 import TaskRow from './TaskRow';

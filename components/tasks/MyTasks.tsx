@@ -2,13 +2,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { isResponseFailure, serverMessage } from '@/api/errors';
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
 import ScreenTitle from '@/components/ScreenTitle';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { groupTasks } from './taskGroups';
 import TaskRow from './TaskRow';

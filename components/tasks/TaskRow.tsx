@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
 import { formatDate } from '@/components/dates';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { applianceIcon } from './taskGroups';
 import type { TaskRecord } from './types';

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Icon } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import { formatDate } from '@/components/dates';
 import { isChosen, MissingRecord, RestoringRecord } from '@/components/routeCode/NeedsChosenRecord';
-import { space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import type { Person, TaskRecord } from './types';
 

@@ -1,5 +1,5 @@
 import { readDate } from '@/components/dates';
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 import type { TaskRecord } from './types';
 

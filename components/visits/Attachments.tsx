@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
-import { radius, space, typeScale } from '@/components/tokens';
 import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { describeFailure, error, log } from '@/utils/log';
 
 import { attachmentDataUrl } from './attachmentData';

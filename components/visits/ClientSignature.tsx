@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
-import { radius, space } from '@/components/tokens';
 import { showAlert } from '@/platform/alert';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
+import { makeStyles } from '@/theme/appearance';
+import { radius, space } from '@/theme/sizes';
 
 import { fittedSignature, signatureFits } from './signatureData';
 

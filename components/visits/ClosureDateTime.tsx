@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { withPickedDay, withPickedTime } from './visitForm';
 

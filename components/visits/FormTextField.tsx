@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { typeScale } from '@/theme/sizes';
 
 // The outlined, fully rounded single-line field of the visit form and its
 // material picker. Further settings go to the underlying field unchanged.

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import FormTextField from './FormTextField';
 import ProductSearch from './ProductSearch';

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { makeStyles } from '@/components/appearance';
 import { materialRows, useGetAllMaterial } from '@/components/cases/queries';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import FormTextField from './FormTextField';
 import SearchBar from './SearchBar';

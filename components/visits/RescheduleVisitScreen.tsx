@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { datePart } from '@/components/dates';
 import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useRequestRescheduleVisit } from './formQueries';
 import { creationStamp } from './rescheduleText';

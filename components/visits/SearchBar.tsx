@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 export interface SearchBarProps<T> {
   visible: boolean;

@@ -2,10 +2,10 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type RefObject, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { useShownFailure } from '@/components/offlineReads';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useGetServiceCaseById } from './queries';
 import type { ServiceVisitRecord } from './types';

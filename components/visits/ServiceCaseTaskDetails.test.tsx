@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { lightPalette } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { lightPalette } from '@/theme/palette';
 
 import type { ServiceVisitRecord } from './types';
 import { historyColours, visitDetailsFields } from './visitDetailsFields';

@@ -10,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { initials, visitStatusRoles } from '@/components/format';
 import OfflineLine from '@/components/OfflineLine';
 import ServiceReportButton from '@/components/report/ServiceReportButton';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
-import { radius, space, typeScale } from '@/components/tokens';
 import { callPhone, openMap } from '@/platform/links';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 import { pictures } from './pictures';

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightPalette } from '@/components/tokens';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
 import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { lightPalette } from '@/theme/palette';
 
 import type { ServiceVisitRecord } from './types';
 import { statusCircleColour, visitRowKey } from './visitRules';

@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import SearchBox from '@/components/SearchBox';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { pictures } from './pictures';
 import { useServiceVisitsByStatus } from './queries';

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 import { describeFailure, log } from '@/utils/log';
 
 import { pictures } from './pictures';

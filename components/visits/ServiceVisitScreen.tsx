@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import ChoiceRow from '@/components/ChoiceRow';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
@@ -12,10 +11,11 @@ import ServiceReportButton from '@/components/report/ServiceReportButton';
 import SectionHeader from '@/components/SectionHeader';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
-import { space, typeScale } from '@/components/tokens';
 import { useSinglePress } from '@/components/useSinglePress';
 import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import Attachments from './Attachments';
 import ClientSignature from './ClientSignature';

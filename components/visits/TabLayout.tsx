@@ -4,9 +4,9 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { CENTRE_BUTTON_RISE, TAB_BAR_CLEARANCE } from '@/components/tabBarInset';
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 
 import GearIcon from './GearIcon';
 import ServiceVisitIDModal from './ServiceVisitIDModal';

@@ -3,14 +3,14 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import ScreenTitle from '@/components/ScreenTitle';
 import SearchBox from '@/components/SearchBox';
-import { radius, space, typeScale } from '@/components/tokens';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useGetVisitedServiceVisits } from './queries';
 import type { ServiceVisitRecord, VisitListPagination } from './types';

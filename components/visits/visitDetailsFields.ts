@@ -1,4 +1,4 @@
-import type { ColourRole, Palette } from '@/components/tokens';
+import type { ColourRole, Palette } from '@/theme/palette';
 
 import type { ServiceVisitRecord } from './types';
 import { deviceDate } from './visitDates';

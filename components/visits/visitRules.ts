@@ -1,5 +1,5 @@
 import { visitStatusRoles } from '@/components/format';
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 import type {
   ServiceVisitRecord,

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import { localDateTime, priorityIcon, statusLook } from './alertRules';
 import type { AlertRecord } from './types';

@@ -8,10 +8,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { timeOfDay } from '@/components/OfflineLine';
-import { lightPalette } from '@/components/tokens';
 import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
+import { lightPalette } from '@/theme/palette';
 
 import Alerts from './Alerts';
 

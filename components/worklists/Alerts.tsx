@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import FullScreenLoader from '@/components/FullScreenLoader';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import ScreenTitle from '@/components/ScreenTitle';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import AlertDialog from './AlertDialog';
 import { localDate, priorityIcon, statusLook } from './alertRules';

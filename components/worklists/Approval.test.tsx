@@ -7,9 +7,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightPalette } from '@/components/tokens';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
+import { lightPalette } from '@/theme/palette';
 
 import Approval from './Approval';
 import { APPROVALS_KEY } from './queries';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { badgeColours, capitalizeFirst } from './approvalRules';
 import type { ApprovalRequest } from './types';

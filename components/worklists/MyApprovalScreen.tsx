@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import OfflineLine from '@/components/OfflineLine';
 import { useOfflineSince } from '@/components/offlineReads';
 import ScreenTitle from '@/components/ScreenTitle';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
 import ExpenseApproval from './ExpenseApproval';

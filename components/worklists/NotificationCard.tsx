@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import { datePart } from '@/components/dates';
-import { radius, space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 import { reminderTime } from './reminderRules';
 import type { NotificationRecord } from './types';

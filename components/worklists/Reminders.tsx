@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/components/appearance';
 import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import { useShownFailure } from '@/components/offlineReads';
 import ScreenTitle from '@/components/ScreenTitle';
-import { space, typeScale } from '@/components/tokens';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 import NotificationCard from './NotificationCard';
 import { useGetAllNotifications } from './queries';

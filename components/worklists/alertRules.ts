@@ -2,7 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { formatDate, formatDateTime } from '@/components/dates';
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

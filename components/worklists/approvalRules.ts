@@ -1,4 +1,4 @@
-import type { ColourRole } from '@/components/tokens';
+import type { ColourRole } from '@/theme/palette';
 
 import type { ApprovalRequest } from './types';
 

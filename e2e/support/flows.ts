@@ -66,35 +66,48 @@ async function openSheetAt(
   return rowHandle!;
 }
 
-/** Taps the row once (a second tap would take a multiple choice back) and waits for its tick. */
-async function pickRow(row: Locator): Promise<void> {
-  const tick = row.getByText('✓');
-  if ((await tick.count()) === 0) await row.click();
-  await tick.waitFor();
-}
+/**
+ * The open sheet's "Done": shown only where several choices can be made. A
+ * sheet of one choice closes itself on the tap that makes it.
+ */
+const sheetDone = (page: Page): Locator => visibleButtons(page, 'Done');
 
-/** Closes the open sheet on its backdrop and waits until its rows have gone. */
-async function closeSheet(
+/**
+ * Picks the row and sees the sheet closed: a sheet of one choice closes on the
+ * tap (tapped even when the row is already chosen, as that is what closes it);
+ * one of several choices is tapped once (a second tap would take the choice
+ * back), and closed on its backdrop at height `at` once the tick shows. Either
+ * way the pick is done when the row has gone.
+ */
+async function pickAndClose(
   page: Page,
-  row: ElementHandle<HTMLElement | SVGElement>,
+  row: Locator,
+  rowHandle: ElementHandle<HTMLElement | SVGElement>,
   at = 120,
 ): Promise<void> {
-  await page.mouse.click(195, at);
-  await row.waitForElementState('hidden');
+  const severalChoices = (await sheetDone(page).count()) > 0;
+  const tick = row.getByText('✓');
+  if (!severalChoices) {
+    await row.click();
+  } else {
+    if ((await tick.count()) === 0) await row.click();
+    await tick.waitFor();
+    await page.mouse.click(195, at);
+  }
+  await rowHandle.waitForElementState('hidden');
 }
 
 /**
- * Picks an option in a selection sheet of the visit status form and closes the
- * sheet on its backdrop. The choice counts once the sheet has closed and the
- * field shows it, so the pick is tried again until it does.
+ * Picks an option in a selection sheet of the visit status form and sees the
+ * sheet closed. The choice counts once the sheet has closed and the field
+ * shows it, so the pick is tried again until it does.
  */
 export async function chooseInForm(page: Page, field: string, option: string): Promise<void> {
   const shown = page.locator(`input[value="${option}"]`);
   for (let tries = 0; tries < 4 && (await shown.count()) === 0; tries++) {
     const row = visibleButtons(page, option).first();
     const rowHandle = await openSheetAt(page, visibleButtons(page, field).first(), row);
-    await pickRow(row);
-    await closeSheet(page, rowHandle);
+    await pickAndClose(page, row, rowHandle);
     await shown
       .first()
       .waitFor({ state: 'attached', timeout: 3000 })
@@ -103,17 +116,37 @@ export async function chooseInForm(page: Page, field: string, option: string): P
   await shown.first().waitFor({ state: 'attached' });
 }
 
-/** Picks an option in a single-choice sheet of the case details lists and closes the sheet. */
+/** Picks an option in a single-choice sheet of the case details lists and sees the sheet closed. */
 export async function chooseInList(page: Page, field: string, option: string): Promise<void> {
   const row = visibleButtons(page, option).last();
   const rowHandle = await openSheetAt(page, visibleButtons(page, field).last(), row);
-  await pickRow(row);
-  await closeSheet(page, rowHandle);
+  await pickAndClose(page, row, rowHandle);
 }
 
 /**
- * Picks options in a selection sheet of the issue form and closes it with a tap
- * at height `closeAt`; the choice counts once the field shows every option.
+ * Picks options in a selection sheet and sees it closed: a sheet of one choice
+ * closes on its tap, one of several is closed with a tap on its backdrop at
+ * height `closeAt`. The sheet has gone before this returns, so no later tap
+ * can land on one that is still sliding away.
+ */
+export async function pickInOpenSheet(page: Page, options: string[], closeAt = 60): Promise<void> {
+  // The sheet is drawn over the screen, after it in the page: its rows are
+  // the last of their texts.
+  const rows = options.map((option) =>
+    page.getByText(option, { exact: true }).filter({ visible: true }).last(),
+  );
+  await rows[0].waitFor();
+  const severalChoices = (await sheetDone(page).count()) > 0;
+  const firstRow = await rows[0].elementHandle();
+  for (const row of rows) await row.click();
+  if (severalChoices) await page.mouse.click(195, closeAt);
+  await firstRow!.waitForElementState('hidden');
+}
+
+/**
+ * Picks options in a selection sheet of the issue form and sees it closed (a
+ * backdrop tap at height `closeAt` where several choices are made); the choice
+ * counts once the field shows every option.
  */
 export async function chooseManyInSheet(
   page: Page,
@@ -122,8 +155,7 @@ export async function chooseManyInSheet(
   closeAt = 60,
 ): Promise<void> {
   await visibleButtons(page, field).first().click();
-  for (const option of options) await visibleText(page, option).click();
-  await page.mouse.click(195, closeAt);
+  await pickInOpenSheet(page, options, closeAt);
   await page.waitForFunction(
     (wanted) =>
       [...document.querySelectorAll('input')].some((input) =>
