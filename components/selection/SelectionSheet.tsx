@@ -58,6 +58,9 @@ const SheetContent = forwardRef<SheetModalHandle, SelectionSheetProps>(function 
       const next = tapOption(selectionRef.current, option, isMultiSelect);
       selectionRef.current = next;
       setSelection(next);
+      // One choice is made with one tap: the sheet closes on it, and the
+      // choice is reported as it closes. Several choices wait for "Done".
+      if (!isMultiSelect) sheet.current?.dismiss();
     },
     [isMultiSelect],
   );
