@@ -4,14 +4,14 @@
 import { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import MyTasks from '@/components/tasks/MyTasks';
+import ServiceCaseTasks from '@/components/visits/ServiceCaseTasks';
+import { CACHE_DEFAULTS } from '@/queries/queryClient';
 import { secureStoreMock } from '@/test-utils';
+import type { Answer } from '@/test-utils/fakeBackend';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import {
-  type Answer,
-  type FakeBackend,
-  okAnswer,
-  startFakeBackend,
-} from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
 import { timeOfDay } from './OfflineLine';
 
@@ -25,30 +25,14 @@ const LIST = '/api/service-visits/get-all-service-visits';
 const TASKS = '/tasks/assigned';
 const NO_ANSWER: Answer = 'drop';
 
-let backend: FakeBackend;
-let ServiceCaseTasks: typeof import('@/components/visits/ServiceCaseTasks').default;
-let MyTasks: typeof import('@/components/tasks/MyTasks').default;
-let CACHE_DEFAULTS: typeof import('@/queries/queryClient').CACHE_DEFAULTS;
+const { backend } = setupScreenTest({ signedIn: false });
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the base URL is set */
-  ServiceCaseTasks = require('@/components/visits/ServiceCaseTasks').default;
-  MyTasks = require('@/components/tasks/MyTasks').default;
-  CACHE_DEFAULTS = require('@/queries/queryClient').CACHE_DEFAULTS;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-afterAll(() => backend.stop());
 beforeEach(() => {
-  backend.reset();
   secureStoreMock.reset({
     userToken: 'token-1',
     userData: JSON.stringify({ employee_id: 'EMP001' }),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const offlineLine = () => screen.queryByText(/^Offline — last updated/);
 
@@ -91,7 +75,7 @@ const appCache = () =>
 /** Opens the screen once with the back end answering, then leaves it: its answer is cached. */
 async function readOnce(s: Screen): Promise<QueryClient> {
   const client = appCache();
-  backend.on(s.path, () => s.answer as Answer);
+  backend.answer(s.path, () => s.answer as Answer);
   const first = renderScreens(s.route, s.url, client);
   await screen.findByText(s.shown);
   first.unmount();
@@ -104,10 +88,10 @@ describe.each(cases)('$name opened again', (s) => {
   it('without an answer shows the kept list and when it was read', async () => {
     const client = await readOnce(s);
     const readAt = client.getQueryCache().getAll()[0].state.dataUpdatedAt;
-    backend.on(s.path, () => NO_ANSWER);
+    backend.answer(s.path, () => NO_ANSWER);
 
     renderScreens(s.route, s.url, client);
-    await waitFor(() => expect(backend.requestsTo(s.path)).toHaveLength(2));
+    await waitFor(() => expect(backend.requests(s.path)).toHaveLength(2));
     expect(await screen.findByText(`Offline — last updated ${timeOfDay(readAt)}`)).toBeTruthy();
     expect(screen.getByText(s.shown)).toBeTruthy();
     expect(screen.queryByText(s.failure)).toBeNull();
@@ -116,23 +100,23 @@ describe.each(cases)('$name opened again', (s) => {
   it('with the device offline shows the kept list at once, and no line once read anew', async () => {
     const client = await readOnce(s);
     networkMock.setOnline(false);
-    backend.on(s.path, () => NO_ANSWER);
+    backend.answer(s.path, () => NO_ANSWER);
     renderScreens(s.route, s.url, client);
     expect(await screen.findByText(s.shown)).toBeTruthy();
     expect(offlineLine()).toBeTruthy();
     await waitFor(() => expect(client.isFetching()).toBe(0));
-    expect(backend.requestsTo(s.path)).toHaveLength(2);
+    expect(backend.requests(s.path)).toHaveLength(2);
 
-    backend.on(s.path, () => s.answer as Answer);
+    backend.answer(s.path, () => s.answer as Answer);
     networkMock.setOnline(true);
-    await waitFor(() => expect(backend.requestsTo(s.path).length).toBeGreaterThan(2));
+    await waitFor(() => expect(backend.requests(s.path).length).toBeGreaterThan(2));
     await waitFor(() => expect(offlineLine()).toBeNull());
     expect(await screen.findByText(s.shown)).toBeTruthy();
   });
 
   it('answered with an error status shows the failure as before, not the kept list', async () => {
     const client = await readOnce(s);
-    backend.on(s.path, () => ({ status: 500, body: {} }));
+    backend.answer(s.path, () => ({ status: 500, body: {} }));
     renderScreens(s.route, s.url, client);
     expect(await screen.findByText(s.refused)).toBeTruthy();
     expect(screen.queryByText(s.shown)).toBeNull();
@@ -140,7 +124,7 @@ describe.each(cases)('$name opened again', (s) => {
   });
 
   it('without an answer and nothing kept shows the failure state', async () => {
-    backend.on(s.path, () => NO_ANSWER);
+    backend.answer(s.path, () => NO_ANSWER);
     renderScreens(s.route, s.url, appCache());
     expect(await screen.findByText(s.failure)).toBeTruthy();
     expect(offlineLine()).toBeNull();

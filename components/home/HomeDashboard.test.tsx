@@ -6,28 +6,16 @@ import { StyleSheet } from 'react-native';
 
 import { secureStoreMock } from '@/test-utils';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
+import HomeDashboard from './HomeDashboard';
 import { initialsOf } from './ProfileCard';
 
 const DASHBOARD = '/api/dashboard/dashboard-details';
 const LIST = '/api/service-visits/get-all-service-visits';
 
-let backend: FakeBackend;
-let HomeDashboard: typeof import('./HomeDashboard').default;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  HomeDashboard = require('./HomeDashboard').default;
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const USER = {
   employee_id: 'EMP001',
@@ -40,8 +28,8 @@ function signedIn(user: unknown = USER) {
 }
 
 function serve({ counters = {}, visits = [] as unknown[] } = {}) {
-  backend.on(DASHBOARD, () => okAnswer(counters));
-  backend.on(LIST, () => okAnswer({ serviceVisits: visits }));
+  backend.answer(DASHBOARD, () => okAnswer(counters));
+  backend.answer(LIST, () => okAnswer({ serviceVisits: visits }));
 }
 
 const render = () => renderScreens({ '(tabs)/home/index': HomeDashboard }, '/home');
@@ -76,7 +64,7 @@ describe('home dashboard', () => {
     });
     const { client } = render();
     expect(await screen.findByText('SV-2')).toBeTruthy();
-    expect(backend.requestsTo(LIST)[0].body).toEqual({
+    expect(backend.requests(LIST)[0].body).toEqual({
       page: 1,
       limit: 10,
       search: '',
@@ -127,7 +115,7 @@ describe('home dashboard', () => {
   it('shows "Error loading dashboard data" when the counters fail, the rest unaffected', async () => {
     signedIn();
     serve({ visits: [{ service_visit_id: 'SV-3' }] });
-    backend.on(DASHBOARD, () => ({ status: 500, body: { message: 'Boom' } }));
+    backend.answer(DASHBOARD, () => ({ status: 500, body: { message: 'Boom' } }));
     render();
     expect(await screen.findByText('Error loading dashboard data')).toBeTruthy();
     expect(await screen.findByText('SV-3')).toBeTruthy();
@@ -140,10 +128,10 @@ describe('home dashboard', () => {
   it('leaves the upcoming list empty, with no message, when its read fails', async () => {
     signedIn();
     serve({ counters: { completedTasks: 1 } });
-    backend.on(LIST, () => ({ status: 500 }));
+    backend.answer(LIST, () => ({ status: 500 }));
     render();
     expect(await screen.findByText('Upcoming Visit')).toBeTruthy();
-    await waitFor(() => expect(backend.requestsTo(LIST)).toHaveLength(1));
+    await waitFor(() => expect(backend.requests(LIST)).toHaveLength(1));
     expect(screen.queryAllByText(/^SV-/)).toEqual([]);
   });
 

@@ -4,13 +4,16 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { type ComponentType, useEffect } from 'react';
+import { useEffect } from 'react';
 
+import * as outbox from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { secureStoreMock } from '@/test-utils';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
+import RescheduleVisitScreen from './RescheduleVisitScreen';
 import type { ServiceVisitRecord } from './types';
 
 const { dateTimePickerMock } = jest.requireMock<
@@ -19,24 +22,7 @@ const { dateTimePickerMock } = jest.requireMock<
 
 const RESCHEDULE = '/api/service-visits/request-reschedule-visit';
 
-let backend: FakeBackend;
-let outbox: typeof import('@/queries/outbox/outbox');
-let RescheduleVisitScreen: ComponentType;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  RescheduleVisitScreen = require('./RescheduleVisitScreen').default;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- likewise
-  outbox = require('@/queries/outbox/outbox');
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const VISIT: ServiceVisitRecord = {
   service_visit_id: 'SV-7',
@@ -64,7 +50,7 @@ function renderReschedule() {
   return rendered;
 }
 
-const sentBodies = () => backend.requestsTo(RESCHEDULE).map((r) => r.body);
+const sentBodies = () => backend.requests(RESCHEDULE).map((r) => r.body);
 
 describe('reschedule request', () => {
   it('shows the visit with its creation time in India time', async () => {
@@ -77,7 +63,7 @@ describe('reschedule request', () => {
   });
 
   it('sends the picked day at the time of day the screen opened, then goes back', async () => {
-    backend.on(RESCHEDULE, () => okAnswer({ id: 'RR-1' }));
+    backend.answer(RESCHEDULE, () => okAnswer({ id: 'RR-1' }));
     const rendered = renderReschedule();
     await screen.findByText('SV-7');
     const openedAt = new Date();
@@ -104,7 +90,7 @@ describe('reschedule request', () => {
   });
 
   it('asks for a reason, and "Go Back" keeps the date picked before', async () => {
-    backend.on(RESCHEDULE, () => okAnswer({}));
+    backend.answer(RESCHEDULE, () => okAnswer({}));
     renderReschedule();
     await screen.findByText('SV-7');
     fireEvent.press(screen.getByLabelText('Reschedule date'));
@@ -144,7 +130,7 @@ describe('reschedule request', () => {
       'Request failed with status code 500',
     ],
   ])('shows the failure of %s in place of the form', async (_name, answer, shown) => {
-    backend.on(RESCHEDULE, () => answer);
+    backend.answer(RESCHEDULE, () => answer);
     renderReschedule();
     await screen.findByText('SV-7');
     fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');

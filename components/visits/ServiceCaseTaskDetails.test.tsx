@@ -7,9 +7,11 @@ import { StyleSheet } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 import { lightPalette } from '@/theme/palette';
 
+import ServiceTaskDetailsPage from './ServiceTaskDetailsPage';
 import type { ServiceVisitRecord } from './types';
 import { historyColours, visitDetailsFields } from './visitDetailsFields';
 import { canStartVisit } from './visitRules';
@@ -19,22 +21,11 @@ const { openedLinks } =
 
 const HISTORY = '/api/service-cases/service-case-detail';
 
-let backend: FakeBackend;
-let ServiceTaskDetailsPage: typeof import('./ServiceTaskDetailsPage').default;
+const { backend } = setupScreenTest({ signedIn: false });
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  ServiceTaskDetailsPage = require('./ServiceTaskDetailsPage').default;
-});
-afterAll(() => backend.stop());
 beforeEach(() => {
-  backend.reset();
   openedLinks.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const VISIT: ServiceVisitRecord = {
   service_visit_id: 'SV-1001',
@@ -79,7 +70,7 @@ function renderDetails(visit: ServiceVisitRecord | null) {
 
 describe('visit details', () => {
   it('shows the visit, its case, client and equipment', async () => {
-    backend.on(HISTORY, () => okAnswer({ serviceVisits: [] }));
+    backend.answer(HISTORY, () => okAnswer({ serviceVisits: [] }));
     renderDetails(VISIT);
     for (const text of [
       'SC-5001',
@@ -108,11 +99,11 @@ describe('visit details', () => {
     expect(screen.queryByText('Start Visit')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open case history'));
     expect(screen.getByText('Error loading service case history')).toBeTruthy();
-    expect(backend.requestsTo(HISTORY)).toEqual([]);
+    expect(backend.requests(HISTORY)).toEqual([]);
   });
 
   it('"Start Visit" opens the visit status form', async () => {
-    backend.on(HISTORY, () => okAnswer({ serviceVisits: [] }));
+    backend.answer(HISTORY, () => okAnswer({ serviceVisits: [] }));
     const rendered = renderDetails(VISIT);
     fireEvent.press(await screen.findByText('Start Visit'));
     expect(await screen.findByText('visit form: SV-1001')).toBeTruthy();
@@ -121,7 +112,7 @@ describe('visit details', () => {
   });
 
   it('offers a call for the contact number and a map for the site address', async () => {
-    backend.on(HISTORY, () => okAnswer({ serviceVisits: [] }));
+    backend.answer(HISTORY, () => okAnswer({ serviceVisits: [] }));
     renderDetails(VISIT);
     fireEvent.press(await screen.findByText('+91 80 4123 5566'));
     fireEvent.press(screen.getByText('Plot 14, Peenya'));
@@ -134,7 +125,7 @@ describe('visit details', () => {
 
 describe('case history sheet', () => {
   it('reads the history as soon as the screen shows and lists every visit with its colours', async () => {
-    backend.on(HISTORY, () =>
+    backend.answer(HISTORY, () =>
       okAnswer({
         service_case_id: 'SC-5001',
         serviceVisits: [
@@ -151,8 +142,8 @@ describe('case history sheet', () => {
       }),
     );
     renderDetails(VISIT);
-    await waitFor(() => expect(backend.requestsTo(HISTORY)).toHaveLength(1));
-    expect(backend.requestsTo(HISTORY)[0].body).toEqual({ serviceCaseId: 'SC-5001' });
+    await waitFor(() => expect(backend.requests(HISTORY)).toHaveLength(1));
+    expect(backend.requests(HISTORY)[0].body).toEqual({ serviceCaseId: 'SC-5001' });
 
     fireEvent.press(screen.getByLabelText('Open case history'));
     expect(await screen.findByText('Service Case History')).toBeTruthy();
@@ -173,14 +164,14 @@ describe('case history sheet', () => {
   });
 
   it('shows "Loading history..." while the read runs', async () => {
-    backend.on(HISTORY, () => 'hang');
+    backend.answer(HISTORY, () => 'hang');
     renderDetails(VISIT);
     fireEvent.press(await screen.findByLabelText('Open case history'));
     expect(await screen.findByText('Loading history...')).toBeTruthy();
   });
 
   it('shows the failure text with "Close", and the screen itself stays', async () => {
-    backend.on(HISTORY, () => ({ status: 404, body: { message: 'Service case not found' } }));
+    backend.answer(HISTORY, () => ({ status: 404, body: { message: 'Service case not found' } }));
     renderDetails(VISIT);
     fireEvent.press(await screen.findByLabelText('Open case history'));
     expect(await screen.findByText('Error loading service case history')).toBeTruthy();

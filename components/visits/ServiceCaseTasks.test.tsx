@@ -5,28 +5,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 import { lightPalette } from '@/theme/palette';
 
+import ServiceCaseTasks from './ServiceCaseTasks';
 import type { ServiceVisitRecord } from './types';
 import { statusCircleColour, visitRowKey } from './visitRules';
 
 const LIST = '/api/service-visits/get-all-service-visits';
 
-let backend: FakeBackend;
-let ServiceCaseTasks: typeof import('./ServiceCaseTasks').default;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  ServiceCaseTasks = require('./ServiceCaseTasks').default;
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const VISITS: ServiceVisitRecord[] = [
   {
@@ -42,7 +31,7 @@ const VISITS: ServiceVisitRecord[] = [
 
 /** Answers every list read with the visits whose status matches the body's `visitStatus`. */
 function serveVisits(visits = VISITS) {
-  backend.on(LIST, (r) => {
+  backend.answer(LIST, (r) => {
     const { visitStatus } = r.body as { visitStatus: string };
     return okAnswer({
       serviceVisits: visits.filter((v) => !visitStatus || v.visit_status === visitStatus),
@@ -56,7 +45,7 @@ const render = () =>
     '/home/allServiceVisitTasks',
   );
 
-const bodies = () => backend.requestsTo(LIST).map((r) => r.body);
+const bodies = () => backend.requests(LIST).map((r) => r.body);
 
 describe('all-visits list', () => {
   it('reads the first page with every status, then the status of the tab chosen', async () => {
@@ -92,7 +81,7 @@ describe('all-visits list', () => {
 
   it('keeps the rows shown while a search is read, then says that nothing matches it', async () => {
     let answer: (value: ReturnType<typeof okAnswer>) => void = () => undefined;
-    backend.on(LIST, (r) => {
+    backend.answer(LIST, (r) => {
       const { search } = r.body as { search: string };
       if (search === '') return okAnswer({ serviceVisits: VISITS });
       return new Promise((resolve) => (answer = resolve));
@@ -155,7 +144,7 @@ describe('all-visits list', () => {
       id: `m${i + 1}`,
       service_visit_id: `SV-M${i + 1}`,
     }));
-    backend.on(LIST, () => okAnswer({ serviceVisits: many }));
+    backend.answer(LIST, () => okAnswer({ serviceVisits: many }));
     render();
     await screen.findByText('SV-M1');
     // The list draws the rows beyond its first batch a moment later.
@@ -174,7 +163,7 @@ describe('all-visits list', () => {
     'shows the failure in place of the list and keeps the tabs usable (%#)',
     async (answer, text, logged) => {
       const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      backend.on(LIST, () => answer);
+      backend.answer(LIST, () => answer);
       render();
       expect(await screen.findByText(text)).toBeTruthy();
       expect(errorLog.mock.calls.map(([label]) => label)).toEqual(logged);

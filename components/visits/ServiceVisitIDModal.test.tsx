@@ -6,30 +6,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
+
+import TabLayout from './TabLayout';
 
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 
 const { secureStoreMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
-let backend: FakeBackend;
-let TabLayout: typeof import('./TabLayout').default;
+const { backend } = setupScreenTest({ signedIn: false });
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  TabLayout = require('./TabLayout').default;
-});
-afterAll(() => backend.stop());
 beforeEach(() => {
-  backend.reset();
   // The tabs are drawn for a signed-in engineer only.
   secureStoreMock.reset({ userData: JSON.stringify({ employee_id: 'E-1' }), userToken: 't' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** A cache that retries like the app's, without the waits. */
 const retryingClient = () =>
@@ -73,7 +65,7 @@ describe('visit-number lookup', () => {
       search();
       // Said on the press itself, with no retries to wait for.
       expect(screen.getByText('Visit ID is required')).toBeTruthy();
-      expect(backend.requestsTo(LOOKUP)).toEqual([]);
+      expect(backend.requests(LOOKUP)).toEqual([]);
       // Typing a number takes the refusal back.
       fireEvent.changeText(screen.getByPlaceholderText('Enter Service Visit Number'), 'SV-1');
       expect(screen.queryByText('Visit ID is required')).toBeNull();
@@ -81,12 +73,12 @@ describe('visit-number lookup', () => {
   );
 
   it('shows "Service Visit Not Found" for a 404, after trying four times', async () => {
-    backend.on(LOOKUP, () => ({ status: 404, body: { message: 'Service visit not found' } }));
+    backend.answer(LOOKUP, () => ({ status: 404, body: { message: 'Service visit not found' } }));
     renderTabs();
     fireEvent.changeText(await openLookup(), 'SV-404');
     search();
     expect(await screen.findByText('Service Visit Not Found')).toBeTruthy();
-    expect(backend.requestsTo(LOOKUP)).toHaveLength(4);
+    expect(backend.requests(LOOKUP)).toHaveLength(4);
     expect(console.error).toHaveBeenCalledWith(
       'Error fetching service case details:',
       expect.objectContaining({ status: 404 }),
@@ -94,7 +86,7 @@ describe('visit-number lookup', () => {
   });
 
   it('shows the failure’s own message for another error status', async () => {
-    backend.on(LOOKUP, () => ({ status: 500, body: { message: 'Boom' } }));
+    backend.answer(LOOKUP, () => ({ status: 500, body: { message: 'Boom' } }));
     renderTabs();
     fireEvent.changeText(await openLookup(), 'SV-1');
     search();
@@ -102,7 +94,7 @@ describe('visit-number lookup', () => {
   });
 
   it('sends the number without the blanks around it, stores the visit, opens the details and clears the input', async () => {
-    backend.on(LOOKUP, (r) =>
+    backend.answer(LOOKUP, (r) =>
       r.query.get('visitId') === 'SV-1001'
         ? okAnswer({ service_visit_id: 'SV-1001', visit_status: 'SCHEDULED' })
         : { status: 404 },
@@ -112,14 +104,14 @@ describe('visit-number lookup', () => {
     search();
     expect(await screen.findByText('details: SV-1001')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home/details/servicetaskdetailspage');
-    expect(backend.requestsTo(LOOKUP).map((r) => r.query.get('visitId'))).toEqual(['SV-1001']);
+    expect(backend.requests(LOOKUP).map((r) => r.query.get('visitId'))).toEqual(['SV-1001']);
     expect(screen.queryByPlaceholderText('Enter Service Visit Number')).toBeNull();
 
     expect((await openLookup()).props.value).toBe('');
   });
 
   it('sends the request again on every press and keeps the failure when closed and reopened', async () => {
-    backend.on(LOOKUP, () => ({ status: 404 }));
+    backend.answer(LOOKUP, () => ({ status: 404 }));
     renderTabs(
       new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
     );
@@ -127,7 +119,7 @@ describe('visit-number lookup', () => {
     search();
     await screen.findByText('Service Visit Not Found');
     search();
-    await waitFor(() => expect(backend.requestsTo(LOOKUP)).toHaveLength(2));
+    await waitFor(() => expect(backend.requests(LOOKUP)).toHaveLength(2));
 
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Service Visit Not Found')).toBeNull();
@@ -141,12 +133,12 @@ describe('visit-number lookup', () => {
 
   it('shows the busy indicator while looking up, and still opens the visit after Cancel', async () => {
     let answer: (value: ReturnType<typeof okAnswer>) => void = () => undefined;
-    backend.on(LOOKUP, () => new Promise((resolve) => (answer = resolve)));
+    backend.answer(LOOKUP, () => new Promise((resolve) => (answer = resolve)));
     const rendered = renderTabs();
     fireEvent.changeText(await openLookup(), 'SV-1002');
     search();
     expect(await screen.findByTestId('lookup-busy')).toBeTruthy();
-    await waitFor(() => expect(backend.requestsTo(LOOKUP)).toHaveLength(1));
+    await waitFor(() => expect(backend.requests(LOOKUP)).toHaveLength(1));
 
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByPlaceholderText('Enter Service Visit Number')).toBeNull();

@@ -4,15 +4,18 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type ComponentType, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Text } from 'react-native';
 
+import * as outbox from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { secureStoreMock } from '@/test-utils';
 import { closeSheet } from '@/test-utils/closeSheet';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
+import ServiceVisitScreen from './ServiceVisitScreen';
 import type { ServiceVisitRecord } from './types';
 
 // The device services as the jest setup mocks them.
@@ -32,24 +35,7 @@ const { picturesMock } =
 const UPDATE = '/api/service-visits/handle-service-visit';
 const MATERIAL = '/api/material-requirements/get-all-material-requirements';
 
-let backend: FakeBackend;
-let outbox: typeof import('@/queries/outbox/outbox');
-let ServiceVisitScreen: ComponentType;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  ServiceVisitScreen = require('./ServiceVisitScreen').default;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- likewise
-  outbox = require('@/queries/outbox/outbox');
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const VISIT: ServiceVisitRecord = {
   service_visit_id: 'SV-1',
@@ -129,7 +115,7 @@ async function fillCompleted() {
 
 describe('visit status form', () => {
   it('sends a completed visit once the closure time is confirmed, then leads home', async () => {
-    backend.on(UPDATE, () => okAnswer({ service_visit_id: 'SV-1' }));
+    backend.answer(UPDATE, () => okAnswer({ service_visit_id: 'SV-1' }));
     const rendered = renderForm();
     await fillCompleted();
     expect(screen.getByText('report.pdf')).toBeTruthy();
@@ -144,7 +130,7 @@ describe('visit status form', () => {
     fireEvent.press(submitButton());
 
     expect(await screen.findByText('Service visit updated successfully!')).toBeTruthy();
-    const [sent] = backend.requestsTo(UPDATE);
+    const [sent] = backend.requests(UPDATE);
     const body = sent.body as Record<string, unknown>;
     expect(body).toMatchObject({
       serviceVisitId: 'SV-1',
@@ -175,7 +161,7 @@ describe('visit status form', () => {
   });
 
   it('shows the reason of a 400 under Submit and keeps the attachments for the next pick', async () => {
-    backend.on(UPDATE, () => ({ status: 400, body: { message: 'signature is unreadable' } }));
+    backend.answer(UPDATE, () => ({ status: 400, body: { message: 'signature is unreadable' } }));
     renderForm();
     await fillCompleted();
     fireEvent.press(screen.getByLabelText('Closure time'));
@@ -210,7 +196,7 @@ describe('visit status form', () => {
   });
 
   it('keeps Submit inactive while a picked photograph is still being read', async () => {
-    backend.on(UPDATE, () => okAnswer({ service_visit_id: 'SV-1' }));
+    backend.answer(UPDATE, () => okAnswer({ service_visit_id: 'SV-1' }));
     renderForm();
     await fillCompleted();
     fireEvent.press(screen.getByLabelText('Closure date'));
@@ -224,17 +210,17 @@ describe('visit status form', () => {
     fireEvent.press(submitButton());
     await act(async () => release());
     expect(await screen.findByText('late.jpg')).toBeTruthy();
-    expect(backend.requestsTo(UPDATE)).toEqual([]);
+    expect(backend.requests(UPDATE)).toEqual([]);
 
     fireEvent.press(submitButton());
     expect(await screen.findByText('Service visit updated successfully!')).toBeTruthy();
-    const body = backend.requestsTo(UPDATE)[0].body as { attachmentsUrls: string[] };
+    const body = backend.requests(UPDATE)[0].body as { attachmentsUrls: string[] };
     expect(body.attachmentsUrls).toHaveLength(3);
   });
 
   it('gives way to the loader while sending and comes back with every entry', async () => {
     let answer: (a: { status: number; body: unknown }) => void = () => undefined;
-    backend.on(UPDATE, () => new Promise((resolve) => (answer = resolve)));
+    backend.answer(UPDATE, () => new Promise((resolve) => (answer = resolve)));
     renderForm();
     await fillCompleted();
     fireEvent.press(screen.getByLabelText('Closure date'));
@@ -244,7 +230,7 @@ describe('visit status form', () => {
     expect(screen.queryByText('Attach File')).toBeNull(); // hidden under the loader
 
     // The request is on its way once the form has been kept on the phone.
-    await waitFor(() => expect(backend.requestsTo(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(backend.requests(UPDATE)).toHaveLength(1));
     await act(async () => answer({ status: 503, body: { message: 'busy' } }));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByLabelText('Action Taken').props.value).toBe(' Replaced relay ');
@@ -269,7 +255,7 @@ describe('visit status form', () => {
     const [item] = outbox.outboxItems(client);
     expect(item.meta.subject).toBe('Visit SV-1');
     expect(item.body).toMatchObject({ serviceVisitId: 'SV-1' });
-    expect(backend.requestsTo(UPDATE)).toEqual([]);
+    expect(backend.requests(UPDATE)).toEqual([]);
     onlineManager.setOnline(true);
     outbox.discardAll(client);
     fireEvent.press(screen.getByText('Continue'));
@@ -277,7 +263,7 @@ describe('visit status form', () => {
   });
 
   it('shows "Something went wrong" when the back end fails', async () => {
-    backend.on(UPDATE, () => ({ status: 500, body: { message: 'db down' } }));
+    backend.answer(UPDATE, () => ({ status: 500, body: { message: 'db down' } }));
     renderForm({ ...VISIT, materialRequirements: undefined });
     await screen.findByText('SV-1');
     fireEvent.changeText(screen.getByLabelText('Action Taken'), 'Checked');
@@ -291,7 +277,7 @@ describe('visit status form', () => {
     sign();
     fireEvent.press(submitButton());
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    const body = backend.requestsTo(UPDATE)[0].body as Record<string, unknown>;
+    const body = backend.requests(UPDATE)[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ visitStatus: 'pending', pendingReason: 'client_end' });
     expect(body.performedDate).toBe(body.visitDate);
     expect(body).not.toHaveProperty('closureComments');
@@ -336,7 +322,7 @@ describe('material requirement section', () => {
 
   beforeEach(() => {
     // Twelve requirements, ten a page.
-    backend.on(MATERIAL, (r) => {
+    backend.answer(MATERIAL, (r) => {
       const { page, search } = r.body as { page: number; search: string };
       const all = Array.from({ length: 12 }, (_, i) => requirement(i + 1)).filter((m) =>
         m.product.name.includes(search),
@@ -397,7 +383,7 @@ describe('material requirement section', () => {
   });
 
   it('loads the next page at the end of the list and sends the picked rows', async () => {
-    backend.on(UPDATE, () => okAnswer({}));
+    backend.answer(UPDATE, () => okAnswer({}));
     await openPendingMaterial();
     fireEvent.changeText(screen.getByLabelText('Product search'), 'P');
     await screen.findByText('Product 10');
@@ -409,7 +395,7 @@ describe('material requirement section', () => {
     await act(async () => list!.props.onEndReached());
     await waitFor(() => expect(list!.props.data).toHaveLength(12));
     const filter = { service_case_id: '', product_id: '' };
-    expect(backend.requestsTo(MATERIAL).map((r) => r.body)).toEqual([
+    expect(backend.requests(MATERIAL).map((r) => r.body)).toEqual([
       { page: 1, limit: 10, search: '', filter },
       { page: 1, limit: 10, search: 'P', filter },
       { page: 2, limit: 10, search: 'P', filter },
@@ -428,7 +414,7 @@ describe('material requirement section', () => {
     fireEvent.press(submitButton());
     await screen.findByText('Service visit updated successfully!');
     expect(
-      (backend.requestsTo(UPDATE)[0].body as Record<string, unknown>).materialRequirements,
+      (backend.requests(UPDATE)[0].body as Record<string, unknown>).materialRequirements,
     ).toEqual([
       {
         productName: 'Product 12',

@@ -4,32 +4,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
 import type { ServiceVisitRecord } from './types';
+import UpdateServiceVisit from './UpdateServiceVisit';
 import { acceptsPage, visitedRowKey } from './visitRules';
 
 const LIST = '/api/service-visits/get-all-service-visits';
 
-let backend: FakeBackend;
-let UpdateServiceVisit: typeof import('./UpdateServiceVisit').default;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  UpdateServiceVisit = require('./UpdateServiceVisit').default;
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 /** Two visits of one case per page (so rows share `case_id`), `pages` pages in all. */
 function servePages(pages: number, withPagination = true) {
-  backend.on(LIST, (r) => {
+  backend.answer(LIST, (r) => {
     const { page } = r.body as { page: number };
     const visits: ServiceVisitRecord[] = [1, 2].map((n) => ({
       case_id: `case-${page}`,
@@ -66,7 +54,7 @@ describe('visited list', () => {
     expect(screen.getAllByText('01/12/26')).toHaveLength(2);
     expect(screen.getByText('Page 1 of 2')).toBeTruthy();
     expect(screen.getByText('Total: 4')).toBeTruthy();
-    expect(backend.requestsTo(LIST)[0].body).toEqual({
+    expect(backend.requests(LIST)[0].body).toEqual({
       page: 1,
       limit: 10,
       search: '',
@@ -83,9 +71,7 @@ describe('visited list', () => {
     fireEvent.press(previous());
     expect(await screen.findByText('Page 1 of 2')).toBeTruthy();
     // No page 3 was asked for; page 1 is read again because the test cache keeps nothing fresh.
-    expect(backend.requestsTo(LIST).map((r) => (r.body as { page: number }).page)).toEqual([
-      1, 2, 1,
-    ]);
+    expect(backend.requests(LIST).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
   });
 
   it('disables both page buttons on a single page', async () => {
@@ -111,18 +97,18 @@ describe('visited list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search by ID or Title'), ' SC-1');
     expect(screen.getByPlaceholderText('Search by ID or Title')).toBeTruthy();
     await waitFor(() =>
-      expect(backend.requestsTo(LIST).at(-1)?.body).toMatchObject({ page: 1, search: ' SC-1' }),
+      expect(backend.requests(LIST).at(-1)?.body).toMatchObject({ page: 1, search: ' SC-1' }),
     );
   });
 
   it('shows "No service cases found" for an empty answer', async () => {
-    backend.on(LIST, () => okAnswer({ serviceVisits: [] }));
+    backend.answer(LIST, () => okAnswer({ serviceVisits: [] }));
     render();
     expect(await screen.findByText('No service cases found')).toBeTruthy();
   });
 
   it('shows only "Failed to load service cases" when the read fails', async () => {
-    backend.on(LIST, () => ({ status: 500, body: { message: 'Boom' } }));
+    backend.answer(LIST, () => ({ status: 500, body: { message: 'Boom' } }));
     render();
     expect(await screen.findByText('Failed to load service cases')).toBeTruthy();
     expect(screen.queryByText('Update Service Visit')).toBeNull();

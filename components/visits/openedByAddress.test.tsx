@@ -5,8 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import DetailsRoute from '@/routes/(tabs)/home/details/servicetaskdetailspage';
+import RescheduleRoute from '@/routes/(tabs)/home/reschedule';
+import CaseDetailsRoute from '@/routes/(tabs)/home/updatecasedetails/updatecasedetails';
+import VisitFormRoute from '@/routes/(tabs)/home/updatevisitstatus/updatevisitstatus';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
 // The visit screens opened by their addresses (a reload, a link from outside
 // the app): with nothing chosen before, each says what is missing and leads
@@ -20,29 +25,17 @@ const { sealedValues } =
 const LOOKUP = '/api/service-visits/getServiceVisitDetails';
 const USER = { employee_id: 'E-7', name: 'Asha Rao' };
 
-let backend: FakeBackend;
-const routes: Record<string, ComponentType> = {};
+const { backend } = setupScreenTest({ signedIn: false });
+const routes: Record<string, ComponentType> = {
+  '(tabs)/home/details/servicetaskdetailspage': DetailsRoute,
+  '(tabs)/home/updatevisitstatus/updatevisitstatus': VisitFormRoute,
+  '(tabs)/home/reschedule': RescheduleRoute,
+  '(tabs)/home/updatecasedetails/updatecasedetails': CaseDetailsRoute,
+};
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the base URL is set */
-  routes['(tabs)/home/details/servicetaskdetailspage'] =
-    require('@/routes/(tabs)/home/details/servicetaskdetailspage').default;
-  routes['(tabs)/home/updatevisitstatus/updatevisitstatus'] =
-    require('@/routes/(tabs)/home/updatevisitstatus/updatevisitstatus').default;
-  routes['(tabs)/home/reschedule'] = require('@/routes/(tabs)/home/reschedule').default;
-  routes['(tabs)/home/updatecasedetails/updatecasedetails'] =
-    require('@/routes/(tabs)/home/updatecasedetails/updatecasedetails').default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-afterAll(() => backend.stop());
 beforeEach(() => {
-  backend.reset();
   secureStoreMock.reset({ userData: JSON.stringify(USER), userToken: 't', tenantId: 'acme' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const open = (address: string) =>
   renderScreens({ ...routes, '(tabs)/home/index': () => <Text>home dashboard</Text> }, address);
@@ -66,7 +59,7 @@ describe('opened by address with nothing chosen', () => {
     fireEvent.press(screen.getByText('Back to Home'));
     expect(await screen.findByText('home dashboard')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home');
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 });
 
@@ -83,18 +76,18 @@ describe('reloaded after a visit was chosen', () => {
   it('the details show the kept visit, and then the visit as the back end has it now', async () => {
     keep(['acme', 'E-7'], { serviceVisitTask: VISIT });
     let answer: (value: ReturnType<typeof okAnswer>) => void = () => undefined;
-    backend.on(LOOKUP, () => new Promise((resolve) => (answer = resolve)));
+    backend.answer(LOOKUP, () => new Promise((resolve) => (answer = resolve)));
     open('/home/details/servicetaskdetailspage');
 
     expect(await screen.findByText('SC-5001')).toBeTruthy();
     expect(screen.getByText('Acme Plant')).toBeTruthy();
     expect(screen.getByText('Start Visit')).toBeTruthy();
 
-    await waitFor(() => expect(backend.requestsTo(LOOKUP)).toHaveLength(1));
+    await waitFor(() => expect(backend.requests(LOOKUP)).toHaveLength(1));
     await act(async () => answer(okAnswer({ ...VISIT, visit_status: 'COMPLETED' })));
     expect(await screen.findByText('COMPLETED')).toBeTruthy();
     expect(screen.queryByText('Start Visit')).toBeNull();
-    expect(backend.requestsTo(LOOKUP).map((r) => r.query.get('visitId'))).toEqual(['SV-1001']);
+    expect(backend.requests(LOOKUP).map((r) => r.query.get('visitId'))).toEqual(['SV-1001']);
   });
 
   it.each([

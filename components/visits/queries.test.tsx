@@ -6,24 +6,14 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createTestQueryClient } from '@/test-utils';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
+
+import * as queries from './queries';
 
 const LIST = '/api/service-visits/get-all-service-visits';
 
-let backend: FakeBackend;
-let queries: typeof import('./queries');
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the base URL is set
-  queries = require('./queries');
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false });
 
 function renderRead<T>(read: () => T) {
   const client = createTestQueryClient();
@@ -35,10 +25,10 @@ function renderRead<T>(read: () => T) {
 
 describe('visit list read for the issue form', () => {
   it('sends only the members that have a value and returns the whole body', async () => {
-    backend.on(LIST, () => okAnswer({ serviceVisits: [{ service_visit_id: 'SV-1' }] }));
+    backend.answer(LIST, () => okAnswer({ serviceVisits: [{ service_visit_id: 'SV-1' }] }));
     const { result, client } = renderRead(() => queries.useGetAllServiceVisits(1, 100, ''));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(backend.requestsTo(LIST)[0].body).toEqual({
+    expect(backend.requests(LIST)[0].body).toEqual({
       page: 1,
       limit: 100,
       search: '',
@@ -56,7 +46,7 @@ describe('visit list read for the issue form', () => {
   });
 
   it('passes on the case and warranty status of the filter and nothing else', async () => {
-    backend.on(LIST, () => okAnswer({ serviceVisits: [] }));
+    backend.answer(LIST, () => okAnswer({ serviceVisits: [] }));
     const { result } = renderRead(() =>
       queries.useGetAllServiceVisits(2, 10, 'x', {
         case_status: 'open',
@@ -65,7 +55,7 @@ describe('visit list read for the issue form', () => {
       }),
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(backend.requestsTo(LIST)[0].body).toEqual({
+    expect(backend.requests(LIST)[0].body).toEqual({
       page: 2,
       limit: 10,
       search: 'x',

@@ -2,36 +2,25 @@
  * @jest-environment ./test-utils/westOfUtcEnvironment.js
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppContext } from '@/state/AppContext';
 import { renderScreens } from '@/test-utils/renderVisitScreens';
-import { type FakeBackend, okAnswer, startFakeBackend } from '@/test-utils/visitsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
+import { okAnswer } from '@/test-utils/visitsRoutes';
 
+import ServiceTaskDetailsPage from './ServiceTaskDetailsPage';
+import ServiceVisitScreen from './ServiceVisitScreen';
 import type { ServiceVisitRecord } from './types';
 
 // A phone in New York (see the environment above): the visit screens name the
 // day the back end wrote, not the evening before.
 
-let backend: FakeBackend;
-let ServiceTaskDetailsPage: ComponentType;
-let ServiceVisitScreen: ComponentType;
+const { backend } = setupScreenTest({ signedIn: false });
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the base URL is set */
-  ServiceTaskDetailsPage = require('./ServiceTaskDetailsPage').default;
-  ServiceVisitScreen = require('./ServiceVisitScreen').default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-afterAll(() => backend.stop());
 beforeEach(() => {
-  backend.reset();
-  backend.on('/api/service-cases/service-case-detail', () => okAnswer({ serviceVisits: [] }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  backend.answer('/api/service-cases/service-case-detail', () => okAnswer({ serviceVisits: [] }));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const VISIT: ServiceVisitRecord = {
   service_visit_id: 'SV-1001',

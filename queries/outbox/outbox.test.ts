@@ -70,7 +70,7 @@ const visitsSent = () =>
  * A back end that honours keys: the first request with a key is applied,
  * a repeat answers the first answer again; every answer echoes the key.
  */
-function honouringKeys(answer: Exclude<Answer, 'drop'> = ok) {
+function honouringKeys(answer: Exclude<Answer, 'drop' | 'hang'> = ok) {
   const applied = new Map<string, number>();
   const responder = (r: ReceivedRequest): Answer => {
     const key = keyOf(r);
