@@ -48,7 +48,7 @@ const screens = {
     failure: /Network error - no response received/,
     refused: 'Request failed with status code 500',
   },
-  'MY TASKS': {
+  'My Tasks': {
     path: TASKS,
     url: '/home/mytasks',
     route: { '(tabs)/home/mytasks': () => <MyTasks /> },

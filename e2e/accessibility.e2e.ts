@@ -208,7 +208,7 @@ const SCREENS: Screen[] = [
     open: byAddress('/home/notifications', /^Showing/),
   },
   { name: 'outbox', route: `${HOME}/outbox`, open: byAddress('/home/outbox', 'Outbox') },
-  { name: 'my tasks', route: `${HOME}/mytasks`, open: byAddress('/home/mytasks', 'MY TASKS') },
+  { name: 'my tasks', route: `${HOME}/mytasks`, open: byAddress('/home/mytasks', 'My Tasks') },
   {
     name: 'follow-up tasks',
     route: `${HOME}/followup`,
@@ -218,7 +218,7 @@ const SCREENS: Screen[] = [
     name: 'task view',
     route: `${HOME}/tasks/[id]`,
     open: async (page) => {
-      await byAddress('/home/mytasks', 'MY TASKS')(page);
+      await byAddress('/home/mytasks', 'My Tasks')(page);
       await visibleText(page, 'Fire Alarm').click();
       await page.waitForURL(/\/home\/tasks\//);
       await visibleText(page, 'Scan Now').waitFor();

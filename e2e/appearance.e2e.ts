@@ -102,7 +102,7 @@ const SCREENS: Screen[] = [
   { name: 'approvals', open: byAddress('/home/approval', 'My Approval') },
   { name: 'alerts', open: byAddress('/home/alerts', 'Alerts') },
   { name: 'notifications', open: byAddress('/home/notifications', /^Showing/) },
-  { name: 'my tasks', open: byAddress('/home/mytasks', 'MY TASKS') },
+  { name: 'my tasks', open: byAddress('/home/mytasks', 'My Tasks') },
   { name: 'profile', open: byAddress('/profile', 'Log Out') },
   {
     name: 'password change',

@@ -221,7 +221,7 @@ describe('case details logistics', () => {
 
 describe('task lists', () => {
   it.each([
-    ['/home/mytasks', 'MY TASKS'],
+    ['/home/mytasks', 'My Tasks'],
     ['/home/followup', 'Follow-up Tasks'],
   ])('%s keeps 16 from both sides inside the frame', async (route, title) => {
     await page.goto(route);

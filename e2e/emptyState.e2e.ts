@@ -134,7 +134,7 @@ describe('opened by address with nothing in the shared state', () => {
     ['/home/followup', /./],
     ['/home/inspection/sucesspage', 'Inspection Completed'],
     ['/home/myprofile', /./],
-    ['/home/mytasks', 'MY TASKS'],
+    ['/home/mytasks', 'My Tasks'],
     ['/home/notifications', 'Reminders'],
     ['/home/reportissues', /./],
     ['/home/reportissues/addnewissue', /./],

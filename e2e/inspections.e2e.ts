@@ -138,9 +138,9 @@ async function unsatisfactoryWithIssue(page: Page) {
 }
 
 describe('inspection path', () => {
-  it('from MY TASKS through a typed code, the checklist and an issue to the success page', async () => {
+  it('from My Tasks through a typed code, the checklist and an issue to the success page', async () => {
     await page.goto('/home/mytasks');
-    await exact(page, 'MY TASKS').waitFor();
+    await exact(page, 'My Tasks').waitFor();
     for (const title of [
       'Follow-up',
       'Upcoming',

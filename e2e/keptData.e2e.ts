@@ -210,7 +210,7 @@ describe('screens read before, without a network', () => {
     ['/home/reportissues', 'ISS-1001'],
     ['/home/approval', 'My Approval'],
     ['/home/notifications', /^Showing 10 of \d+ notifications$/],
-    ['/home/mytasks', 'MY TASKS'],
+    ['/home/mytasks', 'Satisfactory'],
     ['/home/followup', 'Follow-up Tasks'],
   ])('%s read before shows its last data and the line', async (path, shown) => {
     await openInApp(path);

@@ -30,7 +30,7 @@ describe('opened by address, every way back leads to the home tab', () => {
     ['approvals', '/home/approval', 'My Approval'],
     ['alerts', '/home/alerts', 'Alerts'],
     ['notifications', '/home/notifications', 'Reminders'],
-    ['my tasks', '/home/mytasks', 'MY TASKS'],
+    ['my tasks', '/home/mytasks', 'My Tasks'],
     ['follow-up tasks', '/home/followup', /FOLLOW/],
     ['reschedule', '/home/reschedule', 'Open a visit from your list'],
     ['all visits', '/home/allServiceVisitTasks', /SV-\d+/],

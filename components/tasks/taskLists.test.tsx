@@ -7,27 +7,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
-import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
+import FollowupTasks from './FollowupTasks';
+import MyTasks from './MyTasks';
+import TaskView from './TaskView';
 import type { TaskRecord } from './types';
 
-let backend: TestBackend;
-let MyTasks: typeof import('./MyTasks').default;
-let FollowupTasks: typeof import('./FollowupTasks').default;
-let TaskView: typeof import('./TaskView').default;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  MyTasks = require('./MyTasks').default;
-  FollowupTasks = require('./FollowupTasks').default;
-  TaskView = require('./TaskView').default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(() => backend.close());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const ASSIGNED = '/tasks/assigned';
 const DAY = 86400000;
@@ -46,16 +33,11 @@ const makeTask = (schedule_id: number, fields: Partial<TaskRecord>): TaskRecord 
 });
 
 beforeEach(() => {
-  backend.reset();
   secureStoreMock.reset({
     userToken: 'token-1',
     userData: JSON.stringify({ employee_id: 'EMP001', name: 'Asha' }),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function renderList(List: () => React.ReactElement) {
   renderRouter(
@@ -73,7 +55,7 @@ function renderList(List: () => React.ReactElement) {
   );
 }
 
-describe('MY TASKS', () => {
+describe('My Tasks', () => {
   it('asks for the stored engineer’s tasks and shows each group that has tasks, in order', async () => {
     backend.answer(ASSIGNED, {
       status: 200,
@@ -85,7 +67,7 @@ describe('MY TASKS', () => {
       ],
     });
     renderList(MyTasks);
-    expect(await screen.findByText('MY TASKS')).toBeTruthy();
+    expect(await screen.findByText('My Tasks')).toBeTruthy();
     expect(backend.bodiesOf(ASSIGNED)).toEqual([{ employeeId: 'EMP001' }]);
 
     const shown = screen
@@ -223,7 +205,7 @@ describe('Follow-up Tasks', () => {
     ['no stored user record', () => secureStoreMock.values.delete('userData')],
   ])('after %s shows the empty list', async (_, arrange) => {
     arrange();
-    // No token is needed here, unlike MY TASKS.
+    // No token is needed here, unlike My Tasks.
     secureStoreMock.values.delete('userToken');
     renderList(FollowupTasks);
     expect(await screen.findByText('No follow-up tasks available.')).toBeTruthy();

@@ -2,9 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { showsKeptData, useShownFailure } from '@/components/offlineReads';
 import { routeSegment } from '@/components/routeSegment';
-import { useIsOnline } from '@/queries/onlineState';
 import { useAppContext } from '@/state/AppContext';
 import { describeFailure, error as logError } from '@/utils/log';
 
@@ -15,24 +13,20 @@ export const assignedTasksKey = (requireToken: boolean) =>
   ['assigned-tasks', requireToken ? 'with-token' : 'any'] as const;
 
 /**
- * The two task lists' shared state: one read each time a list is shown, the
- * failure turned into a text by the screen's own rule (null: not reported),
- * and the hand-over of a pressed task to the task view. The read goes through
+ * The two task lists' shared state: one read each time a list is shown, and
+ * the hand-over of a pressed task to the task view. The read goes through
  * the request cache only so that its last answer is kept for a screen opened
  * without a network; with one, the list waits for the new answer as before.
  */
 export function useTaskList({
   requireToken,
-  failureText,
   logLabel,
 }: {
   requireToken: boolean;
-  failureText: (failure: unknown) => string | null;
   logLabel: string;
 }) {
   const router = useRouter();
   const { addTaskItem } = useAppContext();
-  const online = useIsOnline();
   const read = useQuery<TaskRecord[]>({
     queryKey: assignedTasksKey(requireToken),
     queryFn: async () => {
@@ -47,11 +41,6 @@ export function useTaskList({
     refetchOnMount: 'always',
     retry: false,
   });
-  const failure = useShownFailure(read);
-  const kept = showsKeptData(read, online);
-  const loading = !kept && read.isFetching;
-  const errorText = failure === null ? null : failureText(failure);
-
   const openTask = useCallback(
     (task: TaskRecord) => {
       addTaskItem(task);
@@ -60,11 +49,5 @@ export function useTaskList({
     [addTaskItem, router],
   );
 
-  return {
-    tasks: failure === null ? (read.data ?? []) : [],
-    loading: loading || read.isPending,
-    errorText,
-    openTask,
-    read,
-  };
+  return { read, openTask };
 }
