@@ -4,22 +4,16 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { discardAll, outboxItems, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
-import {
-  createCaseTestClient,
-  okBody,
-  startTestBackend,
-  type TestBackend,
-} from '@/test-utils/casesBackend';
+import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
 import { closeSheet } from '@/test-utils/closeSheet';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
+import LogisticDetailsList from './LogisticDetailsList';
 import type { MaterialRequirementRecord } from './types';
 
-let backend: TestBackend;
-let LogisticDetailsList: typeof import('./LogisticDetailsList').default;
-let outboxItems: typeof import('@/queries/outbox/outbox').outboxItems;
-let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
-let SAVED_ON_PHONE: string;
+const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
 
 const ADD = '/api/logistics/add-logistics';
 const UPDATE = '/api/logistics/update-logistics';
@@ -30,30 +24,13 @@ const { dateTimePickerMock } = jest.requireMock<
   typeof import('@/platform/__mocks__/dateTimePicker')
 >('@/platform/dateTimePicker');
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LogisticDetailsList = require('./LogisticDetailsList').default;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ({ outboxItems, discardAll, SAVED_ON_PHONE } = require('@/queries/outbox/outbox'));
-});
-
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   secureStoreMock.reset({
     userToken: 'token',
     tenantId: 'demo-tenant',
     userData: JSON.stringify({ employee_id: 'EMP001' }),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const dispatched = {
   logistics_id: 'LG-1',

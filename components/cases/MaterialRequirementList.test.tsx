@@ -4,18 +4,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
-import {
-  createCaseTestClient,
-  okBody,
-  startTestBackend,
-  type TestBackend,
-} from '@/test-utils/casesBackend';
+import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
 import { closeSheet } from '@/test-utils/closeSheet';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
+import MaterialRequirementList from './MaterialRequirementList';
 import type { MaterialRequirementRecord } from './types';
 
-let backend: TestBackend;
-let MaterialRequirementList: typeof import('./MaterialRequirementList').default;
+const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
 
 const PRODUCTS = '/api/products/get-all-products';
 const ADD = '/api/material-requirements/add-material-requirement';
@@ -24,18 +20,7 @@ const UPDATE = '/api/material-requirements/update-material-requirement';
 const { shownAlerts } =
   jest.requireMock<typeof import('@/platform/__mocks__/alert')>('@/platform/alert');
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  MaterialRequirementList = require('./MaterialRequirementList').default;
-});
-
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   backend.answer(
     PRODUCTS,
     okBody({
@@ -47,11 +32,7 @@ beforeEach(() => {
     }),
   );
   secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const stored: MaterialRequirementRecord = {
   id: '3',

@@ -9,46 +9,26 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { ServiceVisitRecord } from '@/components/visits/types';
+import { discardAll } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { Providers, secureStoreMock } from '@/test-utils';
-import {
-  createCaseTestClient,
-  okBody,
-  startTestBackend,
-  type TestBackend,
-} from '@/test-utils/casesBackend';
+import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-let backend: TestBackend;
-let Editor: typeof import('./UpdateCaseDetails').default;
-let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
+import Editor from './UpdateCaseDetails';
+
+const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
 
 const UPDATE = '/api/service-visits/handle-service-visit';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  Editor = require('./UpdateCaseDetails').default;
-  discardAll = require('@/queries/outbox/outbox').discardAll;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   // Signed in: the outbox keeps writes for the user who saved them.
   secureStoreMock.reset({
     userToken: 'token',
     tenantId: 'demo-tenant',
     userData: JSON.stringify({ employee_id: 'EMP001' }),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const visit: ServiceVisitRecord = {
   service_visit_id: 'SV-1201',
@@ -183,7 +163,7 @@ describe('case details editor', () => {
     fireEvent.changeText(screen.getByLabelText('Action Taken'), 'x');
     pressInVisit('Update');
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error' }));
-    expect(backend.received.filter((r) => r.path === UPDATE)).toEqual([]);
+    expect(backend.requests().filter((r) => r.path === UPDATE)).toEqual([]);
   });
 
   it('a double press of "Update" sends one update, the button busy meanwhile', async () => {
@@ -252,13 +232,16 @@ describe('case details editor', () => {
   it('"Submit" shows the success overlay without sending anything; "Continue" goes back', async () => {
     await openEditor();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    const before = backend.received.length;
+    const before = backend.requests().length;
     press('Submit');
     expect(screen.getByText('Service visit updated successfully')).toBeTruthy();
     press('Continue');
     await waitFor(() => expect(screen.getByText('visited list')).toBeTruthy());
     expect(
-      backend.received.slice(before).filter((r) => r.path !== '/api/products/get-all-products'),
+      backend
+        .requests()
+        .slice(before)
+        .filter((r) => r.path !== '/api/products/get-all-products'),
     ).toEqual([]);
   });
 });

@@ -4,18 +4,15 @@
 import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { discardAll } from '@/queries/outbox/outbox';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
-import {
-  createCaseTestClient,
-  okBody,
-  startTestBackend,
-  type TestBackend,
-} from '@/test-utils/casesBackend';
+import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
 import { closeSheet } from '@/test-utils/closeSheet';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-let backend: TestBackend;
-let VisitExpenseList: typeof import('./VisitExpenseList').default;
-let discardAll: typeof import('@/queries/outbox/outbox').discardAll;
+import VisitExpenseList from './VisitExpenseList';
+
+const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
 
 const ADD = '/api/visit-expenses/add-visit-expense';
 
@@ -28,22 +25,9 @@ const { documentPickerMock } = jest.requireMock<
 const { filesMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  VisitExpenseList = require('./VisitExpenseList').default;
-  discardAll = require('@/queries/outbox/outbox').discardAll;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   // The back end answers with the expense it recorded.
-  backend.answer(ADD, (body) =>
+  backend.answer(ADD, ({ body }) =>
     okBody({
       id: 'EXP-1',
       type_of_expense: body.typeOfExpense,
@@ -57,11 +41,7 @@ beforeEach(() => {
     tenantId: 'demo-tenant',
     userData: JSON.stringify({ employee_id: 'EMP001' }),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function renderList() {
   const client = createCaseTestClient();

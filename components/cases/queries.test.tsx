@@ -6,38 +6,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStoreMock } from '@/test-utils';
-import {
-  createCaseTestClient,
-  okBody,
-  startTestBackend,
-  type TestBackend,
-} from '@/test-utils/casesBackend';
+import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-type Queries = typeof import('./queries');
+import * as queries from './queries';
 
-let backend: TestBackend;
-let queries: Queries;
+const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
 
 const MATERIALS = '/api/material-requirements/get-all-material-requirements';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  queries = require('./queries');
-});
-
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   secureStoreMock.reset({ userToken: 'token', tenantId: 'demo-tenant' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Runs a write inside act; resolves with its result or its failure. */
 async function run(write: () => Promise<unknown>): Promise<unknown> {
@@ -58,7 +38,7 @@ function setup() {
 
 /** Three pages of two requirements each. */
 function servePages() {
-  backend.answer(MATERIALS, (body) => {
+  backend.answer(MATERIALS, ({ body }) => {
     const page = Number(body.page);
     return okBody({
       materialRequirements: [{ id: `${page}a` }, { id: `${page}b` }],
@@ -213,6 +193,6 @@ describe('case detail writes', () => {
     expect((failure as Error).message).toBe(
       'materialRequirementId and serviceVisitId are required.',
     );
-    expect(backend.received).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 });

@@ -10,29 +10,16 @@ import { Text } from 'react-native';
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
 import { department, makeAppliance } from '@/test-utils/inspectionFixtures';
-import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-let backend: TestBackend;
+import AssetScanner from './AssetScanner';
+import CheckList from './CheckList';
+import InspectionStart from './InspectionStart';
+import ScannedAppliance from './ScannedAppliance';
+
+const { backend } = setupScreenTest({ signedIn: false });
 const { cameraMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/camera')>('@/platform/camera');
-let AssetScanner: typeof import('./AssetScanner').default;
-let ScannedAppliance: typeof import('./ScannedAppliance').default;
-let InspectionStart: typeof import('./InspectionStart').default;
-let CheckList: typeof import('./CheckList').default;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  AssetScanner = require('./AssetScanner').default;
-  ScannedAppliance = require('./ScannedAppliance').default;
-  InspectionStart = require('./InspectionStart').default;
-  CheckList = require('./CheckList').default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(() => backend.close());
 
 const LOOKUP = '/asset/get-asset-details';
 const seen: { shared?: ReturnType<typeof useAppContext> } = {};
@@ -44,14 +31,6 @@ function ReportStandIn() {
   });
   return <Text>report form</Text>;
 }
-
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 function renderPath(initialUrl = '/') {
   renderRouter(

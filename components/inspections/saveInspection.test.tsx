@@ -11,13 +11,13 @@ import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
 import { makeAppliance, question } from '@/test-utils/inspectionFixtures';
-import { startTestBackend, type TestBackend } from '@/test-utils/inspectionsBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
 import { buildCheckpoints } from './checkpoints';
 import { combineChecklist } from './combinedChecklist';
+import SaveInspectionPage from './SaveInspectionPage';
+import SuccessPage from './SuccessPage';
 import type { InspectionData } from './types';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { cameraMock, takePicture } =
   jest.requireMock<typeof import('@/platform/__mocks__/camera')>('@/platform/camera');
 const { locationMock } =
@@ -28,20 +28,7 @@ const { dateTimePickerMock } = jest.requireMock<
   typeof import('@/platform/__mocks__/dateTimePicker')
 >('@/platform/dateTimePicker');
 
-let backend: TestBackend;
-let SaveInspectionPage: typeof import('./SaveInspectionPage').default;
-let SuccessPage: typeof import('./SuccessPage').default;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  SaveInspectionPage = require('./SaveInspectionPage').default;
-  SuccessPage = require('./SuccessPage').default;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-afterAll(() => backend.close());
+const { backend } = setupScreenTest({ signedIn: false });
 
 const ISSUE = '/api/issues/report-issue';
 const UPDATE = '/routine/update_inspection';
@@ -80,7 +67,6 @@ function RunnerStandIn() {
 let consoleLines: string[];
 
 beforeEach(() => {
-  backend.reset();
   backend.answer(ISSUE, { status: 200, body: { success: true, data: { issue_id: 'ISS-1' } } });
   backend.answer(UPDATE, { status: 200, body: { success: true, data: { inspection_id: 1 } } });
   secureStoreMock.reset({
@@ -97,8 +83,6 @@ beforeEach(() => {
     });
   }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function openForm(client = createTestQueryClient()) {
   renderRouter(
@@ -152,7 +136,7 @@ describe('inspection report', () => {
     // Bounded in bytes, at the quality it was taken at.
     expect(fitPicture).toHaveBeenCalledWith(PHOTO, INSPECTION_PHOTO_LIMITS);
 
-    expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE]);
+    expect(backend.requests().map((r) => r.path)).toEqual([ISSUE, UPDATE]);
     for (const key of issueLists) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
     expect(backend.bodiesOf(ISSUE)).toEqual([
       {
@@ -209,7 +193,7 @@ describe('inspection report', () => {
     expect(screen.queryByText('Select Due Date')).toBeNull();
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('runner')).toBeTruthy();
-    expect(backend.received.map((r) => r.path)).toEqual([UPDATE]);
+    expect(backend.requests().map((r) => r.path)).toEqual([UPDATE]);
     const [update] = backend.bodiesOf(UPDATE) as Record<string, unknown>[];
     expect(update).toMatchObject({
       status: 'satisfactory',
@@ -232,7 +216,7 @@ describe('inspection report', () => {
     expect(screen.queryByText('Report & Save')).toBeNull();
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('runner')).toBeTruthy();
-    expect(backend.received.map((r) => r.path)).toEqual([UPDATE]);
+    expect(backend.requests().map((r) => r.path)).toEqual([UPDATE]);
     expect(backend.bodiesOf(UPDATE)).toEqual([expect.objectContaining({ status: 'satisfactory' })]);
   });
 
@@ -261,7 +245,7 @@ describe('inspection report', () => {
     fireEvent.press(screen.getByText('Report & Save'));
 
     expect(await screen.findByText('Error While Submitting Inspection')).toBeTruthy();
-    expect(backend.received.map((r) => r.path)).toEqual(sent);
+    expect(backend.requests().map((r) => r.path)).toEqual(sent);
     expect(screen.getByLabelText('Issue Name').props.value).toBe('Gauge stuck');
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Inspection Completed')).toBeNull();
@@ -297,7 +281,7 @@ describe('inspection report', () => {
     fireEvent.press(await screen.findByLabelText('Take picture'));
     expect(await screen.findByText('Remove Photo')).toBeTruthy();
     await saveAndFail();
-    expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE]);
+    expect(backend.requests().map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE]);
     expect(backend.bodiesOf(UPDATE)[1]).toMatchObject({
       appliance_image_url: `data:image/png;base64,${picturesMock.base64For('file:///cache/camera/photo-2.jpg')}`,
     });
@@ -306,7 +290,7 @@ describe('inspection report', () => {
     fireEvent.changeText(screen.getByLabelText('Issue Name'), 'Gauge and seal');
     fireEvent.press(screen.getByText('Report & Save'));
     expect(await screen.findByText('runner')).toBeTruthy();
-    expect(backend.received.map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE, ISSUE, UPDATE]);
+    expect(backend.requests().map((r) => r.path)).toEqual([ISSUE, UPDATE, UPDATE, ISSUE, UPDATE]);
     expect(backend.bodiesOf(ISSUE)).toEqual([
       expect.objectContaining({ name: 'Gauge stuck' }),
       expect.objectContaining({ name: 'Gauge and seal' }),
@@ -318,7 +302,7 @@ describe('inspection report', () => {
     secureStoreMock.values.delete('userToken');
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('sign in')).toBeTruthy();
-    expect(backend.received).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 
   it('saves without picture and position when the photo cannot be read and location is refused', async () => {

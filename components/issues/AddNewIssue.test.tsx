@@ -6,34 +6,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PHOTO_LIMITS } from '@/components/pictureLimits';
 import type { SelectedOption } from '@/components/selection/types';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
-import { startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
+import { failNext, issueData, issueRoutes } from '@/test-utils/issuesRoutes';
 import { renderIssueForm, selectionField } from '@/test-utils/renderIssueForm';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+import AddNewIssue from './AddNewIssue';
+import { issueListKey } from './queries';
 const { cameraMock } = jest.requireMock('@/platform/camera');
 const { fitPicture, picturesMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
-let backend: TestBackend;
-let AddNewIssue: typeof import('./AddNewIssue').default;
-let issueListKey: typeof import('./queries').issueListKey;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  AddNewIssue = require('./AddNewIssue').default;
-  issueListKey = require('./queries').issueListKey;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-afterAll(() => backend.close());
+const { backend } = setupScreenTest({ signedIn: false, routes: issueRoutes });
 
 let logged: string[];
 
 beforeEach(() => {
-  backend.reset();
-  backend.visits = [
+  issueData.visits = [
     {
       service_case_id: 'SC-1',
       service_visit_id: 'SV-11',
@@ -47,7 +35,7 @@ beforeEach(() => {
       serviceCase: { service_case_id: 'SC-2', service_name: '' },
     },
   ];
-  backend.departments = [
+  issueData.departments = [
     { department_id: 10, department_name: 'HVAC Services' },
     { department_id: 1, department_name: 'Electrical Maintenance' },
   ];
@@ -59,8 +47,6 @@ beforeEach(() => {
     });
   }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function renderForm() {
   const client = createTestQueryClient();
@@ -188,7 +174,7 @@ describe('report form', () => {
   });
 
   it('on a failed write keeps every entry, says so under the footer and lets the user send again', async () => {
-    backend.failNext(REPORT, { status: 500, body: { message: 'Database down' } });
+    failNext(REPORT, { status: 500, body: { message: 'Database down' } });
     renderForm();
     await fillForm();
     fireEvent.press(submitButton());
@@ -214,8 +200,8 @@ describe('report form', () => {
   });
 
   it('shows the failure placeholders and the red line when the reads fail', async () => {
-    backend.failNext('/api/service-visits/get-all-service-visits', { status: 500 });
-    backend.failNext('/api/departments/get-all-departments', { status: 500 });
+    failNext('/api/service-visits/get-all-service-visits', { status: 500 });
+    failNext('/api/departments/get-all-departments', { status: 500 });
     renderForm();
     expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
     expect(field('Service Case Number').props.options).toEqual([

@@ -8,28 +8,12 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
-import { makeIssues, startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
+import { failNext, issueData, issueRoutes, makeIssues } from '@/test-utils/issuesRoutes';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-let backend: TestBackend;
-let ReportIssuePage: typeof import('./ReportIssuePage').default;
+import ReportIssuePage from './ReportIssuePage';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ReportIssuePage = require('./ReportIssuePage').default;
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => {
-  backend.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { backend } = setupScreenTest({ signedIn: false, routes: issueRoutes });
 
 function ResolveStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -65,7 +49,7 @@ const listBodies = () => backend.bodiesOf(LIST);
 
 describe('issue list', () => {
   it('reads page 1 with the exact body, then the next page at the end of the list, and stops at the last', async () => {
-    backend.issues = makeIssues(23);
+    issueData.issues = makeIssues(23);
     renderList();
     expect(await screen.findByText('Issue number 1')).toBeTruthy();
     expect(listBodies()).toEqual([{ page: 1, limit: 10, search: null, filter: { status: null } }]);
@@ -81,7 +65,7 @@ describe('issue list', () => {
   });
 
   it('loads no further page when the server reports one page, or none', async () => {
-    backend.issues = makeIssues(4);
+    issueData.issues = makeIssues(4);
     renderList();
     await screen.findByText('Issue number 4');
     fireEvent(screen.getByTestId('issue-list'), 'onEndReached');
@@ -91,7 +75,7 @@ describe('issue list', () => {
   });
 
   it('reads anew from page 1 on each keystroke and chip, with null for an empty search', async () => {
-    backend.issues = makeIssues(12);
+    issueData.issues = makeIssues(12);
     renderList();
     await screen.findByText('Issue number 1');
     const field = screen.getByPlaceholderText('Search by ID or Title');
@@ -123,7 +107,7 @@ describe('issue list', () => {
   });
 
   it('shows only the error text when the first page fails', async () => {
-    backend.failNext(LIST);
+    failNext(LIST);
     renderList();
     expect(await screen.findByText('Error loading issues. Please try again.')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search by ID or Title')).toBeNull();
@@ -131,10 +115,10 @@ describe('issue list', () => {
   });
 
   it('replaces the loaded pages by the error text when a further page fails', async () => {
-    backend.issues = makeIssues(15);
+    issueData.issues = makeIssues(15);
     renderList();
     await screen.findByText('Issue number 1');
-    backend.failNext(LIST);
+    failNext(LIST);
     fireEvent(screen.getByTestId('issue-list'), 'onEndReached');
     expect(await screen.findByText('Error loading issues. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Issue number 1')).toBeNull();
@@ -143,7 +127,7 @@ describe('issue list', () => {
 
 describe('issue card and sheet', () => {
   it('shows the card lines and badges; "Resolve" only for issues not RESOLVED', async () => {
-    backend.issues = makeIssues(3);
+    issueData.issues = makeIssues(3);
     renderList();
     const open = within(await screen.findByTestId('issue-card-ISS-1'));
     expect(open.getByText('Type: technical, product')).toBeTruthy();
@@ -156,7 +140,7 @@ describe('issue card and sheet', () => {
   });
 
   it('opens the sheet with the issue on a card press; a resolved issue has no Resolve there', async () => {
-    backend.issues = makeIssues(3);
+    issueData.issues = makeIssues(3);
     renderList();
     fireEvent.press(await screen.findByTestId('issue-card-ISS-3'));
     const sheet = within(screen.getByTestId('issue-sheet'));
@@ -174,7 +158,7 @@ describe('issue card and sheet', () => {
   });
 
   it('"Resolve" on a card and in the sheet puts the issue in the shared state and opens its resolve screen', async () => {
-    backend.issues = makeIssues(3);
+    issueData.issues = makeIssues(3);
     renderList();
     fireEvent.press(within(await screen.findByTestId('issue-card-ISS-2')).getByText('Resolve'));
     expect(await screen.findByText('resolve ISS-2 for Issue number 2')).toBeTruthy();

@@ -8,34 +8,21 @@ import { Text } from 'react-native';
 
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers } from '@/test-utils';
-import { makeIssues, startTestBackend, type TestBackend } from '@/test-utils/issuesBackend';
+import { failNext, issueData, issueRoutes, makeIssues } from '@/test-utils/issuesRoutes';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { issueListKey } from './queries';
+import ReportIssuePage from './ReportIssuePage';
+import ResolveIssue from './ResolveIssue';
 const { picturesMock } =
   jest.requireMock<typeof import('@/platform/__mocks__/pictures')>('@/platform/pictures');
 
-let backend: TestBackend;
-let ReportIssuePage: typeof import('./ReportIssuePage').default;
-let ResolveIssue: typeof import('./ResolveIssue').default;
-let issueListKey: typeof import('./queries').issueListKey;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // The endpoint table reads the base URL once, when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  ReportIssuePage = require('./ReportIssuePage').default;
-  ResolveIssue = require('./ResolveIssue').default;
-  issueListKey = require('./queries').issueListKey;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-afterAll(() => backend.close());
+const { backend } = setupScreenTest({ signedIn: false, routes: issueRoutes });
 
 let logged: string[];
 
 beforeEach(() => {
-  backend.reset();
-  backend.issues = makeIssues(3);
+  issueData.issues = makeIssues(3);
   logged = [];
   for (const level of ['log', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -43,8 +30,6 @@ beforeEach(() => {
     });
   }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Puts a record with a numeric id into the shared state, as a list might. */
 function NumericIssueOpener() {
@@ -107,7 +92,7 @@ describe('resolve screen', () => {
     fireEvent.press(screen.getByText('Open Camera'));
     fireEvent.press(await screen.findByLabelText('Take picture'));
     await screen.findByTestId('issue-photo');
-    backend.issues[0].status = 'RESOLVED';
+    issueData.issues[0].status = 'RESOLVED';
     // The list beneath may be read again as soon as the resolve is accepted,
     // before "Continue" is pressed: count from before the resolve.
     const readsBefore = backend.bodiesOf('/api/issues/all-issues').length;
@@ -141,7 +126,7 @@ describe('resolve screen', () => {
   it.each(['ISS/7', 'a?b#c', '100% done', 'ü 😀'])(
     'an issue id %j comes through the address unchanged and is sent exactly',
     async (issueId) => {
-      backend.issues[0].issue_id = issueId;
+      issueData.issues[0].issue_id = issueId;
       renderIssues();
       await openResolveOf(issueId);
       fireEvent.press(screen.getByText('Resolve Issue'));
@@ -164,7 +149,7 @@ describe('resolve screen', () => {
   });
 
   it('on a failed write keeps comment and photograph, says so, and can send again', async () => {
-    backend.failNext(RESOLVE, { status: 409, body: { message: 'Issue is already resolved' } });
+    failNext(RESOLVE, { status: 409, body: { message: 'Issue is already resolved' } });
     renderIssues();
     await openResolveOf('ISS-1');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your comment here'), 'Done');
