@@ -4,9 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import Background from '@/components/Background';
-import FullScreenLoader from '@/components/FullScreenLoader';
-import OfflineLine from '@/components/OfflineLine';
-import { useShownFailure } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import ScreenTitle from '@/components/ScreenTitle';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
@@ -50,10 +48,8 @@ function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void 
 
 export default function Alerts() {
   const styles = useStyles();
-  const read = useGetAlerts();
   // Without a network the alerts read before are shown, with the offline line.
-  const failure = useShownFailure(read);
-  const alerts = read.data ?? [];
+  const read = useGetAlerts();
   const [chosen, setChosen] = useState<AlertRecord | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
 
@@ -62,51 +58,42 @@ export default function Alerts() {
     setChosen(null);
   };
 
-  if (read.isLoading) {
-    return (
-      <Background>
-        <FullScreenLoader />
-      </Background>
-    );
-  }
-
-  if (failure) {
-    return (
-      <Background>
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{alertsFailureText(failure)}</Text>
-        </View>
-      </Background>
-    );
-  }
-
   return (
     <Background>
-      <ScreenTitle style={styles.header}>Alerts</ScreenTitle>
-      <OfflineLine reads={read} style={styles.offline} />
-      <FlatList
-        data={alerts}
-        keyExtractor={(alert, index) => String(alert.alert_id ?? index)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
-        renderItem={({ item }) => (
-          <AlertRow
-            alert={item}
-            onPress={() => {
-              setChosen(item);
-              setDialogShown(true);
-            }}
-          />
+      <QueryScreen
+        read={read}
+        loading={read.isLoading}
+        failureText={alertsFailureText}
+        offlineStyle={styles.offline}
+      >
+        {(alerts, offlineLine) => (
+          <>
+            <ScreenTitle style={styles.header}>Alerts</ScreenTitle>
+            {offlineLine}
+            <FlatList
+              data={alerts ?? []}
+              keyExtractor={(alert, index) => String(alert.alert_id ?? index)}
+              contentContainerStyle={styles.list}
+              ItemSeparatorComponent={() => <View style={styles.separator} />}
+              renderItem={({ item }) => (
+                <AlertRow
+                  alert={item}
+                  onPress={() => {
+                    setChosen(item);
+                    setDialogShown(true);
+                  }}
+                />
+              )}
+            />
+            <AlertDialog alert={chosen} visible={dialogShown} onClose={closeDialog} />
+          </>
         )}
-      />
-      <AlertDialog alert={chosen} visible={dialogShown} onClose={closeDialog} />
+      </QueryScreen>
     </Background>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  errorText: { fontSize: typeScale.subtitle, color: c.error, textAlign: 'center' },
   header: { paddingHorizontal: space.lg },
   row: {
     flexDirection: 'row',
