@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import Background from '@/components/Background';
-import OfflineLine from '@/components/OfflineLine';
-import { useShownFailure } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import ScreenTitle from '@/components/ScreenTitle';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
@@ -53,7 +51,6 @@ export default function Reminders() {
     unread_only: false,
   });
   const { data, isLoading, refetch } = reminders;
-  const failure = useShownFailure(reminders);
 
   // An answer for the current page joins what is shown, once.
   const notifications = data?.data?.notifications;
@@ -74,84 +71,60 @@ export default function Reminders() {
     setPage(gathered.pageRead + 1);
   };
 
-  if (failure) {
-    return (
-      <Background>
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>Error loading notifications</Text>
-          <Button mode="contained" onPress={() => void refetch()} style={styles.retry}>
-            Retry
-          </Button>
-        </View>
-      </Background>
-    );
-  }
-
-  if (page === 1 && isLoading) {
-    return (
-      <Background>
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.link} />
-          <Text style={styles.loadingText}>Loading notifications...</Text>
-        </View>
-      </Background>
-    );
-  }
-
   const shown = shownNotifications(gathered.pages);
   const countLine = showingLine(shown.length, gathered.pagination);
   return (
     <Background>
-      <ScrollView contentContainerStyle={styles.column}>
-        <ScreenTitle>Reminders</ScreenTitle>
-        <OfflineLine reads={reminders} />
-        {shown.length === 0 ? (
-          <Text style={styles.empty}>No notifications available</Text>
-        ) : (
-          <>
-            {shown.map((notification, index) => (
-              <NotificationCard
-                key={`${notification.notification_id ?? 'n'}-${index}`}
-                notification={notification}
-              />
-            ))}
-            {moreExist && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Show More"
-                accessibilityState={{ disabled: showMoreBusy, busy: showMoreBusy }}
-                disabled={showMoreBusy}
-                onPress={showMore}
-                style={styles.showMoreTarget}
-              >
-                <View style={styles.showMore}>
-                  {showMoreBusy ? (
-                    <ActivityIndicator size="small" color={palette.onColour} />
-                  ) : (
-                    <Text style={styles.showMoreText}>Show More</Text>
-                  )}
-                </View>
-              </Pressable>
+      <QueryScreen
+        read={reminders}
+        loading={page === 1 && isLoading}
+        loadingText="Loading notifications..."
+        failureText="Error loading notifications"
+        failureAction={{ label: 'Retry', onPress: () => void refetch() }}
+      >
+        {(_, offlineLine) => (
+          <ScrollView contentContainerStyle={styles.column}>
+            <ScreenTitle>Reminders</ScreenTitle>
+            {offlineLine}
+            {shown.length === 0 ? (
+              <Text style={styles.empty}>No notifications available</Text>
+            ) : (
+              <>
+                {shown.map((notification, index) => (
+                  <NotificationCard
+                    key={`${notification.notification_id ?? 'n'}-${index}`}
+                    notification={notification}
+                  />
+                ))}
+                {moreExist && (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Show More"
+                    accessibilityState={{ disabled: showMoreBusy, busy: showMoreBusy }}
+                    disabled={showMoreBusy}
+                    onPress={showMore}
+                    style={styles.showMoreTarget}
+                  >
+                    <View style={styles.showMore}>
+                      {showMoreBusy ? (
+                        <ActivityIndicator size="small" color={palette.onColour} />
+                      ) : (
+                        <Text style={styles.showMoreText}>Show More</Text>
+                      )}
+                    </View>
+                  </Pressable>
+                )}
+                {countLine !== null && <Text style={styles.count}>{countLine}</Text>}
+              </>
             )}
-            {countLine !== null && <Text style={styles.count}>{countLine}</Text>}
-          </>
+          </ScrollView>
         )}
-      </ScrollView>
+      </QueryScreen>
     </Background>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.md,
-    padding: space.xxl,
-  },
-  loadingText: { fontSize: typeScale.body, color: c.textMuted },
-  errorText: { fontSize: typeScale.subtitle, color: c.error },
-  retry: { minWidth: 120 },
   column: { alignItems: 'center', paddingHorizontal: space.lg, paddingBottom: 96 },
   title: {
     fontSize: typeScale.heading,
