@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import OfflineLine from '@/components/OfflineLine';
-import { useOfflineSince } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import ScreenTitle from '@/components/ScreenTitle';
-import { makeStyles, useAppColors } from '@/theme/appearance';
+import { makeStyles } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
 import { type SplitApprovals, splitApprovals } from './approvalRules';
@@ -18,13 +17,10 @@ type Tab = (typeof TABS)[number];
 const NONE: SplitApprovals = { reschedules: [], expenses: [] };
 
 export default function MyApprovalScreen() {
-  const palette = useAppColors();
   const styles = useStyles();
   const [activeTab, setActiveTab] = useState<Tab>('Expense');
   const approvals = useGetAllApprovals();
   const { data, isLoading, isFetching } = approvals;
-  // Without a network the kept lists show at once, not a spinner for the read that fails.
-  const kept = useOfflineSince([approvals]) !== null;
 
   // The lists follow each list the read delivers; anything else (a failed
   // read, an answer that is not a list) keeps the lists already shown.
@@ -37,37 +33,47 @@ export default function MyApprovalScreen() {
 
   return (
     <View style={styles.container}>
-      <ScreenTitle style={styles.title}>My Approval</ScreenTitle>
-      <OfflineLine reads={approvals} style={styles.offline} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((tab) => {
-          const active = tab === activeTab;
-          return (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              onPress={() => setActiveTab(tab)}
-              style={styles.tabTarget}
-            >
-              <View style={[styles.tab, active && styles.activeTab]}>
-                <Text style={[styles.tabText, active && styles.activeTabText]}>{tab}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-      {(isLoading || isFetching) && !kept ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={palette.link} />
-          <Text style={styles.loadingText}>Loading approvals...</Text>
-        </View>
-      ) : activeTab === 'Expense' ? (
-        <ExpenseApproval ExpenseList={lists.expenses} />
-      ) : (
-        <RescheduleRequestApproval rescheduleRequestList={lists.reschedules} />
-      )}
+      <QueryScreen
+        read={approvals}
+        // Without a network the kept lists show at once, not a spinner for the read that fails.
+        loading={isLoading || isFetching}
+        loadingText="Loading approvals..."
+        failureText={() => null}
+        offlineStyle={styles.offline}
+        header={(offlineLine) => (
+          <>
+            <ScreenTitle style={styles.title}>My Approval</ScreenTitle>
+            {offlineLine}
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {TABS.map((tab) => {
+                const active = tab === activeTab;
+                return (
+                  <Pressable
+                    key={tab}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
+                    onPress={() => setActiveTab(tab)}
+                    style={styles.tabTarget}
+                  >
+                    <View style={[styles.tab, active && styles.activeTab]}>
+                      <Text style={[styles.tabText, active && styles.activeTabText]}>{tab}</Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        )}
+      >
+        {() =>
+          activeTab === 'Expense' ? (
+            <ExpenseApproval ExpenseList={lists.expenses} />
+          ) : (
+            <RescheduleRequestApproval rescheduleRequestList={lists.reschedules} />
+          )
+        }
+      </QueryScreen>
     </View>
   );
 }
@@ -92,6 +98,4 @@ const useStyles = makeStyles((c) => ({
   activeTab: { backgroundColor: c.primary },
   tabText: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
   activeTabText: { color: c.onColour },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
-  loadingText: { fontSize: typeScale.body, color: c.textMuted },
 }));
