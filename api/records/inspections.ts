@@ -1,4 +1,20 @@
-// Records of the inspection path as the back end sends them; fields may be missing.
+import {
+  check,
+  fallback,
+  type GenericSchema,
+  nullish,
+  optional,
+  pipe,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
+
+import { listOf, nested, readAnswer, record, requiredId, text, textOrNumber } from './read';
+
+// Records of the inspection path as the back end sends them; fields may be
+// missing. A checklist without its id, or a question without its id, cannot
+// be answered and is left out.
 
 export interface AssociatedDepartment {
   department_id?: string | number;
@@ -78,4 +94,101 @@ export interface InspectionData {
   deviceName: string;
   inspectionData: AnswersRecord;
   applianceDepartments: ApplianceDepartment[];
+}
+
+// ---------------------------------------------------------------------------
+// Schemas
+
+const idOrNull = fallback(nullish(requiredId), undefined);
+
+const applianceDepartmentSchema: GenericSchema<unknown, ApplianceDepartment> = record({
+  project_id: textOrNumber,
+  department_id: textOrNumber,
+  inspection_checklist_id: idOrNull,
+  inspection_routine_id: idOrNull,
+  maintenance_checklist_id: idOrNull,
+  maintenance_routine_id: idOrNull,
+  AssociatedDepartment: nested({ department_id: textOrNumber, department_name: text }),
+});
+
+const questionEntrySchema: GenericSchema<unknown, QuestionEntry> = record({
+  question: fallback(
+    optional(
+      record({
+        question_id: requiredId,
+        question_text: text,
+        question_type: text,
+        maintenance_phase: fallback(nullish(text), undefined),
+      }),
+    ),
+    undefined,
+  ),
+});
+
+const checklistEntries = {
+  checklist_id: requiredId,
+  department_id: textOrNumber,
+  department_name: text,
+  project_id: textOrNumber,
+  checklistQuestions: listOf(questionEntrySchema, 'checklist question'),
+};
+
+const availableChecklistSchema: GenericSchema<unknown, AvailableChecklist> =
+  record(checklistEntries);
+
+const applianceEntries = {
+  appliance_name: text,
+  appliance_id: textOrNumber,
+  appliance_status: text,
+  ApplianceDepartments: listOf(applianceDepartmentSchema, 'appliance department'),
+  available_checklists: nested({
+    inspection: listOf(availableChecklistSchema, 'inspection checklist'),
+    maintenance: listOf(availableChecklistSchema, 'maintenance checklist'),
+  }),
+  appliance_description: text,
+  tag_id: textOrNumber,
+  schedule_id: textOrNumber,
+};
+
+const applianceSchema: GenericSchema<unknown, ApplianceRecord> = record(applianceEntries);
+
+/** Anything falsy (absent, null, false, 0, "") means no asset for the code. */
+const noAsset = pipe(
+  unknown(),
+  check((value) => !value, 'an asset'),
+  transform(() => null),
+);
+
+const assetAnswerSchema = record({ data: union([applianceSchema, noAsset]) });
+
+/** The asset of a lookup answer, or null when the back end knows no asset for the code. */
+export function readAsset(body: unknown): ApplianceRecord | null {
+  return readAnswer(assetAnswerSchema, body, 'asset details').data;
+}
+
+export interface ApplianceChecklistAnswer {
+  tag_id?: string | number;
+  appliance_name?: string;
+  ApplianceDepartments?: ApplianceDepartment[];
+  checklists?: (AvailableChecklist & { taskType?: string })[];
+  [field: string]: unknown;
+}
+
+const checklistWithTypeSchema: GenericSchema<unknown, AvailableChecklist & { taskType?: string }> =
+  record({ ...checklistEntries, taskType: text });
+
+const applianceChecklistAnswerSchema = record({
+  data: nullish(
+    record({
+      tag_id: textOrNumber,
+      appliance_name: text,
+      ApplianceDepartments: listOf(applianceDepartmentSchema, 'appliance department'),
+      checklists: listOf(checklistWithTypeSchema, 'appliance checklist'),
+    }),
+  ),
+});
+
+/** The appliance and its checklists by tag number, or nothing when the answer has none. */
+export function readApplianceChecklist(body: unknown): ApplianceChecklistAnswer | undefined {
+  return readAnswer(applianceChecklistAnswerSchema, body, 'appliance checklist').data ?? undefined;
 }

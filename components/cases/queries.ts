@@ -7,6 +7,12 @@ import {
 } from '@tanstack/react-query';
 
 import { getAllMaterial, getAllProducts } from '@/api/endpoints';
+import {
+  type MaterialPage,
+  type MaterialPagination,
+  readMaterialPage,
+  readProducts,
+} from '@/api/records/cases';
 import { serviceVisitKeys } from '@/components/visits/queries';
 import type { MaterialRequirementRecord } from '@/components/visits/types';
 import { APPROVALS_KEY } from '@/components/worklists/queries';
@@ -17,7 +23,6 @@ import type {
   AddExpenseBody,
   AddMaterialRequirementBody,
   LogisticsDraft,
-  ProductRecord,
   UpdateMaterialRequirementBody,
 } from './types';
 
@@ -108,17 +113,7 @@ export function useUpdateCaseDetails() {
 
 export type MaterialFilter = Record<string, unknown>;
 
-export interface MaterialPagination {
-  page?: number;
-  totalPages?: number;
-  total?: number;
-}
-
-/** One page of the material read, stored whole. */
-export type MaterialPage = Envelope<{
-  materialRequirements?: MaterialRequirementRecord[];
-  pagination?: MaterialPagination;
-}>;
+export type { MaterialPage, MaterialPagination };
 
 export interface GetAllMaterialParams {
   limit?: number;
@@ -149,8 +144,10 @@ export function useGetAllMaterial({
   >({
     queryKey: materialKey(search, filter),
     initialPageParam: 1,
-    queryFn: ({ pageParam }) =>
-      getAllMaterial.post<MaterialPage>({ page: pageParam, limit, search, filter }),
+    queryFn: async ({ pageParam }) =>
+      readMaterialPage(
+        await getAllMaterial.post<unknown>({ page: pageParam, limit, search, filter }),
+      ),
     getNextPageParam: (lastPage) => nextMaterialPage(lastPage),
   });
 }
@@ -171,11 +168,7 @@ const PRODUCT_QUERY = { page: 1, limit: 100, search: '', filter: { make: '' } };
 export function useProductOptions() {
   return useQuery({
     queryKey: PRODUCT_KEY,
-    queryFn: async () => {
-      const body =
-        await getAllProducts.post<Envelope<{ products?: ProductRecord[] }>>(PRODUCT_QUERY);
-      return body?.data;
-    },
+    queryFn: async () => readProducts(await getAllProducts.post<unknown>(PRODUCT_QUERY)) ?? null,
   });
 }
 

@@ -1,20 +1,15 @@
 // Records and request bodies of the case details tabs. Every field of a record
 // the back end sends may be absent.
 
+import type { LogisticsRecord } from '@/api/records/visits';
+
+export type { ProductRecord } from '@/api/records/cases';
 export type {
+  LogisticsRecord,
   MaterialOem,
   MaterialRequirementRecord,
   VisitExpenseRecord,
 } from '@/components/visits/types';
-
-/** A product of the product list read. */
-export interface ProductRecord {
-  name?: string;
-  product_id?: string;
-  oem_id?: string | null;
-  make?: string;
-  [field: string]: unknown;
-}
 
 /** A product as the forms offer it. */
 export interface ProductOption {
@@ -75,18 +70,6 @@ export interface AddExpenseBody {
   purposeOfExpense: string;
   amount: string;
   attachment: ExpenseAttachment | null;
-}
-
-/** A dispatch as the back end gives it inside a material requirement. */
-export interface LogisticsRecord {
-  logistics_id?: string;
-  id?: string;
-  docket_number?: string;
-  dispatch_date?: string;
-  courier_partner?: string;
-  courier_mode?: string;
-  challan_no?: string;
-  [field: string]: unknown;
 }
 
 /** A row of the logistics list, or a draft of one: the back end's fields and the forms' own. */

@@ -1,7 +1,9 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { getAllServiceVisits, getDashboardDetails } from '@/api/endpoints';
-import { serviceVisitKeys, type VisitListAnswer } from '@/components/visits/queries';
+import { type DashboardDetails, readDashboardDetails } from '@/api/records/dashboard';
+import { readVisitList } from '@/api/records/visits';
+import { serviceVisitKeys } from '@/components/visits/queries';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { describeFailure, error } from '@/utils/log';
 
@@ -9,19 +11,13 @@ export const dashboardKeys = {
   details: () => ['dashboard-details'] as const,
 };
 
-/** The dashboard counters; any of them may be absent. */
-export interface DashboardDetails {
-  completedTasks?: number;
-  updatedVisits?: number;
-  reportedIssues?: number;
-}
+export type { DashboardDetails };
 
 const dashboardDetailsRead = queryOptions<DashboardDetails, Error>({
   queryKey: dashboardKeys.details(),
   queryFn: async () => {
     try {
-      const body = await getDashboardDetails.get<{ data?: DashboardDetails }>();
-      return body.data ?? {};
+      return readDashboardDetails(await getDashboardDetails.get<unknown>());
     } catch (failure) {
       error('Error fetching dashboard details:', describeFailure(failure));
       throw failure;
@@ -46,13 +42,15 @@ const upcomingVisitsRead = queryOptions<ServiceVisitRecord[], Error>({
     filter: { case_status: 'scheduled', warranty_status: '' },
   }),
   queryFn: async () => {
-    const body = await getAllServiceVisits.post<VisitListAnswer>({
-      page: 1,
-      limit: 10,
-      search: '',
-      filter: { warranty_status: '' },
-      visitStatus: 'SCHEDULED',
-    });
+    const body = readVisitList(
+      await getAllServiceVisits.post<unknown>({
+        page: 1,
+        limit: 10,
+        search: '',
+        filter: { warranty_status: '' },
+        visitStatus: 'SCHEDULED',
+      }),
+    );
     return body.data?.serviceVisits ?? [];
   },
 });

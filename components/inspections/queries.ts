@@ -3,23 +3,18 @@ import { useCallback } from 'react';
 
 import { getApplianceChecklistUrl, getAssetDetails } from '@/api/endpoints';
 import { isUnanswered } from '@/api/errors';
+import { readApplianceChecklist, readAsset } from '@/api/records/inspections';
 
-import type { ApplianceRecord, AvailableChecklist, CombinedChecklist } from './types';
+import type { ApplianceRecord, CombinedChecklist } from './types';
 
 // The inspection path's reads. Every scan sends anew; only a scan's answer is
 // kept, for the same code scanned again without a network. The report's two
 // writes go through the outbox (queries/outbox), which also refuses an answer
 // that reports an `error` inside its `data`.
 
-interface Body<T> {
-  data?: T;
-  [field: string]: unknown;
-}
-
 /** The asset for a scanned or typed code, sent exactly as it came. */
 export async function lookupAsset(code: string): Promise<ApplianceRecord | null> {
-  const body = await getAssetDetails.post<Body<ApplianceRecord | null>>({ asset_id: code });
-  return body?.data ? body.data : null;
+  return readAsset(await getAssetDetails.post<unknown>({ asset_id: code }));
 }
 
 export const assetLookupKey = (code: string) => ['asset-lookup', code] as const;
@@ -49,19 +44,12 @@ export function useLookupAsset(): (code: string) => Promise<ApplianceRecord | nu
   );
 }
 
-interface ApplianceChecklistAnswer {
-  tag_id?: string | number;
-  appliance_name?: string;
-  ApplianceDepartments?: ApplianceRecord['ApplianceDepartments'];
-  checklists?: (AvailableChecklist & { taskType?: string })[];
-}
-
 /** An appliance's first checklist by its tag number, as the runner's record. */
 export async function loadApplianceChecklist(tagId: number): Promise<CombinedChecklist | null> {
-  const body = await getApplianceChecklistUrl.post<Body<ApplianceChecklistAnswer>>({ tagId });
-  const first = body?.data?.checklists?.[0];
-  if (!body?.data || !first) return null;
-  const { checklists: _all, ...appliance } = body.data;
+  const data = readApplianceChecklist(await getApplianceChecklistUrl.post<unknown>({ tagId }));
+  const first = data?.checklists?.[0];
+  if (!data || !first) return null;
+  const { checklists: _all, ...appliance } = data;
   return {
     checklist_department_id: first.department_id,
     ...appliance,

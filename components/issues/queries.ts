@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { getAllDepartments, getAllIssues } from '@/api/endpoints';
+import { readDepartments, readIssuePage } from '@/api/records/issues';
 import {
   isSavedToOutbox,
   type OutboxWrite,
@@ -16,7 +17,7 @@ import {
 } from '@/queries/outbox/outbox';
 import { queryKeys } from '@/queries/queryKeys';
 
-import { issuePageOf, nextPageParam, previousPageParam } from './issueRules';
+import { nextPageParam, previousPageParam } from './issueRules';
 import type {
   DepartmentRecord,
   IssueListFilter,
@@ -56,13 +57,13 @@ export function useIssues({
   >({
     queryKey: issueListKey({ limit, search, filter }),
     queryFn: async ({ pageParam }) => {
-      const body = await getAllIssues.post<Partial<Envelope<unknown>> | null>({
+      const body = await getAllIssues.post<unknown>({
         page: pageParam,
         limit,
         search,
         filter,
       });
-      return issuePageOf(body?.data, pageParam);
+      return readIssuePage(body, pageParam);
     },
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
@@ -142,6 +143,6 @@ export function useResolveIssue<TResult = unknown>(
 export function useDepartments() {
   return useQuery<DepartmentRecord[]>({
     queryKey: queryKeys.departments.all(),
-    queryFn: async () => (await getAllDepartments.get<Envelope<DepartmentRecord[]>>()).data,
+    queryFn: async () => readDepartments(await getAllDepartments.get<unknown>()),
   });
 }

@@ -1,28 +1,11 @@
 // Records of the issue subsystem as the back end sends and expects them.
 
-/** An issue as the list read delivers it. The back end may send further fields. */
-export interface IssueRecord {
-  issue_id?: string | number;
-  issue_name?: string;
-  raised_date?: string;
-  /** Always a list (possibly empty) from the back end. */
-  issue_type?: string[];
-  priority?: string;
-  status?: string;
-  location?: string;
-  [field: string]: unknown;
-}
-
-export interface IssuePagination {
-  page: number;
-  totalPages: number;
-}
-
-/** The `data` of one list answer. */
-export interface IssuePage {
-  issues: IssueRecord[];
-  pagination: IssuePagination;
-}
+export type {
+  DepartmentRecord,
+  IssuePage,
+  IssuePagination,
+  IssueRecord,
+} from '@/api/records/issues';
 
 export type IssueStatusFilter = 'OPEN' | 'RESOLVED';
 
@@ -35,11 +18,6 @@ export interface IssueListRequest {
   limit: number;
   search: string | null;
   filter: IssueListFilter | null;
-}
-
-export interface DepartmentRecord {
-  department_id?: string | number;
-  department_name?: string;
 }
 
 /** What the issue form sends to the report endpoint. */

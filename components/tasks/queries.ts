@@ -1,5 +1,6 @@
 import { USER_DATA, USER_TOKEN } from '@/api/credentials';
 import { getAssignedTasks } from '@/api/endpoints';
+import { readTasks } from '@/api/records/tasks';
 import * as secureStore from '@/platform/secureStore';
 
 import type { TaskRecord } from './types';
@@ -22,6 +23,5 @@ export async function loadAssignedTasks({
   const stored = await secureStore.getItem(USER_DATA);
   const user = (stored ? JSON.parse(stored) : {}) as { employee_id?: string };
   if (!user.employee_id) throw new TaskLoadError('Employee ID not found');
-  const body = await getAssignedTasks.post<TaskRecord[]>({ employeeId: user.employee_id });
-  return Array.isArray(body) ? body : [];
+  return readTasks(await getAssignedTasks.post<unknown>({ employeeId: user.employee_id }));
 }

@@ -1,6 +1,12 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { getAllServiceVisits, getServiceCaseById, getServiceVisitById } from '@/api/endpoints';
+import {
+  readServiceCase,
+  readVisit,
+  readVisitList,
+  type VisitListAnswer,
+} from '@/api/records/visits';
 import { describeFailure, error, log } from '@/utils/log';
 
 import type {
@@ -32,22 +38,13 @@ export const serviceVisitKeys = {
   serviceCase: (caseId: string | undefined) => ['service-case', caseId] as const,
 };
 
-/** The answer body of the visit list read. */
-export interface VisitListAnswer {
-  data?: VisitListData;
-  [field: string]: unknown;
-}
-
-interface VisitAnswer {
-  data?: ServiceVisitRecord;
-}
+export type { VisitListAnswer };
 
 /** Looks a visit up by its number; a blank one is refused without a request. */
 export async function fetchServiceVisit(visitId: string): Promise<ServiceVisitRecord> {
   try {
     if (!visitId.trim()) throw new Error('Visit ID is required');
-    const body = await getServiceVisitById.get<VisitAnswer>({ visitId });
-    return body.data as ServiceVisitRecord;
+    return readVisit(await getServiceVisitById.get<unknown>({ visitId }));
   } catch (failure) {
     error('Error fetching service case details:', describeFailure(failure));
     // The HTTP client's message for a 404 answer names the status code.
@@ -110,17 +107,19 @@ export function useGetAllServiceVisits(
 ) {
   return useQuery<VisitListAnswer, Error>({
     queryKey: serviceVisitKeys.list({ page, limit, search, filter }),
-    queryFn: () =>
-      getAllServiceVisits.post<VisitListAnswer>(
-        withoutEmpty({
-          page,
-          limit,
-          search,
-          filter: withoutEmpty({
-            case_status: filter?.case_status,
-            warranty_status: filter?.warranty_status,
+    queryFn: async () =>
+      readVisitList(
+        await getAllServiceVisits.post<unknown>(
+          withoutEmpty({
+            page,
+            limit,
+            search,
+            filter: withoutEmpty({
+              case_status: filter?.case_status,
+              warranty_status: filter?.warranty_status,
+            }),
           }),
-        }),
+        ),
       ),
   });
 }
@@ -137,14 +136,16 @@ export function useServiceVisitsByStatus(search: string, visitStatus: VisitStatu
       search,
       filter: { visit_status: visitStatus, warranty_status: '' },
     }),
-    queryFn: () =>
-      getAllServiceVisits.post<VisitListAnswer>({
-        page: 1,
-        limit: ALL_VISITS_PAGE_SIZE,
-        search,
-        filter: { warranty_status: '' },
-        visitStatus,
-      }),
+    queryFn: async () =>
+      readVisitList(
+        await getAllServiceVisits.post<unknown>({
+          page: 1,
+          limit: ALL_VISITS_PAGE_SIZE,
+          search,
+          filter: { warranty_status: '' },
+          visitStatus,
+        }),
+      ),
     // While another search or tab is read, the rows shown stay until its answer.
     placeholderData: keepPreviousData,
   });
@@ -165,12 +166,9 @@ export function useGetVisitedServiceVisits(params: {
     queryKey: serviceVisitKeys.list({ page, limit, search, filter }),
     queryFn: async () => {
       try {
-        const body = await getAllServiceVisits.post<VisitListAnswer>({
-          page,
-          limit,
-          search,
-          filter,
-        });
+        const body = readVisitList(
+          await getAllServiceVisits.post<unknown>({ page, limit, search, filter }),
+        );
         log('here is the response', body);
         return body.data ?? {};
       } catch (failure) {
@@ -187,10 +185,7 @@ export function useGetServiceCaseById(caseId: string | undefined) {
     queryKey: serviceVisitKeys.serviceCase(caseId),
     queryFn: async () => {
       try {
-        const body = await getServiceCaseById.post<{ data?: ServiceCaseWithVisits }>({
-          serviceCaseId: caseId,
-        });
-        return body.data ?? {};
+        return readServiceCase(await getServiceCaseById.post<unknown>({ serviceCaseId: caseId }));
       } catch (failure) {
         error('Error fetching service case details:', describeFailure(failure));
         throw failure;

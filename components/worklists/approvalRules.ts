@@ -51,10 +51,9 @@ export interface SplitApprovals {
 
 /** Reschedule and expense requests, each in the order received; other types are dropped. */
 export function splitApprovals(list: ApprovalRequest[]): SplitApprovals {
-  const own = list.filter((r): r is ApprovalRequest => !!r && typeof r === 'object');
   return {
-    reschedules: own.filter((r) => r.type === RESCHEDULE_TYPE),
-    expenses: own.filter((r) => r.type === EXPENSE_TYPE),
+    reschedules: list.filter((r) => r.type === RESCHEDULE_TYPE),
+    expenses: list.filter((r) => r.type === EXPENSE_TYPE),
   };
 }
 

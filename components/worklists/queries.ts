@@ -3,15 +3,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { secureStore, USER_DATA } from '@/api/credentials';
 import { getAllAlertsUrl, getAllNotifications, getEmployeeApprovalRequests } from '@/api/endpoints';
 import { isResponseFailure, serverMessage } from '@/api/errors';
+import { readAlerts, readApprovals, readNotifications } from '@/api/records/worklists';
 import { queryKeys } from '@/queries/queryKeys';
 import { describeFailure, error } from '@/utils/log';
 
-import type {
-  AlertRecord,
-  ApprovalRequest,
-  NotificationsAnswer,
-  NotificationsParams,
-} from './types';
+import type { AlertRecord, NotificationsParams } from './types';
 
 /** The approvals read; the expense and logistics writes invalidate it. */
 export const APPROVALS_KEY = ['get-employee-approval-requests'] as const;
@@ -28,8 +24,7 @@ export function useGetAllApprovals() {
     queryKey: APPROVALS_KEY,
     queryFn: async () => {
       try {
-        const body = await getEmployeeApprovalRequests.get<{ data?: ApprovalRequest[] }>();
-        return body?.data ?? null;
+        return readApprovals(await getEmployeeApprovalRequests.get<unknown>());
       } catch (e) {
         error('Error fetching Approvals:', describeFailure(e));
         throw e;
@@ -44,7 +39,7 @@ export function useGetAllNotifications(params: NotificationsParams) {
     queryKey: notificationsKey(params),
     queryFn: async () => {
       try {
-        return await getAllNotifications.post<NotificationsAnswer>(params);
+        return readNotifications(await getAllNotifications.post<unknown>(params));
       } catch (e) {
         error('Error fetching notifications:', describeFailure(e));
         throw e;
@@ -90,9 +85,7 @@ export async function fetchAlerts(): Promise<AlertRecord[]> {
     throw new AlertsLoadError(ALERTS_FAILED);
   }
   try {
-    const body = await getAllAlertsUrl.post<{ alerts?: unknown }>({ employee_id: employeeId });
-    const alerts = body && typeof body === 'object' ? body.alerts : undefined;
-    return Array.isArray(alerts) ? (alerts as AlertRecord[]) : [];
+    return readAlerts(await getAllAlertsUrl.post<unknown>({ employee_id: employeeId }));
   } catch (e) {
     error('Error fetching alerts:', describeFailure(e));
     throw e;

@@ -35,16 +35,14 @@ describe('approval badges and details', () => {
     expect(parseDetails(text)).toEqual(parsed);
   });
 
-  it('splits by type in the order received and drops other types and non-records', () => {
+  it('splits by type in the order received and drops other types', () => {
     const list = [
       { id: 'a', type: 'expense_approval' },
       { id: 'b', type: 'reschedule_visit' },
       { id: 'c', type: 'leave_request' },
-      null,
       { id: 'd', type: 'expense_approval' },
     ];
-    // A stray null in the list must not break the split.
-    const split = splitApprovals(list as never);
+    const split = splitApprovals(list);
     expect(split.expenses.map((r) => r.id)).toEqual(['a', 'd']);
     expect(split.reschedules.map((r) => r.id)).toEqual(['b']);
   });
