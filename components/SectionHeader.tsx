@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { sectionColours } from '@/components/sectionColours';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
 
@@ -10,7 +11,7 @@ export interface SectionHeaderProps {
 }
 
 export default function SectionHeader({ title, completed = false }: SectionHeaderProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(sectionColours);
   const styles = useStyles();
   return (
     <View style={styles.row} accessibilityState={{ checked: completed }}>
@@ -27,7 +28,7 @@ export default function SectionHeader({ title, completed = false }: SectionHeade
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(sectionColours, (c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: space.sm },
   circle: {
     width: 26,

@@ -11,7 +11,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { darkPalette, lightPalette, type Palette } from '@/theme/palette';
+import {
+  type AllColours as Palette,
+  darkColours as darkPalette,
+  lightColours as lightPalette,
+} from '@/test-utils/allColours';
 
 import {
   openCaseDetails,

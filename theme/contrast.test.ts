@@ -1,5 +1,6 @@
+import { type AnyColourRole, darkColours, lightColours } from '@/test-utils/allColours';
+
 import { contrastRatio } from './contrast';
-import { type ColourRole, darkPalette, lightPalette } from './palette';
 
 describe('contrastRatio', () => {
   it.each([
@@ -23,7 +24,8 @@ describe('contrastRatio', () => {
   });
 });
 
-type Role = ColourRole;
+// The general palette's roles and the features' own, drawn on one another.
+type Role = AnyColourRole;
 const TEXT = 4.5;
 // Large text, glyphs and drawings that carry meaning.
 const GRAPHIC = 3;
@@ -120,8 +122,8 @@ const PAIRS: [Role, Role, number, Role?][] = [
 ];
 
 describe.each([
-  ['light', lightPalette],
-  ['dark', darkPalette],
+  ['light', lightColours],
+  ['dark', darkColours],
 ])('the %s appearance', (_, palette) => {
   it.each(PAIRS)('%s on %s reaches %d:1', (foreground, background, least, base = 'surface') => {
     expect(

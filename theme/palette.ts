@@ -1,10 +1,15 @@
-// The app's colours by what they are for, in a light and a dark appearance,
-// that screens and shared components build their styles from.
+// The app's general colours by what they are for (surfaces, texts, the
+// accent, the destructive action, outlines, states), in a light and a dark
+// appearance, built from the primitive colours. A feature's own colours (an
+// issue's priorities, a task group's, the dashboard's tiles) are a colour map
+// of its own beside its screens, built from the same primitives.
 //
 // The light values are the product's own colours. Where one of them was too
 // faint for its text or icon, it keeps its hue and is darkened just enough to
 // be read (see contrast.test.ts for the pairs that are held to it); the dark
 // values are the same roles drawn light on dark surfaces.
+
+import { primitive as p } from './primitives';
 
 export interface Palette {
   /** The frame behind every screen, the sign-in pages and sheets. */
@@ -107,79 +112,15 @@ export interface Palette {
    * appearance; none in the light one, where they are drawn as they are.
    */
   pictureTint?: string;
-  logoWheel: string;
-  logoRing: string;
-  decorDeep: string;
-  decorMid: string;
-  decorPale: string;
-  /** The signature pad is paper in both appearances: the picture is sent as drawn. */
-  signaturePaper: string;
-  signatureInk: string;
   cameraBackdrop: string;
-
-  issuePriorityHigh: string;
-  issuePriorityMedium: string;
-  issuePriorityLow: string;
-  /** A priority the app does not name: neutral, unlike any named one. */
-  issuePriorityOther: string;
-  issueStatusOpen: string;
-  issueStatusOther: string;
-  issueSheetPriorityFrame: string;
-  issueSheetStatusFrame: string;
-  /** Fills of the chosen priority on the issue forms, with `text` on them. */
-  priorityChoiceHigh: string;
-  priorityChoiceMedium: string;
-  priorityChoiceLow: string;
-  onPriorityChoice: string;
-
-  taskFollowup: string;
-  taskUpcoming: string;
-  taskDue: string;
-  taskCompleted: string;
-  taskSatisfactory: string;
-  taskUnsatisfactory: string;
-
-  visitDotGreen: string;
-  visitDotYellow: string;
-  visitDotRed: string;
-  historyScheduledRow: string;
-  historyScheduledBadge: string;
-  historyCompletedRow: string;
-  historyCompletedBadge: string;
-  historyPendingRow: string;
-  historyPendingBadge: string;
   pendingBadge: string;
   onPendingBadge: string;
+}
 
-  approvalPending: string;
-  approvalApproved: string;
-  approvalDeclined: string;
-  /**
-   * A request state's text when the back end sends no colour of its own. The
-   * badges stay pale in both appearances: the back end's colours are made for them.
-   */
-  onApprovalBadge: string;
-  alertActive: string;
-  alertPending: string;
-  alertOther: string;
-  alertPriorityOther: string;
-  notificationRead: string;
-  notificationUnread: string;
-  statCompleted: string;
-  statScheduled: string;
-  statDue: string;
-  upcomingVisit: string;
-  tileVisitUpdate: string;
-  tileVisitTask: string;
-  tileNeutral: string;
-
-  sectionCircle: string;
-  sectionCircleDone: string;
-  sectionCheck: string;
-  sectionCheckDone: string;
-  answerYes: string;
-  answerNo: string;
-  answerNone: string;
+/** A feature's own colours, in the light and the dark appearance. */
+export interface ColourMap<T> {
+  light: T;
+  dark: T;
 }
 
 /** The palette's colours that are always set, as named in colour maps. */
@@ -188,266 +129,142 @@ export type ColourRole = {
 }[keyof Palette];
 
 export const lightPalette: Palette = {
-  screen: '#ffffff',
-  background: '#F9F9F9',
-  surface: '#ffffff',
-  surfaceMuted: '#F3F4F6',
-  surfaceStrong: '#E5E7EB',
-  border: '#E5E7EB',
-  divider: '#D1D1D6',
-  outline: '#858585',
-  scrim: 'rgba(0, 0, 0, 0.5)',
-  controlDisabled: 'rgba(17, 24, 39, 0.12)',
-  onControlDisabled: 'rgba(17, 24, 39, 0.38)',
-  shadow: '#000000',
-  sheetHandle: '#9CA3AF',
+  screen: p.white,
+  background: p.grey20,
+  surface: p.white,
+  surfaceMuted: p.grey40,
+  surfaceStrong: p.grey90,
+  border: p.grey90,
+  divider: p.grey180,
+  outline: p.grey480,
+  scrim: p.blackA50,
+  controlDisabled: p.slate910A12,
+  onControlDisabled: p.slate910A38,
+  shadow: p.black,
+  sheetHandle: p.slate360,
 
-  text: '#111827',
-  textSecondary: '#374151',
-  textMuted: '#59606A',
-  placeholder: '#6B7280',
-  disabled: '#9CA3AF',
-  onColour: '#ffffff',
+  text: p.slate910,
+  textSecondary: p.slate750,
+  textMuted: p.slate630,
+  placeholder: p.slate550,
+  disabled: p.slate360,
+  onColour: p.white,
 
-  primary: '#0062CC',
-  onPrimary: '#ffffff',
-  kitPrimary: '#0062CC',
-  onKitPrimary: '#ffffff',
-  link: '#0062CC',
-  primarySoft: '#E6F0FF',
-  onPrimarySoft: '#1E3A8A',
-  brand: '#0062CC',
-  onBrand: '#ffffff',
-  brandText: '#0062CC',
-  accent: '#0062CC',
-  onAccent: '#ffffff',
-  accentText: '#0062CC',
-  destructive: '#C62828',
+  primary: p.blue670,
+  onPrimary: p.white,
+  kitPrimary: p.blue670,
+  onKitPrimary: p.white,
+  link: p.blue670,
+  primarySoft: p.blue60,
+  onPrimarySoft: p.blue770,
+  brand: p.blue670,
+  onBrand: p.white,
+  brandText: p.blue670,
+  accent: p.blue670,
+  onAccent: p.white,
+  accentText: p.blue670,
+  destructive: p.red710,
 
-  statusScheduled: '#1E5FB4',
-  statusPending: '#A85600',
-  statusCompleted: '#2E7D32',
-  statusCancelled: '#C62828',
-  statusOther: '#59606A',
-  statusScheduledSoft: '#E6F0FF',
-  statusPendingSoft: '#FFF3E0',
-  statusCompletedSoft: '#E8F5EA',
-  statusCancelledSoft: '#FFEBEE',
-  statusOtherSoft: '#F3F4F6',
+  statusScheduled: p.blue660,
+  statusPending: p.amber620,
+  statusCompleted: p.green600,
+  statusCancelled: p.red710,
+  statusOther: p.slate630,
+  statusScheduledSoft: p.blue60,
+  statusPendingSoft: p.amber40,
+  statusCompletedSoft: p.green50,
+  statusCancelledSoft: p.red60,
+  statusOtherSoft: p.grey40,
 
-  avatarFill: '#E6F0FF',
-  onAvatar: '#1E3A8A',
+  avatarFill: p.blue60,
+  onAvatar: p.blue770,
 
-  error: '#E01100',
-  errorFill: '#C62828',
-  success: '#2E7D32',
-  successFill: '#2E7D32',
-  successSoft: '#E8F5EA',
-  onSuccessSoft: '#167A29',
-  infoFill: '#323232',
+  error: p.red770,
+  errorFill: p.red710,
+  success: p.green600,
+  successFill: p.green600,
+  successSoft: p.green50,
+  onSuccessSoft: p.green630,
+  infoFill: p.grey800,
 
-  tabBar: '#ffffff',
-  tabActive: '#0062CC',
-  tabInactive: '#6E6E73',
+  tabBar: p.white,
+  tabActive: p.blue670,
+  tabInactive: p.grey570,
 
-  frameIcon: '#000000',
-  logoWheel: '#1E5FB4',
-  logoRing: '#4491D1',
-  decorDeep: '#142EFA',
-  decorMid: '#5163EB',
-  decorPale: '#95A1FE',
-  signaturePaper: '#ffffff',
-  signatureInk: '#111111',
-  cameraBackdrop: '#000000',
+  frameIcon: p.black,
+  cameraBackdrop: p.black,
 
-  issuePriorityHigh: '#D4181E',
-  issuePriorityMedium: '#7A6A00',
-  issuePriorityLow: '#167A29',
-  issuePriorityOther: '#5F6B7A',
-  issueStatusOpen: '#D4181E',
-  issueStatusOther: '#167A29',
-  issueSheetPriorityFrame: '#1D9B34',
-  issueSheetStatusFrame: '#407BFF',
-  priorityChoiceHigh: '#ff4d4d',
-  priorityChoiceMedium: '#ffb347',
-  priorityChoiceLow: '#56D46C',
-  onPriorityChoice: '#111827',
-
-  taskFollowup: '#C62828',
-  taskUpcoming: '#1976D2',
-  taskDue: '#B84300',
-  taskCompleted: '#1B5E20',
-  taskSatisfactory: '#3A863D',
-  taskUnsatisfactory: '#757575',
-
-  visitDotGreen: '#47A44B',
-  visitDotYellow: '#AF8300',
-  visitDotRed: '#F44336',
-  historyScheduledRow: '#fff4cc',
-  historyScheduledBadge: '#7F5F00',
-  historyCompletedRow: '#d4f8e8',
-  historyCompletedBadge: '#236E00',
-  historyPendingRow: '#ffd6d6',
-  historyPendingBadge: '#A80000',
-  pendingBadge: '#FFD6D6',
-  onPendingBadge: '#B00000',
-
-  approvalPending: '#FFF3E0',
-  approvalApproved: '#E8F5E8',
-  approvalDeclined: '#FFEBEE',
-  onApprovalBadge: '#111827',
-  alertActive: '#008000',
-  alertPending: '#A85600',
-  alertOther: '#616161',
-  alertPriorityOther: '#767676',
-  notificationRead: '#E8E8E8',
-  notificationUnread: '#407BFF38',
-  statCompleted: '#4EC37133',
-  statScheduled: '#FFD3352E',
-  statDue: '#FF242417',
-  upcomingVisit: '#FFF4CC',
-  tileVisitUpdate: '#0062CC',
-  tileVisitTask: '#34A853',
-  tileNeutral: '#4A4A4A',
-
-  sectionCircle: '#EEEEEE',
-  sectionCircleDone: '#E5E7EB',
-  sectionCheck: '#868686',
-  sectionCheckDone: '#0062CC',
-  answerYes: '#47A44B',
-  answerNo: '#F2512F',
-  answerNone: '#8E8E93',
+  pendingBadge: p.red130,
+  onPendingBadge: p.red850,
 };
 
 export const darkPalette: Palette = {
-  screen: '#121212',
-  background: '#121212',
-  surface: '#1E1E1E',
-  surfaceMuted: '#262628',
-  surfaceStrong: '#323236',
-  border: '#3A3A3C',
-  divider: '#48484A',
-  outline: '#8E8E93',
-  scrim: 'rgba(0, 0, 0, 0.7)',
-  controlDisabled: 'rgba(243, 244, 246, 0.12)',
-  onControlDisabled: 'rgba(243, 244, 246, 0.38)',
-  shadow: '#000000',
-  sheetHandle: '#8E8E93',
+  screen: p.grey940,
+  background: p.grey940,
+  surface: p.grey880,
+  surfaceMuted: p.grey850,
+  surfaceStrong: p.grey810,
+  border: p.grey770,
+  divider: p.grey720,
+  outline: p.grey440,
+  scrim: p.blackA70,
+  controlDisabled: p.grey40A12,
+  onControlDisabled: p.grey40A38,
+  shadow: p.black,
+  sheetHandle: p.grey440,
 
-  text: '#F3F4F6',
-  textSecondary: '#D1D5DB',
-  textMuted: '#A8AFB9',
-  placeholder: '#A1A1AA',
-  disabled: '#6B7280',
-  onColour: '#ffffff',
+  text: p.grey40,
+  textSecondary: p.grey170,
+  textMuted: p.slate320,
+  placeholder: p.grey370,
+  disabled: p.slate550,
+  onColour: p.white,
 
-  primary: '#0062CC',
-  onPrimary: '#ffffff',
-  kitPrimary: '#6CB4FF',
-  onKitPrimary: '#0B1F33',
-  link: '#6CB4FF',
-  primarySoft: '#1B2F4D',
-  onPrimarySoft: '#BFDBFE',
-  brand: '#0062CC',
-  onBrand: '#ffffff',
-  brandText: '#6CB4FF',
-  accent: '#0062CC',
-  onAccent: '#ffffff',
-  accentText: '#6CB4FF',
-  destructive: '#C62828',
+  primary: p.blue670,
+  onPrimary: p.white,
+  kitPrimary: p.blue330,
+  onKitPrimary: p.blue890,
+  link: p.blue330,
+  primarySoft: p.blue820,
+  onPrimarySoft: p.blue150,
+  brand: p.blue670,
+  onBrand: p.white,
+  brandText: p.blue330,
+  accent: p.blue670,
+  onAccent: p.white,
+  accentText: p.blue330,
+  destructive: p.red710,
 
-  statusScheduled: '#6CB4FF',
-  statusPending: '#FFB74D',
-  statusCompleted: '#66BB6A',
-  statusCancelled: '#FF6E66',
-  statusOther: '#A8AFB9',
-  statusScheduledSoft: '#1B2F4D',
-  statusPendingSoft: '#3A2A13',
-  statusCompletedSoft: '#16311C',
-  statusCancelledSoft: '#401F1F',
-  statusOtherSoft: '#262628',
+  statusScheduled: p.blue330,
+  statusPending: p.amber250,
+  statusCompleted: p.green360,
+  statusCancelled: p.red450,
+  statusOther: p.slate320,
+  statusScheduledSoft: p.blue820,
+  statusPendingSoft: p.amber830,
+  statusCompletedSoft: p.green840,
+  statusCancelledSoft: p.red870,
+  statusOtherSoft: p.grey850,
 
-  avatarFill: '#1B2F4D',
-  onAvatar: '#BFDBFE',
+  avatarFill: p.blue820,
+  onAvatar: p.blue150,
 
-  error: '#FF6E66',
-  errorFill: '#C62828',
-  success: '#66BB6A',
-  successFill: '#2E7D32',
-  successSoft: '#16311C',
-  onSuccessSoft: '#7BD389',
-  infoFill: '#3A3A3C',
+  error: p.red450,
+  errorFill: p.red710,
+  success: p.green360,
+  successFill: p.green600,
+  successSoft: p.green840,
+  onSuccessSoft: p.green270,
+  infoFill: p.grey770,
 
-  tabBar: '#1E1E1E',
-  tabActive: '#6CB4FF',
-  tabInactive: '#A1A1AA',
+  tabBar: p.grey880,
+  tabActive: p.blue330,
+  tabInactive: p.grey370,
 
-  frameIcon: '#F3F4F6',
-  pictureTint: '#C7CCD4',
-  logoWheel: '#5B9BE6',
-  logoRing: '#4491D1',
-  decorDeep: '#142EFA',
-  decorMid: '#5163EB',
-  decorPale: '#95A1FE',
-  signaturePaper: '#ffffff',
-  signatureInk: '#111111',
-  cameraBackdrop: '#000000',
+  frameIcon: p.grey40,
+  pictureTint: p.slate200,
+  cameraBackdrop: p.black,
 
-  issuePriorityHigh: '#F0777B',
-  issuePriorityMedium: '#D4BE18',
-  issuePriorityLow: '#4CC35E',
-  issuePriorityOther: '#B4BCC8',
-  issueStatusOpen: '#F0777B',
-  issueStatusOther: '#4CC35E',
-  issueSheetPriorityFrame: '#21B33C',
-  issueSheetStatusFrame: '#6B99FF',
-  priorityChoiceHigh: '#ff4d4d',
-  priorityChoiceMedium: '#ffb347',
-  priorityChoiceLow: '#56D46C',
-  onPriorityChoice: '#111827',
-
-  taskFollowup: '#C62828',
-  taskUpcoming: '#1976D2',
-  taskDue: '#B84300',
-  taskCompleted: '#1B5E20',
-  taskSatisfactory: '#3A863D',
-  taskUnsatisfactory: '#757575',
-
-  visitDotGreen: '#4CAF50',
-  visitDotYellow: '#FFC107',
-  visitDotRed: '#F44336',
-  historyScheduledRow: '#3A3213',
-  historyScheduledBadge: '#FFC107',
-  historyCompletedRow: '#12352A',
-  historyCompletedBadge: '#5FD35F',
-  historyPendingRow: '#401F1F',
-  historyPendingBadge: '#FF8A8A',
-  pendingBadge: '#401F1F',
-  onPendingBadge: '#FF8A8A',
-
-  approvalPending: '#FFF3E0',
-  approvalApproved: '#E8F5E8',
-  approvalDeclined: '#FFEBEE',
-  onApprovalBadge: '#111827',
-  alertActive: '#008000',
-  alertPending: '#A85600',
-  alertOther: '#616161',
-  alertPriorityOther: '#A1A1AA',
-  notificationRead: '#2C2C2E',
-  notificationUnread: '#407BFF38',
-  statCompleted: '#4EC37133',
-  statScheduled: '#FFD3352E',
-  statDue: '#FF242430',
-  upcomingVisit: '#3A3213',
-  tileVisitUpdate: '#6CB4FF',
-  tileVisitTask: '#4CC35E',
-  tileNeutral: '#D1D5DB',
-
-  sectionCircle: '#2C2C2E',
-  sectionCircleDone: '#323236',
-  sectionCheck: '#8E8E93',
-  sectionCheckDone: '#6CB4FF',
-  answerYes: '#4CAF50',
-  answerNo: '#FF6347',
-  answerNone: '#8E8E93',
+  pendingBadge: p.red870,
+  onPendingBadge: p.red360,
 };

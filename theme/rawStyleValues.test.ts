@@ -75,7 +75,12 @@ describe('colours and type sizes outside theme/', () => {
   it('none is written in the app', () => {
     const found = SCANNED.flatMap((folder) => sources(join(ROOT, folder)))
       .map((path) => relative(ROOT, path))
-      .filter((file) => !Object.keys(EXCEPTIONS).some((e) => file === e || (e.endsWith('/') && file.startsWith(e))))
+      .filter(
+        (file) =>
+          !Object.keys(EXCEPTIONS).some(
+            (e) => file === e || (e.endsWith('/') && file.startsWith(e)),
+          ),
+      )
       .flatMap((file) => rawStyleValues(file, readFileSync(join(ROOT, file), 'utf8')));
     expect(found).toEqual([]);
   });

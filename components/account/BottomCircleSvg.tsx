@@ -2,9 +2,11 @@ import Svg, { Defs, LinearGradient, Path, Stop, type SvgProps } from 'react-nati
 
 import { useAppColors } from '@/theme/appearance';
 
+import { accountColours } from './colours';
+
 /** The wide gradient blob rising from the bottom edge of the sign-in screens. */
 export function BottomCircleSvg({ width = 320, height = 180, ...rest }: SvgProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(accountColours);
   return (
     <Svg width={width} height={height} viewBox="0 0 320 180" fill="none" {...rest}>
       <Defs>

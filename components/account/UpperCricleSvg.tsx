@@ -2,9 +2,11 @@ import Svg, { Defs, Ellipse, LinearGradient, Stop, type SvgProps } from 'react-n
 
 import { useAppColors } from '@/theme/appearance';
 
+import { accountColours } from './colours';
+
 /** The large gradient ellipse cut off by the top-right corner of the sign-in screens. */
 export function UpperCricleSvg({ width = 260, height = 230, ...rest }: SvgProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(accountColours);
   return (
     <Svg width={width} height={height} viewBox="0 0 260 230" fill="none" {...rest}>
       <Defs>

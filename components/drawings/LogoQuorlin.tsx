@@ -2,6 +2,8 @@ import Svg, { Circle, Ellipse, G, Path, Rect, type SvgProps } from 'react-native
 
 import { useAppColors } from '@/theme/appearance';
 
+import { drawingColours } from './colours';
+
 export { default as ApprovalIcon } from './ApprovalIcon';
 export { default as FluentAlert16Filled } from './FluentAlert16Filled';
 
@@ -20,7 +22,7 @@ export function Logo_Quorlin({
   viewBox = '0 0 60 72',
   ...rest
 }: SvgProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(drawingColours);
   return (
     <Svg width={width} height={height} viewBox={viewBox} fill="none" {...rest}>
       <Ellipse cx={30} cy={36} rx={28} ry={34} stroke={palette.logoRing} strokeWidth={3} />

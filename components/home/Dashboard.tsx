@@ -5,9 +5,9 @@ import Background from '@/components/Background';
 import OfflineLine from '@/components/OfflineLine';
 import OutboxLine from '@/components/outbox/OutboxLine';
 import { makeStyles, useAppColors } from '@/theme/appearance';
-import type { ColourRole } from '@/theme/palette';
 import { space, typeScale } from '@/theme/sizes';
 
+import { type HomeColour, homeColours } from './colours';
 import DashboardStats from './DashboardStats';
 import ProfileCard from './ProfileCard';
 import { useGetDashboardDetails, useUpcomingServiceVisits } from './queries';
@@ -23,7 +23,7 @@ const TILES: {
   caption: string;
   route: Href;
   Drawing: typeof ReportIssueIcon;
-  colour: ColourRole;
+  colour: HomeColour;
 }[] = [
   {
     caption: 'Visit Task',
@@ -54,7 +54,7 @@ const TILES: {
 
 export default function Dashboard() {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(homeColours);
   const router = useRouter();
   const reads = [useGetDashboardDetails(), useUpcomingServiceVisits()];
 

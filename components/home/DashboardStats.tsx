@@ -4,6 +4,7 @@ import { useShownFailure } from '@/components/offlineReads';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
+import { homeColours } from './colours';
 import { useGetDashboardDetails } from './queries';
 
 const CARDS = [
@@ -15,7 +16,7 @@ const CARDS = [
 /** The three work counters of the dashboard. */
 export default function DashboardStats() {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(homeColours);
   const details = useGetDashboardDetails();
   const { data, isLoading } = details;
   const failure = useShownFailure(details);

@@ -9,6 +9,7 @@ import { useAppContext } from '@/state/AppContext';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
+import { homeColours } from './colours';
 import { useUpcomingServiceVisits } from './queries';
 
 /** The scheduled visits; loading and failure leave the list empty. */
@@ -48,7 +49,7 @@ export default function UpcomingVisitList() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(homeColours, (c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

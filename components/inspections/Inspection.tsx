@@ -15,6 +15,7 @@ import {
   phaseTitle,
   questionsByPhase,
 } from './checkpoints';
+import { inspectionColours } from './colours';
 import type { AnswersRecord, ApplianceDepartment, InspectionData, QuestionEntry } from './types';
 
 export interface InspectionProps {
@@ -32,7 +33,7 @@ export default function Inspection({
   taskType,
   applianceDepartments,
 }: InspectionProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(inspectionColours);
   const styles = useStyles();
   const router = useRouter();
   const { colors } = useTheme();

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
+import { issueColours } from './colours';
 import {
   canResolve,
   formatRaisedDate,
@@ -34,7 +35,7 @@ function Badge({ label, value, colour }: { label: string; value: unknown; colour
 
 function IssueCard({ issue, onPress, onResolve }: IssueCardProps) {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(issueColours);
   return (
     <Pressable
       accessibilityRole="button"

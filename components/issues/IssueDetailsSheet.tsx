@@ -9,6 +9,7 @@ import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetM
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
+import { issueColours } from './colours';
 import { canResolve, typesText } from './issueRules';
 import type { IssueRecord } from './types';
 
@@ -35,7 +36,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 const IssueDetailsSheet = forwardRef<SheetModalHandle, IssueDetailsSheetProps>(
   function IssueDetailsSheet({ issue, open, onClosed, onClose, onResolve }, ref) {
-    const palette = useAppColors();
+    const palette = useAppColors(issueColours);
     const styles = useStyles();
     return (
       <SheetModal

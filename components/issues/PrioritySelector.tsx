@@ -1,12 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/theme/appearance';
-import type { ColourRole } from '@/theme/palette';
 import { space, typeScale } from '@/theme/sizes';
 
+import { type IssueColour, issueColours } from './colours';
 import type { Priority } from './reportForm';
 
-const CHOICES: { label: Exclude<Priority, ''>; colour: ColourRole }[] = [
+const CHOICES: { label: Exclude<Priority, ''>; colour: IssueColour }[] = [
   { label: 'High', colour: 'priorityChoiceHigh' },
   { label: 'Medium', colour: 'priorityChoiceMedium' },
   { label: 'Low', colour: 'priorityChoiceLow' },
@@ -19,7 +19,7 @@ export interface PrioritySelectorProps {
 
 /** Three buttons; the chosen one is filled in its colour. A choice cannot be undone. */
 export default function PrioritySelector({ value, onChange }: PrioritySelectorProps) {
-  const palette = useAppColors();
+  const palette = useAppColors(issueColours);
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -44,7 +44,7 @@ export default function PrioritySelector({ value, onChange }: PrioritySelectorPr
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(issueColours, (c) => ({
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
   button: {
     flex: 1,

@@ -4,6 +4,7 @@ import { serverMessage } from '@/api/errors';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space } from '@/theme/sizes';
 
+import { taskColours } from './colours';
 import { FOLLOW_UP_COLOUR } from './taskGroups';
 import TaskListFrame from './TaskListFrame';
 import TaskRow from './TaskRow';
@@ -13,7 +14,7 @@ const failureText = (failure: unknown) => serverMessage(failure) ?? null;
 
 export default function FollowupTasks() {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(taskColours);
   return (
     <TaskListFrame
       title="Follow-up Tasks"

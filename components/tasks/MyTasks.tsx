@@ -5,6 +5,7 @@ import { isResponseFailure, serverMessage } from '@/api/errors';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
 
+import { taskColours } from './colours';
 import { groupTasks } from './taskGroups';
 import TaskListFrame from './TaskListFrame';
 import TaskRow from './TaskRow';
@@ -16,7 +17,7 @@ function failureText(failure: unknown): string {
 
 export default function MyTasks() {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(taskColours);
   return (
     <TaskListFrame
       title="My Tasks"

@@ -1,6 +1,6 @@
 import { readDate } from '@/components/dates';
-import type { ColourRole } from '@/theme/palette';
 
+import type { TaskColour } from './colours';
 import type { TaskRecord } from './types';
 
 export type TaskGroupKey =
@@ -11,7 +11,7 @@ export interface TaskGroup {
   title: string;
   badge: string;
   /** The palette colour of its dot and badge. */
-  colour: ColourRole;
+  colour: TaskColour;
 }
 
 /** Sections of "MY TASKS", in the order they are shown. */
@@ -29,7 +29,7 @@ export const TASK_GROUPS: readonly TaskGroup[] = [
   },
 ];
 
-export const FOLLOW_UP_COLOUR: ColourRole = 'taskFollowup';
+export const FOLLOW_UP_COLOUR: TaskColour = 'taskFollowup';
 
 /**
  * The group a task belongs to at the instant `now`, or null when it is shown in

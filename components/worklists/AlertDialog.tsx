@@ -7,6 +7,7 @@ import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
 
 import { localDateTime, priorityIcon, statusLook } from './alertRules';
+import { worklistColours } from './colours';
 import type { AlertRecord } from './types';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -29,7 +30,7 @@ export default function AlertDialog({
   visible: boolean;
   onClose: () => void;
 }) {
-  const palette = useAppColors();
+  const palette = useAppColors(worklistColours);
   const styles = useStyles();
   const { colors } = useTheme();
   const priority = priorityIcon(alert?.priority, {

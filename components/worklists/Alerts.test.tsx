@@ -14,6 +14,7 @@ import { renderScreen } from '@/test-utils/renderWorklistScreen';
 import { lightPalette } from '@/theme/palette';
 
 import Alerts from './Alerts';
+import { worklistColours } from './colours';
 
 const PATH = '/alert/all-alerts';
 
@@ -197,7 +198,7 @@ describe('alert rows', () => {
     await screen.findByText('one');
     await screen.findAllByTestId('priority-icon');
     expect(screen.getAllByTestId('priority-icon').map(iconOf)).toEqual([
-      { name: 'help-circle', color: lightPalette.alertPriorityOther },
+      { name: 'help-circle', color: worklistColours.light.alertPriorityOther },
       { name: 'information', color: lightPalette.kitPrimary },
     ]);
     const badges = screen.getAllByTestId('alert-status-badge');

@@ -11,12 +11,13 @@ import { space, typeScale } from '@/theme/sizes';
 
 import AlertDialog from './AlertDialog';
 import { localDate, priorityIcon, statusLook } from './alertRules';
+import { worklistColours } from './colours';
 import { alertsFailureText, useGetAlerts } from './queries';
 import type { AlertRecord } from './types';
 
 function AlertRow({ alert, onPress }: { alert: AlertRecord; onPress: () => void }) {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(worklistColours);
   const { colors } = useTheme();
   const priority = priorityIcon(alert.priority, { ...colors, neutral: palette.alertPriorityOther });
   return (

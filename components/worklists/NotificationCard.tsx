@@ -4,12 +4,13 @@ import { datePart } from '@/components/dates';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
+import { worklistColours } from './colours';
 import { reminderTime } from './reminderRules';
 import type { NotificationRecord } from './types';
 
 export default function NotificationCard({ notification }: { notification: NotificationRecord }) {
   const styles = useStyles();
-  const palette = useAppColors();
+  const palette = useAppColors(worklistColours);
   return (
     <View style={styles.card}>
       <Text style={styles.time}>{reminderTime(notification.created_at)}</Text>

@@ -2,7 +2,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { formatDate, formatDateTime } from '@/components/dates';
-import type { ColourRole } from '@/theme/palette';
+
+import type { WorklistColour } from './colours';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,7 +33,7 @@ export function priorityIcon(
 }
 
 /** Colour and dialog icon of an alert's state, in any letter case. */
-export function statusLook(status: unknown): { colour: ColourRole; icon: IconName } {
+export function statusLook(status: unknown): { colour: WorklistColour; icon: IconName } {
   switch (typeof status === 'string' ? status.toLowerCase() : '') {
     case 'active':
       return { colour: 'alertActive', icon: 'check-circle' };
