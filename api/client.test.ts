@@ -1,63 +1,23 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import axios from 'axios';
 
 import { secureStoreMock } from '@/test-utils';
+import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import { APIInterface } from './client';
+import { login } from './endpoints';
 import { isApiErrorValue, isResponseFailure } from './errors';
-import { createHttpClient } from './httpClient';
+import { createHttpClient, httpClient } from './httpClient';
 import { setSessionLostHandler } from './sessionLost';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-type Handler = (req: Seen) => { status: number; body?: unknown } | 'drop' | 'hang';
-
-let server: http.Server;
-let base: string;
-let seen: Seen[];
-let handler: Handler;
+const seen = () => fakeBackend.requests();
 let consoleLines: string[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const entry = { method: req.method!, url: req.url!, headers: req.headers, body };
-      seen.push(entry);
-      const answer = handler(entry);
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      if (answer === 'hang') return;
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((r) => server.close(() => r()));
-});
-
 beforeEach(() => {
-  seen = [];
   consoleLines = [];
-  handler = () => ({ status: 200, body: { data: { ok: true } } });
+  fakeBackend.answer('*', { status: 200, body: { data: { ok: true } } });
   setSessionLostHandler(() => undefined);
   for (const level of ['log', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -69,21 +29,42 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function endpoint(path: string) {
-  const client = createHttpClient(base);
-  return new APIInterface(base + path, {}, client);
+  const client = createHttpClient(fakeBackend.url);
+  return new APIInterface(fakeBackend.url + path, {}, client);
 }
 
 const signedIn = { userToken: 'tok-1', userData: '{"employee_id":"E1"}', tenantId: 'acme' };
+
+describe('base URL', () => {
+  it('is read as each request leaves, so a changed setting is used from the next request on', async () => {
+    const set = process.env.EXPO_PUBLIC_API_BASE_URL;
+    try {
+      // A path after the host tells which setting a request was sent with.
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${fakeBackend.url}/first/`;
+      await new APIInterface('/api/things').get();
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${fakeBackend.url}/second`;
+      await new APIInterface('/api/things').get();
+      await httpClient.post(login, {});
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = set;
+    }
+    expect(seen().map((r) => r.url)).toEqual([
+      '/first/api/things',
+      '/second/api/things',
+      '/second/api/auth/login',
+    ]);
+  });
+});
 
 describe('request headers', () => {
   it('sends bearer token, tenant and Accept when signed in, and keeps the token out of the log', async () => {
     secureStoreMock.reset(signedIn);
     const body = await endpoint('/api/things').get({ q: 'a b', page: 2 });
     expect(body).toEqual({ data: { ok: true } });
-    expect(seen[0].url).toBe('/api/things?q=a+b&page=2');
-    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
-    expect(seen[0].headers['x-tenant-id']).toBe('acme');
-    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen()[0].url).toBe('/api/things?q=a+b&page=2');
+    expect(seen()[0].headers.authorization).toBe('Bearer tok-1');
+    expect(seen()[0].headers['x-tenant-id']).toBe('acme');
+    expect(seen()[0].headers.accept).toBe('application/json');
     expect(consoleLines.some((l) => l.startsWith('config'))).toBe(true);
     expect(consoleLines.join('\n')).not.toContain('tok-1');
   });
@@ -91,23 +72,23 @@ describe('request headers', () => {
   it('goes without Authorization when no token is stored', async () => {
     secureStoreMock.reset({ tenantId: 'acme' });
     await endpoint('/api/things').post({ a: 1 });
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].headers['x-tenant-id']).toBe('acme');
-    expect(JSON.parse(seen[0].body)).toEqual({ a: 1 });
+    expect(seen()[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers['x-tenant-id']).toBe('acme');
+    expect(seen()[0].body).toEqual({ a: 1 });
   });
 
   it('never sends the bearer token with the password reset request', async () => {
     secureStoreMock.reset(signedIn);
     await endpoint('/api/auth/forgot-password').post({ email: 'a@b.c', tenant_id: 'acme' });
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].headers['x-tenant-id']).toBe('acme');
+    expect(seen()[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers['x-tenant-id']).toBe('acme');
   });
 
   it('counts a failing store read as no value and logs it', async () => {
     secureStoreMock.reset(signedIn);
     secureStoreMock.failNext('get', 'userToken');
     await endpoint('/api/things').get();
-    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers.authorization).toBeUndefined();
     expect(consoleLines.some((l) => l.startsWith('Error retrieving token:'))).toBe(true);
   });
 });
@@ -115,7 +96,7 @@ describe('request headers', () => {
 describe('failures', () => {
   it('passes a 500 through unchanged without a refresh or a log line', async () => {
     secureStoreMock.reset(signedIn);
-    handler = () => ({ status: 500, body: { message: 'Boom' } });
+    fakeBackend.answer('*', () => ({ status: 500, body: { message: 'Boom' } }));
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
@@ -123,13 +104,13 @@ describe('failures', () => {
     expect(failure.response.status).toBe(500);
     expect(failure.response.data).toEqual({ message: 'Boom' });
     expect(failure.message).toContain('500');
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(consoleLines.some((l) => l.startsWith('API Error:'))).toBe(false);
   });
 
   it('turns a request without an answer into the network error value', async () => {
     secureStoreMock.reset(signedIn);
-    handler = () => 'drop';
+    fakeBackend.answer('*', () => 'drop');
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
@@ -145,8 +126,8 @@ describe('failures', () => {
 
   it('gives up on a request that is never answered, as a network failure', async () => {
     secureStoreMock.reset(signedIn);
-    handler = () => 'hang';
-    const client = createHttpClient(base, 200);
+    fakeBackend.answer('*', () => 'hang');
+    const client = createHttpClient(fakeBackend.url, 200);
     const started = Date.now();
     const failure = await client.get('/api/things').catch((e) => e);
     expect(Date.now() - started).toBeLessThan(5000);
@@ -159,52 +140,54 @@ describe('failures', () => {
 describe('token refresh on 401', () => {
   it('refreshes once and repeats the request once with the new token', async () => {
     secureStoreMock.reset(signedIn);
-    handler = (req) => {
+    fakeBackend.answer('*', (req) => {
       if (req.url === '/auth/refresh-token')
         return { status: 200, body: { data: { accessToken: 'tok-2' } } };
       return req.headers.authorization === 'Bearer tok-2'
         ? { status: 200, body: { data: 'fresh' } }
         : { status: 401, body: { message: 'expired' } };
-    };
+    });
     const body = await endpoint('/api/things').post({ x: 1 });
     expect(body).toEqual({ data: 'fresh' });
-    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
-    expect(seen[1].method).toBe('POST');
-    expect(JSON.parse(seen[1].body)).toEqual({});
-    expect(JSON.parse(seen[2].body)).toEqual({ x: 1 });
+    expect(seen().map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
+    expect(seen()[1].method).toBe('POST');
+    expect(seen()[1].body).toEqual({});
+    expect(seen()[2].body).toEqual({ x: 1 });
     expect(secureStoreMock.values.get('userToken')).toBe('tok-2');
     expect(consoleLines.join('\n')).not.toMatch(/tok-[12]/);
   });
 
   it('passes a second 401 on the repeat to the caller', async () => {
     secureStoreMock.reset(signedIn);
-    handler = (req) =>
+    fakeBackend.answer('*', (req) =>
       req.url === '/auth/refresh-token'
         ? { status: 200, body: { data: { accessToken: 'tok-2' } } }
-        : { status: 401, body: { message: 'still no' } };
+        : { status: 401, body: { message: 'still no' } },
+    );
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toEqual({ message: 'still no' });
-    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
+    expect(seen().map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
   });
 
   it('on a failed refresh deletes token and user record, leaves for sign-in and yields the refresh failure', async () => {
     secureStoreMock.reset(signedIn);
     const lost = jest.fn();
     setSessionLostHandler(lost);
-    handler = (req) =>
+    fakeBackend.answer('*', (req) =>
       req.url === '/auth/refresh-token'
         ? { status: 403, body: { message: 'refresh refused' } }
-        : { status: 401, body: { message: 'expired' } };
+        : { status: 401, body: { message: 'expired' } },
+    );
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
     expect(failure.response.status).toBe(403);
     expect(failure.response.data).toEqual({ message: 'refresh refused' });
     expect(lost).toHaveBeenCalledTimes(1);
-    expect(seen).toHaveLength(2);
+    expect(seen()).toHaveLength(2);
     expect(secureStoreMock.values.has('userToken')).toBe(false);
     expect(secureStoreMock.values.has('userData')).toBe(false);
     expect(secureStoreMock.values.get('tenantId')).toBe('acme');
@@ -214,22 +197,23 @@ describe('token refresh on 401', () => {
 
   it('treats a 401 to the refresh itself as a failed refresh, not a reason for another', async () => {
     secureStoreMock.reset(signedIn);
-    handler = () => ({ status: 401, body: { message: 'no' } });
+    fakeBackend.answer('*', () => ({ status: 401, body: { message: 'no' } }));
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
     expect(failure.config.url).toContain('/auth/refresh-token');
-    expect(seen.map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token']);
+    expect(seen().map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token']);
   });
 
   it('on an empty token sends the app to sign-in without the user record and yields the first 401', async () => {
     secureStoreMock.reset(signedIn);
     const lost = jest.fn();
     setSessionLostHandler(lost);
-    handler = (req) =>
+    fakeBackend.answer('*', (req) =>
       req.url === '/auth/refresh-token'
         ? { status: 200, body: { data: { accessToken: '' } } }
-        : { status: 401, body: { message: 'expired' } };
+        : { status: 401, body: { message: 'expired' } },
+    );
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
@@ -244,10 +228,11 @@ describe('token refresh on 401', () => {
 
   it('treats a refresh answer without data as a failed refresh', async () => {
     secureStoreMock.reset(signedIn);
-    handler = (req) =>
+    fakeBackend.answer('*', (req) =>
       req.url === '/auth/refresh-token'
         ? { status: 200, body: { ok: true } }
-        : { status: 401, body: {} };
+        : { status: 401, body: {} },
+    );
     const failure = await endpoint('/api/things')
       .get()
       .catch((e) => e);
@@ -264,7 +249,7 @@ describe('endpoint methods', () => {
   ] as const)('%s sends a JSON body', async (method, verb) => {
     secureStoreMock.reset(signedIn);
     await endpoint('/x')[method]({ id: 3 });
-    expect(seen[0].method).toBe(verb);
-    expect(JSON.parse(seen[0].body)).toEqual({ id: 3 });
+    expect(seen()[0].method).toBe(verb);
+    expect(seen()[0].body).toEqual({ id: 3 });
   });
 });

@@ -1,17 +1,15 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import * as outbox from '@/queries/outbox/outbox';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
-type FormQueries = typeof import('./formQueries');
-type Outbox = typeof import('@/queries/outbox/outbox');
+import * as queries from './formQueries';
 
 interface Seen {
   url: string;
@@ -19,48 +17,17 @@ interface Seen {
   authorization?: string;
 }
 
-let server: http.Server;
-let seen: Seen[];
-let answer: { status: number; body?: unknown } | 'drop';
-let outbox: Outbox;
-let queries: FormQueries;
+/** What the back end received, oldest first. */
+const seen = (): Seen[] =>
+  fakeBackend.requests().map((r) => ({
+    url: r.url,
+    body: r.body,
+    authorization: r.headers.authorization,
+  }));
 let consoleLines: string[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({
-        url: req.url!,
-        body: text ? JSON.parse(text) : undefined,
-        authorization: req.headers.authorization,
-      });
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // The endpoint table reads the base URL when first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  queries = require('./formQueries');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  outbox = require('@/queries/outbox/outbox');
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
 beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: { success: true, data: { updated: true } } };
+  fakeBackend.answer('*', { status: 200, body: { success: true, data: { updated: true } } });
   secureStoreMock.reset({
     userToken: 'secret-token',
     tenantId: 'demo-tenant',
@@ -112,7 +79,7 @@ describe('useUpdateServiceVisitMutation', () => {
     await act(async () => {
       body = await result.current.mutateAsync({ serviceVisitId: 'SV-1', visitStatus: 'completed' });
     });
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         url: '/api/service-visits/handle-service-visit',
         body: { serviceVisitId: 'SV-1', visitStatus: 'completed' },
@@ -126,7 +93,7 @@ describe('useUpdateServiceVisitMutation', () => {
     expect(stale(client, ['issues', { page: 1 }])).toBe(false);
   });
 
-  it.each<[string, typeof answer, string]>([
+  it.each<[string, Answer, string]>([
     [
       'a 400 shows the server text',
       { status: 400, body: { message: 'visitStatus is invalid' } },
@@ -140,7 +107,7 @@ describe('useUpdateServiceVisitMutation', () => {
     ],
     ['a 409', { status: 409, body: { message: 'conflict' } }, 'Something went wrong'],
   ])('%s', async (_name, serverAnswer, message) => {
-    answer = serverAnswer;
+    fakeBackend.answer('*', serverAnswer);
     const client = seededCache();
     const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
       wrapper: withCache(client),
@@ -150,7 +117,7 @@ describe('useUpdateServiceVisitMutation', () => {
       failure = await result.current.mutateAsync({ serviceVisitId: 'SV-1' }).catch((e) => e);
     });
     expect((failure as Error).message).toBe(message);
-    expect(seen).toHaveLength(1); // writes are not retried
+    expect(seen()).toHaveLength(1); // writes are not retried
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
     expect(consoleLines.some((line) => line.startsWith('Error updating service visit:'))).toBe(
       true,
@@ -161,7 +128,7 @@ describe('useUpdateServiceVisitMutation', () => {
 
 describe('a visit write whose connection breaks once it was sent', () => {
   it('waits in the outbox, not confirmed: the form learns it is saved, and no list is read anew', async () => {
-    answer = 'drop';
+    fakeBackend.answer('*', 'drop');
     const client = seededCache();
     const { result } = renderHook(() => queries.useUpdateServiceVisitMutation(), {
       wrapper: withCache(client),
@@ -171,7 +138,7 @@ describe('a visit write whose connection breaks once it was sent', () => {
       outcome = await result.current.mutateAsync({ serviceVisitId: 'SV-1' });
     });
     expect(outbox.isSavedToOutbox(outcome)).toBe(true);
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(stale(client, ['service-visits', { page: 1 }])).toBe(false);
     expect(outbox.outboxItems(client).map((i) => [i.meta.title, i.meta.subject, i.state])).toEqual([
       ['Visit status update', 'Visit SV-1', 'notConfirmed'],
@@ -180,7 +147,7 @@ describe('a visit write whose connection breaks once it was sent', () => {
   });
 
   it('the reschedule request likewise reaches the success handler as saved', async () => {
-    answer = 'drop';
+    fakeBackend.answer('*', 'drop');
     const onSuccess = jest.fn();
     const onError = jest.fn();
     const client = createTestQueryClient();
@@ -230,11 +197,11 @@ describe('useUpdateServiceVisit', () => {
       failure = await result.current.mutateAsync({ serviceVisitId: id }).catch((e) => e);
     });
     expect((failure as Error).message).toBe('serviceVisitId is required.');
-    expect(seen).toEqual([]);
+    expect(seen()).toEqual([]);
   });
 
   it('passes a server failure on unchanged', async () => {
-    answer = { status: 400, body: { message: 'bad body' } };
+    fakeBackend.answer('*', { status: 400, body: { message: 'bad body' } });
     const { result } = renderHook(() => queries.useUpdateServiceVisit(), {
       wrapper: withCache(createTestQueryClient()),
     });
@@ -299,13 +266,13 @@ describe('useRequestRescheduleVisit', () => {
     await act(async () => {
       await result.current.mutateAsync(request);
     });
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       expect.objectContaining({
         url: '/api/service-visits/request-reschedule-visit',
         body: request,
       }),
     ]);
-    expect(Object.keys(seen[0].body as object)).toEqual([
+    expect(Object.keys(seen()[0].body as object)).toEqual([
       'serviceVisitId',
       'reason',
       'rescheduleDate',
@@ -327,7 +294,7 @@ describe('useRequestRescheduleVisit', () => {
       await act(async () => {
         await result.current.mutateAsync({ ...request, [field]: '' }).catch(() => undefined);
       });
-      expect(seen).toEqual([]);
+      expect(seen()).toEqual([]);
       await waitFor(() =>
         expect(onError.mock.calls[0][0].message).toBe(
           'serviceVisitId, reason, and rescheduleDate are required.',
