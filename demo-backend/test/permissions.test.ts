@@ -188,7 +188,7 @@ describe('a role without the permission a write needs', () => {
 });
 
 describe("a write on a visit that is not the engineer's", () => {
-  // EMP001 holds every permission; SV-1103 is EMP002's, SV-1005 is nobody's.
+  // EMP001 holds every permission; SV-1103 is EMP002's, SV-1008 is nobody's.
   const writes: [string, string, object][] = [
     ['SV-1103', '/api/service-visits/handle-service-visit', editor('SV-1103')],
     ['SV-1103', '/api/service-visits/request-reschedule-visit', reschedule('SV-1103')],
@@ -206,9 +206,9 @@ describe("a write on a visit that is not the engineer's", () => {
       '/api/logistics/update-logistics',
       { logistics_id: 'LG-5001', materialReqId: ['MR-1103-1'] },
     ],
-    ['SV-1005', '/api/service-visits/handle-service-visit', editor('SV-1005')],
-    ['SV-1005', '/api/service-visits/request-reschedule-visit', reschedule('SV-1005')],
-    ['SV-1005', '/api/visit-expenses/add-visit-expense', expense('SV-1005')],
+    ['SV-1008', '/api/service-visits/handle-service-visit', editor('SV-1008')],
+    ['SV-1008', '/api/service-visits/request-reschedule-visit', reschedule('SV-1008')],
+    ['SV-1008', '/api/visit-expenses/add-visit-expense', expense('SV-1008')],
   ];
 
   for (const [visit, url, body] of writes) {
@@ -245,7 +245,7 @@ describe('reads', () => {
     [
       'serviceVisits.can_view_visits',
       'GET',
-      '/api/service-visits/getServiceVisitDetails?visitId=SV-1103',
+      '/api/service-visits/getServiceVisitDetails?visitId=SV-1001',
       undefined,
     ],
     [
@@ -274,13 +274,14 @@ describe('reads', () => {
 
   for (const [permission, method, url, body] of reads) {
     it(`${method} ${url} is refused without ${permission}, and answered with it`, async () => {
-      for (const who of ['none', 'approver'] as const) {
-        const response = await read(tokens[who], method, url, body);
-        assert.equal(response.statusCode, 403, `${who}: ${response.body.slice(0, 200)}`);
-        assert.equal(/\((.+)\)$/.exec(response.json().message)?.[1], permission);
+      const refused = await read(tokens.none, method, url, body);
+      assert.equal(refused.statusCode, 403, refused.body.slice(0, 200));
+      assert.equal(/\((.+)\)$/.exec(refused.json().message)?.[1], permission);
+      // The supervisor's role holds the view permissions, the engineer's role as well.
+      for (const who of ['full', 'approver'] as const) {
+        const granted = await read(tokens[who], method, url, body);
+        assert.equal(granted.statusCode, 200, `${who}: ${granted.body.slice(0, 200)}`);
       }
-      const granted = await read(tokens.full, method, url, body);
-      assert.equal(granted.statusCode, 200, granted.body.slice(0, 200));
     });
   }
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -77,8 +77,7 @@ describe('visit list', () => {
         .json()
         .data.serviceVisits.map((v: Visit) => v.service_visit_id);
     assert.deepEqual(await search('sv-1002'), ['SV-1002']);
-    const byCase = await search('SC-5003');
-    assert.ok(byCase.includes('SV-1003') && byCase.includes('SV-1103'));
+    assert.deepEqual(await search('SC-5003'), ['SV-1003']);
     assert.ok((await search('THERMAL scan')).includes('SV-1003'));
     assert.deepEqual(await search('no such visit'), []);
   });
@@ -96,7 +95,21 @@ describe('visit list', () => {
     assert.equal(withCase?.serviceCase?.tenantId, undefined);
     const bare = all.find((v) => v.service_visit_id === 'SV-1004');
     assert.equal(bare?.serviceCase, undefined);
-    assert.equal(all.find((v) => v.service_visit_id === 'SV-1005')?.employee, undefined);
+    // A visit appointed to nobody, as the supervisor lists it.
+    const { token: supervisor } = await signIn(app, {
+      email: 'supervisor@demo.korvane.test',
+      password: PASSWORD,
+      tenantId: TENANT,
+    });
+    const tenantWide = await app.inject({
+      method: 'POST',
+      url: '/api/service-visits/get-all-service-visits',
+      headers: appHeaders(supervisor),
+      payload: { search: 'SV-1008' },
+    });
+    const [nobodys] = tenantWide.json().data.serviceVisits as Visit[];
+    assert.equal(nobodys?.service_visit_id, 'SV-1008');
+    assert.equal(nobodys?.employee, undefined);
   });
 
   it('refuses an unknown status and unknown fields', async () => {

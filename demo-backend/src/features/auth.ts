@@ -45,7 +45,11 @@ const FULL_PERMISSIONS: Permissions = {
   reports: { can_view_reports: true, can_export_reports: false },
 };
 
-const APPROVER_PERMISSIONS: Permissions = {
+/** A supervisor's: approvals, and reads of every engineer's visits, cases and issues. */
+const SUPERVISOR_PERMISSIONS: Permissions = {
+  serviceVisits: { can_view_visits: true, can_view_all_visits: true },
+  serviceCases: { can_view_cases: true },
+  issues: { can_view_issues: true },
   approvals: { can_approve_reschedules: true, can_approve_expenses: true },
 };
 
@@ -104,7 +108,20 @@ export function seed(store: Store): void {
         role_name: 'Field Supervisor',
         level: 4,
         access_level: 'Regional',
-        permissions: APPROVER_PERMISSIONS,
+        permissions: SUPERVISOR_PERMISSIONS,
+      },
+      departments: [{ department_id: 1, department_name: 'Electrical Maintenance' }],
+    }),
+    engineer(demoTenant, demoPassword, {
+      employee_id: 'EMP004',
+      name: 'Rohan Kulkarni',
+      email: 'tech3@demo.korvane.test',
+      phone: '+91 98450 33344',
+      role: {
+        role_name: 'Service Engineer',
+        level: 2,
+        access_level: 'Field',
+        permissions: FULL_PERMISSIONS,
       },
       departments: [{ department_id: 1, department_name: 'Electrical Maintenance' }],
     }),
@@ -131,7 +148,7 @@ export function seed(store: Store): void {
         role_name: 'Field Supervisor',
         level: 4,
         access_level: 'Regional',
-        permissions: APPROVER_PERMISSIONS,
+        permissions: SUPERVISOR_PERMISSIONS,
       },
       departments: [{ department_id: 2, department_name: 'Plumbing' }],
     }),

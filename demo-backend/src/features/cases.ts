@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   amountProblem,
+  type Caller,
   caller,
   defineSlice,
   fail,
@@ -30,7 +31,7 @@ import {
 } from '../kit/index.js';
 import type { Store } from '../store.js';
 import { approverName, SECOND_TENANT } from './auth.js';
-import { type DemoVisit, findVisit, visitsOf } from './visits.js';
+import { type DemoVisit, findVisit, readableVisits, visitsOf } from './visits.js';
 
 export const name = 'cases';
 
@@ -379,9 +380,9 @@ function requirementsOf(visit: DemoVisit): Requirement[] {
   return visit.materialRequirements as Requirement[];
 }
 
-/** Every requirement of the tenant's visits, with the case it belongs to filled in. */
-function allRequirements(store: Store, tenantId: string): Requirement[] {
-  return visitsOf(store, tenantId).flatMap((visit) =>
+/** Every requirement of the visits the caller may read, with the case it belongs to filled in. */
+function readableRequirements(store: Store, me: Caller): Requirement[] {
+  return readableVisits(store, me).flatMap((visit) =>
     requirementsOf(visit).map((r) => ({
       ...r,
       service_visit_id: r.service_visit_id ?? visit.service_visit_id,
@@ -452,7 +453,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request) => {
       const me = caller(request);
       const { page: pageNo, limit, search, filter } = request.body;
-      const matching = allRequirements(ctx.store, me.tenantId).filter(
+      const matching = readableRequirements(ctx.store, me).filter(
         (r) => matchesSearch(r, search) && matchesFilter(r, filter),
       );
       const { rows, pagination } = page(matching, pageNo, limit);

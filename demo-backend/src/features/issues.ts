@@ -1,5 +1,5 @@
 /**
- * Issues of the tenant:
+ * Issues of the tenant (each engineer reads those they reported or raised on their visits):
  * - POST /api/issues/all-issues (paged, searchable by id and name, filtered by status; GET as well)
  * - POST /api/issues/report-issue (the issue form's body, or the inspection report's)
  * - POST /api/issues/resolve-issue
@@ -12,6 +12,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  type Caller,
   caller,
   defineSlice,
   fail,
@@ -20,11 +21,12 @@ import {
   MiB,
   ok,
   PERMISSIONS,
+  readsWholeTenant,
   S,
   type Schema,
 } from '../kit/index.js';
 import type { Store } from '../store.js';
-import { findCase, findVisit } from './visits.js';
+import { findCase, findReadableVisit, findVisit } from './visits.js';
 
 export const name = 'issues';
 
@@ -220,6 +222,21 @@ function forTenant(store: Store, tenantId: string): TenantIssues {
   return entry;
 }
 
+/**
+ * The tenant's issues the caller may read: those they reported and those raised on
+ * a visit they may read, or all of them for a role that reads the whole tenant.
+ */
+function readableIssues(store: Store, me: Caller): IssueRecord[] {
+  const all = forTenant(store, me.tenantId).issues;
+  if (readsWholeTenant(me)) return all;
+  return all.filter(
+    (issue) =>
+      issue.reported_by === me.employeeId ||
+      (issue.service_visit_id !== '' &&
+        findReadableVisit(store, me, issue.service_visit_id) !== undefined),
+  );
+}
+
 /** What the list sends: the record without the photograph and resolution attachment. */
 function listView(issue: IssueRecord) {
   const { photo, resolution, ...rest } = issue;
@@ -331,9 +348,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/issues/all-issues',
     { schema: { body: ListBody }, config: { permission: PERMISSIONS.viewIssues } },
     async (request) => {
-      const { tenantId } = caller(request);
       const { search, filter, limit } = request.body;
-      const found = forTenant(ctx.store, tenantId).issues.filter(
+      const found = readableIssues(ctx.store, caller(request)).filter(
         (issue) =>
           matchesSearch(issue, search) &&
           (filter.status === null || issue.status === filter.status),
@@ -347,10 +363,9 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/issues/all-issues',
     { schema: { querystring: ListQuery }, config: { permission: PERMISSIONS.viewIssues } },
     async (request) => {
-      const { tenantId } = caller(request);
       const limit = Math.min(Number(request.query.limit ?? 10), 100);
       return ok(
-        page(forTenant(ctx.store, tenantId).issues, Number(request.query.page ?? 1), limit),
+        page(readableIssues(ctx.store, caller(request)), Number(request.query.page ?? 1), limit),
       );
     },
   );

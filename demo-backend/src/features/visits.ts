@@ -10,6 +10,10 @@
  * `serviceCase` and `employee` are built from the case and the engineer it
  * points to, so a change to a case shows in every visit of it. Other features
  * change visits in place through findVisit() / findCase().
+ *
+ * Every read answers what the caller may read (readableVisits, readableCases): an
+ * engineer their own visits and the cases holding one of them, a role that reads
+ * the whole tenant all of them. Anything else answers as if it did not exist.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -19,8 +23,10 @@ import {
   fail,
   type FeatureContext,
   type Infer,
+  mayReadVisit,
   ok,
   PERMISSIONS,
+  readsWholeTenant,
   S,
 } from '../kit/index.js';
 import { defineSlice } from '../kit/slice.js';
@@ -119,6 +125,29 @@ export function findCase(
   return casesOf(store, tenantId).find((c) => c.service_case_id === serviceCaseId);
 }
 
+/** The tenant's visits the caller may read: their own, or all for a role that reads the tenant. */
+export function readableVisits(store: Store, me: Caller): DemoVisit[] {
+  return visitsOf(store, me.tenantId).filter((v) => mayReadVisit(me, v));
+}
+
+/** A visit the caller may read; another engineer's answers as a missing one. */
+export function findReadableVisit(
+  store: Store,
+  me: Caller,
+  serviceVisitId: string,
+): DemoVisit | undefined {
+  const visit = findVisit(store, me.tenantId, serviceVisitId);
+  return visit && mayReadVisit(me, visit) ? visit : undefined;
+}
+
+/** The tenant's cases the caller may read: those holding a visit they may read. */
+export function readableCases(store: Store, me: Caller): DemoCase[] {
+  const all = casesOf(store, me.tenantId);
+  if (readsWholeTenant(me)) return all;
+  const held = new Set(readableVisits(store, me).map((v) => v.service_case_id));
+  return all.filter((c) => held.has(c.service_case_id));
+}
+
 function answerCase(record: DemoCase): Record<string, unknown> {
   const { tenantId: _tenant, ...rest } = record;
   return rest;
@@ -189,14 +218,14 @@ function byDate(ascending: boolean) {
   };
 }
 
-/** The tenant's visits, filtered as the body asks. */
+/** The visits the caller may read, filtered as the body asks. */
 export function listVisits(store: Store, me: Caller, body: ListBody) {
   const { tenantId } = me;
   // The status comes beside the filter (dashboard, all-visits list) or inside it (visited list).
   const status = body.visitStatus || body.filter?.visit_status || '';
   const caseStatus = body.filter?.case_status ?? '';
   const warranty = body.filter?.warranty_status ?? '';
-  const matching = visitsOf(store, tenantId)
+  const matching = readableVisits(store, me)
     .filter((visit) => {
       const serviceCase = visit.service_case_id
         ? findCase(store, tenantId, visit.service_case_id)
@@ -235,7 +264,7 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { querystring: DetailsQuery }, config: { permission: PERMISSIONS.viewVisits } },
     async (request, reply) => {
       const me = caller(request);
-      const visit = findVisit(ctx.store, me.tenantId, request.query.visitId);
+      const visit = findReadableVisit(ctx.store, me, request.query.visitId);
       if (!visit) return fail(reply, 404, 'Service visit not found');
       return ok(answerVisit(ctx.store, visit));
     },
@@ -246,10 +275,12 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     { schema: { body: CaseDetailBody }, config: { permission: PERMISSIONS.viewCases } },
     async (request, reply) => {
       const me = caller(request);
-      const { tenantId } = me;
-      const serviceCase = findCase(ctx.store, tenantId, request.body.serviceCaseId);
+      const serviceCase = readableCases(ctx.store, me).find(
+        (c) => c.service_case_id === request.body.serviceCaseId,
+      );
       if (!serviceCase) return fail(reply, 404, 'Service case not found');
-      const serviceVisits = visitsOf(ctx.store, tenantId)
+      // The case's history: the visits of it that the caller may read.
+      const serviceVisits = readableVisits(ctx.store, me)
         .filter((v) => v.service_case_id === serviceCase.service_case_id)
         .sort(byDate(true))
         .map((v) => answerVisit(ctx.store, v));
@@ -261,9 +292,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     '/api/service-cases/get-all-service-cases',
     { schema: { body: CaseListBody }, config: { permission: PERMISSIONS.viewCases } },
     async (request) => {
-      const { tenantId } = caller(request);
       const needle = (request.body.search ?? '').trim().toLowerCase();
-      const matching = casesOf(ctx.store, tenantId).filter(
+      const matching = readableCases(ctx.store, caller(request)).filter(
         (c) =>
           !needle ||
           [c.service_case_id, c.service_name, c.client?.name].some((t) =>
@@ -284,10 +314,10 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     },
   );
 
-  // Counters of the signed-in engineer's own visits.
+  // Counters of the visits the lists show the caller: their own, or the tenant's for a
+  // role that reads it. They need no view permission: the engineer's own work.
   app.get('/api/dashboard/dashboard-details', async (request) => {
-    const { tenantId, employeeId } = caller(request);
-    const mine = visitsOf(ctx.store, tenantId).filter((v) => v.employee_id === employeeId);
+    const mine = readableVisits(ctx.store, caller(request));
     const count = (status: VisitStatus) => mine.filter((v) => v.visit_status === status).length;
     return ok({
       completedTasks: count('COMPLETED'),

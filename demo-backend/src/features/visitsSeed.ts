@@ -3,8 +3,11 @@
  * demo tenant, dated around 23 December 2026 so that the upcoming list is full.
  *
  * Deliberate gaps, so the app's fallbacks show: visits without a case, without
- * an engineer, without dates or status colour; cases without switchboard
- * categories; history entries without status or performed date.
+ * dates or status colour; cases without switchboard categories; history entries
+ * without status or performed date.
+ *
+ * EMP001 (the demo sign-in) is appointed to every visit but these: SV-1103 is
+ * EMP002's, SV-1206 and SV-1212 are EMP004's, and SV-1008 (of case SC-5006) is nobody's.
  */
 import type { DemoCase, DemoVisit } from './visits.js';
 
@@ -90,6 +93,19 @@ export function seedCases(tenantId: string): DemoCase[] {
     }),
     // A case whose record carries almost nothing.
     c({ case_id: 'case-5005', service_case_id: 'SC-5005' }),
+    // Its only visit is appointed to nobody yet.
+    c({
+      case_id: 'case-5006',
+      service_case_id: 'SC-5006',
+      case_status: 'OPEN',
+      client: { ...CLIENTS.granite },
+      site_address: 'Granite Tech Park, Tower C, Whitefield, Bengaluru 560066',
+      warranty_status: 'AMC',
+      oem: 'Voltiq Switchgear',
+      issue_type: 'bus-duct-hot-spot',
+      end_customer_name: 'Granite Tower C',
+      service_name: 'Bus duct hot spot',
+    }),
   ];
 }
 
@@ -151,7 +167,6 @@ const ROWS: VisitRow[] = [
     caseId: 'SC-5004',
     status: 'SCHEDULED',
     scheduled: '2026-12-30T09:00:00.000Z',
-    engineer: '',
     subject: 'Quarterly AMC visit',
     priority: 'Low',
   },
@@ -165,6 +180,17 @@ const ROWS: VisitRow[] = [
     priority: 'Medium',
   },
   { n: 1007, caseId: 'SC-5005', status: 'SCHEDULED', colour: 'purple' },
+  // Appointed to nobody yet: only a role that reads the whole tenant lists it.
+  {
+    n: 1008,
+    caseId: 'SC-5006',
+    status: 'SCHEDULED',
+    colour: 'green',
+    scheduled: '2027-01-08T05:00:00.000Z',
+    engineer: '',
+    subject: 'Thermography of the bus duct',
+    priority: 'Low',
+  },
   // Incomplete, in the past.
   {
     n: 1101,
@@ -218,7 +244,8 @@ const ROWS: VisitRow[] = [
       colour: 'green',
       scheduled: `${date}T04:30:00.000Z`,
       performed: i % 5 === 4 ? undefined : `${date}T08:15:00.000Z`,
-      engineer: i % 6 === 5 ? 'EMP002' : undefined,
+      // Two of them are another service engineer's.
+      engineer: i % 6 === 5 ? 'EMP004' : undefined,
       subject: i % 2 === 0 ? 'Preventive maintenance' : 'Breakdown attendance',
       priority: i % 3 === 0 ? 'High' : 'Medium',
       materials: i % 4 === 0,

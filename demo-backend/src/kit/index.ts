@@ -1,9 +1,12 @@
 export { type Access, type Caller, caller, type Feature, type FeatureContext } from './feature.js';
 export {
   holds,
+  isOwnVisit,
+  mayReadVisit,
   permissionGuard,
   type PermissionNeed,
   PERMISSIONS,
+  readsWholeTenant,
   refuseOthersVisit,
   refuseWithout,
 } from './permissions.js';

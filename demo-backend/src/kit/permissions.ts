@@ -12,6 +12,12 @@ export const PERMISSIONS = {
   viewVisits: ['serviceVisits.can_view_visits', 'view service visits'],
   viewCases: ['serviceCases.can_view_cases', 'view service cases or their material requirements'],
   viewIssues: ['issues.can_view_issues', 'view issues'],
+  /**
+   * Reads reach every visit of the tenant, and the cases, requirements and issues
+   * of them, not only the caller's own (a supervisor's role). Never refused by
+   * itself: without it a read answers the caller's own records.
+   */
+  viewAllVisits: ['serviceVisits.can_view_all_visits', "view other engineers' visits"],
   updateVisits: ['serviceVisits.can_update_visits', 'update visits'],
   requestReschedule: ['serviceVisits.can_request_reschedule', 'request a reschedule'],
   addMaterialRequirements: [
@@ -55,6 +61,29 @@ export async function permissionGuard(request: FastifyRequest, reply: FastifyRep
 }
 
 /**
+ * Whether the visit is appointed to the caller: the one rule of ownership, for the
+ * writes (refuseOthersVisit) and the reads (mayReadVisit) alike. A visit appointed
+ * to nobody is nobody's own.
+ */
+export function isOwnVisit(me: Caller, visit: { employee_id?: string }): boolean {
+  return visit.employee_id !== undefined && visit.employee_id === me.employeeId;
+}
+
+/** Whether the caller's reads reach every visit of the tenant, not only their own. */
+export function readsWholeTenant(me: Caller): boolean {
+  return holds(me.account, PERMISSIONS.viewAllVisits);
+}
+
+/**
+ * Whether a read may show the visit (and what hangs on it) to the caller: their own
+ * visit, or any visit of the tenant for a role that reads the whole tenant. The
+ * caller's tenant is checked where the visit was found (visitsOf).
+ */
+export function mayReadVisit(me: Caller, visit: { employee_id?: string }): boolean {
+  return readsWholeTenant(me) || isOwnVisit(me, visit);
+}
+
+/**
  * Answers 403 unless the visit is appointed to the caller: an engineer writes only
  * on their own visits, never on another engineer's or on one appointed to nobody.
  */
@@ -63,6 +92,6 @@ export function refuseOthersVisit(
   reply: FastifyReply,
   visit: { employee_id?: string },
 ): FastifyReply | undefined {
-  if (visit.employee_id === me.employeeId) return undefined;
+  if (isOwnVisit(me, visit)) return undefined;
   return fail(reply, 403, 'This visit is not appointed to you');
 }
