@@ -1,20 +1,19 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import Background from '@/components/Background';
-import OfflineLine from '@/components/OfflineLine';
-import { useShownFailure } from '@/components/offlineReads';
-import SearchBox from '@/components/SearchBox';
+import QueryScreen from '@/components/QueryScreen';
 import { useAppContext } from '@/state/AppContext';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
 import { pictures } from './pictures';
 import { useServiceVisitsByStatus } from './queries';
+import SearchField from './SearchField';
 import type { ServiceVisitRecord, VisitStatusFilter } from './types';
 import { shortDate } from './visitDates';
+import VisitRow from './VisitRow';
 import {
   canReschedule,
   firstPageRows,
@@ -31,9 +30,7 @@ export default function ServiceCaseTasks() {
   const [search, setSearch] = useState('');
   const [visitStatus, setVisitStatus] = useState<VisitStatusFilter>('');
   const visits = useServiceVisitsByStatus(search, visitStatus);
-  const { data, isLoading } = visits;
-  const error = useShownFailure(visits);
-  const rows = firstPageRows(data?.data);
+  const { isLoading } = visits;
 
   const openDetails = (visit: ServiceVisitRecord) => {
     setServiceVisitTask(visit);
@@ -44,65 +41,71 @@ export default function ServiceCaseTasks() {
     router.push('/(tabs)/home/reschedule');
   };
 
-  let content;
-  if (isLoading) content = <Text style={styles.loading}>Loading...</Text>;
-  else if (error)
-    content = <Text style={styles.error}>{error?.message || 'Error loading data'}</Text>;
-  else if (rows.length === 0)
-    content = (
-      <Text style={styles.loading}>
-        {search === '' ? 'No visits in this list' : `No visits match "${search}"`}
-      </Text>
-    );
-  else
-    content = (
-      <FlatList
-        data={rows}
-        keyExtractor={visitRowKey}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <VisitRow
-            visit={item}
-            onOpen={() => openDetails(item)}
-            onReschedule={() => openReschedule(item)}
-          />
-        )}
-      />
-    );
-
   return (
     <Background>
-      <View style={styles.header}>
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Search by ID or Title" />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {VISIT_TABS.map((tab) => {
-            const selected = tab.visitStatus === visitStatus;
+      <QueryScreen
+        read={visits}
+        loading={isLoading}
+        loadingText="Loading..."
+        failureText={(failure) => (failure as Error | null)?.message || 'Error loading data'}
+        inline
+        header={(offlineLine) => (
+          <View style={styles.header}>
+            <SearchField value={search} onChangeText={setSearch} />
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {VISIT_TABS.map((tab) => {
+                const selected = tab.visitStatus === visitStatus;
+                return (
+                  <Pressable
+                    key={tab.label}
+                    onPress={() => setVisitStatus(tab.visitStatus)}
+                    style={styles.tabTarget}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected }}
+                    aria-selected={selected}
+                  >
+                    <View style={[styles.tab, selected && styles.tabSelected]}>
+                      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                        {tab.label}
+                      </Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {offlineLine}
+          </View>
+        )}
+      >
+        {(data) => {
+          const rows = firstPageRows(data?.data);
+          if (rows.length === 0)
             return (
-              <Pressable
-                key={tab.label}
-                onPress={() => setVisitStatus(tab.visitStatus)}
-                style={styles.tabTarget}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-              >
-                <View style={[styles.tab, selected && styles.tabSelected]}>
-                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                    {tab.label}
-                  </Text>
-                </View>
-              </Pressable>
+              <Text style={styles.empty}>
+                {search === '' ? 'No visits in this list' : `No visits match "${search}"`}
+              </Text>
             );
-          })}
-        </View>
-        <OfflineLine reads={visits} />
-      </View>
-      {content}
+          return (
+            <FlatList
+              data={rows}
+              keyExtractor={visitRowKey}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => (
+                <ScheduledVisitRow
+                  visit={item}
+                  onOpen={() => openDetails(item)}
+                  onReschedule={() => openReschedule(item)}
+                />
+              )}
+            />
+          );
+        }}
+      </QueryScreen>
     </Background>
   );
 }
 
-function VisitRow({
+function ScheduledVisitRow({
   visit,
   onOpen,
   onReschedule,
@@ -114,41 +117,28 @@ function VisitRow({
   const palette = useAppColors();
   const styles = useStyles();
   const reschedulable = canReschedule(visit);
+  const colours = statusCircleColour(visit.visit_status);
   // The reschedule button sits beside the row's pressable area, not inside it,
   // so a tap on it (enabled or not) never opens the details.
   return (
-    <View style={styles.row}>
-      <Pressable onPress={onOpen} style={styles.rowMain} accessibilityRole="button">
-        <View
-          style={[
-            styles.statusCircle,
-            { backgroundColor: palette[statusCircleColour(visit.visit_status).fill] },
-          ]}
-          testID="status-circle"
+    <VisitRow
+      title={visit.service_visit_id ?? ''}
+      subtitle={visit.employee?.name ?? ''}
+      date={shortDate(visit.scheduled_date)}
+      circle={{ fill: palette[colours.fill], glyph: palette[colours.glyph] }}
+      onOpen={onOpen}
+      end={
+        <Pressable
+          onPress={onReschedule}
+          disabled={!reschedulable}
+          style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel={`Reschedule visit ${visit.service_visit_id ?? ''}`.trim()}
         >
-          <Feather
-            name="file-text"
-            size={20}
-            color={palette[statusCircleColour(visit.visit_status).glyph]}
-          />
-        </View>
-        <View style={styles.rowTexts}>
-          <Text style={styles.rowTitle}>{visit.service_visit_id ?? ''}</Text>
-          <Text style={styles.rowSubtitle}>{visit.employee?.name ?? ''}</Text>
-        </View>
-        <Text style={styles.rowDate}>{shortDate(visit.scheduled_date)}</Text>
-        <Feather name="chevron-right" size={20} color={palette.textMuted} />
-      </Pressable>
-      <Pressable
-        onPress={onReschedule}
-        disabled={!reschedulable}
-        style={[styles.reschedule, !reschedulable && styles.rescheduleDisabled]}
-        accessibilityRole="button"
-        accessibilityLabel={`Reschedule visit ${visit.service_visit_id ?? ''}`.trim()}
-      >
-        <Image source={pictures.reschedule} style={styles.reschedulePicture} />
-      </Pressable>
-    </View>
+          <Image source={pictures.reschedule} style={styles.reschedulePicture} />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -173,37 +163,8 @@ const useStyles = makeStyles((c) => ({
   tabSelected: { backgroundColor: c.primary },
   tabText: { fontSize: typeScale.caption, fontWeight: '500', color: c.text },
   tabTextSelected: { color: c.onColour },
-  loading: { textAlign: 'center', marginTop: space.xxl, color: c.textSecondary },
-  error: { textAlign: 'center', marginTop: space.xxl, color: c.error, paddingHorizontal: space.lg },
+  empty: { textAlign: 'center', marginTop: space.xxl, color: c.textSecondary },
   list: { paddingHorizontal: space.lg, paddingBottom: 32 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.divider,
-  },
-  // The row's spacing lies inside its pressable, so the whole row height opens the visit.
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: space.md,
-  },
-  statusCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Room for the number and name: with large text or zoom the date moves under them.
-  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
-  rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
-  rowSubtitle: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
-  rowDate: { fontSize: typeScale.caption, color: c.textSecondary },
   // 48 across around the 26 picture; the margin keeps the row's layout.
   reschedule: { padding: 11, margin: -5 },
   rescheduleDisabled: { opacity: 0.5 },
