@@ -1,20 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import Background from '@/components/Background';
-import OfflineLine from '@/components/OfflineLine';
-import { useShownFailure } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import ScreenTitle from '@/components/ScreenTitle';
-import SearchBox from '@/components/SearchBox';
 import { useAppContext } from '@/state/AppContext';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
 import { useGetVisitedServiceVisits } from './queries';
+import SearchField from './SearchField';
 import type { ServiceVisitRecord, VisitListPagination } from './types';
 import { shortDate } from './visitDates';
+import VisitRow from './VisitRow';
 import { acceptsPage, visitedRowKey } from './visitRules';
 
 /** The completed visits, page by page; a row opens the case details editor. */
@@ -30,37 +30,12 @@ export default function UpdateServiceVisit() {
     search,
     filter: { visit_status: 'COMPLETED' },
   });
-  const { data, isLoading, isSuccess } = visited;
-  const failure = useShownFailure(visited);
+  const { isLoading, isSuccess } = visited;
   // Once the first answer is in, the title and search field stay on view
   // while another page or search text is read, so typing keeps its focus.
   const [hasShown, setHasShown] = useState(false);
   if (isSuccess && !hasShown) setHasShown(true);
 
-  if (failure) {
-    return (
-      <Background>
-        <View style={styles.centred}>
-          <Text style={styles.error}>Failed to load service cases</Text>
-        </View>
-      </Background>
-    );
-  }
-  if (isLoading && !hasShown) {
-    return (
-      <Background>
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" />
-        </View>
-      </Background>
-    );
-  }
-
-  const pagination = data?.pagination;
-  const rows = data?.serviceVisits ?? [];
-  const changePage = (n: number) => {
-    if (acceptsPage(n, pagination)) setPage(n);
-  };
   const open = (visit: ServiceVisitRecord) => {
     updateServiceCaseDetails(visit);
     router.push('/home/updatecasedetails/updatecasedetails');
@@ -68,56 +43,67 @@ export default function UpdateServiceVisit() {
 
   return (
     <Background>
-      <View style={styles.header}>
-        <ScreenTitle>Update Service Visit</ScreenTitle>
-        <SearchBox
-          value={search}
-          onChangeText={(text) => {
-            setSearch(text);
-            setPage(1);
-          }}
-          placeholder="Search by ID or Title"
-        />
-        <OfflineLine reads={visited} />
-      </View>
-      {isLoading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" />
-        </View>
-      ) : (
-        <>
-          <FlatList
-            data={rows}
-            keyExtractor={visitedRowKey}
-            style={styles.list}
-            ItemSeparatorComponent={() => <View style={styles.separator} />}
-            ListEmptyComponent={<Text style={styles.empty}>No service cases found</Text>}
-            renderItem={({ item }) => <VisitedRow visit={item} onOpen={() => open(item)} />}
-          />
-          {pagination ? (
-            <PaginationBlock page={page} pagination={pagination} onChange={changePage} />
-          ) : null}
-        </>
-      )}
+      <QueryScreen
+        read={visited}
+        loading={isLoading && !hasShown}
+        failureText="Failed to load service cases"
+      >
+        {(data, offlineLine) => {
+          const pagination = data?.pagination;
+          const changePage = (n: number) => {
+            if (acceptsPage(n, pagination)) setPage(n);
+          };
+          return (
+            <>
+              <View style={styles.header}>
+                <ScreenTitle>Update Service Visit</ScreenTitle>
+                <SearchField
+                  value={search}
+                  onChangeText={(text) => {
+                    setSearch(text);
+                    setPage(1);
+                  }}
+                />
+                {offlineLine}
+              </View>
+              {isLoading ? (
+                <View style={styles.centred}>
+                  <ActivityIndicator size="large" accessibilityLabel="Loading" />
+                </View>
+              ) : (
+                <>
+                  <FlatList
+                    data={data?.serviceVisits ?? []}
+                    keyExtractor={visitedRowKey}
+                    style={styles.list}
+                    ListEmptyComponent={<Text style={styles.empty}>No service cases found</Text>}
+                    renderItem={({ item }) => (
+                      <CompletedVisitRow visit={item} onOpen={() => open(item)} />
+                    )}
+                  />
+                  {pagination ? (
+                    <PaginationBlock page={page} pagination={pagination} onChange={changePage} />
+                  ) : null}
+                </>
+              )}
+            </>
+          );
+        }}
+      </QueryScreen>
     </Background>
   );
 }
 
-function VisitedRow({ visit, onOpen }: { visit: ServiceVisitRecord; onOpen: () => void }) {
+function CompletedVisitRow({ visit, onOpen }: { visit: ServiceVisitRecord; onOpen: () => void }) {
   const palette = useAppColors();
-  const styles = useStyles();
   return (
-    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
-      <View style={styles.iconCircle}>
-        <Feather name="file-text" size={20} color={palette.textMuted} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{visit.service_case_id ?? ''}</Text>
-        <Text style={styles.rowSubtitle}>{visit.serviceCase?.end_customer_name ?? ''}</Text>
-      </View>
-      <Text style={styles.rowDate}>{shortDate(visit.created_at)}</Text>
-      <Feather name="chevron-right" size={20} color={palette.textMuted} />
-    </Pressable>
+    <VisitRow
+      title={visit.service_case_id ?? ''}
+      subtitle={visit.serviceCase?.end_customer_name ?? ''}
+      date={shortDate(visit.created_at)}
+      circle={{ fill: palette.surfaceStrong, glyph: palette.textMuted }}
+      onOpen={onOpen}
+    />
   );
 }
 
@@ -186,25 +172,9 @@ function PaginationBlock({
 
 const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: c.error, fontSize: typeScale.bodyLarge },
   header: { paddingHorizontal: space.lg, paddingTop: space.sm },
-  title: { fontSize: typeScale.heading, fontWeight: '700', color: c.text, marginBottom: space.md },
   list: { flex: 1, paddingHorizontal: space.lg, marginTop: space.sm },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   empty: { textAlign: 'center', marginTop: 32, color: c.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: space.md },
-  iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: c.surfaceStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTexts: { flex: 1 },
-  rowTitle: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: c.text },
-  rowSubtitle: { marginTop: space.xxs, fontSize: typeScale.caption, color: c.textMuted },
-  rowDate: { fontSize: typeScale.caption, color: c.textSecondary },
   // Clear of the tab bar's raised centre button.
   pagination: { paddingTop: space.md, paddingBottom: 40, alignItems: 'center' },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
