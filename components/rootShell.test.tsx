@@ -1,21 +1,9 @@
 import { checkForUpdate, downloadAndReload } from '@/platform/updates';
 import { alertMock } from '@/test-utils';
-import { darkColors, lightColors, themeFor } from '@/theme/kitTheme';
 
 import { runUpdateCheck } from './updateCheck';
 
 const mockedCheck = checkForUpdate as jest.Mock;
-
-describe('theme', () => {
-  it.each([
-    ['dark', darkColors],
-    ['light', lightColors],
-    [null, lightColors],
-    [undefined, lightColors],
-  ])('device scheme %p picks its colour set', (scheme, colours) => {
-    expect(themeFor(scheme).colors).toMatchObject(colours);
-  });
-});
 
 describe('start-up update check', () => {
   it('offers an available update and installs it on "Yes"', async () => {

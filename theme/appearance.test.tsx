@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { useTheme as useNavigationTheme } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { type ReactTestInstance } from 'react-test-renderer';
 
@@ -29,6 +30,13 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
     ),
 }));
 
+/** A surface drawn in the navigators' card colour, as a header bar is. */
+function NavigatorCard() {
+  return (
+    <View testID="navigator-card" style={{ backgroundColor: useNavigationTheme().colors.card }} />
+  );
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the real root shell */
 const routeMap = {
   _layout: require('../routes/_layout').default,
@@ -41,6 +49,7 @@ const routeMap = {
       <Background>
         <TextInput mode="outlined" label="Action Taken" value="Replaced the relay" />
         <FullScreenError error="Visit not found" />
+        <NavigatorCard />
       </Background>
     );
   },
@@ -62,6 +71,8 @@ function drawn() {
     frame: backgroundBehind(message),
     message: StyleSheet.flatten(message.props.style).color,
     field: StyleSheet.flatten(screen.getByDisplayValue('Replaced the relay').props.style).color,
+    navigatorCard: StyleSheet.flatten(screen.getByTestId('navigator-card').props.style)
+      .backgroundColor,
   };
 }
 
@@ -82,6 +93,7 @@ describe('appearance', () => {
         frame: palette.screen,
         message: palette.error,
         field: palette.text,
+        navigatorCard: palette.surface,
       });
     },
   );
@@ -96,9 +108,13 @@ describe('appearance', () => {
       frame: darkPalette.screen,
       message: darkPalette.error,
       field: darkPalette.text,
+      navigatorCard: darkPalette.surface,
     });
 
     act(() => mockScheme.set('light'));
-    expect(drawn().frame).toBe(lightPalette.screen);
+    expect(drawn()).toMatchObject({
+      frame: lightPalette.screen,
+      navigatorCard: lightPalette.surface,
+    });
   });
 });

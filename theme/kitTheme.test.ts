@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { themeFor } from './kitTheme';
+import { darkColors, lightColors, navigationThemeFor, themeFor } from './kitTheme';
 import { darkPalette, lightPalette, type Palette } from './palette';
 
 /** Every colour text of a (nested) colour set, with its path. */
@@ -37,4 +37,29 @@ describe("the UI kit's theme", () => {
       expect(JSON.stringify(colors).toLowerCase()).not.toMatch(/6200ee|bb86fc|03dac[46]/);
     },
   );
+});
+
+describe('the appearance of a reported scheme', () => {
+  it.each([
+    ['dark', darkColors, darkPalette],
+    ['light', lightColors, lightPalette],
+    [null, lightColors, lightPalette],
+    [undefined, lightColors, lightPalette],
+    // A value the device may report one day is not the dark one.
+    ['no-preference', lightColors, lightPalette],
+  ])('%p: the UI kit and the navigators take the same one', (scheme, colours, palette) => {
+    expect(themeFor(scheme).colors).toEqual(colours);
+    expect(themeFor(scheme).dark).toBe(colours === darkColors);
+    expect(navigationThemeFor(scheme).dark).toBe(colours === darkColors);
+    expect(navigationThemeFor(scheme).colors).toMatchObject({
+      background: palette.screen,
+      card: palette.surface,
+      text: palette.text,
+    });
+  });
+
+  it('is the same theme object on every render, so the kit does not redraw for nothing', () => {
+    expect(themeFor('dark')).toBe(themeFor('dark'));
+    expect(themeFor(null)).toBe(themeFor('light'));
+  });
 });

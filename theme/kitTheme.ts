@@ -72,19 +72,30 @@ const withFingertipButtons = (fonts: MD3Theme['fonts']): MD3Theme['fonts'] => ({
   labelLarge: { ...fonts.labelLarge, lineHeight: 24 },
 });
 
-/** "dark" picks the dark set; light or no reported preference picks the light set. */
+/** The appearance in use: the dark one when the device asks for it, else the light one. */
+export type Scheme = 'light' | 'dark';
+
+/** "dark" picks the dark appearance; light or no reported preference picks the light one. */
+export function schemeOf(reported: string | null | undefined): Scheme {
+  return reported === 'dark' ? 'dark' : 'light';
+}
+
+const kitThemes: Record<Scheme, AppTheme> = {
+  light: {
+    ...MD3LightTheme,
+    fonts: withFingertipButtons(MD3LightTheme.fonts),
+    colors: lightColors,
+  },
+  dark: {
+    ...MD3DarkTheme,
+    fonts: withFingertipButtons(MD3DarkTheme.fonts),
+    colors: darkColors,
+  },
+};
+
+/** The UI kit's theme of a reported scheme, the same object each time. */
 export function themeFor(scheme: string | null | undefined): AppTheme {
-  return scheme === 'dark'
-    ? {
-        ...MD3DarkTheme,
-        fonts: withFingertipButtons(MD3DarkTheme.fonts),
-        colors: darkColors,
-      }
-    : {
-        ...MD3LightTheme,
-        fonts: withFingertipButtons(MD3LightTheme.fonts),
-        colors: lightColors,
-      };
+  return kitThemes[schemeOf(scheme)];
 }
 
 const lightNavigation = {
@@ -113,5 +124,5 @@ const darkNavigation = {
 
 /** The navigators' colours (screen backgrounds, header bars) for the same scheme. */
 export function navigationThemeFor(scheme: string | null | undefined) {
-  return scheme === 'dark' ? darkNavigation : lightNavigation;
+  return schemeOf(scheme) === 'dark' ? darkNavigation : lightNavigation;
 }
