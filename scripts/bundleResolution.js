@@ -6,7 +6,25 @@ const { fullMapFile, subsetFile } = require('./iconGlyphs');
 const { DROPPED_PRESET_FILES, layoutAnimations } = require('./reanimatedPresets');
 
 const reanimatedSrc = path.join(layoutAnimations, '..');
-const droppedPresets = new Set(DROPPED_PRESET_FILES);
+// A browser build reads the library's compiled files (lib/module) rather than
+// its sources: the same presets are left out of both.
+const compiledSrc = path.join(reanimatedSrc, '..', 'lib', 'module');
+const droppedPresets = new Set(
+  DROPPED_PRESET_FILES.flatMap((file) => [
+    file,
+    path.join(compiledSrc, path.relative(reanimatedSrc, file)).replace(/\.ts$/, '.js'),
+  ]),
+);
+// react-native-gesture-handler's browser build carries its former, Hammer.js
+// based, gesture handlers beside the current ones; they serve only after
+// enableLegacyWebImplementation(), which nothing calls.
+const gestureHandlerRoot = path.dirname(
+  require.resolve('react-native-gesture-handler/package.json'),
+);
+const legacyWebGestures = [
+  path.join(gestureHandlerRoot, 'lib', 'module', 'web_hammer') + path.sep,
+  path.join(path.dirname(require.resolve('@egjs/hammerjs/package.json')), path.sep),
+];
 const tslibWrapper = path.join(path.sep + 'tslib', 'modules', 'index.js');
 // react-native-reanimated imports its browser layout animations and style
 // processors from every platform's files but calls them only in a browser.
@@ -30,6 +48,7 @@ function trimResolution(resolution, platform) {
   if (file.endsWith(tslibWrapper)) {
     return { type: 'sourceFile', filePath: path.join(file, '..', '..', 'tslib.js') };
   }
+  if (legacyWebGestures.some((folder) => file.startsWith(folder))) return { type: 'empty' };
   if (platform !== 'web' && browserOnlyFolders.some((folder) => file.startsWith(folder))) {
     return { type: 'empty' };
   }

@@ -14,6 +14,21 @@ describe('what the bundler resolves in place of library files', () => {
   const slide = path.join(layoutAnimations, 'defaultAnimations', 'Slide.ts');
   const linear = path.join(layoutAnimations, 'defaultTransitions', 'LinearTransition.ts');
   const fade = path.join(layoutAnimations, 'defaultAnimations', 'Fade.ts');
+  const compiled = path.join(reanimatedSrc, '..', 'lib', 'module', 'layoutReanimation');
+  const compiledZoom = path.join(compiled, 'defaultAnimations', 'Zoom.js');
+  const compiledCurved = path.join(compiled, 'defaultTransitions', 'CurvedTransition.js');
+  const compiledFade = path.join(compiled, 'defaultAnimations', 'Fade.js');
+  const gestures = path.dirname(require.resolve('react-native-gesture-handler/package.json'));
+  const hammerPan = path.join(gestures, 'lib', 'module', 'web_hammer', 'PanGestureHandler.js');
+  const currentPan = path.join(
+    gestures,
+    'lib',
+    'module',
+    'web',
+    'handlers',
+    'PanGestureHandler.js',
+  );
+  const hammer = require.resolve('@egjs/hammerjs');
   const tslibWrapper = require.resolve('pdf-lib/node_modules/tslib/modules/index.js');
   const tslibBuild = require.resolve('pdf-lib/node_modules/tslib/tslib.js');
   const kept = { type: 'sourceFile' };
@@ -32,6 +47,12 @@ describe('what the bundler resolves in place of library files', () => {
     ['an unused layout transition', linear, 'ios', empty],
     ['the fade the selection sheet uses', fade, 'android', kept],
     ['the fade the selection sheet uses', fade, 'web', kept],
+    ['an unused preset, as the browser build reads it', compiledZoom, 'web', empty],
+    ['an unused layout transition, as the browser build reads it', compiledCurved, 'web', empty],
+    ['the fade, as the browser build reads it', compiledFade, 'web', kept],
+    ["the gesture handler's former browser handlers", hammerPan, 'web', empty],
+    ['Hammer.js, which only they use', hammer, 'web', empty],
+    ["the gesture handler's current browser handlers", currentPan, 'web', kept],
     ["tslib's ES wrapper", tslibWrapper, 'web', { type: 'sourceFile', filePath: tslibBuild }],
     ["tslib's ES wrapper", tslibWrapper, 'ios', { type: 'sourceFile', filePath: tslibBuild }],
   ])('%s on %s', (_what, file, platform, expected) => {
