@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, View } from 'react-native';
 
-import OfflineLine from '@/components/OfflineLine';
-import { useShownFailure } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import { routeSegment } from '@/components/routeSegment';
 import ScreenTitle from '@/components/ScreenTitle';
 import type { SheetModalHandle } from '@/components/selection/SheetModal';
 import { useAppContext } from '@/state/AppContext';
 import { makeStyles } from '@/theme/appearance';
-import { radius, space, typeScale } from '@/theme/sizes';
+import { radius, space } from '@/theme/sizes';
 
 import IssueCard from './IssueCard';
 import IssueDetailsSheet from './IssueDetailsSheet';
@@ -52,7 +51,6 @@ export default function ReportIssuePage() {
     fetchNextPage,
     fetchPreviousPage,
   } = list;
-  const failure = useShownFailure(list);
 
   const issues = useMemo(() => data?.pages.flatMap((page) => page.issues) ?? [], [data]);
 
@@ -99,63 +97,65 @@ export default function ReportIssuePage() {
     if (hasPreviousPage && !isFetchingPreviousPage) void fetchPreviousPage();
   }, [fetchPreviousPage, hasPreviousPage, isFetchingPreviousPage]);
 
-  if (failure) {
-    return (
-      <View style={styles.errorBox}>
-        <Text style={styles.errorText}>Error loading issues. Please try again.</Text>
-      </View>
-    );
-  }
-
+  // The list shows its own spinner under the rows while a page is read.
   return (
-    <View style={styles.screen}>
-      <ScreenTitle style={styles.title}>Issues</ScreenTitle>
-      <OfflineLine reads={list} style={styles.offline} />
-      <SearchAndFilter
-        search={search}
-        onSearchChange={setSearch}
-        filter={filter}
-        onFilterChange={setFilter}
-      />
-      <FlatList
-        testID="issue-list"
-        data={issues}
-        keyExtractor={issueKey}
-        renderItem={renderIssue}
-        windowSize={LIST_WINDOW}
-        initialNumToRender={ROWS_FIRST_DRAWN}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        onEndReached={loadNext}
-        onEndReachedThreshold={0.5}
-        onStartReached={loadPrevious}
-        ListFooterComponent={
-          isLoading || isFetchingNextPage ? (
-            <ActivityIndicator testID="issue-list-spinner" style={styles.spinner} />
-          ) : null
-        }
-        contentContainerStyle={styles.listContent}
-        style={styles.list}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add New Issue"
-        onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
-        style={styles.add}
-      >
-        <Image source={pictures.plus} style={styles.addIcon} />
-      </Pressable>
-      <IssueDetailsSheet
-        ref={sheetRef}
-        issue={issueDetails as IssueRecord | null}
-        open={sheetOpen}
-        onClosed={() => setSheetOpen(false)}
-        onClose={() => {
-          sheetRef.current?.dismiss();
-          setSheetOpen(false);
-        }}
-        onResolve={resolveFromSheet}
-      />
-    </View>
+    <QueryScreen
+      read={list}
+      loading={false}
+      failureText="Error loading issues. Please try again."
+      offlineStyle={styles.offline}
+    >
+      {(_, offlineLine) => (
+        <View style={styles.screen}>
+          <ScreenTitle style={styles.title}>Issues</ScreenTitle>
+          {offlineLine}
+          <SearchAndFilter
+            search={search}
+            onSearchChange={setSearch}
+            filter={filter}
+            onFilterChange={setFilter}
+          />
+          <FlatList
+            testID="issue-list"
+            data={issues}
+            keyExtractor={issueKey}
+            renderItem={renderIssue}
+            windowSize={LIST_WINDOW}
+            initialNumToRender={ROWS_FIRST_DRAWN}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            onEndReached={loadNext}
+            onEndReachedThreshold={0.5}
+            onStartReached={loadPrevious}
+            ListFooterComponent={
+              isLoading || isFetchingNextPage ? (
+                <ActivityIndicator testID="issue-list-spinner" style={styles.spinner} />
+              ) : null
+            }
+            contentContainerStyle={styles.listContent}
+            style={styles.list}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add New Issue"
+            onPress={() => router.push('/(tabs)/home/reportissues/addnewissue')}
+            style={styles.add}
+          >
+            <Image source={pictures.plus} style={styles.addIcon} />
+          </Pressable>
+          <IssueDetailsSheet
+            ref={sheetRef}
+            issue={issueDetails as IssueRecord | null}
+            open={sheetOpen}
+            onClosed={() => setSheetOpen(false)}
+            onClose={() => {
+              sheetRef.current?.dismiss();
+              setSheetOpen(false);
+            }}
+            onResolve={resolveFromSheet}
+          />
+        </View>
+      )}
+    </QueryScreen>
   );
 }
 
@@ -184,6 +184,4 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   addIcon: { width: 28, height: 28 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  errorText: { textAlign: 'center', fontSize: typeScale.subtitle, color: c.text },
 }));
