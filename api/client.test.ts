@@ -8,7 +8,12 @@ import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import { APIInterface } from './client';
 import { login } from './endpoints';
-import { isApiErrorValue, isResponseFailure } from './errors';
+import {
+  type ApiErrorValue,
+  isApiErrorValue,
+  isResponseFailure,
+  type ResponseFailure,
+} from './errors';
 import { createHttpClient, httpClient } from './httpClient';
 import { setSessionLostHandler } from './sessionLost';
 
@@ -98,8 +103,8 @@ describe('failures', () => {
     secureStoreMock.reset(signedIn);
     fakeBackend.answer('*', () => ({ status: 500, body: { message: 'Boom' } }));
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
     expect(isResponseFailure(failure)).toBe(true);
     expect(failure.response.status).toBe(500);
     expect(failure.response.data).toEqual({ message: 'Boom' });
@@ -112,8 +117,8 @@ describe('failures', () => {
     secureStoreMock.reset(signedIn);
     fakeBackend.answer('*', () => 'drop');
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ApiErrorValue) => e);
     expect(axios.isAxiosError(failure)).toBe(false);
     expect(isApiErrorValue(failure)).toBe(true);
     expect(failure.message).toBe('Network error - no response received');
@@ -165,8 +170,8 @@ describe('token refresh on 401', () => {
         : { status: 401, body: { message: 'still no' } },
     );
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toEqual({ message: 'still no' });
     expect(seen().map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token', '/api/things']);
@@ -182,8 +187,8 @@ describe('token refresh on 401', () => {
         : { status: 401, body: { message: 'expired' } },
     );
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
     expect(failure.response.status).toBe(403);
     expect(failure.response.data).toEqual({ message: 'refresh refused' });
     expect(lost).toHaveBeenCalledTimes(1);
@@ -199,9 +204,9 @@ describe('token refresh on 401', () => {
     secureStoreMock.reset(signedIn);
     fakeBackend.answer('*', () => ({ status: 401, body: { message: 'no' } }));
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
-    expect(failure.config.url).toContain('/auth/refresh-token');
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
+    expect(failure.config?.url).toContain('/auth/refresh-token');
     expect(seen().map((s) => s.url)).toEqual(['/api/things', '/auth/refresh-token']);
   });
 
@@ -215,8 +220,8 @@ describe('token refresh on 401', () => {
         : { status: 401, body: { message: 'expired' } },
     );
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toEqual({ message: 'expired' });
     expect(lost).toHaveBeenCalledTimes(1);
@@ -234,8 +239,8 @@ describe('token refresh on 401', () => {
         : { status: 401, body: {} },
     );
     const failure = await endpoint('/api/things')
-      .get()
-      .catch((e) => e);
+      .get<never>()
+      .catch((e: ResponseFailure) => e);
     expect(isApiErrorValue(failure)).toBe(true);
     expect(secureStoreMock.values.has('userData')).toBe(false);
     expect(secureStoreMock.values.has('userToken')).toBe(false);

@@ -80,8 +80,8 @@ export class APIInterface {
     private readonly client?: AxiosInstance,
   ) {}
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(params?: Record<string, unknown>, config: RequestOptions = {}): Promise<T> {
+  /** Resolves with the answer body, unread: the caller's schema reads it. */
+  get<T = unknown>(params?: Record<string, unknown>, config: RequestOptions = {}): Promise<T> {
     return send<T>(this.client, {
       ...this.config,
       ...config,

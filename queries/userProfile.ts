@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { secureStore, USER_DATA } from '@/api/credentials';
+import { readUserRecord } from '@/api/records/user';
 import type { UserRecord } from '@/api/types';
 
 import { queryKeys } from './queryKeys';
@@ -12,7 +13,7 @@ export function useUserProfile() {
     queryFn: async (): Promise<UserRecord | null> => {
       try {
         const text = await secureStore.getItem(USER_DATA);
-        return text ? (JSON.parse(text) as UserRecord) : null;
+        return text ? readUserRecord(JSON.parse(text)) : null;
       } catch {
         throw new Error('Failed to retrieve user data');
       }

@@ -53,7 +53,7 @@ describe('shared app state', () => {
 
   it('replaces records whole and resets the checklist whatever the argument', () => {
     const { result } = renderHook(() => useAppContext(), { wrapper });
-    const visit = { service_visit_id: 7 };
+    const visit = { service_visit_id: 'SV-7' };
     act(() => {
       result.current.setServiceVisitTask(visit);
       result.current.addChecklistItem({ a: 1 });
@@ -70,15 +70,20 @@ describe('shared app state', () => {
     act(() => {
       result.current.setUser({ name: 'A' });
       result.current.addChecklistItem({ id: 1 });
-      result.current.addTaskItem({ id: 2 });
-      result.current.setInspectionData({ answers: [] });
-      result.current.updateAssetDetails({ id: 3 });
+      result.current.addTaskItem({ schedule_id: 2 });
+      result.current.setInspectionData({
+        checkListId: 1,
+        deviceName: 'Pump',
+        inspectionData: { deviceName: 'Pump', checkpoints: {} },
+        applianceDepartments: [],
+      });
+      result.current.updateAssetDetails({ appliance_id: 3 });
       result.current.reportDispatch({ field: 'issueName', value: 'Leak' });
       result.current.reportDispatch({ field: 'extra', value: 1 });
-      result.current.updateAllAssets({ data: [{ id: 4 }], stats: { n: 1 } });
-      result.current.setServiceVisitTask({ service_visit_id: 5 });
-      result.current.updateServiceCaseDetails({ service_visit_id: 6 });
-      result.current.updateIssueDetails({ issue_id: 7 });
+      result.current.updateAllAssets({ data: [{ appliance_id: 4 }], stats: { n: 1 } });
+      result.current.setServiceVisitTask({ service_visit_id: 'SV-5' });
+      result.current.updateServiceCaseDetails({ service_visit_id: 'SV-6' });
+      result.current.updateIssueDetails({ issue_id: 7, issue_type: [] });
     });
     act(() => result.current.resetSharedState());
     const members = (value: typeof initial) =>

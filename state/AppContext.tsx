@@ -10,6 +10,12 @@ import {
   useState,
 } from 'react';
 
+import type { ApplianceRecord, CombinedChecklist, InspectionData } from '@/api/records/inspections';
+import type { IssueRecord } from '@/api/records/issues';
+import type { TaskRecord } from '@/api/records/tasks';
+import type { ServiceVisitRecord } from '@/api/records/visits';
+import type { UserRecord } from '@/api/types';
+
 import {
   CHOSEN_MEMBERS,
   type ChosenRecords,
@@ -22,21 +28,25 @@ import {
 // given as is: no copies, checks or merges (except the report draft, which is
 // changed one field at a time).
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the records are the back end's, shaped by the screens that set them */
-export type AnyRecord = Record<string, any>;
+/** A choice of the draft's selection fields, as the selection sheet gives it. */
+export interface DraftChoice {
+  label: string;
+  value: string | number;
+  selected?: boolean;
+}
 
+/** The issue draft of the inspection report: texts, and the choices of its selection fields. */
 export interface ReportState {
-  issueType: string;
-  priority: string;
-  fromDepartment: string;
-  targetDepartments: any[];
+  issueType: string | DraftChoice[];
+  priority: string | DraftChoice[];
+  fromDepartment: string | DraftChoice[];
+  targetDepartments: DraftChoice[];
   issueName: string;
   description: string;
   location: string;
   isLoading: boolean;
-  error: any;
-  successMessage: any;
-  [field: string]: any;
+  error: unknown;
+  successMessage: unknown;
 }
 
 export const initialReportState: ReportState = {
@@ -54,11 +64,12 @@ export const initialReportState: ReportState = {
 
 export interface ReportAction {
   field: string;
-  value: any;
+  value: unknown;
 }
 
 export function reportReducer(state: ReportState, action: ReportAction): ReportState {
-  return { ...state, [action.field]: action.value };
+  // The draft takes the value as the field's form gives it.
+  return { ...state, [action.field]: action.value } as ReportState;
 }
 
 /** Sent by `resetSharedState` alone: the draft back to its initial value. */
@@ -69,32 +80,37 @@ function draftReducer(state: ReportState, action: ReportAction | typeof RESET_DR
 }
 
 export interface AllAssets {
-  data: any[];
-  stats: AnyRecord;
+  data: ApplianceRecord[];
+  stats: Record<string, unknown>;
 }
 
+/** A member no screen has set yet, or one cleared. */
+type Unset = Record<string, never>;
+
 export interface AppContextValue {
-  user: any;
-  setUser: (user: any) => void;
-  checklist: AnyRecord;
-  addChecklistItem: (checklist: AnyRecord) => void;
+  user: UserRecord | null;
+  setUser: (user: UserRecord | null) => void;
+  checklist: CombinedChecklist;
+  addChecklistItem: (checklist: CombinedChecklist) => void;
   removeChecklistItem: (ignored?: unknown) => void;
-  task: AnyRecord;
-  addTaskItem: (task: AnyRecord) => void;
-  inspectionData: any;
-  setInspectionData: (data: any) => void;
-  assetDetails: any;
-  updateAssetDetails: (details: any) => void;
+  task: TaskRecord | Unset;
+  addTaskItem: (task: TaskRecord | Unset) => void;
+  inspectionData: InspectionData | null;
+  setInspectionData: (data: InspectionData | null) => void;
+  assetDetails: ApplianceRecord | null;
+  updateAssetDetails: (details: ApplianceRecord | null) => void;
   reportState: ReportState;
   reportDispatch: (action: ReportAction) => void;
   allAssets: AllAssets;
   updateAllAssets: (assets: AllAssets) => void;
-  serviceVisitTask: any;
-  setServiceVisitTask: (visit: any) => void;
-  serviceCaseDetails: any;
-  updateServiceCaseDetails: (details: any) => void;
-  issueDetails: any;
-  updateIssueDetails: (issue: any) => void;
+  /** The visit being looked at or worked on. */
+  serviceVisitTask: ServiceVisitRecord | null;
+  setServiceVisitTask: (visit: ServiceVisitRecord | null) => void;
+  /** The visit whose case details are being edited. */
+  serviceCaseDetails: ServiceVisitRecord | null;
+  updateServiceCaseDetails: (details: ServiceVisitRecord | null) => void;
+  issueDetails: IssueRecord | null;
+  updateIssueDetails: (issue: IssueRecord | null) => void;
   /**
    * Every member back to its initial value. Run when one user's session ends
    * and another's begins, so that nothing of the first reaches the second.
@@ -107,14 +123,13 @@ export interface AppContextValue {
    */
   chosenRestored: boolean;
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 const AppContext = createContext<AppContextValue | null>(null);
 
 export function AppProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<AppContextValue['user']>(null);
-  const [checklist, setChecklist] = useState<AnyRecord>({});
-  const [task, addTaskItem] = useState<AnyRecord>({});
+  const [checklist, setChecklist] = useState<CombinedChecklist>({});
+  const [task, addTaskItem] = useState<AppContextValue['task']>({});
   const [inspectionData, setInspectionData] = useState<AppContextValue['inspectionData']>(null);
   const [assetDetails, updateAssetDetails] = useState<AppContextValue['assetDetails']>(null);
   const [reportState, dispatchDraft] = useReducer(draftReducer, initialReportState);
@@ -133,7 +148,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // Setters must replace the value even when it is a function-free record;
   // wrapping them keeps React from treating a function argument as an updater.
   const addChecklistItem = useCallback(
-    (value: AnyRecord) => {
+    (value: CombinedChecklist) => {
       touch('checklist');
       setChecklist(() => value);
     },

@@ -49,7 +49,7 @@ const visit: ServiceVisitRecord = {
 function VisitedList({ record }: { record: ServiceVisitRecord | null }) {
   const { updateServiceCaseDetails } = useAppContext();
   useEffect(() => {
-    updateServiceCaseDetails(record ?? undefined);
+    updateServiceCaseDetails(record);
     router.push('/home/updatecasedetails/updatecasedetails');
   }, [record, updateServiceCaseDetails]);
   return <Text>visited list</Text>;
