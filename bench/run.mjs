@@ -5,7 +5,7 @@
  * to docs/performance.md. See bench/README.md for the options.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -81,7 +81,9 @@ const LATEST = path.join(REPO, 'bench', 'results', 'latest.json');
 
 /** Prints the table and writes the document from one run's results. */
 async function publish(results, opts) {
-  const report = renderReport(results);
+  // Sections written by hand in the document it replaces are kept.
+  const previous = existsSync(opts.out) ? readFileSync(opts.out, 'utf8') : '';
+  const report = renderReport(results, previous);
   process.stdout.write(report.table + '\n');
   if (opts.write) {
     // Laid out as the repository's formatter would, so its check stays green.

@@ -186,8 +186,8 @@ export function rows(results) {
       ours: formatKb(ours),
       floor: formatKb(floor),
       ratio: formatRatio(androidRatio),
-      target: '≤ 1.15 ×',
-      holds: androidRatio <= 1.15,
+      target: '≤ 1.10 ×',
+      holds: androidRatio <= 1.1,
     });
   }
   if (suites) {
@@ -226,7 +226,35 @@ function files(run) {
   return bullet(run.files.map((f) => `\`${f.path}\` ${formatKb(f.gzip)}`));
 }
 
-export function renderReport(results) {
+// The level-2 sections the bench writes itself; every other one in the document
+// was written by hand (figures the bench does not measure) and is carried over.
+const BENCH_SECTIONS = new Set(['## Details']);
+
+/**
+ * The hand-written level-2 sections of an earlier document, each with its text
+ * up to the next level-2 heading, in their order. Headings inside fenced code
+ * are text.
+ */
+export function handWrittenSections(previous) {
+  const sections = [];
+  let current = null;
+  let fenced = false;
+  for (const line of (previous ?? '').split('\n')) {
+    if (/^(```|~~~)/.test(line)) fenced = !fenced;
+    if (!fenced && /^##(?!#)\s/.test(line)) {
+      current = BENCH_SECTIONS.has(line.trim()) ? null : [line];
+      if (current) sections.push(current);
+    } else if (!fenced && /^#(?!#)\s/.test(line)) {
+      current = null;
+    } else if (current) {
+      current.push(line);
+    }
+  }
+  return sections.map((lines) => lines.join('\n').trimEnd());
+}
+
+/** The document and the table; `previous` is the document being replaced. */
+export function renderReport(results, previous = '') {
   const list = rows(results);
   const tableText = table(list);
   const { startup, signIn, details, search, scroll, git, opts } = results;
@@ -359,6 +387,7 @@ export function renderReport(results) {
       for (const title of suite.failed ?? []) sections.push(`  - failed: ${title}`);
     }
   }
+  for (const kept of handWrittenSections(previous)) sections.push('', kept);
   const allHold = list.every((r) => r.holds !== false);
   return { table: tableText, document: sections.join('\n') + '\n', allHold };
 }

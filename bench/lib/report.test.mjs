@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { renderReport, rows, SIGN_IN_MINIMUM } from './report.mjs';
+import { handWrittenSections, renderReport, rows, SIGN_IN_MINIMUM } from './report.mjs';
 
 const run = (paintMs, jsGzip) => ({
   paintMs,
@@ -78,6 +78,7 @@ function fixture() {
       heapFirst: 10_000_000,
       heapLast: 19_000_000,
     },
+    android: { ours: 5_500_000, floor: 5_000_000 },
   };
 }
 
@@ -143,6 +144,11 @@ describe('report', () => {
       /Phone network: "Sign In" press.*slowed 4 ×/,
     ],
     [
+      'an Android bundle over 1.10 × the floor',
+      (r) => (r.android.ours = 5_500_001),
+      /Android bytecode bundle/,
+    ],
+    [
       'the same at full speed',
       (r) => (r.phoneSignInFullSpeed.ms = 551),
       /Phone network: "Sign In" press.*full speed/,
@@ -158,4 +164,64 @@ describe('report', () => {
       assert.equal(renderReport(results).allHold, false);
     });
   }
+});
+
+describe('sections written by hand', () => {
+  const handWritten = [
+    '## Service report (browser)',
+    '',
+    'Measured by hand.',
+    '',
+    '| Figure | Value |',
+    '| --- | --- |',
+    '| First report | 609 ms |',
+    '',
+    '```sh',
+    '## a comment in a shell example, not a heading',
+    '```',
+    '',
+    '### Runs',
+    '',
+    '- 604 ms, 638 ms',
+  ].join('\n');
+  const previous = [
+    '# Performance',
+    '',
+    'Written by `npm run bench` at commit `0000000`.',
+    '',
+    '## Details',
+    '',
+    '### Cold-start runs',
+    '',
+    '- ours: 12345 ms',
+    '',
+    handWritten,
+    '',
+    '## Before and after',
+    '',
+    'Typing 1.07 × → 0.95 ×.',
+    '',
+  ].join('\n');
+
+  it('are carried over whole, in their order, and the old figures of the bench are not', () => {
+    assert.deepEqual(handWrittenSections(previous), [
+      handWritten,
+      '## Before and after\n\nTyping 1.07 × → 0.95 ×.',
+    ]);
+    const { document } = renderReport(fixture(), previous);
+    assert.ok(document.includes(handWritten));
+    assert.ok(document.indexOf(handWritten) < document.indexOf('## Before and after'));
+    assert.doesNotMatch(document, /12345 ms|0000000/);
+    assert.equal(document.match(/^## Details$/gm).length, 1);
+  });
+
+  it('stay once each when the bench writes over its own document again', () => {
+    const first = renderReport(fixture(), previous).document;
+    assert.equal(renderReport(fixture(), first).document, first);
+  });
+
+  it('are none without an earlier document', () => {
+    assert.deepEqual(handWrittenSections(''), []);
+    assert.doesNotMatch(renderReport(fixture()).document, /Service report/);
+  });
 });
