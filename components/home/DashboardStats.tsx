@@ -1,6 +1,6 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useShownFailure } from '@/components/offlineReads';
+import QueryScreen from '@/components/QueryScreen';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
@@ -18,31 +18,34 @@ export default function DashboardStats() {
   const styles = useStyles();
   const palette = useAppColors(homeColours);
   const details = useGetDashboardDetails();
-  const { data, isLoading } = details;
-  const failure = useShownFailure(details);
 
-  if (isLoading) return <ActivityIndicator size="large" style={styles.spinner} />;
-  if (failure) return <Text style={styles.error}>Error loading dashboard data</Text>;
-
+  // The dashboard shows one offline line for all of its reads.
   return (
-    <View style={styles.row}>
-      {CARDS.map(({ field, label, tint }) => (
-        <View
-          key={field}
-          style={[styles.card, { backgroundColor: palette[tint] }]}
-          testID={`stat-${field}`}
-        >
-          <Text style={styles.number}>{Number(data?.[field]) || 0}</Text>
-          <Text style={styles.label}>{label}</Text>
+    <QueryScreen
+      read={details}
+      loading={details.isLoading}
+      failureText="Error loading dashboard data"
+      inline
+    >
+      {(data) => (
+        <View style={styles.row}>
+          {CARDS.map(({ field, label, tint }) => (
+            <View
+              key={field}
+              style={[styles.card, { backgroundColor: palette[tint] }]}
+              testID={`stat-${field}`}
+            >
+              <Text style={styles.number}>{Number(data?.[field]) || 0}</Text>
+              <Text style={styles.label}>{label}</Text>
+            </View>
+          ))}
         </View>
-      ))}
-    </View>
+      )}
+    </QueryScreen>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  spinner: { marginVertical: space.xxl },
-  error: { color: c.error, textAlign: 'center', marginVertical: space.xxl },
   // Side by side while each fits its longest word; with large text or zoom they wrap.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: space.lg },
   card: {
