@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useAppColors } from '@/theme/appearance';
 import { describeFailure, error } from '@/utils/log';
 
 import type { CameraPreviewHandle, CameraPreviewProps } from './cameraTypes';
@@ -87,7 +88,8 @@ export function CameraPreview(
 ) {
   const [camera, setCamera] = useState<CameraCode | null>(() => cameraCode);
   const [failed, setFailed] = useState(false);
-  const { colors, fonts } = useTheme();
+  const { fonts } = useTheme();
+  const colours = useAppColors();
 
   const missing = camera === null;
   useEffect(() => {
@@ -115,7 +117,7 @@ export function CameraPreview(
   return (
     <View style={[props.style, styles.waiting]}>
       {failed ? (
-        <Text style={[fonts.bodyLarge, styles.missing, { color: colors.onSurfaceVariant }]}>
+        <Text style={[fonts.bodyLarge, styles.missing, { color: colours.textMuted }]}>
           No network connection
         </Text>
       ) : null}

@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useAppColors } from '@/theme/appearance';
+
 import { combinePicked } from './dateTimeValue';
 
 // Date and time pickers. Shown while `visible`; reports the picked value or
@@ -74,7 +76,8 @@ function IosPicker({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
-  const { colors, fonts } = useTheme();
+  const { fonts } = useTheme();
+  const colours = useAppColors();
   const [draft, setDraft] = useState(value);
   const [shownFor, setShownFor] = useState(false);
   // Each opening starts from the value the caller holds now.
@@ -85,18 +88,20 @@ function IosPicker({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
+      <View style={[styles.backdrop, { backgroundColor: colours.scrim }]}>
+        <View style={[styles.sheet, { backgroundColor: colours.surface }]}>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-              <Text style={[fonts.bodyLarge, { color: colors.onSurfaceVariant }]}>Cancel</Text>
+              <Text style={[fonts.bodyLarge, { color: colours.textMuted }]}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => onConfirm(combinePicked(mode, value, draft))}
               hitSlop={8}
             >
-              <Text style={[fonts.bodyLarge, styles.confirm, { color: colors.primary }]}>OK</Text>
+              <Text style={[fonts.bodyLarge, styles.confirm, { color: colours.kitPrimary }]}>
+                OK
+              </Text>
             </Pressable>
           </View>
           <DateTimePicker

@@ -2,6 +2,8 @@ import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
+import { useAppColors } from '@/theme/appearance';
+
 import { combinePicked, parseInputText, toDateText, toTimeText } from './dateTimeValue';
 
 // Date and time pickers. Shown while `visible`; reports the picked value or
@@ -28,7 +30,8 @@ export function DateTimePickerModal({
   onConfirm,
   onCancel,
 }: DateTimePickerProps) {
-  const { colors, dark, fonts } = useTheme();
+  const { dark, fonts } = useTheme();
+  const colours = useAppColors();
   const toText = mode === 'date' ? toDateText : toTimeText;
   const [text, setText] = useState(() => toText(value));
   // Each opening (and each change of mode) starts from the value the caller
@@ -51,7 +54,7 @@ export function DateTimePickerModal({
       <Dialog
         visible={visible}
         onDismiss={onCancel}
-        style={[styles.dialog, { backgroundColor: colors.surface }]}
+        style={[styles.dialog, { backgroundColor: colours.surface }]}
       >
         <Dialog.Title>{mode === 'date' ? 'Select date' : 'Select time'}</Dialog.Title>
         <Dialog.Content>
@@ -65,9 +68,9 @@ export function DateTimePickerModal({
             style: {
               ...inputStyle,
               fontSize: fonts.titleMedium.fontSize,
-              border: `1px solid ${colors.outline}`,
-              color: colors.onSurface,
-              background: colors.surface,
+              border: `1px solid ${colours.outline}`,
+              color: colours.text,
+              background: colours.surface,
               // The browser's own picker and its icons follow the appearance.
               colorScheme: dark ? 'dark' : 'light',
             },

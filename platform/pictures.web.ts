@@ -3,6 +3,8 @@
 // manipulator's own web version resamples in script on the page's only
 // thread and leaves transparent parts black in a JPEG; the canvas does both
 // better.)
+import { paper } from '@/theme/palette';
+
 import { blobAsBase64, fetchBlob } from './blobData';
 import { fitWithin, type PictureLimits, type ScaledPicture, scaledSize } from './pictureTypes';
 
@@ -26,7 +28,7 @@ export async function fitPicture(uri: string, limits: PictureLimits): Promise<Sc
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No canvas to scale the picture on');
       // No transparency is kept: transparent parts become white, not black.
-      context.fillStyle = '#ffffff';
+      context.fillStyle = paper.sheet;
       context.fillRect(0, 0, width, height);
       context.imageSmoothingEnabled = true;
       context.imageSmoothingQuality = 'high';

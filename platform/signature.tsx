@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { paper } from '@/theme/palette';
+
 import type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
 
 export type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
@@ -13,8 +15,8 @@ export type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
 
 type Point = { x: number; y: number };
 
-const PAPER = '#ffffff';
-const INK = '#111111';
+const PAPER = paper.sheet;
+const INK = paper.ink;
 const WIDTH = 2.5;
 
 /** A stroke as path data; a single touch still leaves a dot. */

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
+import { paper } from '@/theme/palette';
+
 import type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
 
 export type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
@@ -11,7 +13,7 @@ export type { SignaturePadHandle, SignaturePadProps } from './signatureTypes';
 
 type Point = { x: number; y: number };
 
-const STROKE = '#111111';
+const STROKE = paper.ink;
 const WIDTH = 2.5;
 
 export function SignaturePad({
@@ -34,7 +36,7 @@ export function SignaturePad({
     if (!canvas || !context) return;
     const scale = canvas.width / Math.max(size.width, 1);
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = '#ffffff';
+    context.fillStyle = paper.sheet;
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.setTransform(scale, 0, 0, scale, 0, 0);
     context.strokeStyle = STROKE;
@@ -115,7 +117,7 @@ export function SignaturePad({
   };
 
   return (
-    <View style={{ height, backgroundColor: '#ffffff' }} onLayout={onLayout}>
+    <View style={{ height, backgroundColor: paper.sheet }} onLayout={onLayout}>
       <canvas
         ref={canvasRef}
         data-testid="signature-canvas"

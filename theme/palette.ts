@@ -117,6 +117,13 @@ export interface Palette {
   onPendingBadge: string;
 }
 
+/**
+ * What is drawn into the files that are sent (a signature, a picture made
+ * smaller): paper and ink in both appearances, since the picture is sent as
+ * it is drawn.
+ */
+export const paper = { sheet: p.white, ink: p.grey930 } as const;
+
 /** A feature's own colours, in the light and the dark appearance. */
 export interface ColourMap<T> {
   light: T;

@@ -14,10 +14,6 @@ const SCANNED = ['components', 'routes', 'state', 'queries', 'utils', 'platform'
 const EXCEPTIONS: Record<string, string> = {
   'theme/': "the primitive colours, the roles, the sizes and the UI kit's theme built from them",
   'components/report/reportLayout.ts': "the printed report's inks, in the PDF library's own rgb()",
-  // Pictures drawn into the files that are sent: paper and ink, whatever the appearance.
-  'platform/pictures.web.ts': 'the white behind a picture made smaller',
-  'platform/signature.tsx': 'the signature pad is paper',
-  'platform/signature.web.tsx': 'the signature pad is paper',
 };
 
 const RULES: [string, RegExp][] = [

@@ -1,4 +1,4 @@
-import { type ColourMap } from '@/theme/palette';
+import { type ColourMap, paper } from '@/theme/palette';
 import { primitive as p } from '@/theme/primitives';
 
 /** The visit screens' own colours: the list dots, the case history's rows and badges, the signature pad. */
@@ -21,8 +21,8 @@ export type VisitColour = keyof VisitColours;
 
 export const visitColours: ColourMap<VisitColours> = {
   light: {
-    signaturePaper: p.white,
-    signatureInk: p.grey930,
+    signaturePaper: paper.sheet,
+    signatureInk: paper.ink,
     visitDotGreen: p.green460,
     visitDotYellow: p.amber490,
     visitDotRed: p.red590,
@@ -34,8 +34,8 @@ export const visitColours: ColourMap<VisitColours> = {
     historyPendingBadge: p.red860,
   },
   dark: {
-    signaturePaper: p.white,
-    signatureInk: p.grey930,
+    signaturePaper: paper.sheet,
+    signatureInk: paper.ink,
     visitDotGreen: p.green420,
     visitDotYellow: p.yellow240,
     visitDotRed: p.red590,
