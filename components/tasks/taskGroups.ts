@@ -14,7 +14,7 @@ export interface TaskGroup {
   colour: TaskColour;
 }
 
-/** Sections of "MY TASKS", in the order they are shown. */
+/** Sections of "My Tasks", in the order they are shown. */
 export const TASK_GROUPS: readonly TaskGroup[] = [
   { key: 'followup', title: 'Follow-up', badge: 'FOLLOWUP', colour: 'taskFollowup' },
   { key: 'upcoming', title: 'Upcoming', badge: 'UPCOMING', colour: 'taskUpcoming' },
