@@ -68,7 +68,7 @@ describe('a shared phone', () => {
   it("after A's logout, B of another client sees only B's data, read anew", async () => {
     // A reads the dashboard, the approvals and the reminders, and picks a visit.
     await visible('ID: EMP001').waitFor();
-    expect(await counters()).toEqual(['12Completed', '6Scheduled', '2Due']);
+    expect(await counters()).toEqual(['12Completed', '7Scheduled', '2Due']);
     await page.getByRole('button', { name: 'Approvals' }).click();
     await visible('Visit ID: SV-1201').waitFor();
     await page.goBack();

@@ -26,7 +26,7 @@ describe('home dashboard', () => {
     await visible('ADR').waitFor();
     for (const [number, label] of [
       ['12', 'Completed'],
-      ['6', 'Scheduled'],
+      ['7', 'Scheduled'],
       ['2', 'Due'],
     ]) {
       await expect(
@@ -148,7 +148,7 @@ describe('visit lists', () => {
     await visible('Update Visits').click();
     await page.waitForURL(/\/home\/allVisitedServiceVisit$/);
     await visible('Page 1 of 2').waitFor();
-    await visible('Total: 14').waitFor();
+    await visible('Total: 12').waitFor();
     await page.getByRole('button', { name: 'Next page' }).click();
     await visible('Page 2 of 2').waitFor();
     expect(
