@@ -1,8 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type RefObject, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useShownFailure } from '@/components/offlineReads';
+import MessageFrame from '@/components/MessageFrame';
+import QueryScreen from '@/components/QueryScreen';
 import SheetModal, { type SheetModalHandle } from '@/components/selection/SheetModal';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
@@ -20,6 +21,7 @@ export interface ServiceCaseHistoryModalProps {
 }
 
 const SNAP_POINTS = ['80%'];
+const HISTORY_FAILED = 'Error loading service case history';
 
 /**
  * Every visit of the case. The read starts when the details screen shows,
@@ -31,31 +33,25 @@ export default function ServiceCaseHistoryModal({
 }: ServiceCaseHistoryModalProps) {
   const styles = useStyles();
   const history = useGetServiceCaseById(caseId);
-  const { data, isLoading } = history;
-  const failure = useShownFailure(history);
   const close = () => sheetRef.current?.dismiss();
   const scroll = useRef<unknown>(null);
 
-  let content;
-  if (failure || !caseId) {
-    content = (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>Error loading service case history</Text>
-        <Pressable onPress={close} style={styles.closeButton} accessibilityRole="button">
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (isLoading) {
-    content = (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" />
-        <Text style={styles.loadingText}>Loading history...</Text>
-      </View>
-    );
-  } else {
-    content = <HistoryTable visits={data?.serviceVisits ?? []} />;
-  }
+  const closeAction = { label: 'Close', onPress: close };
+  // Without a case there is nothing to read: that is the read's failure too.
+  const content = caseId ? (
+    <QueryScreen
+      read={history}
+      loading={history.isLoading}
+      loadingText="Loading history..."
+      failureText={HISTORY_FAILED}
+      failureAction={closeAction}
+      inline
+    >
+      {(data) => <HistoryTable visits={data?.serviceVisits ?? []} />}
+    </QueryScreen>
+  ) : (
+    <MessageFrame message={HISTORY_FAILED} tone="failure" actions={[closeAction]} inline />
+  );
 
   return (
     // The sheet's own scroll view, its direct child: a long history scrolls
@@ -132,17 +128,6 @@ const useStyles = makeStyles((c) => ({
     marginVertical: space.md,
     color: c.text,
   },
-  loading: { alignItems: 'center', marginTop: 32, gap: space.md },
-  loadingText: { color: c.textSecondary },
-  failure: { alignItems: 'center', marginTop: 32, gap: space.lg },
-  failureText: { color: c.error, fontSize: typeScale.bodyLarge },
-  closeButton: {
-    paddingHorizontal: space.xxl,
-    paddingVertical: 10,
-    borderRadius: radius.md,
-    backgroundColor: c.primary,
-  },
-  closeText: { color: c.onColour, fontWeight: '600' },
   table: { paddingHorizontal: space.sm },
   row: {
     flexDirection: 'row',
