@@ -8,6 +8,12 @@ export const SIGN_IN_MINIMUM = [
   'POST /api/service-visits/get-all-service-visits',
 ];
 
+/** What the visit details read on first open: the case and the visit itself, once each. */
+export const DETAILS_MINIMUM = [
+  'POST /api/service-cases/service-case-detail',
+  'GET /api/service-visits/getServiceVisitDetails',
+];
+
 const verdict = (holds) => (holds === undefined ? '' : holds ? 'yes' : '**no**');
 const sameMultiset = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
@@ -142,10 +148,10 @@ export function rows(results) {
     out.push({
       figure: 'Requests, dashboard → details → back → same details within 5 min',
       ours: `${details.firstOpen.length} on first open, ${details.again.length} after`,
-      floor: `minimum ${details.firstOpen.length ? 1 : 0} then 0`,
+      floor: `minimum ${DETAILS_MINIMUM.length} then 0`,
       ratio: '',
       target: 'no second read',
-      holds: details.again.length === 0 && details.firstOpen.length <= 1,
+      holds: details.again.length === 0 && sameMultiset(details.firstOpen, DETAILS_MINIMUM),
     });
   }
   if (search) {

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { handWrittenSections, renderReport, rows, SIGN_IN_MINIMUM } from './report.mjs';
+import {
+  DETAILS_MINIMUM,
+  handWrittenSections,
+  renderReport,
+  rows,
+  SIGN_IN_MINIMUM,
+} from './report.mjs';
 
 const run = (paintMs, jsGzip) => ({
   paintMs,
@@ -67,7 +73,7 @@ function fixture() {
         },
       ],
     },
-    details: { firstOpen: ['POST /api/service-cases/service-case-detail'], again: [] },
+    details: { firstOpen: [...DETAILS_MINIMUM].reverse(), again: [] },
     search: { reads: ['a', 'b', 'c', 'd'], distinctKeys: 4, repeated: [], furtherPages: 0 },
     scroll: {
       pagesRead: 50,
@@ -105,6 +111,11 @@ describe('report', () => {
       /sign-in → dashboard$/,
     ],
     ['a second read of cached details', (r) => r.details.again.push('POST /x'), /same details/],
+    [
+      'details read twice on first open',
+      (r) => r.details.firstOpen.push(DETAILS_MINIMUM[1]),
+      /same details/,
+    ],
     [
       'a search key read twice',
       (r) => Object.assign(r.search, { reads: ['a', 'b', 'c', 'd', 'c'], repeated: ['c ×2'] }),
