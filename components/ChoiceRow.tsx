@@ -2,15 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import { typeScale } from '@/theme/sizes';
+import { makeStyles, useAppColors } from '@/theme/appearance';
+import { space, typeScale } from '@/theme/sizes';
 
 export interface ChoiceRowProps {
   kind: 'radio' | 'checkbox';
@@ -44,13 +43,14 @@ export default function ChoiceRow({
   style,
   labelStyle,
 }: ChoiceRowProps) {
-  const { colors } = useTheme();
+  const colours = useAppColors();
+  const styles = useStyles();
   const glyph = (
     <View style={styles.glyph} aria-hidden importantForAccessibility="no-hide-descendants">
       <MaterialCommunityIcons
         name={GLYPHS[kind][checked ? 'on' : 'off']}
         size={24}
-        color={checked ? colors.primary : colors.onSurfaceVariant}
+        color={checked ? colours.kitPrimary : colours.textMuted}
       />
     </View>
   );
@@ -67,31 +67,22 @@ export default function ChoiceRow({
       style={[styles.row, disabled && styles.disabled, style]}
     >
       {leading && glyph}
-      <Text
-        style={[
-          styles.label,
-          { color: colors.onSurface },
-          leading && styles.labelAfter,
-          labelStyle,
-        ]}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.label, leading && styles.labelAfter, labelStyle]}>{label}</Text>
       {!leading && glyph}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
   },
   disabled: { opacity: 0.38 },
   glyph: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  label: { flexShrink: 1, flexGrow: 1, fontSize: typeScale.subtitle },
-  labelAfter: { marginLeft: 16 },
-});
+  label: { flexShrink: 1, flexGrow: 1, fontSize: typeScale.subtitle, color: c.text },
+  labelAfter: { marginLeft: space.lg },
+}));

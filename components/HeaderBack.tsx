@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import { StyleSheet } from 'react-native';
 
+import { makeStyles } from '@/theme/appearance';
 import { typeScale } from '@/theme/sizes';
 
 /**
@@ -11,6 +11,7 @@ import { typeScale } from '@/theme/sizes';
  */
 export default function HeaderBack({ tintColor, canGoBack, label }: NativeStackHeaderBackProps) {
   const router = useRouter();
+  const styles = useStyles();
   if (!canGoBack) return null;
   return (
     <HeaderBackButton
@@ -34,6 +35,6 @@ export const withHeaderBack = {
   headerShadowVisible: false,
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   target: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-});
+}));

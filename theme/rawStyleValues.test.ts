@@ -81,3 +81,21 @@ describe('colours and type sizes outside theme/', () => {
     expect(found).toEqual([]);
   });
 });
+
+// A screen's style sheet is built by makeStyles, from the appearance in use;
+// one built by StyleSheet.create keeps whatever it was given at import.
+const OWN_SHEETS: Record<string, string> = {
+  'components/issues/ReportIssueSection.tsx':
+    "the issue form sections' spacing, shared and the same in both appearances",
+};
+
+describe('style sheets of the screens', () => {
+  it('are built by makeStyles', () => {
+    const found = ['components', 'routes']
+      .flatMap((folder) => sources(join(ROOT, folder)))
+      .map((path) => relative(ROOT, path))
+      .filter((file) => !(file in OWN_SHEETS))
+      .filter((file) => /\bStyleSheet\.create\(/.test(readFileSync(join(ROOT, file), 'utf8')));
+    expect(found).toEqual([]);
+  });
+});

@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
 
 import OfflineLine from '@/components/OfflineLine';
 import { useAppContext } from '@/state/AppContext';
+import { makeStyles } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 import ApplianceScreen from './ApplianceScreen';
 import NeedsAsset from './NeedsAsset';
@@ -11,6 +12,7 @@ import { assetLookupKey } from './queries';
 /** The appliance that the scanner looked up last. */
 export default function ApplianceInfo() {
   const { assetDetails } = useAppContext();
+  const styles = useStyles();
   // The scan whose answer this is: when it was kept from earlier, the line says since when.
   const scan = useQueryClient()
     .getQueryCache()
@@ -24,4 +26,4 @@ export default function ApplianceInfo() {
   );
 }
 
-const styles = StyleSheet.create({ offline: { marginHorizontal: 16 } });
+const useStyles = makeStyles(() => ({ offline: { marginHorizontal: space.lg } }));

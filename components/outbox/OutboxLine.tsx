@@ -1,14 +1,16 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useOutboxCount } from '@/queries/outbox/useOutbox';
+import { makeStyles } from '@/theme/appearance';
+import { space } from '@/theme/sizes';
 
 import { waitingText } from './outboxText';
 
 /** The dashboard's way to the outbox, shown while anything waits in it. */
 export default function OutboxLine() {
   const router = useRouter();
+  const styles = useStyles();
   const count = useOutboxCount();
   if (count === 0) return null;
   return (
@@ -24,6 +26,6 @@ export default function OutboxLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { marginTop: 16 },
-});
+const useStyles = makeStyles(() => ({
+  line: { marginTop: space.lg },
+}));

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import Background from '@/components/Background';
@@ -7,6 +7,7 @@ import ScreenTitle from '@/components/ScreenTitle';
 import { showAlert } from '@/platform/alert';
 import { discardItem, loadOutboxBody, resendItem } from '@/queries/outbox/outbox';
 import { useOutboxItems, useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
+import { makeStyles } from '@/theme/appearance';
 import { space } from '@/theme/sizes';
 
 import { OutboxCard } from './OutboxCard';
@@ -19,6 +20,7 @@ const loadBody = loadOutboxBody;
 /** The writes waiting on this phone for the network, in the order they were saved. */
 export default function OutboxScreen() {
   const client = useQueryClient();
+  const styles = useStyles();
   const items = useOutboxItems();
   const { unreadable } = useStoredOutboxCounts();
   return (
@@ -57,7 +59,6 @@ export default function OutboxScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   content: { padding: space.lg, paddingBottom: 48, gap: space.sm },
-  title: { fontWeight: '700' },
-});
+}));

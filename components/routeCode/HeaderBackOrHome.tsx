@@ -1,8 +1,8 @@
 import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import { StyleSheet } from 'react-native';
 
 import { useGoBack } from '@/components/leaveScreen';
+import { makeStyles } from '@/theme/appearance';
 
 /**
  * The header's back button also on a screen opened by its address: with
@@ -10,6 +10,7 @@ import { useGoBack } from '@/components/leaveScreen';
  */
 export default function HeaderBackOrHome({ tintColor }: NativeStackHeaderBackProps) {
   const goBack = useGoBack();
+  const styles = useStyles();
   return (
     <HeaderBackButton
       tintColor={tintColor}
@@ -20,6 +21,6 @@ export default function HeaderBackOrHome({ tintColor }: NativeStackHeaderBackPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   target: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-});
+}));
