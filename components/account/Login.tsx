@@ -2,30 +2,25 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
 import { startDashboardReads } from '@/components/home/queries';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
-import { makeStyles, useAppColors } from '@/theme/appearance';
-import { space, typeScale } from '@/theme/sizes';
+import { makeStyles } from '@/theme/appearance';
 import { describeFailure, error } from '@/utils/log';
 
-import { AuthHeader } from './AuthHeader';
-import { BottomCircleSvg } from './BottomCircleSvg';
+import { AuthFailure, AuthFrame, AuthLink, AuthSubmit } from './AuthFrame';
 import { CredentialField } from './CredentialField';
 import { clientIdRules, emailRules, passwordRules } from './credentialRules';
 import { useForgetSession } from './forgetSession';
 import { signIn, signInFailureText, type SignInValues } from './signIn';
-import { UpperCricleSvg } from './UpperCricleSvg';
 
 const EMPTY: SignInValues = { email: '', tenantId: '', password: '' };
 
 export default function Login() {
-  const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
   const forgetSession = useForgetSession();
@@ -100,120 +95,69 @@ export default function Login() {
   });
 
   return (
-    <View style={styles.screen}>
-      <BottomCircleSvg style={styles.bottomDrawing} pointerEvents="none" />
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <UpperCricleSvg style={styles.upperDrawing} pointerEvents="none" />
-          <AuthHeader />
-
-          <View style={styles.form}>
-            <Text style={styles.heading}>Sign In</Text>
-            <Text style={styles.welcome}>Welcome back! Please enter your details</Text>
-            {waiting > 0 ? (
-              <Text style={styles.welcome} accessibilityLiveRegion="polite">
-                {waiting === 1
-                  ? '1 item waits to be sent — sign in to send it'
-                  : `${waiting} items wait to be sent — sign in to send them`}
-              </Text>
-            ) : null}
-
-            {/* The glyphs left of the fields only decorate them: no stop for keyboards or readers. */}
-            <CredentialField
-              control={control}
-              name="email"
-              rules={emailRules}
-              label="Email"
-              left={<TextInput.Icon icon="email" aria-hidden tabIndex={-1} />}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <CredentialField
-              control={control}
-              name="tenantId"
-              rules={clientIdRules}
-              label="Client ID"
-              left={<TextInput.Icon icon="account" aria-hidden tabIndex={-1} />}
-            />
-            <CredentialField
-              control={control}
-              name="password"
-              rules={passwordRules}
-              label="Password"
-              secureTextEntry={masked}
-              left={<TextInput.Icon icon="lock" aria-hidden tabIndex={-1} />}
-              right={
-                <TextInput.Icon
-                  icon={masked ? 'eye' : 'eye-off'}
-                  onPress={() => setMasked((m) => !m)}
-                  accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-                  testID="password-visibility"
-                  style={styles.visibilityTarget}
-                />
-              }
-              autoComplete="current-password"
-              textContentType="password"
-            />
-
-            {requestError ? <Text style={styles.error}>{requestError}</Text> : null}
-
-            <Button
-              mode="contained"
-              onPress={handleSubmit(onSubmit)}
-              loading={loading}
-              disabled={loading}
-              buttonColor={palette.primary}
-              textColor={palette.onPrimary}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              {loading ? 'Signing in...' : 'Sign In'}
-            </Button>
-
-            <Text
-              style={styles.link}
-              onPress={() => router.push('/(auth)/forgotpasswordpage')}
-              accessibilityRole="link"
-            >
-              Forgot Password?
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <AuthFrame
+      heading="Sign In"
+      intro="Welcome back! Please enter your details"
+      notice={
+        waiting === 0
+          ? null
+          : waiting === 1
+            ? '1 item waits to be sent — sign in to send it'
+            : `${waiting} items wait to be sent — sign in to send them`
+      }
+    >
+      {/* The glyphs left of the fields only decorate them: no stop for keyboards or readers. */}
+      <CredentialField
+        control={control}
+        name="email"
+        rules={emailRules}
+        label="Email"
+        left={<TextInput.Icon icon="email" aria-hidden tabIndex={-1} />}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <CredentialField
+        control={control}
+        name="tenantId"
+        rules={clientIdRules}
+        label="Client ID"
+        left={<TextInput.Icon icon="account" aria-hidden tabIndex={-1} />}
+      />
+      <CredentialField
+        control={control}
+        name="password"
+        rules={passwordRules}
+        label="Password"
+        secureTextEntry={masked}
+        left={<TextInput.Icon icon="lock" aria-hidden tabIndex={-1} />}
+        right={
+          <TextInput.Icon
+            icon={masked ? 'eye' : 'eye-off'}
+            onPress={() => setMasked((m) => !m)}
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            testID="password-visibility"
+            style={styles.visibilityTarget}
+          />
+        }
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <AuthFailure text={requestError} />
+      <AuthSubmit
+        label={loading ? 'Signing in...' : 'Sign In'}
+        busy={loading}
+        onPress={handleSubmit(onSubmit)}
+      />
+      <AuthLink
+        label="Forgot Password?"
+        onPress={() => router.push('/(auth)/forgotpasswordpage')}
+      />
+    </AuthFrame>
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(() => ({
   // 48 across around the 24 icon, centred where the kit centres it.
   visibilityTarget: { width: 48, height: 48, margin: 0 },
-  screen: { flex: 1, backgroundColor: c.screen },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 40 },
-  upperDrawing: { position: 'absolute', top: 0, right: 0 },
-  bottomDrawing: { position: 'absolute', bottom: 0, left: 0 },
-  // 24 on a phone; less on a narrow or zoomed screen, so the fields' labels keep room.
-  form: { paddingHorizontal: '6%' },
-  heading: { fontSize: typeScale.hero, fontWeight: '700', color: c.text },
-  welcome: {
-    marginTop: 6,
-    marginBottom: space.lg,
-    fontSize: typeScale.bodyLarge,
-    color: c.textMuted,
-  },
-  error: { marginTop: space.xs, color: c.error, fontSize: typeScale.caption },
-  button: { marginTop: space.xxl, borderRadius: 10 },
-  buttonContent: { height: 50 },
-  // Padding in place of most of the top margin: the text stays where it was and
-  // a finger has about 40 points of height to hit.
-  // A fingertip high: 14 above and below the line, 2 of them taken back.
-  link: {
-    marginTop: space.xs - 2,
-    marginBottom: -2,
-    paddingVertical: space.md + 2,
-    textAlign: 'center',
-    color: c.link,
-    fontWeight: '600',
-  },
 }));
