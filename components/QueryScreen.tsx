@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import FullScreenLoader from '@/components/FullScreenLoader';
 import MessageFrame, { type FrameAction } from '@/components/MessageFrame';
 import OfflineLine from '@/components/OfflineLine';
 import { type ReadState, showsKeptData, useShownFailure } from '@/components/offlineReads';
 import { useIsOnline } from '@/queries/onlineState';
-import { makeStyles } from '@/theme/appearance';
-import { space, typeScale } from '@/theme/sizes';
 
 /** What the frame needs of a read: a react-query result fits as it is. */
 export interface QueryRead<T> extends ReadState {
@@ -66,7 +65,7 @@ export default function QueryScreen<T>({
 
   let body: ReactNode;
   if (!kept && (loading ?? read.isPending)) {
-    body = <Waiting text={loadingText} inline={inline} />;
+    body = <FullScreenLoader text={loadingText} inline={inline} />;
   } else {
     const text =
       failure === null
@@ -95,25 +94,3 @@ export default function QueryScreen<T>({
     </>
   );
 }
-
-function Waiting({ text, inline }: { text?: string; inline: boolean }) {
-  const styles = useStyles();
-  return (
-    <View style={inline ? styles.inline : styles.full}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      {text !== undefined && <Text style={styles.text}>{text}</Text>}
-    </View>
-  );
-}
-
-const useStyles = makeStyles((c) => ({
-  full: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.md,
-  },
-  inline: { alignSelf: 'stretch', alignItems: 'center', gap: space.md, marginVertical: space.xxl },
-  text: { fontSize: typeScale.body, color: c.textMuted },
-}));

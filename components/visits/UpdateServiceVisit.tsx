@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import Background from '@/components/Background';
+import FullScreenLoader from '@/components/FullScreenLoader';
 import QueryScreen from '@/components/QueryScreen';
 import ScreenTitle from '@/components/ScreenTitle';
 import { useAppContext } from '@/state/AppContext';
@@ -67,9 +68,7 @@ export default function UpdateServiceVisit() {
                 {offlineLine}
               </View>
               {isLoading ? (
-                <View style={styles.centred}>
-                  <ActivityIndicator size="large" accessibilityLabel="Loading" />
-                </View>
+                <FullScreenLoader />
               ) : (
                 <>
                   <FlatList
@@ -171,7 +170,6 @@ function PaginationBlock({
 }
 
 const useStyles = makeStyles((c) => ({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: space.lg, paddingTop: space.sm },
   list: { flex: 1, paddingHorizontal: space.lg, marginTop: space.sm },
   empty: { textAlign: 'center', marginTop: 32, color: c.textMuted },
