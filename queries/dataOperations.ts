@@ -21,17 +21,22 @@ import {
   resolveIssue,
   updatePunchStatus,
 } from '@/api/endpoints';
+import { dataOf } from '@/api/records/read';
+import { type AssignedTask, readAssignedTasks } from '@/api/records/tasks';
 
 import { queryKeys } from './queryKeys';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- payloads of operations no screen reads */
-type Payload = any;
+/** The body a write sends, as its caller gives it. */
+type Payload = Record<string, unknown>;
 type Params = Record<string, unknown>;
 
-/** The server's payload: the answer body's `data` member. */
-async function payload(request: Promise<{ data?: Payload } | undefined>): Promise<Payload> {
-  const body = await request;
-  return body?.data;
+/**
+ * The server's payload: the answer body's `data` member, unread. No screen
+ * shows these operations' results; a screen that comes to use one reads it
+ * through the record's schema first.
+ */
+async function payload(request: Promise<unknown>): Promise<unknown> {
+  return dataOf(await request);
 }
 
 // Punch records
@@ -64,15 +69,13 @@ export function useUpdatePunchStatus() {
 
 // Assigned tasks
 
-export interface AssignedTask {
-  status?: string;
-  [field: string]: unknown;
-}
+export type { AssignedTask };
 
 export function useAssignedTasks() {
   return useQuery({
     queryKey: queryKeys.tasks.assigned(),
-    queryFn: (): Promise<AssignedTask[]> => payload(getAssignedTasks.get()),
+    queryFn: async (): Promise<AssignedTask[]> =>
+      readAssignedTasks(await getAssignedTasks.get<unknown>()),
   });
 }
 
@@ -200,7 +203,7 @@ export function useUpdateInspection() {
     onSuccess: (_data, input) => {
       client.invalidateQueries({ queryKey: queryKeys.inspections.history() });
       const assetId = input?.assetId;
-      if (assetId !== undefined && assetId !== null && assetId !== '') {
+      if ((typeof assetId === 'string' && assetId !== '') || typeof assetId === 'number') {
         client.invalidateQueries({ queryKey: queryKeys.assets.byId(assetId) });
       }
     },

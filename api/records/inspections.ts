@@ -159,11 +159,11 @@ const noAsset = pipe(
   transform(() => null),
 );
 
-const assetAnswerSchema = record({ data: union([applianceSchema, noAsset]) });
+const assetAnswerSchema = record({ data: optional(union([applianceSchema, noAsset])) });
 
 /** The asset of a lookup answer, or null when the back end knows no asset for the code. */
 export function readAsset(body: unknown): ApplianceRecord | null {
-  return readAnswer(assetAnswerSchema, body, 'asset details').data;
+  return readAnswer(assetAnswerSchema, body, 'asset details').data ?? null;
 }
 
 export interface ApplianceChecklistAnswer {

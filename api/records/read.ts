@@ -11,6 +11,7 @@ import {
   number,
   type ObjectEntries,
   optional,
+  parse,
   pipe,
   rawTransform,
   safeParse,
@@ -138,4 +139,11 @@ export function readAnswer<T>(schema: GenericSchema<unknown, T>, value: unknown,
 /** Where in the answer a problem lies, as field names only. */
 function issuePath(issue: { path?: { key: unknown }[] }): string {
   return (issue.path ?? []).map((step) => String(step.key)).join('.') || '(answer)';
+}
+
+const anyEnvelope = fallback(record({ data: asSent }), {});
+
+/** The `data` member of an answer body, unread; none when the body is no record. */
+export function dataOf(body: unknown): unknown {
+  return parse(anyEnvelope, body).data;
 }

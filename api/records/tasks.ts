@@ -44,3 +44,18 @@ const tasksAnswerSchema = requiredList(taskSchema, 'task');
 export function readTasks(body: unknown): TaskRecord[] {
   return readAnswer(tasksAnswerSchema, body, 'assigned tasks') ?? [];
 }
+
+/** A task of the shared layer's assigned-task read, counted by its status. */
+export interface AssignedTask {
+  status?: string;
+  [field: string]: unknown;
+}
+
+const assignedTasksAnswerSchema = record({
+  data: requiredList(record({ status: text }), 'assigned task'),
+});
+
+/** The shared layer's assigned tasks (the body's `data`); absent counts as none. */
+export function readAssignedTasks(body: unknown): AssignedTask[] {
+  return readAnswer(assignedTasksAnswerSchema, body, 'assigned tasks').data ?? [];
+}
