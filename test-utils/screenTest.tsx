@@ -41,9 +41,13 @@ export function setupScreenTest({
 }: ScreenTestOptions = {}) {
   const clients: QueryClient[] = [];
 
-  /** A cache like the app's without retries, cleared after the test. */
-  function queryClient(): QueryClient {
-    const client = createTestQueryClient();
+  /**
+   * A cache like the app's without retries (or the one `create` makes),
+   * cleared after the test: a cache left with entries keeps their clean-up
+   * timers running, and the test file would not end.
+   */
+  function queryClient(create: () => QueryClient = createTestQueryClient): QueryClient {
+    const client = create();
     clients.push(client);
     return client;
   }

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import '@/test-utils/fakeBackend';
-
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -11,13 +9,15 @@ import type { SelectedOption } from '@/components/selection/types';
 import { discardAll, SAVED_ON_PHONE } from '@/queries/outbox/outbox';
 import { CACHE_DEFAULTS } from '@/queries/queryClient';
 import { secureStoreMock } from '@/test-utils';
-import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderIssueForm, selectionField } from '@/test-utils/renderIssueForm';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
 import AddNewIssue from './AddNewIssue';
 
 // The report form's choices come from reads kept on the device: a form whose
 // pickers were opened once with a network can be filled and saved without one.
+
+const { backend: fakeBackend, queryClient } = setupScreenTest({ signedIn: false });
 
 const VISITS = '/api/service-visits/get-all-service-visits';
 const DEPARTMENTS = '/api/departments/get-all-departments';
@@ -40,12 +40,15 @@ function answerReads() {
 
 /** The app's cache, its answers already stale, without retries. */
 const appCache = () =>
-  new QueryClient({
-    defaultOptions: {
-      queries: { ...CACHE_DEFAULTS.queries, staleTime: 0, retry: false },
-      mutations: { ...CACHE_DEFAULTS.mutations, gcTime: Infinity },
-    },
-  });
+  queryClient(
+    () =>
+      new QueryClient({
+        defaultOptions: {
+          queries: { ...CACHE_DEFAULTS.queries, staleTime: 0, retry: false },
+          mutations: { ...CACHE_DEFAULTS.mutations, gcTime: Infinity },
+        },
+      }),
+  );
 
 const renderForm = (client: QueryClient) => renderIssueForm(AddNewIssue, client);
 
@@ -66,13 +69,8 @@ const labels = (label: string) => field(label).options.map((o) => o.label);
 
 beforeEach(() => {
   secureStoreMock.reset({ userToken: 'tok', userData: JSON.stringify({ employee_id: 'EMP001' }) });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  onlineManager.setOnline(true);
-  jest.restoreAllMocks();
-});
+afterEach(() => onlineManager.setOnline(true));
 
 describe('report form without a network', () => {
   it('offers the lists read before, says when they were read, and saves the report on the phone', async () => {
