@@ -1,40 +1,41 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
-import { appHeaders, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
-
-let app: FastifyInstance;
-let headers: Record<string, string>;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  headers = appHeaders((await signIn(app)).token);
-});
+const server = testServer();
 
 describe('punch records', () => {
   it('alternates in and out, refuses a second punch in, and lists the history in a range', async () => {
-    const first = await app.inject({ method: 'POST', url: '/users/punch', headers, payload: {} });
+    const first = await server.app.inject({
+      method: 'POST',
+      url: '/users/punch',
+      headers: appHeaders(server.token),
+      payload: {},
+    });
     assert.equal(first.statusCode, 200);
     assert.equal(first.json().data.punch_type, 'in');
 
-    const again = await app.inject({
+    const again = await server.app.inject({
       method: 'POST',
       url: '/users/punch',
-      headers,
+      headers: appHeaders(server.token),
       payload: { punch_type: 'in' },
     });
     assert.equal(again.statusCode, 409);
     assert.equal(again.json().message, 'Already punched in');
 
-    const details = await app.inject({ method: 'GET', url: '/users/punch-records', headers });
+    const details = await server.app.inject({
+      method: 'GET',
+      url: '/users/punch-records',
+      headers: appHeaders(server.token),
+    });
     assert.equal(details.json().data.punched_in, true);
 
-    const history = await app.inject({
+    const history = await server.app.inject({
       method: 'GET',
       url: '/users/punch-records?from=2026-01-05T00:00:00.000Z',
-      headers,
+      headers: appHeaders(server.token),
     });
     assert.deepEqual(
       history.json().data.map((r: { punch_type: string }) => r.punch_type),
@@ -43,17 +44,22 @@ describe('punch records', () => {
   });
 
   it("keeps another engineer's punches apart", async () => {
-    await app.inject({ method: 'POST', url: '/users/punch', headers, payload: {} });
+    await server.app.inject({
+      method: 'POST',
+      url: '/users/punch',
+      headers: appHeaders(server.token),
+      payload: {},
+    });
     const other = appHeaders(
       (
-        await signIn(app, {
+        await signIn(server.app, {
           email: 'tech2@demo.korvane.test',
           password: PASSWORD,
           tenantId: TENANT,
         })
       ).token,
     );
-    const details = await app.inject({
+    const details = await server.app.inject({
       method: 'GET',
       url: '/users/punch-records',
       headers: other,
@@ -63,10 +69,10 @@ describe('punch records', () => {
 });
 
 it("answers the signed-in user's departments", async () => {
-  const response = await app.inject({
+  const response = await server.app.inject({
     method: 'GET',
     url: '/departments/get_all_departments',
-    headers,
+    headers: appHeaders(server.token),
   });
   assert.equal(response.statusCode, 200);
   assert.deepEqual(

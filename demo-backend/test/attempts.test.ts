@@ -1,37 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { FAILURE_WINDOW_MS } from '../src/core/failures.js';
-import {
-  appHeaders,
-  EMAIL,
-  PASSWORD,
-  signIn,
-  startTestServer,
-  TENANT,
-  type TestServer,
-} from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
 // Guessing passwords: failed sign-ins and failed password changes are counted per
 // account and per address; past the limit every attempt is refused with 429
 // and a message until the window ends. The default limits apply here.
 
-let server: TestServer;
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  app = server.app;
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ signedIn: false });
 
 const login = (password: string, from = '127.0.0.1', email = EMAIL) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/api/auth/login',
     remoteAddress: from,
@@ -79,16 +59,16 @@ describe('sign-in attempts', () => {
 
   it('forgets the counts on a test reset', async () => {
     await statuses(5, () => login('wrong'));
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await server.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     assert.equal((await login(PASSWORD)).statusCode, 200);
   });
 });
 
 describe('password change attempts', () => {
   it('after five wrong current passwords refuses the right one with 429 and a message', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(server.app);
     const change = (currentPassword: string) =>
-      app.inject({
+      server.app.inject({
         method: 'POST',
         url: '/api/auth/change-password',
         headers: appHeaders(token),

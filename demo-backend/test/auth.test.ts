@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import {
-  appHeaders,
-  EMAIL,
-  PASSWORD,
-  signIn,
-  startTestServer,
-  TENANT,
-  type TestServer,
-} from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
 const REFUSED = 'Invalid client ID, email or password';
 const RESET_ANSWER = {
@@ -19,17 +9,11 @@ const RESET_ANSWER = {
   message: 'If an account exists for this email, a password reset link has been sent to it',
 };
 
-let server: TestServer;
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  app = server.app;
-});
+const server = testServer({ signedIn: false });
 
 describe('POST /api/auth/login', () => {
   it('answers the token and the user record at the top level and sets an httpOnly refresh cookie', async () => {
-    const { response, token } = await signIn(app);
+    const { response, token } = await signIn(server.app);
     const body = response.json();
     assert.equal(response.statusCode, 200);
     assert.equal(body.success, true);
@@ -54,7 +38,7 @@ describe('POST /api/auth/login', () => {
   });
 
   it('needs neither a bearer, nor a tenant header, nor Accept', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       headers: { 'content-type': 'application/json' },
@@ -64,7 +48,7 @@ describe('POST /api/auth/login', () => {
   });
 
   it('takes the e-mail case-insensitively and signs the second engineer in with a role without permissions', async () => {
-    const { response } = await signIn(app, {
+    const { response } = await signIn(server.app, {
       email: 'TECH2@demo.korvane.test',
       password: PASSWORD,
       tenantId: TENANT,
@@ -74,7 +58,7 @@ describe('POST /api/auth/login', () => {
   });
 
   it('picks the account by client id when the same e-mail exists in two tenants', async () => {
-    const { response } = await signIn(app, {
+    const { response } = await signIn(server.app, {
       email: EMAIL,
       password: PASSWORD,
       tenantId: 'northwind-facilities',
@@ -119,7 +103,7 @@ describe('POST /api/auth/login', () => {
   ];
   for (const [label, payload, status, message] of refusals) {
     it(`refuses a sign-in with ${label}, without a cookie`, async () => {
-      const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload });
+      const response = await server.app.inject({ method: 'POST', url: '/api/auth/login', payload });
       assert.equal(response.statusCode, status);
       assert.deepEqual(response.json(), { success: false, message });
       assert.equal(response.cookies.length, 0);
@@ -129,7 +113,7 @@ describe('POST /api/auth/login', () => {
 
 describe('POST /auth/refresh-token', () => {
   const refresh = (cookie: string | undefined, headers: Record<string, string>) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers,
@@ -138,9 +122,9 @@ describe('POST /auth/refresh-token', () => {
     });
 
   it('gives a fresh token under data for the cookie, even when the bearer it carries has expired', async () => {
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     server.advance(901_000);
-    const stale = await app.inject({
+    const stale = await server.app.inject({
       method: 'GET',
       url: '/api/anything',
       headers: appHeaders(session.token),
@@ -153,7 +137,7 @@ describe('POST /auth/refresh-token', () => {
     assert.equal(typeof fresh, 'string');
     assert.notEqual(fresh, session.token);
 
-    const retried = await app.inject({
+    const retried = await server.app.inject({
       method: 'GET',
       url: '/api/anything',
       headers: appHeaders(fresh),
@@ -162,13 +146,13 @@ describe('POST /auth/refresh-token', () => {
   });
 
   it('answers concurrent refreshes of one session each with a working token', async () => {
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     const answers = await Promise.all(
       [1, 2, 3].map(() => refresh(session.refreshCookie, appHeaders(session.token))),
     );
     for (const answer of answers) {
       const token = answer.json().data.accessToken;
-      const check = await app.inject({
+      const check = await server.app.inject({
         method: 'GET',
         url: '/api/anything',
         headers: appHeaders(token),
@@ -178,7 +162,7 @@ describe('POST /auth/refresh-token', () => {
   });
 
   it('refuses without a cookie, with an unknown one, and with one of another tenant', async () => {
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     const base = { 'x-tenant-id': TENANT, accept: 'application/json' };
     for (const cookie of [undefined, 'not-a-session']) {
       const response = await refresh(cookie, base);
@@ -196,8 +180,8 @@ describe('POST /auth/refresh-token', () => {
   });
 
   it('accepts only an empty object as body', async () => {
-    const session = await signIn(app);
-    const response = await app.inject({
+    const session = await signIn(server.app);
+    const response = await server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers: appHeaders(session.token),
@@ -211,9 +195,9 @@ describe('POST /auth/refresh-token', () => {
 
 describe('POST /api/auth/logout', () => {
   it('ends the session: its tokens and its refresh cookie stop working, and the cookie is cleared', async () => {
-    const session = await signIn(app);
-    const other = await signIn(app);
-    const response = await app.inject({
+    const session = await signIn(server.app);
+    const other = await signIn(server.app);
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: appHeaders(session.token),
@@ -223,13 +207,13 @@ describe('POST /api/auth/logout', () => {
     const cleared = response.cookies.find((c) => c.name === 'refreshToken');
     assert.ok(cleared && cleared.value === '' && cleared.path === '/');
 
-    const after = await app.inject({
+    const after = await server.app.inject({
       method: 'GET',
       url: '/api/anything',
       headers: appHeaders(session.token),
     });
     assert.equal(after.statusCode, 401);
-    const refreshed = await app.inject({
+    const refreshed = await server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers: appHeaders(session.token),
@@ -238,7 +222,7 @@ describe('POST /api/auth/logout', () => {
     });
     assert.equal(refreshed.statusCode, 401);
 
-    const otherStill = await app.inject({
+    const otherStill = await server.app.inject({
       method: 'GET',
       url: '/api/anything',
       headers: appHeaders(other.token),
@@ -247,15 +231,15 @@ describe('POST /api/auth/logout', () => {
   });
 
   it("refuses another engineer's id and a missing bearer", async () => {
-    const session = await signIn(app);
-    const wrongId = await app.inject({
+    const session = await signIn(server.app);
+    const wrongId = await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: appHeaders(session.token),
       payload: { employeeId: 'EMP002' },
     });
     assert.equal(wrongId.statusCode, 400);
-    const noBearer = await app.inject({
+    const noBearer = await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: { 'x-tenant-id': TENANT, accept: 'application/json' },
@@ -267,7 +251,7 @@ describe('POST /api/auth/logout', () => {
 
 describe('POST /api/auth/forgot-password', () => {
   const send = (payload: object, headers: Record<string, string> = {}) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/api/auth/forgot-password',
       headers: { accept: 'application/json', 'x-tenant-id': TENANT, ...headers },
@@ -295,7 +279,7 @@ describe('POST /api/auth/forgot-password', () => {
   });
 
   it('refuses a request that carries an Authorization header, even a valid one', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(server.app);
     const response = await send(
       { email: EMAIL, tenant_id: TENANT },
       { authorization: `Bearer ${token}` },
@@ -312,21 +296,21 @@ describe('POST /api/auth/forgot-password', () => {
 
 describe('POST /api/auth/change-password', () => {
   const change = (token: string, payload: object) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
       headers: appHeaders(token),
       payload,
     });
   const login = (password: string) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       payload: { email: EMAIL, password, tenantId: TENANT },
     });
 
   it('changes the password: the new one signs in, the old one no longer does', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(server.app);
     const response = await change(token, {
       currentPassword: PASSWORD,
       newPassword: '  new pass  ',
@@ -338,7 +322,7 @@ describe('POST /api/auth/change-password', () => {
   });
 
   it('refuses a wrong current password and leaves the password as it was', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(server.app);
     const response = await change(token, { currentPassword: 'nope', newPassword: 'whatever1' });
     assert.equal(response.statusCode, 400);
     assert.deepEqual(response.json(), { success: false, message: 'Current password is incorrect' });
@@ -353,7 +337,7 @@ describe('POST /api/auth/change-password', () => {
   ];
   for (const [label, newPassword, message] of weak) {
     it(`refuses a new password that is ${label} and keeps the old one`, async () => {
-      const { token } = await signIn(app);
+      const { token } = await signIn(server.app);
       const response = await change(token, { currentPassword: PASSWORD, newPassword });
       assert.equal(response.statusCode, 400);
       assert.deepEqual(response.json(), { success: false, message });
@@ -362,7 +346,7 @@ describe('POST /api/auth/change-password', () => {
   }
 
   it('refuses a body with the confirmation field, which the app does not send', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(server.app);
     const response = await change(token, {
       currentPassword: PASSWORD,
       newPassword: 'abcdef',

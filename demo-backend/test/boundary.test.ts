@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { settingsFromEnv } from '../src/settings.js';
-import { appHeaders, signIn, startTestServer, TENANT } from './helpers.js';
+import { appHeaders, signIn, TENANT, testServer } from './helpers.js';
 
 // What another page in the browser can do with this server: CORS only for the
 // configured origins, security headers on every answer, and test switches that
@@ -13,17 +13,11 @@ import { appHeaders, signIn, startTestServer, TENANT } from './helpers.js';
 const DEV_SERVER = 'http://localhost:8081';
 const OTHER_PORT = 'http://localhost:9999';
 
-let plain: FastifyInstance;
-let withDevServer: FastifyInstance;
-
-before(async () => {
-  plain = (await startTestServer()).app;
-  withDevServer = (await startTestServer({ allowedOrigins: [DEV_SERVER] })).app;
-});
-
-after(async () => {
-  await plain.close();
-  await withDevServer.close();
+const plain = testServer({ perFile: true, signedIn: false });
+const withDevServer = testServer({
+  perFile: true,
+  signedIn: false,
+  settings: { allowedOrigins: [DEV_SERVER] },
 });
 
 const preflight = (app: FastifyInstance, origin: string, url = '/auth/refresh-token') =>
@@ -39,7 +33,7 @@ const preflight = (app: FastifyInstance, origin: string, url = '/auth/refresh-to
 
 describe('CORS', () => {
   it('lets a configured origin call with credentials and the headers the app sends', async () => {
-    const response = await preflight(withDevServer, DEV_SERVER);
+    const response = await preflight(withDevServer.app, DEV_SERVER);
     assert.equal(response.statusCode, 204);
     assert.equal(response.headers['access-control-allow-origin'], DEV_SERVER);
     assert.equal(response.headers['access-control-allow-credentials'], 'true');
@@ -49,9 +43,17 @@ describe('CORS', () => {
   });
 
   for (const [label, app, origin] of [
-    ['another port of the same host, with a dev server allowed', () => withDevServer, OTHER_PORT],
-    ['any origin when none is configured', () => plain, DEV_SERVER],
-    ['an origin that only starts like an allowed one', () => withDevServer, `${DEV_SERVER}.evil`],
+    [
+      'another port of the same host, with a dev server allowed',
+      () => withDevServer.app,
+      OTHER_PORT,
+    ],
+    ['any origin when none is configured', () => plain.app, DEV_SERVER],
+    [
+      'an origin that only starts like an allowed one',
+      () => withDevServer.app,
+      `${DEV_SERVER}.evil`,
+    ],
   ] as const) {
     it(`refuses ${label}: no CORS header on the preflight or on the refresh itself`, async () => {
       const server = app();
@@ -77,7 +79,7 @@ describe('CORS', () => {
   }
 
   it('never answers a test switch with CORS, even to an allowed origin', async () => {
-    const response = await preflight(withDevServer, DEV_SERVER, '/__test/requests');
+    const response = await preflight(withDevServer.app, DEV_SERVER, '/__test/requests');
     assert.equal(response.headers['access-control-allow-origin'], undefined);
   });
 
@@ -103,7 +105,7 @@ describe('security headers', () => {
       async () => ({
         method: 'GET',
         url: '/departments/get_all_departments',
-        headers: appHeaders((await signIn(plain)).token),
+        headers: appHeaders((await signIn(plain.app)).token),
       }),
     ],
     [
@@ -114,7 +116,7 @@ describe('security headers', () => {
 
   for (const [label, request] of answers) {
     it(`are on ${label}`, async () => {
-      const response = await plain.inject(await request());
+      const response = await plain.app.inject(await request());
       assert.ok(response.statusCode < 500, response.body);
       const csp = String(response.headers['content-security-policy']);
       const directives = new Map(
@@ -156,7 +158,7 @@ describe('test switches answer only this machine', () => {
 
   for (const [label, extra, status] of cases) {
     it(`${status === 200 ? 'answers' : 'refuses'} ${label}`, async () => {
-      const response = await plain.inject({
+      const response = await plain.app.inject({
         method: 'GET',
         url: '/__test/requests',
         ...extra,
@@ -171,8 +173,8 @@ describe('test switches answer only this machine', () => {
   }
 
   it('does not act on a refused request', async () => {
-    const { token } = await signIn(plain);
-    const reset = await plain.inject({
+    const { token } = await signIn(plain.app);
+    const reset = await plain.app.inject({
       method: 'POST',
       url: '/__test/reset',
       remoteAddress: '192.168.1.20',
@@ -180,7 +182,7 @@ describe('test switches answer only this machine', () => {
     });
     assert.equal(reset.statusCode, 403);
     // A reset would have ended every session.
-    const read = await plain.inject({
+    const read = await plain.app.inject({
       method: 'GET',
       url: '/departments/get_all_departments',
       headers: appHeaders(token),

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { BOUNDS } from '../src/kit/schema.js';
-import { appHeaders, signIn, startTestServer, type TestServer } from './helpers.js';
+import { appHeaders, testServer } from './helpers.js';
 import { ownWrites, type Write } from './writes.js';
 
 // Every field of every write has a type and a bound: a body nested too deep,
 // a text too long or a list too long is refused with 400 and stores nothing,
 // and the tenant's reads keep answering afterwards.
 
-let server: TestServer;
-let token: string;
-
-before(async () => {
-  server = await startTestServer();
-  token = (await signIn(server.app)).token;
-});
-after(async () => {
-  await server.app.close();
-});
+const server = testServer({ perFile: true });
 
 const DEEP = '\u0000deep\u0000';
 
@@ -31,7 +22,7 @@ const send = (write: Write) =>
   server.app.inject({
     method: write.method,
     url: write.url,
-    headers: { ...appHeaders(token), 'content-type': 'application/json' },
+    headers: { ...appHeaders(server.token), 'content-type': 'application/json' },
     payload: JSON.stringify(write.body).replaceAll(
       JSON.stringify(DEEP),
       `${'['.repeat(20_000)}"leaf"${']'.repeat(20_000)}`,
@@ -185,7 +176,7 @@ describe('a write body outside its bounds', () => {
       const response = await server.app.inject({
         method: read.method,
         url: read.url,
-        headers: appHeaders(token),
+        headers: appHeaders(server.token),
         ...(read.body ? { payload: read.body } : {}),
       });
       assert.equal(

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, testServer } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+const server = testServer();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 const MATERIALS = '/api/material-requirements/get-all-material-requirements';
 
@@ -134,10 +125,10 @@ describe('visit expense add', () => {
       },
     });
     assert.equal(response.statusCode, 200, response.body);
-    const visit = await app.inject({
+    const visit = await server.app.inject({
       method: 'GET',
       url: '/api/service-visits/getServiceVisitDetails?visitId=SV-1201',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     const added = visit.json().data.expenses.at(-1);
     assert.deepEqual(

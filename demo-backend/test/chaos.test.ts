@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   chaosFromEnv,
@@ -14,7 +11,7 @@ import {
   mangleAnswer,
   mulberry32,
 } from '../src/core/chaos.js';
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, signIn, startTestServer, testServer } from './helpers.js';
 
 describe('mulberry32', () => {
   const draw = (seed: number, n = 50) => {
@@ -164,20 +161,12 @@ describe('chaosFromEnv', () => {
 });
 
 describe('chaos mode on the server', () => {
-  let app: FastifyInstance;
-  let token: string;
+  const server = testServer();
 
-  beforeEach(async () => {
-    app = (await startTestServer()).app;
-    token = (await signIn(app)).token;
-  });
-  afterEach(async () => {
-    await app.close();
-  });
-
-  const start = (payload: object) => app.inject({ method: 'POST', url: '/__test/chaos', payload });
+  const start = (payload: object) =>
+    server.app.inject({ method: 'POST', url: '/__test/chaos', payload });
   const report = async () =>
-    (await app.inject({ method: 'GET', url: '/__test/chaos' })).json().data as {
+    (await server.app.inject({ method: 'GET', url: '/__test/chaos' })).json().data as {
       active: boolean;
       seen: number;
       injected: Record<ChaosKind, number>;
@@ -185,16 +174,16 @@ describe('chaos mode on the server', () => {
       recent: { method: string; url: string; kind: ChaosKind }[];
     };
   const dashboard = () =>
-    app.inject({
+    server.app.inject({
       method: 'GET',
       url: '/api/dashboard/dashboard-details',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
   const visits = (page: number) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/api/service-visits/get-all-service-visits',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
       payload: { page, limit: 5 },
     });
 
@@ -204,8 +193,8 @@ describe('chaos mode on the server', () => {
     assert.equal(spoiled.statusCode, 500);
     assert.equal(spoiled.json().success, false);
 
-    const session = await signIn(app);
-    const refreshed = await app.inject({
+    const session = await signIn(server.app);
+    const refreshed = await server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers: appHeaders(session.token),
@@ -226,7 +215,7 @@ describe('chaos mode on the server', () => {
 
   it('spoils the sign-in too when asked to', async () => {
     await start({ seed: 1, rate: 1, kinds: ['null'], fieldRate: 1, includeAuth: true });
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       payload: {
@@ -244,10 +233,10 @@ describe('chaos mode on the server', () => {
     assert.equal(answer.success, true);
     assert.deepEqual(answer.data, {});
     // A failure answer is not a record: it is passed on and not counted.
-    const missing = await app.inject({
+    const missing = await server.app.inject({
       method: 'GET',
       url: '/api/service-visits/getServiceVisitDetails?visitId=nope',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     assert.equal(missing.statusCode, 404);
     assert.equal(missing.json().message, 'Service visit not found');
@@ -279,13 +268,13 @@ describe('chaos mode on the server', () => {
 
   it('is switched off by DELETE, and reset switches it off as well', async () => {
     await start({ seed: 1, rate: 1, kinds: ['status-500'] });
-    const stopped = await app.inject({ method: 'DELETE', url: '/__test/chaos' });
+    const stopped = await server.app.inject({ method: 'DELETE', url: '/__test/chaos' });
     assert.equal(stopped.json().data.active, false);
     assert.equal((await dashboard()).statusCode, 200);
 
     await start({ seed: 1, rate: 1, kinds: ['status-500'] });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    token = (await signIn(app)).token;
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    server.token = (await signIn(server.app)).token;
     assert.equal((await dashboard()).statusCode, 200);
     assert.equal((await report()).active, false);
   });
@@ -298,11 +287,10 @@ describe('chaos mode on the server', () => {
   describe('on a real connection', () => {
     let url: string;
     beforeEach(async () => {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      url = await server.listen();
     });
     const read = () =>
-      fetch(`${url}/api/dashboard/dashboard-details`, { headers: appHeaders(token) });
+      fetch(`${url}/api/dashboard/dashboard-details`, { headers: appHeaders(server.token) });
 
     it('holds a "hang" answer until chaos is switched off', async () => {
       await start({ seed: 1, rate: 1, kinds: ['hang'] });

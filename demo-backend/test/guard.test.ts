@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, EMAIL, PASSWORD, startTestServer, TENANT, testServer } from './helpers.js';
 
-import {
-  appHeaders,
-  EMAIL,
-  PASSWORD,
-  signIn,
-  startTestServer,
-  TENANT,
-  type TestServer,
-} from './helpers.js';
-
-let server: TestServer;
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  app = server.app;
-  token = (await signIn(app)).token;
-});
+const server = testServer();
 
 describe('requests to API paths', () => {
   const cases: [string, () => Record<string, string>, number, string][] = [
@@ -34,31 +16,31 @@ describe('requests to API paths', () => {
     ['an unknown bearer', () => appHeaders('made-up-token'), 401, 'Unauthorized'],
     [
       'the token without "Bearer "',
-      () => ({ ...appHeaders(token), authorization: token }),
+      () => ({ ...appHeaders(server.token), authorization: server.token }),
       401,
       'Unauthorized',
     ],
     [
       'no X-Tenant-ID',
-      () => ({ authorization: `Bearer ${token}`, accept: 'application/json' }),
+      () => ({ authorization: `Bearer ${server.token}`, accept: 'application/json' }),
       403,
       'Tenant mismatch',
     ],
     [
       'another tenant in X-Tenant-ID',
-      () => appHeaders(token, 'northwind-facilities'),
+      () => appHeaders(server.token, 'northwind-facilities'),
       403,
       'Tenant mismatch',
     ],
     [
       'no Accept',
-      () => ({ authorization: `Bearer ${token}`, 'x-tenant-id': TENANT }),
+      () => ({ authorization: `Bearer ${server.token}`, 'x-tenant-id': TENANT }),
       400,
       'Accept header must be application/json',
     ],
     [
       'Accept of another type',
-      () => ({ ...appHeaders(token), accept: 'text/html' }),
+      () => ({ ...appHeaders(server.token), accept: 'text/html' }),
       400,
       'Accept header must be application/json',
     ],
@@ -72,7 +54,12 @@ describe('requests to API paths', () => {
         '/users/punch',
         '/departments/x',
       ]) {
-        const response = await app.inject({ method: 'POST', url, headers: headers(), payload: {} });
+        const response = await server.app.inject({
+          method: 'POST',
+          url,
+          headers: headers(),
+          payload: {},
+        });
         assert.equal(response.statusCode, status, url);
         assert.deepEqual(response.json(), { success: false, message }, url);
       }
@@ -80,31 +67,33 @@ describe('requests to API paths', () => {
   }
 
   it("accept the app's headers, including axios' default Accept list", async () => {
-    const headers = { ...appHeaders(token), accept: 'application/json, text/plain, */*' };
-    const response = await app.inject({ method: 'GET', url: '/api/nothing-here', headers });
+    const headers = { ...appHeaders(server.token), accept: 'application/json, text/plain, */*' };
+    const response = await server.app.inject({ method: 'GET', url: '/api/nothing-here', headers });
     assert.equal(response.statusCode, 404);
     assert.deepEqual(response.json(), { success: false, message: 'Not found' });
   });
 
   it('refuse an access token once its lifetime is over', async () => {
     server.advance(899_000);
-    const before = await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(token) });
+    const before = await server.app.inject({
+      method: 'GET',
+      url: '/api/x',
+      headers: appHeaders(server.token),
+    });
     assert.equal(before.statusCode, 404);
     server.advance(1_000);
-    const after = await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(token) });
+    const after = await server.app.inject({
+      method: 'GET',
+      url: '/api/x',
+      headers: appHeaders(server.token),
+    });
     assert.equal(after.statusCode, 401);
   });
 
   it('take the token lifetime from the settings', async () => {
-    const short = await startTestServer({ accessTokenTtlSeconds: 5 });
-    const { token: shortToken } = await signIn(short.app);
-    short.advance(5_000);
-    const response = await short.app.inject({
-      method: 'GET',
-      url: '/api/x',
-      headers: appHeaders(shortToken),
-    });
-    assert.equal(response.statusCode, 401);
+    await server.restart({ settings: { accessTokenTtlSeconds: 5 } });
+    server.advance(5_000);
+    assert.equal((await server.get('/api/x')).statusCode, 401);
   });
 });
 
@@ -112,9 +101,9 @@ describe('request body schemas', () => {
   const post = (
     url: string,
     payload: unknown,
-    headers: Record<string, string> = appHeaders(token),
+    headers: Record<string, string> = appHeaders(server.token),
   ) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url,
       headers: { ...headers, 'content-type': 'application/json' },
@@ -160,7 +149,7 @@ describe('request body schemas', () => {
   });
 
   it('answer malformed JSON with 400 in the same envelope', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       headers: { 'content-type': 'application/json' },

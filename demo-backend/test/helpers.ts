@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
@@ -27,6 +29,13 @@ export interface TestServer {
   records(): string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /**
+   * Listens on a free loopback port, for requests over a real socket, and answers the
+   * base URL (`http://127.0.0.1:<port>`); called again, the same URL.
+   */
+  listen(): Promise<string>;
+  /** Stops the server (and its socket, if it listens). */
+  close(): Promise<void>;
 }
 
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
@@ -39,12 +48,21 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       store = s;
     },
   });
+  let url: string | undefined;
   return {
     app,
     records: () => JSON.stringify({ users: store!.users, slices: [...store!.slices] }),
     advance: (ms) => {
       clock += ms;
     },
+    listen: async () => {
+      if (url === undefined) {
+        await app.listen({ port: 0, host: '127.0.0.1' });
+        url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      }
+      return url;
+    },
+    close: () => app.close(),
   };
 }
 
@@ -80,11 +98,8 @@ export interface SignedInServer extends TestServer {
   get(url: string): Promise<LightMyRequestResponse>;
 }
 
-/** A started test server with the demo engineer signed in. */
-export async function startSignedIn(overrides: Partial<Settings> = {}): Promise<SignedInServer> {
-  const server = await startTestServer(overrides);
+function withToken(server: TestServer, token: string): SignedInServer {
   const { app } = server;
-  const { token } = await signIn(app);
   return {
     ...server,
     token,
@@ -92,4 +107,54 @@ export async function startSignedIn(overrides: Partial<Settings> = {}): Promise<
       app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object }),
     get: (url) => app.inject({ method: 'GET', url, headers: appHeaders(token) }),
   };
+}
+
+export interface ServerOptions {
+  /** Settings beside the test defaults (test mode, a throw-away web build). */
+  settings?: Partial<Settings>;
+  /** Sign the demo engineer in at the start (default); off, `token` stays empty. */
+  signedIn?: boolean;
+  /** Adds routes of the test's own, before the server first answers. */
+  routes?(app: FastifyInstance): void;
+  /**
+   * Runs once the server is up, in the same hook: the place for a file's further start-up
+   * (a top-level before() of the file's own may run beside the start, not after it).
+   */
+  setup?(server: SignedInServer): Promise<void>;
+}
+
+export interface FileServer extends SignedInServer {
+  /** Replaces the current server with a fresh one started with these options instead. */
+  restart(options?: Omit<ServerOptions, 'signedIn'>): Promise<void>;
+}
+
+/**
+ * A test file's start-up: a fresh test server before each test (or once for the file,
+ * `perFile`), with the demo engineer signed in, closed after it. The answer always
+ * holds the current server's fields, so read them inside hooks and tests.
+ */
+export function testServer(options: ServerOptions & { perFile?: boolean } = {}): FileServer {
+  const { perFile = false, signedIn = true } = options;
+  const current = {} as FileServer;
+  const open = async ({ settings = {}, routes, setup }: ServerOptions) => {
+    const server = await startTestServer(settings);
+    routes?.(server.app);
+    const token = signedIn ? (await signIn(server.app)).token : '';
+    Object.assign(current, withToken(server, token));
+    await setup?.(current);
+  };
+  current.restart = async (other = {}) => {
+    await current.close();
+    await open(other);
+  };
+  const start = () => open(options);
+  const stop = () => current.close();
+  if (perFile) {
+    before(start);
+    after(stop);
+  } else {
+    beforeEach(start);
+    afterEach(stop);
+  }
+  return current;
 }

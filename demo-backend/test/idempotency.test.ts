@@ -1,42 +1,23 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
 
 import { bodyHash, KEY_LIFETIME_MS } from '../src/core/idempotency.js';
-import {
-  appHeaders,
-  EMAIL,
-  PASSWORD,
-  signIn,
-  startTestServer,
-  TENANT,
-  type TestServer,
-} from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 import { ownWrites, type Write } from './writes.js';
 
 const SECOND = 'northwind-facilities';
 
-let server: TestServer;
-let token: string;
+const server = testServer({ settings: { allowedOrigins: ['http://localhost:8081'] } });
 let serial = 0;
 /** A fresh well-formed key per call. */
 const newKey = () => `test-key-${String((serial += 1)).padStart(8, '0')}`;
 
-beforeEach(async () => {
-  server = await startTestServer({ allowedOrigins: ['http://localhost:8081'] });
-  token = (await signIn(server.app)).token;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
 function send(
   write: Write,
   key: string | undefined,
-  as: { token: string; tenant?: string } = { token },
+  as: { token: string; tenant?: string } = { token: server.token },
 ): Promise<LightMyRequestResponse> {
   return server.app.inject({
     method: write.method,
@@ -61,7 +42,10 @@ const expense = (purpose = 'Cab to site', visit = 'SV-1201'): Write => ({
   },
 });
 
-async function expensesOf(visit: string, as: { token: string; tenant?: string } = { token }) {
+async function expensesOf(
+  visit: string,
+  as: { token: string; tenant?: string } = { token: server.token },
+) {
   const response = await server.app.inject({
     method: 'GET',
     url: `/api/service-visits/getServiceVisitDetails?visitId=${visit}`,
@@ -127,10 +111,10 @@ describe('a write with an Idempotency-Key', () => {
     const before = await expensesOf('SV-1201');
     await send(expense(), key);
     server.advance(KEY_LIFETIME_MS - 1000);
-    token = (await signIn(server.app)).token;
+    server.token = (await signIn(server.app)).token;
     assert.equal((await send(expense(), key)).headers['idempotent-replayed'], 'true');
     server.advance(2000);
-    token = (await signIn(server.app)).token;
+    server.token = (await signIn(server.app)).token;
     const later = await send(expense(), key);
     assert.equal(later.statusCode, 200);
     assert.equal(later.headers['idempotent-replayed'], undefined);
@@ -208,10 +192,7 @@ describe('a write with an Idempotency-Key', () => {
 describe('a key whose first request is not answered yet, or failed', () => {
   /** A server of its own with one more write route, registered before it starts. */
   async function withRoute(path: string, handler: () => Promise<unknown>) {
-    await server.app.close();
-    server = await startTestServer();
-    server.app.post(path, handler);
-    token = (await signIn(server.app)).token;
+    await server.restart({ routes: (app) => app.post(path, handler) });
   }
 
   it('answers 409 while the first request is processed, then replays its answer', async () => {
@@ -284,13 +265,16 @@ describe('every write route of the catalog', () => {
 describe('the test switches for lost answers', () => {
   let url: string;
   beforeEach(async () => {
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    url = await server.listen();
   });
   const post = (key: string) =>
     fetch(`${url}/api/visit-expenses/add-visit-expense`, {
       method: 'POST',
-      headers: { ...appHeaders(token), 'content-type': 'application/json', 'idempotency-key': key },
+      headers: {
+        ...appHeaders(server.token),
+        'content-type': 'application/json',
+        'idempotency-key': key,
+      },
       body: JSON.stringify(expense().body),
     });
   const arm = (mode: string) =>
@@ -362,7 +346,7 @@ describe('the test switches for lost answers', () => {
     assert.equal((await keys()).length, 1);
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
     assert.deepEqual(await keys(), []);
-    token = (await signIn(server.app)).token;
+    server.token = (await signIn(server.app)).token;
     const after = await post(key);
     assert.equal(after.status, 200);
     assert.equal(after.headers.get('idempotent-replayed'), null);
@@ -382,7 +366,7 @@ describe('the test switches for lost answers', () => {
     const answer = await fetch(`${url}/api/visit-expenses/add-visit-expense`, {
       method: 'POST',
       headers: {
-        ...appHeaders(token),
+        ...appHeaders(server.token),
         origin,
         'content-type': 'application/json',
         'idempotency-key': newKey(),

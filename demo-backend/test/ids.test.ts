@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, testServer } from './helpers.js';
 
 // Ids as the app sends them: a path segment encoded with encodeURIComponent,
 // a query value as its HTTP client writes it (encodeURIComponent, then a blank
 // as "+" and ":", "$", ",", "[", "]" left as they are). The routes must read
 // them back exactly.
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
+const server = testServer();
 
 const IDS = [
   'SV/12',
@@ -41,7 +33,7 @@ const queryValue = (value: string) =>
 
 async function lastLogged(path: string) {
   const url = `/__test/requests?path=${encodeURIComponent(path)}`;
-  const entries = (await app.inject({ method: 'GET', url })).json().data;
+  const entries = (await server.app.inject({ method: 'GET', url })).json().data;
   return entries[entries.length - 1];
 }
 
@@ -49,10 +41,10 @@ describe('ids in paths and query parameters', () => {
   for (const id of IDS) {
     it(`reads ${JSON.stringify(id)} back exactly from a path segment and a query value`, async () => {
       const taskPath = `/tasks/${encodeURIComponent(id)}/update-status`;
-      const patched = await app.inject({
+      const patched = await server.app.inject({
         method: 'PATCH',
         url: taskPath,
-        headers: appHeaders(token),
+        headers: appHeaders(server.token),
         payload: { status: 'completed' },
       });
       // Matched as one segment: the route ran and looked the task up.
@@ -61,10 +53,10 @@ describe('ids in paths and query parameters', () => {
       assert.deepEqual((await lastLogged(taskPath)).params, { taskId: id });
 
       const lookup = '/api/service-visits/getServiceVisitDetails';
-      const read = await app.inject({
+      const read = await server.app.inject({
         method: 'GET',
         url: `${lookup}?visitId=${queryValue(id)}`,
-        headers: appHeaders(token),
+        headers: appHeaders(server.token),
       });
       assert.equal(read.statusCode, 404);
       assert.deepEqual((await lastLogged(lookup)).query, { visitId: id });

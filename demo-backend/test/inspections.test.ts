@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, testServer } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+const server = testServer();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 const validUpdate = () => ({
   tag_no: '7001',
@@ -73,10 +64,10 @@ describe('asset lookup', () => {
 
 describe('appliance checklist read', () => {
   const get = (query: string) =>
-    app.inject({
+    server.app.inject({
       method: 'GET',
       url: `/checklists/get-appliance-checklist?${query}`,
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
 
   it('finds the checklists by the appliance id as well as by the tag', async () => {
@@ -112,10 +103,10 @@ describe('inspection update', () => {
     const response = await post('/routine/update_inspection', validUpdate());
     assert.equal(response.statusCode, 200);
     assert.equal(response.json().data.follow_up_request, true);
-    const history = await app.inject({
+    const history = await server.app.inject({
       method: 'GET',
       url: '/routine/inspection-history?assetId=501',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     assert.equal(history.json().data.length, 1);
   });

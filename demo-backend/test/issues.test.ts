@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, signIn, testServer } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+const server = testServer();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 const list = (body: Record<string, unknown> = {}) =>
   post('/api/issues/all-issues', {
@@ -80,12 +71,12 @@ describe('issue list', () => {
   });
 
   it('keeps tenants apart', async () => {
-    const other = await signIn(app, {
+    const other = await signIn(server.app, {
       email: 'engineer@demo.korvane.test',
       password: 'Demo@1234',
       tenantId: 'northwind-facilities',
     });
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/issues/all-issues',
       headers: appHeaders(other.token, 'northwind-facilities'),
@@ -179,10 +170,10 @@ describe('report and resolve', () => {
   }
 
   it('lists the departments', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'GET',
       url: '/api/departments/get-all-departments',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     assert.equal(response.statusCode, 200);
     assert.ok(response.json().data.some((d: { department_id: number }) => d.department_id === 10));

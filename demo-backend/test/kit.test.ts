@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { caller, defineSlice, type Infer, ok, S } from '../src/kit/index.js';
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, testServer } from './helpers.js';
 
 // A route written the way a feature file writes one.
 const Expense = S.object({
@@ -15,27 +13,23 @@ const Expense = S.object({
   kind: S.enum(['travel', 'food'] as const),
 });
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  app.post<{ Body: Infer<typeof Expense> }>(
-    '/api/kit-demo',
-    { schema: { body: Expense } },
-    async (request) => {
-      const { employeeId } = caller(request);
-      return ok({ employeeId, echo: request.body }, 'Expense added');
-    },
-  );
-  token = (await signIn(app)).token;
+const server = testServer({
+  routes: (app) =>
+    app.post<{ Body: Infer<typeof Expense> }>(
+      '/api/kit-demo',
+      { schema: { body: Expense } },
+      async (request) => {
+        const { employeeId } = caller(request);
+        return ok({ employeeId, echo: request.body }, 'Expense added');
+      },
+    ),
 });
 
 const post = (payload: unknown) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/api/kit-demo',
-    headers: appHeaders(token),
+    headers: appHeaders(server.token),
     payload: payload as object,
   });
 

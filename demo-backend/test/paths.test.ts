@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { routedPath } from '../src/paths.js';
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, testServer } from './helpers.js';
 
-let app: FastifyInstance;
-let token: string;
-
-before(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-after(async () => {
-  await app.close();
-});
+const server = testServer({ perFile: true });
 
 describe('routedPath', () => {
   it('decodes escapes, joins doubled slashes and resolves dot segments once', () => {
@@ -48,7 +36,7 @@ describe('an API path written another way', () => {
 
   it('is refused without a bearer as the plain path is, before its body is read', async () => {
     const path = '/api/service-visits/handle-service-visit';
-    const plain = await app.inject({
+    const plain = await server.app.inject({
       method: 'POST',
       url: path,
       headers: { accept: 'application/json' },
@@ -56,7 +44,7 @@ describe('an API path written another way', () => {
     });
     assert.equal(plain.statusCode, 401);
     for (const url of variants(path)) {
-      const answer = await app.inject({
+      const answer = await server.app.inject({
         method: 'POST',
         url,
         headers: { accept: 'application/json' },
@@ -71,7 +59,7 @@ describe('an API path written another way', () => {
     const path = '/api/service-visits/get-all-service-visits';
     const body = { page: 1, limit: 100, search: '', filter: {} };
     const send = (url: string) =>
-      app.inject({ method: 'POST', url, headers: appHeaders(token), payload: body });
+      server.app.inject({ method: 'POST', url, headers: appHeaders(server.token), payload: body });
     const plain = await send(path);
     assert.equal(plain.statusCode, 200);
     for (const url of variants(path)) {
@@ -87,8 +75,7 @@ describe('an API path written another way', () => {
   });
 
   it('takes in no large body without a bearer: a 20 MB upload is answered 401 at once', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const url = await server.listen();
     const big = Buffer.alloc(20 * 1024 * 1024, 0x61);
     for (const path of ['/api/', '/%61pi/', '//api/']) {
       const answer = await fetch(`${url}${path}service-visits/handle-service-visit`, {
@@ -119,12 +106,12 @@ describe('the test switches written another way', () => {
 
   it('refuse another page alike, however the path is written', async () => {
     for (const url of paths) {
-      const answer = await app.inject({ method: 'GET', url, headers: foreign });
+      const answer = await server.app.inject({ method: 'GET', url, headers: foreign });
       assert.equal(answer.statusCode, 403, url);
       assert.doesNotMatch(answer.body, /Demo@1234|Bearer/, url);
     }
     for (const url of ['/%5F_test/reset', '/__TEST/reset']) {
-      const reset = await app.inject({
+      const reset = await server.app.inject({
         method: 'POST',
         url,
         headers: { ...foreign, 'content-type': 'text/plain' },
@@ -133,19 +120,19 @@ describe('the test switches written another way', () => {
       assert.equal(reset.statusCode, 403, url);
     }
     // The store was not reset: the signed-in token still works.
-    const read = await app.inject({
+    const read = await server.app.inject({
       method: 'GET',
       url: '/api/dashboard/dashboard-details',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     assert.equal(read.statusCode, 200);
   });
 
   it('answer this machine alike, escapes and doubled slashes decoded', async () => {
-    const plain = await app.inject({ method: 'GET', url: '/__test/chaos' });
+    const plain = await server.app.inject({ method: 'GET', url: '/__test/chaos' });
     assert.equal(plain.statusCode, 200);
     for (const url of ['/%5F_test/chaos', '/%5f%5f%74est/chaos', '//__test//chaos']) {
-      const answer = await app.inject({ method: 'GET', url });
+      const answer = await server.app.inject({ method: 'GET', url });
       assert.equal(answer.statusCode, 200, url);
       assert.equal(answer.body, plain.body, url);
     }
@@ -155,30 +142,42 @@ describe('the test switches written another way', () => {
 describe('Cache-Control on API answers', () => {
   it('is no-store on every API answer, success or refusal, and leaves the web app its own', async () => {
     const answers = await Promise.all([
-      app.inject({
+      server.app.inject({
         method: 'GET',
         url: '/api/dashboard/dashboard-details',
-        headers: appHeaders(token),
+        headers: appHeaders(server.token),
       }),
-      app.inject({ method: 'GET', url: '/api/dashboard/dashboard-details' }),
-      app.inject({
+      server.app.inject({ method: 'GET', url: '/api/dashboard/dashboard-details' }),
+      server.app.inject({
         method: 'POST',
         url: '/api/auth/login',
         payload: { email: 'x', password: 'y', tenantId: 'z' },
       }),
-      app.inject({
+      server.app.inject({
         method: 'POST',
         url: '/auth/refresh-token',
         headers: { accept: 'application/json' },
         payload: {},
       }),
-      app.inject({ method: 'GET', url: '/api/no-such-route', headers: appHeaders(token) }),
-      app.inject({ method: 'GET', url: '/tasks/assigned', headers: appHeaders(token) }),
-      app.inject({ method: 'GET', url: '/%61pi/oems/all-oems', headers: appHeaders(token) }),
-      app.inject({ method: 'GET', url: '/__test/chaos' }),
+      server.app.inject({
+        method: 'GET',
+        url: '/api/no-such-route',
+        headers: appHeaders(server.token),
+      }),
+      server.app.inject({
+        method: 'GET',
+        url: '/tasks/assigned',
+        headers: appHeaders(server.token),
+      }),
+      server.app.inject({
+        method: 'GET',
+        url: '/%61pi/oems/all-oems',
+        headers: appHeaders(server.token),
+      }),
+      server.app.inject({ method: 'GET', url: '/__test/chaos' }),
     ]);
     for (const answer of answers) assert.equal(answer.headers['cache-control'], 'no-store');
-    const page = await app.inject({ method: 'GET', url: '/home' });
+    const page = await server.app.inject({ method: 'GET', url: '/home' });
     assert.equal(page.headers['cache-control'], 'no-cache');
   });
 });

@@ -1,29 +1,27 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
-
-let app: FastifyInstance;
-/** Every record of the store as JSON (helpers.ts). */
-let records: () => string;
 const tokens: Record<'full' | 'none' | 'approver', string> = { full: '', none: '', approver: '' };
 
-before(async () => {
-  ({ app, records } = await startTestServer());
-  const as = async (email: string) =>
-    (await signIn(app, { email, password: PASSWORD, tenantId: TENANT })).token;
-  tokens.full = await as(EMAIL);
-  tokens.none = await as('tech2@demo.korvane.test');
-  tokens.approver = await as('supervisor@demo.korvane.test');
+const server = testServer({
+  perFile: true,
+  signedIn: false,
+  setup: async () => {
+    const as = async (email: string) =>
+      (await signIn(server.app, { email, password: PASSWORD, tenantId: TENANT })).token;
+    tokens.full = await as(EMAIL);
+    tokens.none = await as('tech2@demo.korvane.test');
+    tokens.approver = await as('supervisor@demo.korvane.test');
+  },
 });
 
 const send = (token: string, method: 'POST' | 'PATCH', url: string, payload: object) =>
-  app.inject({ method, url, headers: appHeaders(token), payload });
+  server.app.inject({ method, url, headers: appHeaders(token), payload });
 
 const get = async (token: string, url: string) =>
-  (await app.inject({ method: 'GET', url, headers: appHeaders(token) })).json().data;
+  (await server.app.inject({ method: 'GET', url, headers: appHeaders(token) })).json().data;
 
 const editor = (visit: string) => ({
   serviceVisitId: visit,
@@ -170,7 +168,7 @@ describe('a role without the permission a write needs', () => {
   }
 
   it('changes nothing: the issue stays open and the visit keeps its expenses', async () => {
-    const before = records();
+    const before = server.records();
     await send(tokens.none, 'POST', '/api/issues/resolve-issue', {
       issueID: 'ISS-1001',
       comment: 'Closed by someone else',
@@ -183,7 +181,7 @@ describe('a role without the permission a write needs', () => {
       filter: { status: null },
     });
     assert.equal(issues.json().data.issues[0].status, 'OPEN');
-    assert.equal(records(), before);
+    assert.equal(server.records(), before);
   });
 });
 
@@ -213,14 +211,14 @@ describe("a write on a visit that is not the engineer's", () => {
 
   for (const [visit, url, body] of writes) {
     it(`is refused: ${url} on ${visit}`, async () => {
-      const before = records();
+      const before = server.records();
       const response = await send(tokens.full, 'POST', url, body);
       assert.equal(response.statusCode, 403, response.body);
       assert.deepEqual(response.json(), {
         success: false,
         message: 'This visit is not appointed to you',
       });
-      assert.equal(records(), before);
+      assert.equal(server.records(), before);
     });
   }
 
@@ -270,7 +268,12 @@ describe('reads', () => {
     ['issues.can_view_issues', 'GET', '/api/issues/all-issues?page=1&limit=100', undefined],
   ];
   const read = (token: string, method: 'GET' | 'POST', url: string, body?: object) =>
-    app.inject({ method, url, headers: appHeaders(token), ...(body ? { payload: body } : {}) });
+    server.app.inject({
+      method,
+      url,
+      headers: appHeaders(token),
+      ...(body ? { payload: body } : {}),
+    });
 
   for (const [permission, method, url, body] of reads) {
     it(`${method} ${url} is refused without ${permission}, and answered with it`, async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { LightMyRequestResponse } from 'fastify';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
 // What each caller's reads reach. In the seed EMP001 (the demo sign-in) holds every
 // visit but SV-1103 (EMP002's, whose role reads nothing), SV-1206 and SV-1212
@@ -12,13 +12,17 @@ import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT } from './
 
 type Who = 'owner' | 'other' | 'supervisor';
 
-let app: FastifyInstance;
 const tokens: Record<Who, string> = { owner: '', other: '', supervisor: '' };
 /** Issues that EMP004 reported: one on a visit of its own, one on one of EMP001's. */
 const reported = { onOwnVisit: '', onOwnersVisit: '' };
 
 const send = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
-  app.inject({ method, url, headers: appHeaders(tokens[who]), ...(payload ? { payload } : {}) });
+  server.app.inject({
+    method,
+    url,
+    headers: appHeaders(tokens[who]),
+    ...(payload ? { payload } : {}),
+  });
 
 const issueOn = (visit: string, serviceCase: string) => ({
   issue_name: `Hum at ${visit}`,
@@ -33,26 +37,29 @@ const issueOn = (visit: string, serviceCase: string) => ({
   service_visit_id: visit,
 });
 
-before(async () => {
-  ({ app } = await startTestServer());
-  const as = async (email: string) =>
-    (await signIn(app, { email, password: PASSWORD, tenantId: TENANT })).token;
-  tokens.owner = await as(EMAIL);
-  tokens.other = await as('tech3@demo.korvane.test');
-  tokens.supervisor = await as('supervisor@demo.korvane.test');
-  for (const [key, visit, serviceCase] of [
-    ['onOwnVisit', 'SV-1206', 'SC-5004'],
-    ['onOwnersVisit', 'SV-1001', 'SC-5001'],
-  ] as const) {
-    const response = await send(
-      'other',
-      'POST',
-      '/api/issues/report-issue',
-      issueOn(visit, serviceCase),
-    );
-    assert.equal(response.statusCode, 200, response.body);
-    reported[key] = response.json().data.issue_id;
-  }
+const server = testServer({
+  perFile: true,
+  signedIn: false,
+  setup: async () => {
+    const as = async (email: string) =>
+      (await signIn(server.app, { email, password: PASSWORD, tenantId: TENANT })).token;
+    tokens.owner = await as(EMAIL);
+    tokens.other = await as('tech3@demo.korvane.test');
+    tokens.supervisor = await as('supervisor@demo.korvane.test');
+    for (const [key, visit, serviceCase] of [
+      ['onOwnVisit', 'SV-1206', 'SC-5004'],
+      ['onOwnersVisit', 'SV-1001', 'SC-5001'],
+    ] as const) {
+      const response = await send(
+        'other',
+        'POST',
+        '/api/issues/report-issue',
+        issueOn(visit, serviceCase),
+      );
+      assert.equal(response.statusCode, 200, response.body);
+      reported[key] = response.json().data.issue_id;
+    }
+  },
 });
 
 interface Read {

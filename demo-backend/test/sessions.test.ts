@@ -1,48 +1,30 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { openSession, PURGE_INTERVAL_MS, TOKENS_PER_SESSION } from '../src/core/tokens.js';
 import type { FeatureContext } from '../src/kit/feature.js';
 import { DEFAULT_SETTINGS, type Settings } from '../src/settings.js';
 import { createStore } from '../src/store.js';
-import {
-  appHeaders,
-  EMAIL,
-  PASSWORD,
-  signIn,
-  startTestServer,
-  TENANT,
-  type TestServer,
-} from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
 // How long a sign-in and its tokens last, how many an engineer keeps, what a
 // password change ends, and that expired ones leave memory.
 
 const HOUR = 3600_000;
 
-let server: TestServer;
-let app: FastifyInstance;
-
-async function start(overrides: Partial<Settings> = {}): Promise<void> {
-  server = await startTestServer(overrides);
-  app = server.app;
-}
-
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ signedIn: false });
+/** This test's server, with these settings. */
+const start = (settings: Partial<Settings> = {}) => server.restart({ settings });
 
 const read = (token: string, tenant = TENANT) =>
-  app.inject({
+  server.app.inject({
     method: 'GET',
     url: '/departments/get_all_departments',
     headers: appHeaders(token, tenant),
   });
 
 const refresh = (cookie: string, tenant = TENANT) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/auth/refresh-token',
     headers: { accept: 'application/json', 'x-tenant-id': tenant },
@@ -53,7 +35,7 @@ const refresh = (cookie: string, tenant = TENANT) =>
 describe('the refresh cookie', () => {
   it('lives as long as its session', async () => {
     await start({ sessionTtlSeconds: 8 * 3600 });
-    const { response } = await signIn(app);
+    const { response } = await signIn(server.app);
     const cookie = response.cookies.find((c) => c.name === 'refreshToken');
     assert.equal(cookie?.maxAge, 8 * 3600);
     assert.equal(cookie?.httpOnly, true);
@@ -78,7 +60,7 @@ describe('the refresh cookie', () => {
   for (const [label, settings, headers, secure] of cases) {
     it(`is ${secure ? '' : 'not '}Secure over ${label}`, async () => {
       await start(settings);
-      const response = await app.inject({
+      const response = await server.app.inject({
         method: 'POST',
         url: '/api/auth/login',
         headers,
@@ -94,7 +76,7 @@ describe('the refresh cookie', () => {
 describe('lifetimes', () => {
   it('an access token ends after its lifetime; the refresh cookie gives a new one', async () => {
     await start({ accessTokenTtlSeconds: 900 });
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     server.advance(899_000);
     assert.equal((await read(session.token)).statusCode, 200);
     server.advance(1000);
@@ -106,7 +88,7 @@ describe('lifetimes', () => {
 
   it('a session ends after its lifetime, with every token it issued, however recent', async () => {
     await start({ sessionTtlSeconds: 2 * 3600, accessTokenTtlSeconds: 3 * 3600 });
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     server.advance(2 * HOUR - 60_000);
     const late = (await refresh(session.refreshCookie)).json().data.accessToken;
     assert.equal((await read(late)).statusCode, 200);
@@ -120,15 +102,15 @@ describe('lifetimes', () => {
 describe('sessions per engineer', () => {
   it('a sign-in beyond the cap ends the oldest, and only the same engineer’s', async () => {
     await start({ maxSessionsPerEngineer: 3 });
-    const other = await signIn(app, {
+    const other = await signIn(server.app, {
       email: EMAIL,
       password: PASSWORD,
       tenantId: 'northwind-facilities',
     });
-    const first = await signIn(app);
-    const second = await signIn(app);
-    await signIn(app);
-    await signIn(app);
+    const first = await signIn(server.app);
+    const second = await signIn(server.app);
+    await signIn(server.app);
+    await signIn(server.app);
     assert.equal((await read(first.token)).statusCode, 401);
     assert.equal((await refresh(first.refreshCookie)).statusCode, 401);
     assert.equal((await read(second.token)).statusCode, 200);
@@ -137,14 +119,14 @@ describe('sessions per engineer', () => {
 
   it('a password change ends the engineer’s other sessions and keeps the one that made it', async () => {
     await start();
-    const here = await signIn(app);
-    const elsewhere = await signIn(app);
-    const colleague = await signIn(app, {
+    const here = await signIn(server.app);
+    const elsewhere = await signIn(server.app);
+    const colleague = await signIn(server.app, {
       email: 'tech2@demo.korvane.test',
       password: PASSWORD,
       tenantId: TENANT,
     });
-    const change = await app.inject({
+    const change = await server.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
       headers: appHeaders(here.token),
@@ -188,7 +170,7 @@ describe('memory', () => {
 
   it('keeps a bounded number of tokens per session however often it is refreshed', async () => {
     await start();
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     const tokens = [session.token];
     for (let i = 0; i < TOKENS_PER_SESSION + 2; i++)
       tokens.push((await refresh(session.refreshCookie)).json().data.accessToken);
@@ -206,7 +188,7 @@ describe('a token refresh', () => {
 
   it('replaces the refresh cookie; the new one refreshes, the session and its tokens go on', async () => {
     await start();
-    const { token, refreshCookie } = await signIn(app);
+    const { token, refreshCookie } = await signIn(server.app);
     const first = await refresh(refreshCookie);
     assert.equal(first.statusCode, 200);
     const next = newCookie(first);
@@ -223,7 +205,7 @@ describe('a token refresh', () => {
 
   it('lets a second tab refresh with the just-replaced cookie to the same session, within the grace', async () => {
     await start();
-    const { refreshCookie } = await signIn(app);
+    const { refreshCookie } = await signIn(server.app);
     const tabA = await refresh(refreshCookie);
     server.advance(5_000);
     const tabB = await refresh(refreshCookie);
@@ -236,7 +218,7 @@ describe('a token refresh', () => {
 
   it('ends the session when a replaced cookie comes back after the grace', async () => {
     await start();
-    const { token, refreshCookie } = await signIn(app);
+    const { token, refreshCookie } = await signIn(server.app);
     const rotated = await refresh(refreshCookie);
     const next = newCookie(rotated)!;
     server.advance(11_000);
@@ -253,9 +235,9 @@ describe('a token refresh', () => {
 
   it('after a refresh, logout still ends the session its new cookie names', async () => {
     await start();
-    const { token, refreshCookie } = await signIn(app);
+    const { token, refreshCookie } = await signIn(server.app);
     const next = newCookie(await refresh(refreshCookie))!;
-    const logout = await app.inject({
+    const logout = await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: appHeaders(token),
@@ -267,7 +249,7 @@ describe('a token refresh', () => {
 
   it('replaces nothing for another tenant header', async () => {
     await start();
-    const { refreshCookie } = await signIn(app);
+    const { refreshCookie } = await signIn(server.app);
     assert.equal((await refresh(refreshCookie, 'northwind-facilities')).statusCode, 403);
     assert.equal((await refresh(refreshCookie)).statusCode, 200, 'the cookie was not used up');
   });

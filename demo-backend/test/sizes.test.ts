@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+import { appHeaders, testServer } from './helpers.js';
 
 // A phone's photograph travels as Base64 text inside the JSON body and runs to
 // several megabytes; long texts with emoji take four bytes a character. The
 // demo back end takes such bodies as a real one would.
 
-let app: FastifyInstance;
-let token: string;
+const server = testServer();
 
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 describe('large bodies', () => {
   it('takes a resolution with a 6 MB photograph and a long comment', async () => {
@@ -80,8 +66,8 @@ describe('refusals before the body is read', () => {
   // Sends only the head of a large POST and waits for the answer: it must come
   // while the body has not been sent at all.
   async function answerToHead(headers: Record<string, string>, url: string): Promise<string> {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+    const { port: text } = new URL(await server.listen());
+    const port = Number(text);
     return new Promise((resolve, reject) => {
       const socket = connect(port, '127.0.0.1');
       let answer = '';
@@ -123,7 +109,7 @@ describe('refusals before the body is read', () => {
 
   it('waits for the body of a signed-in photograph upload', async () => {
     await assert.rejects(
-      answerToHead(appHeaders(token), '/api/service-visits/handle-service-visit'),
+      answerToHead(appHeaders(server.token), '/api/service-visits/handle-service-visit'),
       /no answer before the body/,
     );
   });

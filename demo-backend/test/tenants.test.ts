@@ -8,11 +8,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
 import { FEATURES } from '../src/features/index.js';
 import type { FeatureContext } from '../src/kit/index.js';
-import { appHeaders, EMAIL, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
+import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
 const SECOND = 'northwind-facilities';
 
@@ -465,13 +465,12 @@ async function registeredRoutes(): Promise<string[]> {
 }
 
 describe('two tenants', () => {
-  let app: FastifyInstance;
+  const server = testServer({ perFile: true, signedIn: false });
   const tokens = new Map<string, string>();
 
   before(async () => {
-    app = (await startTestServer()).app;
     for (const side of [DEMO, NORTHWIND]) {
-      const { token } = await signIn(app, {
+      const { token } = await signIn(server.app, {
         email: EMAIL,
         password: PASSWORD,
         tenantId: side.tenantId,
@@ -486,7 +485,7 @@ describe('two tenants', () => {
     let ownSeen = 0;
     for (const step of walk(me, other)) {
       const method = step.route.split(' ')[0] as 'GET' | 'POST' | 'PATCH';
-      const response = await app.inject({
+      const response = await server.app.inject({
         method,
         url: step.url,
         headers: appHeaders(tokens.get(me.tenantId)!, me.tenantId),

@@ -1,34 +1,22 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, it } from 'node:test';
 
 import { redacted } from '../src/core/testSwitches.js';
 import { buildServer } from '../src/server.js';
 import { DEFAULT_SETTINGS } from '../src/settings.js';
-import { appHeaders, makeWebDir, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
+import { appHeaders, makeWebDir, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
-let app: FastifyInstance;
-let token: string;
+const server = testServer();
 
-const arm = (spec: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: spec });
+const arm = (spec: object) =>
+  server.app.inject({ method: 'POST', url: '/__test/faults', payload: spec });
 const change = (payload = { currentPassword: 'wrong', newPassword: 'abcdef' }) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/api/auth/change-password',
-    headers: appHeaders(token),
+    headers: appHeaders(server.token),
     payload,
   });
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-afterEach(async () => {
-  await app.close();
-});
 
 describe('POST /__test/faults', () => {
   it('answers the given status and body instead of the route, as often as asked, then lets requests through', async () => {
@@ -57,18 +45,27 @@ describe('POST /__test/faults', () => {
 
   it('matches by method and by a path prefix ending in "*", and stays until cleared when times is not given', async () => {
     await arm({ method: 'get', path: '/api/service-visits/*', mode: 'status', status: 500 });
-    const headers = appHeaders(token);
-    const get = (url: string) => app.inject({ method: 'GET', url, headers });
+    const headers = appHeaders(server.token);
+    const get = (url: string) => server.app.inject({ method: 'GET', url, headers });
     assert.equal((await get('/api/service-visits/getServiceVisitDetails?id=1')).statusCode, 500);
     assert.equal((await get('/api/service-visits/other')).statusCode, 500);
     assert.equal(
-      (await app.inject({ method: 'POST', url: '/api/service-visits/other', headers, payload: {} }))
-        .statusCode,
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/service-visits/other',
+          headers,
+          payload: {},
+        })
+      ).statusCode,
       404,
     );
     assert.equal((await get('/api/service-cases/x')).statusCode, 404);
 
-    assert.equal((await app.inject({ method: 'DELETE', url: '/__test/faults' })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ method: 'DELETE', url: '/__test/faults' })).statusCode,
+      200,
+    );
     assert.equal((await get('/api/service-visits/other')).statusCode, 404);
   });
 
@@ -90,13 +87,12 @@ describe('POST /__test/faults', () => {
 describe('faults on a real connection', () => {
   let url: string;
   beforeEach(async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    url = await server.listen();
   });
   const send = () =>
     fetch(`${url}/api/auth/change-password`, {
       method: 'POST',
-      headers: { ...appHeaders(token), 'content-type': 'application/json' },
+      headers: { ...appHeaders(server.token), 'content-type': 'application/json' },
       body: JSON.stringify({ currentPassword: 'wrong', newPassword: 'abcdef' }),
     });
 
@@ -121,13 +117,13 @@ describe('faults on a real connection', () => {
 
 describe('other test switches', () => {
   it('expire-tokens ends every access token but keeps the refresh cookie valid', async () => {
-    const session = await signIn(app);
+    const session = await signIn(server.app);
     assert.equal(
-      (await app.inject({ method: 'POST', url: '/__test/expire-tokens' })).statusCode,
+      (await server.app.inject({ method: 'POST', url: '/__test/expire-tokens' })).statusCode,
       200,
     );
     assert.equal((await change()).statusCode, 401);
-    const refreshed = await app.inject({
+    const refreshed = await server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers: appHeaders(session.token),
@@ -138,14 +134,14 @@ describe('other test switches', () => {
   });
 
   it('settings change the lifetime of tokens issued from then on, and reset restores it', async () => {
-    const changed = await app.inject({
+    const changed = await server.app.inject({
       method: 'POST',
       url: '/__test/settings',
       payload: { accessTokenTtlSeconds: 0 },
     });
     assert.equal(changed.statusCode, 200);
-    const { token: instantlyStale } = await signIn(app);
-    const stale = await app.inject({
+    const { token: instantlyStale } = await signIn(server.app);
+    const stale = await server.app.inject({
       method: 'GET',
       url: '/api/x',
       headers: appHeaders(instantlyStale),
@@ -153,27 +149,31 @@ describe('other test switches', () => {
     assert.equal(stale.statusCode, 401);
     assert.equal((await change()).statusCode, 400, 'tokens issued before keep their lifetime');
 
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    const { token: normal } = await signIn(app);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    const { token: normal } = await signIn(server.app);
     assert.equal(
-      (await app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(normal) })).statusCode,
+      (await server.app.inject({ method: 'GET', url: '/api/x', headers: appHeaders(normal) }))
+        .statusCode,
       404,
     );
   });
 
   it('reset reseeds the store (passwords, sessions), clears faults and the request log', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
       payload: { currentPassword: PASSWORD, newPassword: 'changed1' },
     });
     await arm({ path: '/api/auth/login', mode: 'status', status: 500 });
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode,
+      200,
+    );
 
     assert.equal((await change()).statusCode, 401, 'sessions from before the reset are gone');
-    await signIn(app); // the seeded password works again and no fault is armed
-    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
+    await signIn(server.app); // the seeded password works again and no fault is armed
+    const log = (await server.app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
     assert.deepEqual(
       log.map((e: { path: string }) => e.path),
       ['/api/auth/change-password', '/api/auth/login'],
@@ -182,14 +182,14 @@ describe('other test switches', () => {
 
   it('requests lists what the app sent to API paths, with headers and parsed body, filtered by path and method', async () => {
     await change();
-    await app.inject({
+    await server.app.inject({
       method: 'GET',
       url: '/api/dashboard/dashboard-details?range=week',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
-    await app.inject({ method: 'GET', url: '/home/notifications' });
+    await server.app.inject({ method: 'GET', url: '/home/notifications' });
 
-    const all = (await app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
+    const all = (await server.app.inject({ method: 'GET', url: '/__test/requests' })).json().data;
     assert.deepEqual(
       all.map((e: { method: string; path: string }) => `${e.method} ${e.path}`),
       [
@@ -200,7 +200,7 @@ describe('other test switches', () => {
       'static files and the test switches themselves are not logged',
     );
     const [entry] = (
-      await app.inject({
+      await server.app.inject({
         method: 'GET',
         url: '/__test/requests?path=/api/auth/change-password&method=post',
       })
@@ -210,10 +210,10 @@ describe('other test switches', () => {
       currentPassword: redacted('wrong'),
       newPassword: redacted('abcdef'),
     });
-    assert.equal(entry.headers.authorization, `Bearer ${redacted(token)}`);
+    assert.equal(entry.headers.authorization, `Bearer ${redacted(server.token)}`);
     assert.equal(entry.headers['x-tenant-id'], TENANT);
     const [read] = (
-      await app.inject({
+      await server.app.inject({
         method: 'GET',
         url: '/__test/requests?path=/api/dashboard/dashboard-details',
       })
@@ -222,20 +222,20 @@ describe('other test switches', () => {
   });
 
   it('records requests that were refused: the guard before their body was read, a schema after', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
       headers: { accept: 'application/json' },
       payload: { employeeId: 'EMP001' },
     });
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/auth/logout',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
       payload: { employeeId: 'EMP001', extra: 1 },
     });
     const entries = (
-      await app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/logout' })
+      await server.app.inject({ method: 'GET', url: '/__test/requests?path=/api/auth/logout' })
     ).json().data;
     assert.deepEqual(
       entries.map((e: { headers: { authorization?: string }; body: unknown }) => [
@@ -252,8 +252,8 @@ describe('other test switches', () => {
 
 describe('the request log', () => {
   it('holds no password, token or cookie, wherever they were sent, and keeps the Idempotency-Key', async () => {
-    const session = await signIn(app);
-    const refresh = await app.inject({
+    const session = await signIn(server.app);
+    const refresh = await server.app.inject({
       method: 'POST',
       url: '/auth/refresh-token',
       headers: {
@@ -264,10 +264,10 @@ describe('the request log', () => {
       payload: {},
     });
     assert.equal(refresh.statusCode, 200);
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
-      headers: { ...appHeaders(token), 'idempotency-key': 'kept-key-0123456789' },
+      headers: { ...appHeaders(server.token), 'idempotency-key': 'kept-key-0123456789' },
       payload: {
         currentPassword: PASSWORD,
         newPassword: 'changed1',
@@ -283,11 +283,11 @@ describe('the request log', () => {
         ],
       },
     });
-    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    const log = (await server.app.inject({ method: 'GET', url: '/__test/requests' })).body;
     for (const secret of [
       PASSWORD,
       'changed1',
-      token,
+      server.token,
       session.token,
       session.refreshCookie,
       'secret-tk',

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type SignedInServer, startSignedIn } from './helpers.js';
+import { testServer } from './helpers.js';
 
-let server: SignedInServer;
-
-beforeEach(async () => {
-  server = await startSignedIn();
-});
+const server = testServer();
 
 const post = (url: string, payload: unknown) => server.post(url, payload);
 

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, testServer } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
+const server = testServer();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
-
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(token), payload: payload as object });
+const post = (url: string, payload: unknown) => server.post(url, payload);
 
 const visitList = async (visitStatus: string) => {
   const response = await post('/api/service-visits/get-all-service-visits', {
@@ -182,10 +173,10 @@ describe('POST /api/service-visits/request-reschedule-visit', () => {
     assert.equal(response.statusCode, 200, response.body);
     assert.deepEqual(response.json().data.status, 'pending');
     // Listed with the caller's raised requests.
-    const approvals = await app.inject({
+    const approvals = await server.app.inject({
       method: 'GET',
       url: '/api/approvals/user-raised-requests',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     const record = (approvals.json().data as Record<string, string>[]).find(
       (r) => r.id === response.json().data.id,

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
 
-import { appHeaders, PASSWORD, signIn, startTestServer, TENANT } from './helpers.js';
-
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
+const server = testServer();
 
 const list = (payload: object) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/api/service-visits/get-all-service-visits',
-    headers: appHeaders(token),
+    headers: appHeaders(server.token),
     payload,
   });
 
@@ -96,12 +88,12 @@ describe('visit list', () => {
     const bare = all.find((v) => v.service_visit_id === 'SV-1004');
     assert.equal(bare?.serviceCase, undefined);
     // A visit appointed to nobody, as the supervisor lists it.
-    const { token: supervisor } = await signIn(app, {
+    const { token: supervisor } = await signIn(server.app, {
       email: 'supervisor@demo.korvane.test',
       password: PASSWORD,
       tenantId: TENANT,
     });
-    const tenantWide = await app.inject({
+    const tenantWide = await server.app.inject({
       method: 'POST',
       url: '/api/service-visits/get-all-service-visits',
       headers: appHeaders(supervisor),
@@ -124,7 +116,7 @@ describe('visit list', () => {
 });
 
 describe('visit lookup, case history and dashboard', () => {
-  const get = (url: string) => app.inject({ method: 'GET', url, headers: appHeaders(token) });
+  const get = (url: string) => server.get(url);
 
   it('finds a visit by its exact number and answers 404 otherwise', async () => {
     const found = await get('/api/service-visits/getServiceVisitDetails?visitId=SV-1001');
@@ -139,10 +131,10 @@ describe('visit lookup, case history and dashboard', () => {
 
   it('returns a case with all its visits, and 404 for an unknown case', async () => {
     const post = (serviceCaseId: string) =>
-      app.inject({
+      server.app.inject({
         method: 'POST',
         url: '/api/service-cases/service-case-detail',
-        headers: appHeaders(token),
+        headers: appHeaders(server.token),
         payload: { serviceCaseId },
       });
     const answer = await post('SC-5002');

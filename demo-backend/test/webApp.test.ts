@@ -2,19 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, makeWebDir, startTestServer, testServer } from './helpers.js';
 
-import { appHeaders, makeWebDir, signIn, startTestServer } from './helpers.js';
-
-let app: FastifyInstance;
-let token: string;
-
-before(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
+const server = testServer({ perFile: true });
 
 describe('the web build at "/"', () => {
   it('answers a missing file of the build with 404, not the app', async () => {
@@ -26,14 +18,14 @@ describe('the web build at "/"', () => {
       '/favicon.ico',
       '/home/styles.CSS',
     ]) {
-      const response = await app.inject({ method: 'GET', url });
+      const response = await server.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 404, url);
       assert.doesNotMatch(response.body, /app shell/, url);
     }
   });
 
   it('sends files that exist as they are', async () => {
-    const response = await app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
+    const response = await server.app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
     assert.equal(response.statusCode, 200);
     assert.equal(response.body, 'console.log("bundle")');
     assert.match(String(response.headers['content-type']), /javascript/);
@@ -51,7 +43,7 @@ describe('the web build at "/"', () => {
     '/home/tasks/T-1.final',
   ]) {
     it(`answers the deep link ${url} with index.html`, async () => {
-      const response = await app.inject({ method: 'GET', url });
+      const response = await server.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 200);
       assert.match(response.body, /app shell/);
       assert.match(String(response.headers['content-type']), /text\/html/);
@@ -64,21 +56,21 @@ describe('the web build at "/"', () => {
   ];
   for (const [label, url] of notFound) {
     it(`answers 404 for ${label}`, async () => {
-      const response = await app.inject({ method: 'GET', url });
+      const response = await server.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 404);
       assert.doesNotMatch(response.body, /app shell|root:/);
     });
   }
 
   it('never answers an unknown API path with the page, signed in or not', async () => {
-    const signedIn = await app.inject({
+    const signedIn = await server.app.inject({
       method: 'GET',
       url: '/api/unknown/thing',
-      headers: appHeaders(token),
+      headers: appHeaders(server.token),
     });
     assert.equal(signedIn.statusCode, 404);
     assert.deepEqual(signedIn.json(), { success: false, message: 'Not found' });
-    const anonymous = await app.inject({
+    const anonymous = await server.app.inject({
       method: 'GET',
       url: '/alert/unknown',
       headers: { accept: 'application/json' },
@@ -88,7 +80,7 @@ describe('the web build at "/"', () => {
   });
 
   it('answers a POST to a page address with 404, not with the page', async () => {
-    const response = await app.inject({ method: 'POST', url: '/home', payload: {} });
+    const response = await server.app.inject({ method: 'POST', url: '/home', payload: {} });
     assert.equal(response.statusCode, 404);
   });
 
@@ -155,7 +147,7 @@ describe('the web build at "/"', () => {
   });
 
   it('lets the page install its service worker from this server', async () => {
-    const response = await app.inject({ method: 'GET', url: '/' });
+    const response = await server.app.inject({ method: 'GET', url: '/' });
     const policy = String(response.headers['content-security-policy']);
     assert.match(policy, /worker-src 'self'/);
   });

@@ -1,31 +1,28 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { appHeaders, testServer } from './helpers.js';
 
-import { appHeaders, signIn, startTestServer } from './helpers.js';
-
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = (await startTestServer()).app;
-  token = (await signIn(app)).token;
-});
+const server = testServer();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer bodies as parsed
 type Row = Record<string, any>;
 
-const post = (url: string, payload: unknown, bearer = token) =>
-  app.inject({ method: 'POST', url, headers: appHeaders(bearer), payload: payload as object });
-const get = (url: string, bearer = token) =>
-  app.inject({ method: 'GET', url, headers: appHeaders(bearer) });
+const post = (url: string, payload: unknown, bearer = server.token) =>
+  server.app.inject({
+    method: 'POST',
+    url,
+    headers: appHeaders(bearer),
+    payload: payload as object,
+  });
+const get = (url: string, bearer = server.token) =>
+  server.app.inject({ method: 'GET', url, headers: appHeaders(bearer) });
 
 const APPROVALS = '/api/approvals/user-raised-requests';
 const ALERTS = '/alert/all-alerts';
 const NOTIFICATIONS = '/api/notifications/all-notifications';
 
-async function approvals(bearer = token): Promise<Row[]> {
+async function approvals(bearer = server.token): Promise<Row[]> {
   const response = await get(APPROVALS, bearer);
   assert.equal(response.statusCode, 200, response.body);
   return response.json().data;
@@ -85,7 +82,7 @@ describe('approval requests', () => {
   });
 
   it('refuses a request without a bearer token', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'GET',
       url: APPROVALS,
       headers: { accept: 'application/json', 'x-tenant-id': 'demo-tenant' },
