@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { setTimeout as realTimeout } from 'node:timers/promises';
 
@@ -11,6 +9,7 @@ import type { AxiosError, AxiosProgressEvent, InternalAxiosRequestConfig } from 
 
 import { CACHE_DEFAULTS } from '@/queries/queryClient';
 import { secureStoreMock } from '@/test-utils';
+import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import { APIInterface } from './client';
 import { isApiErrorValue } from './errors';
@@ -41,42 +40,21 @@ function slowUpload(): Readable {
   });
 }
 
-interface Exchange {
-  /** How to answer once the body is in. */
-  answer: 'at once' | 'never' | 'failing';
+/** How the back end answers once a body is in. */
+type Exchange = 'at once' | 'never' | 'failing';
+
+let bodyDoneAt: number;
+const requests = () => fakeBackend.requests().length;
+
+function answerAll(exchange: Exchange) {
+  fakeBackend.answer('*', ({ size }) => {
+    bodyDoneAt = Date.now();
+    if (exchange === 'never') return 'hang';
+    return { status: exchange === 'failing' ? 500 : 200, body: { data: { received: size } } };
+  });
 }
 
-let server: http.Server;
-let base: string;
-let exchange: Exchange;
-let requests: number;
-let bodyDoneAt: number;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requests += 1;
-    let received = 0;
-    req.on('data', (chunk: Buffer) => (received += chunk.length));
-    req.on('end', () => {
-      bodyDoneAt = Date.now();
-      if (exchange.answer === 'never') return;
-      res.writeHead(exchange.answer === 'failing' ? 500 : 200, {
-        'Content-Type': 'application/json',
-      });
-      res.end(JSON.stringify({ data: { received } }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
 beforeEach(() => {
-  requests = 0;
   bodyDoneAt = 0;
   secureStoreMock.reset({ userToken: 'tok-1', tenantId: 'acme' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -86,7 +64,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const endpoint = (path: string) =>
-  new APIInterface(base + path, {}, createHttpClient(base, TIMEOUT_MS));
+  new APIInterface(fakeBackend.url + path, {}, createHttpClient(fakeBackend.url, TIMEOUT_MS));
 
 async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; outcome: unknown }> {
   const started = Date.now();
@@ -96,7 +74,7 @@ async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; outcome: u
 
 describe('request timeout', () => {
   it('ends the wait for an answer after the timeout, as a network failure', async () => {
-    exchange = { answer: 'never' };
+    answerAll('never');
     const { ms, outcome } = await timed(() => endpoint('/api/things').get());
     expect(outcome).toEqual({
       message: 'Network error - no response received',
@@ -107,7 +85,7 @@ describe('request timeout', () => {
   });
 
   it('does not cut an upload that outlasts the timeout while it is moving', async () => {
-    exchange = { answer: 'at once' };
+    answerAll('at once');
     const { ms, outcome } = await timed(() => endpoint('/api/upload').post(slowUpload()));
     expect(outcome).toEqual({ data: { received: CHUNK * CHUNKS } });
     // Otherwise the test proves nothing.
@@ -115,7 +93,7 @@ describe('request timeout', () => {
   });
 
   it('gives the answer the whole timeout from the end of the upload', async () => {
-    exchange = { answer: 'never' };
+    answerAll('never');
     const outcome = await endpoint('/api/upload')
       .post(slowUpload())
       .catch((failure: unknown) => failure);
@@ -128,33 +106,29 @@ describe('request timeout', () => {
 
   it('a read that timed out is not tried again; one that failed otherwise is', async () => {
     const cache = new QueryClient({ defaultOptions: CACHE_DEFAULTS });
-    exchange = { answer: 'never' };
+    answerAll('never');
     const { ms, outcome } = await timed(() =>
       cache.fetchQuery({ queryKey: ['hung'], queryFn: () => endpoint('/api/things').get() }),
     );
     expect(isApiErrorValue(outcome)).toBe(true);
-    expect(requests).toBe(1);
+    expect(requests()).toBe(1);
     expect(ms).toBeLessThan(TIMEOUT_MS * 2);
 
     // A connection closed without an answer is no timeout: the cache's three retries follow.
-    const dropping = http.createServer((req) => req.socket.destroy());
-    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
-    const dropUrl = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
-    let tries = 0;
-    dropping.on('request', () => (tries += 1));
+    fakeBackend.answer('/x', 'drop');
     await cache
       .fetchQuery({
         queryKey: ['dropped'],
-        queryFn: () => new APIInterface(`${dropUrl}/x`, {}, createHttpClient(dropUrl)).get(),
+        queryFn: () =>
+          new APIInterface(`${fakeBackend.url}/x`, {}, createHttpClient(fakeBackend.url)).get(),
       })
       .catch(() => undefined);
-    expect(tries).toBe(4);
+    expect(fakeBackend.requests('/x')).toHaveLength(4);
     cache.clear();
-    await new Promise<void>((resolve) => dropping.close(() => resolve()));
   });
 
   it('answers a read while the clock is faked, as the router tests fake it', async () => {
-    exchange = { answer: 'at once' };
+    answerAll('at once');
     jest.useFakeTimers();
     const giveUp = new AbortController();
     try {
@@ -178,13 +152,13 @@ describe('request timeout', () => {
   ] as const)(
     'a request that %s is never cut later by a late progress event',
     async (_, answer) => {
-      exchange = { answer };
-      const client = createHttpClient(base, TIMEOUT_MS);
+      answerAll(answer);
+      const client = createHttpClient(fakeBackend.url, TIMEOUT_MS);
       let sent: InternalAxiosRequestConfig | undefined;
       // Request interceptors run last-added first: this one sees the config
       // object that the timer then arms.
       client.interceptors.request.use((config) => (sent = config));
-      await new APIInterface(`${base}/api/things`, {}, client)
+      await new APIInterface(`${fakeBackend.url}/api/things`, {}, client)
         .post({ note: 'hello' })
         .catch((failure: unknown) => expect((failure as AxiosError).response?.status).toBe(500));
       expect(sent?.onUploadProgress).toBeDefined();

@@ -24,6 +24,8 @@ export interface ReceivedRequest {
   path: string;
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
+  /** Length of the body in bytes, as it arrived. */
+  size: number;
   /** Parsed JSON body, the raw text when it is not JSON, undefined when empty. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what the wire carried, read by the tests as they expect it
   body: any;
@@ -83,9 +85,10 @@ async function answerTo(request: ReceivedRequest): Promise<Answer> {
 }
 
 const server = http.createServer((req, res) => {
-  let text = '';
-  req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
   req.on('end', async () => {
+    const raw = Buffer.concat(chunks);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const request: ReceivedRequest = {
       method: req.method ?? '',
@@ -93,7 +96,8 @@ const server = http.createServer((req, res) => {
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
-      body: parse(text),
+      size: raw.length,
+      body: parse(raw.toString('utf8')),
     };
     received.push(request);
     const holding = routeOf(held, request);
@@ -126,15 +130,18 @@ function listen(port = 0): Promise<void> {
   });
 }
 
-function close(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    for (const res of hanging) res.destroy();
-    hanging.clear();
-    if (!server.listening) return resolve();
+async function close(): Promise<void> {
+  for (const res of hanging) res.destroy();
+  hanging.clear();
+  if (!server.listening) return;
+  await new Promise<void>((resolve) => {
     server.close(() => resolve());
     // The HTTP client keeps its connections alive; let them go too.
     server.closeAllConnections();
   });
+  // The client's end of a kept connection learns of the close later; until
+  // then its next request would go out on it and be reset, not refused.
+  http.globalAgent.destroy();
 }
 
 export const fakeBackend = {

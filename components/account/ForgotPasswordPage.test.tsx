@@ -1,23 +1,18 @@
 /**
  * @jest-environment node
  */
-import '@/test-utils/fakeBackend';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Providers, secureStoreMock } from '@/test-utils';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
 import ForgotPasswordPage from './ForgotPasswordPage';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+// The app's request log is muted; the tests start signed out unless they say otherwise.
+setupScreenTest({ signedIn: false });
 
 function renderPage() {
   return renderRouter(

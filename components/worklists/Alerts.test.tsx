@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import '@/test-utils/fakeBackend';
-
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -11,6 +9,7 @@ import { timeOfDay } from '@/components/OfflineLine';
 import { secureStoreMock } from '@/test-utils';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
+import { setupScreenTest } from '@/test-utils/screenTest';
 import { lightPalette } from '@/theme/palette';
 
 import Alerts from './Alerts';
@@ -46,11 +45,8 @@ function signedInAs(record: Record<string, unknown>) {
   secureStoreMock.reset({ userData: JSON.stringify(record) });
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// The app's request log is muted; the tests start signed out unless they say otherwise.
+setupScreenTest({ signedIn: false });
 
 describe('alerts', () => {
   it('posts the employee id and lists the alerts of the body itself; a row opens its dialog', async () => {

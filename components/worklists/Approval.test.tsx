@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import '@/test-utils/fakeBackend';
-
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
+import { setupScreenTest } from '@/test-utils/screenTest';
 import { lightPalette } from '@/theme/palette';
 
 import Approval from './Approval';
@@ -63,11 +62,8 @@ function cardOf(visitLine: string) {
   return card;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// The app's request log is muted; the tests start signed out unless they say otherwise.
+setupScreenTest({ signedIn: false });
 
 describe('approvals', () => {
   it('shows expenses first and reschedules on the other tab, dropping other types', async () => {

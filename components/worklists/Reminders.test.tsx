@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import '@/test-utils/fakeBackend';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackend, type ReceivedRequest } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/renderWorklistScreen';
+import { setupScreenTest } from '@/test-utils/screenTest';
 
 import Notifications from './Notifications';
 import type { NotificationRecord } from './types';
@@ -43,11 +42,8 @@ function serve(all: NotificationRecord[]) {
 
 const cards = () => screen.queryAllByText(/^Reminder number \d+$/);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// The app's request log is muted; the tests start signed out unless they say otherwise.
+setupScreenTest({ signedIn: false });
 
 describe('reminders', () => {
   it('shows ten at a time and gathers the next pages with "Show More" until the last', async () => {
