@@ -12,13 +12,13 @@ import {
 
 import type { ApplianceRecord, CombinedChecklist, InspectionData } from '@/api/records/inspections';
 import type { IssueRecord } from '@/api/records/issues';
+import { type KeptRecords, readKept } from '@/api/records/kept';
 import type { TaskRecord } from '@/api/records/tasks';
 import type { ServiceVisitRecord } from '@/api/records/visits';
 import type { UserRecord } from '@/api/types';
 
 import {
   CHOSEN_MEMBERS,
-  type ChosenRecords,
   forgetChosenRecords,
   keepChosenRecords,
   readChosenRecords,
@@ -169,8 +169,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
     let active = true;
     void readChosenRecords().then((kept) => {
       if (!active) return;
-      const restore = <T,>(member: keyof ChosenRecords, set: (v: () => T) => void) => {
-        if (kept && member in kept && !touched.current.has(member)) set(() => kept[member] as T);
+      const restore = <M extends keyof KeptRecords>(
+        member: M,
+        set: (v: () => KeptRecords[M]) => void,
+      ) => {
+        if (!kept || !(member in kept) || touched.current.has(member)) return;
+        const record = readKept(member, kept[member]);
+        if (record) set(() => record);
       };
       restore('serviceVisitTask', setServiceVisitTask);
       restore('serviceCaseDetails', updateServiceCaseDetails);

@@ -1,10 +1,13 @@
 import {
+  array,
   check,
   fallback,
   type GenericSchema,
   nullish,
   optional,
   pipe,
+  record as entriesOf,
+  string,
   transform,
   union,
   unknown,
@@ -90,7 +93,7 @@ export interface AnswersRecord {
 
 /** What the runner hands to the report form (the shared `inspectionData`). */
 export interface InspectionData {
-  checkListId: string | number | undefined;
+  checkListId?: string | number;
   deviceName: string;
   inspectionData: AnswersRecord;
   applianceDepartments: ApplianceDepartment[];
@@ -150,7 +153,7 @@ const applianceEntries = {
   schedule_id: textOrNumber,
 };
 
-const applianceSchema: GenericSchema<unknown, ApplianceRecord> = record(applianceEntries);
+export const applianceSchema: GenericSchema<unknown, ApplianceRecord> = record(applianceEntries);
 
 /** Anything falsy (absent, null, false, 0, "") means no asset for the code. */
 const noAsset = pipe(
@@ -192,3 +195,25 @@ const applianceChecklistAnswerSchema = record({
 export function readApplianceChecklist(body: unknown): ApplianceChecklistAnswer | undefined {
   return readAnswer(applianceChecklistAnswerSchema, body, 'appliance checklist').data ?? undefined;
 }
+
+/** The appliance and its chosen checklist, as the runner kept it on the device. */
+export const combinedChecklistSchema: GenericSchema<unknown, CombinedChecklist> = record({
+  ...applianceEntries,
+  ...checklistEntries,
+  checklist_id: textOrNumber,
+  checklist_department_id: textOrNumber,
+  taskType: text,
+});
+
+const checkpointSchema = record({ question_id: string(), question: string(), answer: string() });
+
+/** The runner's answers as it kept them on the device. */
+export const inspectionDataSchema: GenericSchema<unknown, InspectionData> = record({
+  checkListId: optional(requiredId),
+  deviceName: string(),
+  inspectionData: record({
+    deviceName: string(),
+    checkpoints: entriesOf(string(), checkpointSchema),
+  }),
+  applianceDepartments: array(applianceDepartmentSchema),
+});

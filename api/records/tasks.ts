@@ -25,7 +25,7 @@ export interface TaskRecord {
 
 const person = nested({ first_name: text, last_name: text });
 
-const taskSchema: GenericSchema<unknown, TaskRecord> = record({
+export const taskSchema: GenericSchema<unknown, TaskRecord> = record({
   schedule_id: requiredId,
   appliance: nested({ appliance_name: text }),
   task_description: text,
