@@ -16,27 +16,6 @@ const tokens: Record<Who, string> = { owner: '', other: '', supervisor: '' };
 /** Issues that EMP004 reported: one on a visit of its own, one on one of EMP001's. */
 const reported = { onOwnVisit: '', onOwnersVisit: '' };
 
-const send = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
-  server.app.inject({
-    method,
-    url,
-    headers: appHeaders(tokens[who]),
-    ...(payload ? { payload } : {}),
-  });
-
-const issueOn = (visit: string, serviceCase: string) => ({
-  issue_name: `Hum at ${visit}`,
-  description: 'Loud hum',
-  issue_type: ['technical'],
-  priority: 'LOW',
-  location: 'Plant room',
-  raised_by_department: 1,
-  target_department_ids: [1],
-  reported_by: 'EMP004',
-  service_case_id: serviceCase,
-  service_visit_id: visit,
-});
-
 const server = testServer({
   perFile: true,
   signedIn: false,
@@ -60,6 +39,27 @@ const server = testServer({
       reported[key] = response.json().data.issue_id;
     }
   },
+});
+
+const send = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
+  server.app.inject({
+    method,
+    url,
+    headers: appHeaders(tokens[who]),
+    ...(payload ? { payload } : {}),
+  });
+
+const issueOn = (visit: string, serviceCase: string) => ({
+  issue_name: `Hum at ${visit}`,
+  description: 'Loud hum',
+  issue_type: ['technical'],
+  priority: 'LOW',
+  location: 'Plant room',
+  raised_by_department: 1,
+  target_department_ids: [1],
+  reported_by: 'EMP004',
+  service_case_id: serviceCase,
+  service_visit_id: visit,
 });
 
 interface Read {
