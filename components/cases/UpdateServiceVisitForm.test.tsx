@@ -11,24 +11,16 @@ import { Text } from 'react-native';
 import type { ServiceVisitRecord } from '@/components/visits/types';
 import { discardAll } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
-import { Providers, secureStoreMock } from '@/test-utils';
+import { Providers } from '@/test-utils';
 import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
 import { setupScreenTest } from '@/test-utils/screenTest';
 
 import Editor from './UpdateCaseDetails';
 
-const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
+// Signed in: the outbox keeps writes for the user who saved them.
+const { backend } = setupScreenTest({ routes: caseRoutes });
 
 const UPDATE = '/api/service-visits/handle-service-visit';
-
-beforeEach(() => {
-  // Signed in: the outbox keeps writes for the user who saved them.
-  secureStoreMock.reset({
-    userToken: 'token',
-    tenantId: 'demo-tenant',
-    userData: JSON.stringify({ employee_id: 'EMP001' }),
-  });
-});
 
 const visit: ServiceVisitRecord = {
   service_visit_id: 'SV-1201',

@@ -5,14 +5,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { discardAll } from '@/queries/outbox/outbox';
-import { renderWithProviders, secureStoreMock } from '@/test-utils';
+import { renderWithProviders } from '@/test-utils';
 import { caseRoutes, createCaseTestClient, okBody } from '@/test-utils/casesRoutes';
 import { closeSheet } from '@/test-utils/closeSheet';
 import { setupScreenTest } from '@/test-utils/screenTest';
 
 import VisitExpenseList from './VisitExpenseList';
 
-const { backend } = setupScreenTest({ signedIn: false, routes: caseRoutes });
+// Signed in: the outbox keeps writes for the user who saved them.
+const { backend } = setupScreenTest({ routes: caseRoutes });
 
 const ADD = '/api/visit-expenses/add-visit-expense';
 
@@ -35,12 +36,6 @@ beforeEach(() => {
       amount: body.amount,
     }),
   );
-  // Signed in: the outbox keeps writes for the user who saved them.
-  secureStoreMock.reset({
-    userToken: 'token',
-    tenantId: 'demo-tenant',
-    userData: JSON.stringify({ employee_id: 'EMP001' }),
-  });
 });
 
 function renderList() {
