@@ -205,7 +205,7 @@ describe('case details editor', () => {
     await page.getByLabel('Date', { exact: true }).waitFor({ state: 'detached' });
     await page.getByLabel('Time', { exact: true }).fill('14:45');
     await button('OK').click();
-    await visible('2026-12-21').waitFor();
+    await page.getByTestId('logistics-form').locator('input[value="2026-12-21"]').waitFor();
     await shot('logistics-edit');
     await page.getByTestId('logistics-form').getByRole('button', { name: 'Update' }).click();
 

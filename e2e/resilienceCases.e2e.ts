@@ -145,7 +145,7 @@ describe('a failed submission keeps every entry', () => {
     await button('Associated Material').click();
     await page.getByRole('checkbox', { name: 'MR-1201-2' }).click();
     await button('Associated Material').click();
-    await visible('MR-1201-2').waitFor();
+    await form.locator('input[value="MR-1201-2"]').waitFor();
 
     await failTwiceThenSend({
       page,
@@ -162,8 +162,8 @@ describe('a failed submission keeps every entry', () => {
         alertShown(page, 'Error', 'Failed to save logistics. Please try again.', timeout),
       dismissFailure: dismiss,
       keptExtras: async () => {
-        await form.getByText('Surface', { exact: true }).waitFor();
-        await form.getByText('MR-1201-2', { exact: true }).waitFor();
+        await form.locator('input[value="Surface"]').waitFor();
+        await form.locator('input[value="MR-1201-2"]').waitFor();
       },
       succeeded: () => visible('DKT-900100').waitFor(),
       unansweredKept: async (timeout) => {

@@ -1,25 +1,32 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { makeStyles } from '@/theme/appearance';
-import { radius, space, typeScale } from '@/theme/sizes';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 import { log } from '@/utils/log';
 
 const DIALOG_CLOSE_MS = 350;
 
 export interface DateTimePickerComponentProps {
+  /** The field's floating label. */
+  label: string;
   /** Called with the chosen date as ISO 8601 text in UTC. */
   onChangeDate: (isoText: string) => void;
 }
 
 /**
- * The dispatch date field. It starts at "Select Date" whenever it is created
+ * The dispatch date field, drawn as the forms' other fields are (outlined,
+ * its label on the outline). It starts at "Select Date" whenever it is created
  * and, once a date is chosen, shows that date only and is not touchable again.
  * The date is picked first, then the time of day (24-hour clock).
  */
-export default function DateTimePickerComponent({ onChangeDate }: DateTimePickerComponentProps) {
+export default function DateTimePickerComponent({
+  label,
+  onChangeDate,
+}: DateTimePickerComponentProps) {
   const styles = useStyles();
+  const palette = useAppColors();
   const [date, setDate] = useState(() => new Date());
   const [chosenText, setChosenText] = useState('');
   const [step, setStep] = useState<'closed' | 'date' | 'time'>('closed');
@@ -41,20 +48,34 @@ export default function DateTimePickerComponent({ onChangeDate }: DateTimePicker
     onChangeDate(iso);
   };
 
-  if (chosenText) {
-    return <Text style={styles.value}>{chosenText.split('T')[0]}</Text>;
-  }
-
+  const chosen = chosenText !== '';
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Select Date"
-        onPress={() => setStep('date')}
-        style={styles.field}
-      >
-        <Text style={styles.placeholder}>Select Date</Text>
-      </Pressable>
+    <View>
+      {/* As the selection fields: the field shows the value, and a button laid
+          over it (a sibling, not its parent) is the one control until a date
+          is chosen. */}
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={chosen ? chosenText.split('T')[0] : 'Select Date'}
+          textColor={chosen ? palette.text : palette.placeholder}
+          editable={false}
+          focusable={false}
+          outlineStyle={styles.outline}
+          style={styles.input}
+          right={chosen ? undefined : <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} />}
+        />
+      </View>
+      {!chosen && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Select Date"
+          onPress={() => setStep('date')}
+          style={styles.cover}
+        />
+      )}
       <DateTimePickerModal
         visible={step === 'date'}
         mode="date"
@@ -70,20 +91,12 @@ export default function DateTimePickerComponent({ onChangeDate }: DateTimePicker
         onConfirm={handleTime}
         onCancel={() => setStep('closed')}
       />
-    </>
+    </View>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  field: {
-    borderWidth: 1,
-    borderColor: c.outline,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: 14,
-    marginTop: 6,
-    backgroundColor: c.surface,
-  },
-  placeholder: { fontSize: typeScale.bodyLarge, color: c.textMuted },
-  value: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: c.text, paddingVertical: 14 },
+  input: { height: 48, backgroundColor: c.surface },
+  outline: { borderRadius: 24 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 }));

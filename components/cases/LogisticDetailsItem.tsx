@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { datePart } from '@/components/dates';
-import MultiSelectButton from '@/components/selection/MultiSelectButton';
+import BottomSheetField from '@/components/selection/BottomSheetField';
 import { log } from '@/utils/log';
 
 import { CaseField } from './CaseField';
@@ -87,11 +87,14 @@ export default function LogisticDetailsItem({
           accessibilityLabel="Docket No."
           value={draftText(draft.docketNumber, draft.docket_number)}
           onChangeText={(docketNumber) => set({ docketNumber })}
-          style={[styles.input, styles.half]}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, styles.half]}
         />
         <View style={styles.half}>
-          <Text style={styles.label}>Dispatch Date</Text>
-          <DateTimePickerComponent onChangeDate={(dispatchDate) => set({ dispatchDate })} />
+          <DateTimePickerComponent
+            label="Dispatch Date"
+            onChangeDate={(dispatchDate) => set({ dispatchDate })}
+          />
         </View>
       </View>
       <View style={styles.row}>
@@ -101,21 +104,21 @@ export default function LogisticDetailsItem({
           accessibilityLabel="Courier Partner"
           value={draftText(draft.courierPartner, draft.courier_partner)}
           onChangeText={(courierPartner) => set({ courierPartner })}
-          style={[styles.input, styles.half]}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, styles.half]}
         />
-        <View style={styles.half}>
-          <Text style={styles.label}>Courier Mode</Text>
-          <MultiSelectButton
-            label="Select Mode"
-            isMultiSelect={false}
-            options={COURIER_MODE_OPTIONS}
-            values={[{ label: mode, value: mode, selected: true }]}
-            onSelectionChange={(selected) => {
-              if (selected[0]) set({ courierMode: String(selected[0].value) });
-            }}
-            buttonStyle={styles.selectButton}
-          />
-        </View>
+        <BottomSheetField
+          label="Courier Mode"
+          buttonLabel="Select Mode"
+          placeholder="Select Mode"
+          isMultiSelect={false}
+          options={COURIER_MODE_OPTIONS}
+          values={mode ? [{ label: mode, value: mode, selected: true }] : []}
+          onSelectionChange={(selected) => {
+            if (selected[0]) set({ courierMode: String(selected[0].value) });
+          }}
+          style={styles.half}
+        />
       </View>
       <TextInput
         mode="outlined"
@@ -123,18 +126,16 @@ export default function LogisticDetailsItem({
         accessibilityLabel="Challan No."
         value={draftText(draft.challanNumber, draft.challan_no)}
         onChangeText={(challanNumber) => set({ challanNumber })}
-        style={styles.input}
+        outlineStyle={styles.fieldOutline}
+        style={styles.field}
       />
-      <View>
-        <Text style={styles.label}>Associated Material</Text>
-        <MultiSelectDropdown
-          selectedValues={draftMaterials(draft)}
-          materialsAvailable={materialsAvailable}
-          onChange={(selected) =>
-            set({ materialReqId: selected, oems: selected, associatedMaterial: selected })
-          }
-        />
-      </View>
+      <MultiSelectDropdown
+        selectedValues={draftMaterials(draft)}
+        materialsAvailable={materialsAvailable}
+        onChange={(selected) =>
+          set({ materialReqId: selected, oems: selected, associatedMaterial: selected })
+        }
+      />
       <View style={styles.buttonRow}>
         <Button mode="outlined" onPress={onCancel} disabled={isLoading}>
           Cancel

@@ -170,7 +170,7 @@ describe('logistics list', () => {
     const chosen = new Date(2024, 2, 5, 2, 0);
     await pickDispatchDate(new Date(2024, 2, 5), chosen);
     const iso = chosen.toISOString();
-    expect(form().getByText(iso.split('T')[0])).toBeTruthy();
+    expect(form().getByDisplayValue(iso.split('T')[0])).toBeTruthy();
     expect(form().queryByRole('button', { name: 'Select Date' })).toBeNull();
 
     fireEvent.press(form().getByRole('button', { name: 'Update' }));

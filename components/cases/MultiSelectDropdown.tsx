@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { makeStyles } from '@/theme/appearance';
+import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
@@ -20,6 +20,7 @@ export default function MultiSelectDropdown({
   onChange,
 }: MultiSelectDropdownProps) {
   const styles = useStyles();
+  const palette = useAppColors();
   const [open, setOpen] = useState(false);
   const options = distinct(materialsAvailable);
 
@@ -33,17 +34,33 @@ export default function MultiSelectDropdown({
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Associated Material"
-        onPress={() => setOpen((current) => !current)}
-        style={styles.selector}
-      >
-        <Text numberOfLines={1} style={styles.selectorText}>
-          {selectedValues.length > 0 ? selectedValues.join(', ') : 'Select Materials'}
-        </Text>
-        <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} />
-      </Pressable>
+      {/* Drawn as the forms' selection fields: the outlined field shows the
+          choice, and the button laid over it is the one control. */}
+      <View>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label="Associated Material"
+            accessibilityLabel="Associated Material"
+            value={selectedValues.length > 0 ? selectedValues.join(', ') : 'Select Materials'}
+            textColor={selectedValues.length > 0 ? palette.text : palette.placeholder}
+            editable={false}
+            focusable={false}
+            outlineStyle={styles.selectorOutline}
+            style={styles.selector}
+            right={
+              <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} aria-hidden tabIndex={-1} />
+            }
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Associated Material"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((current) => !current)}
+          style={styles.cover}
+        />
+      </View>
       {open && (
         <View style={styles.list}>
           <ScrollView nestedScrollEnabled style={styles.scroll}>
@@ -75,18 +92,9 @@ export default function MultiSelectDropdown({
 }
 
 const useStyles = makeStyles((c) => ({
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: c.outline,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: 14,
-    backgroundColor: c.surface,
-  },
-  selectorText: { flex: 1, fontSize: typeScale.bodyLarge, color: c.text },
+  selector: { height: 48, backgroundColor: c.surface },
+  selectorOutline: { borderRadius: 24 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // In the flow under the selector: a list hanging outside its parent's
   // bounds takes no touches on Android.
   list: {

@@ -23,6 +23,10 @@ export const useCaseStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
   input: { backgroundColor: c.surface },
+  // The house field of the forms (outlined, fully rounded, its label on the
+  // outline), as the selection and date fields beside it are drawn.
+  field: { height: 48, backgroundColor: c.surface },
+  fieldOutline: { borderRadius: 24 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: space.xs },
   selectButton: {
     backgroundColor: c.surfaceMuted,

@@ -21,6 +21,11 @@ export interface BottomSheetFieldProps {
   values: SelectedOption[];
   onSelectionChange: (selected: SelectedOption[]) => void;
   isMultiSelect?: boolean;
+  /**
+   * The name of the field's button where the screen knows it by its prompt
+   * (e.g. "Select Mode") rather than by its label; the label by default.
+   */
+  buttonLabel?: string;
 }
 
 export default function BottomSheetField({
@@ -32,6 +37,7 @@ export default function BottomSheetField({
   values,
   onSelectionChange,
   isMultiSelect = true,
+  buttonLabel = label,
 }: BottomSheetFieldProps) {
   const styles = useStyles();
   const palette = useAppColors();
@@ -71,7 +77,7 @@ export default function BottomSheetField({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={buttonLabel}
           accessibilityHint={text}
           onPress={() => sheetRef.current?.present()}
           style={styles.cover}
