@@ -9,6 +9,8 @@
  *
  * Some routes: LOOK_ROUTES="(tabs)/home/index,(tabs)/profile/index" npx jest -c jest.e2e.config.js e2e/look.e2e.ts
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -157,6 +159,100 @@ function controlsUnderTabBar(page: Page): Promise<string[]> {
   })()`);
 }
 
+/**
+ * Plants a control of the test's own on the centre button's middle line, at
+ * the end of the screen's scrolling area (the tallest one), to show what the
+ * tab-bar check reports:
+ *   - `frame`: laid over the screen under the centre button, as a floating
+ *     button drawn beneath it would be;
+ *   - `runOn`: at the end of the area after it is made to run on down to the
+ *     window's bottom, as the list of a screen without the bar's inset would;
+ *   - `own`: at the end of the area as the screen lays it out.
+ * Call it once the areas are scrolled to their end.
+ */
+async function plantControl(page: Page, where: 'frame' | 'runOn' | 'own'): Promise<void> {
+  await page.evaluate(`((where) => {
+    const centre = document.querySelector('[aria-label="Look up a service visit"]').getBoundingClientRect();
+    const areas = Array.from(document.querySelectorAll('body *')).filter((el) => {
+      const s = getComputedStyle(el);
+      return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 0;
+    });
+    const area = areas.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (where === 'runOn') {
+      const top = area.getBoundingClientRect().top;
+      Object.assign(area.style, { position: 'fixed', top: top + 'px', left: '0', right: '0', bottom: '0', height: 'auto', maxHeight: 'none' });
+      area.scrollTop = area.scrollHeight;
+    }
+    const size = 24;
+    const y = where === 'own' ? area.getBoundingClientRect().bottom - size / 2 - 2 : centre.top + centre.height / 3;
+    const x = centre.left + centre.width / 2;
+    const host = where === 'frame' ? document.body : area.firstElementChild;
+    const box = host.getBoundingClientRect();
+    const planted = document.createElement('div');
+    planted.setAttribute('role', 'button');
+    planted.setAttribute('aria-label', 'Planted control');
+    Object.assign(planted.style, {
+      position: where === 'frame' ? 'fixed' : 'absolute',
+      width: size + 'px',
+      height: size + 'px',
+      left: (where === 'frame' ? x : x - box.left) - size / 2 + 'px',
+      top: (where === 'frame' ? y : y - box.top) - size / 2 + 'px',
+      background: 'red',
+    });
+    host.appendChild(planted);
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  })(${JSON.stringify(where)})`);
+}
+
+/**
+ * Holds back the code of the screen whose file is `file` (e.g. "notifications")
+ * until released: the screen is then opened as on a slow network.
+ */
+async function holdScreenCode(page: Page, file: string) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let asked!: () => void;
+  const requested = new Promise<void>((done) => (asked = done));
+  await page.route(
+    new RegExp(`/_expo/static/js/web/${file}-[0-9a-f]+\\.js$`),
+    async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { requested, release };
+}
+
+/**
+ * The share of the picture's pixels within 3 of `rgb` ("r,g,b") on every
+ * channel, or, with `rgb` null, the share of near-white ones (above 235).
+ */
+async function colourShare(page: Page, picture: Buffer, rgb: string | null): Promise<number> {
+  const share = await page.evaluate(`(async ([data, rgb]) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + data;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const wanted = rgb && rgb.split(',').map(Number);
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const hit = wanted
+        ? [0, 1, 2].every((c) => Math.abs(pixels[i + c] - wanted[c]) <= 3)
+        : [0, 1, 2].every((c) => pixels[i + c] > 235);
+      if (hit) count += 1;
+    }
+    return count / (pixels.length / 4);
+  })(${JSON.stringify([picture.toString('base64'), rgb])})`);
+  return Number(share);
+}
+
 function locate(page: Page, target: Exclude<Target, { row: true }>) {
   if ('text' in target) return page.getByText(target.text, { exact: true });
   if ('label' in target)
@@ -232,6 +328,96 @@ describe.each([
   beforeAll(async () => {
     await app.page.setViewportSize(VIEWPORT);
     await app.page.emulateMedia({ colorScheme: scheme });
+  });
+
+  it.each([
+    [
+      'a screen of the home stack',
+      '/home',
+      'Notifications',
+      'notifications',
+      /\/home\/notifications$/,
+    ],
+    [
+      'a screen of the profile stack',
+      '/profile',
+      'Help and support',
+      'helpAndSupportPage',
+      /\/profile\/helpAndSupportPage$/,
+    ],
+  ])(
+    'while the code of %s is on its way, the frame and a quiet placeholder are drawn in the palette',
+    async (_, from, opener, file, arrival) => {
+      const page = app.page;
+      await page.goto(from);
+      const open = page
+        .getByLabel(opener, { exact: true })
+        .or(page.getByText(opener, { exact: true }))
+        .filter({ visible: true })
+        .first();
+      await open.waitFor();
+      await waitForStill(page);
+      const code = await holdScreenCode(page, file);
+      try {
+        await open.click();
+        await code.requested;
+        await page.waitForURL(arrival);
+        const busy = page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true });
+        await busy.waitFor();
+        // The busy mark turns: the picture is taken once the rest stands still.
+        const picture = await waitForStill(page, 10);
+        if (process.env.LOOK_SHOTS) {
+          writeFileSync(`${process.env.LOOK_SHOTS}/arriving-${scheme}-${file}.png`, picture);
+        }
+        const outside = (await drawnColours(page))
+          .filter(({ colour }) => {
+            const key = rgbKey(colour);
+            return key !== null && !allowed.has(key);
+          })
+          .map(({ what, colour }) => `${what}: ${colour}`);
+        expect({
+          outsidePalette: outside,
+          tabs: await page.getByRole('tab').filter({ visible: true }).count(),
+          centreButton: await page.getByLabel('Look up a service visit').isVisible(),
+          // Most of the picture is the screen's own colour, and in the dark
+          // appearance next to nothing is white.
+          screenColour: (await colourShare(page, picture, rgbKey(palette.screen))) > 0.6,
+          white: scheme === 'dark' ? (await colourShare(page, picture, null)) < 0.01 : true,
+        }).toEqual({
+          outsidePalette: [],
+          tabs: 2,
+          centreButton: true,
+          screenColour: true,
+          white: true,
+        });
+      } finally {
+        code.release();
+      }
+      // Once the code is there, the screen takes the placeholder's place.
+      await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).waitFor({
+        state: 'hidden',
+      });
+      expect(app.phone.pageErrors).toEqual([]);
+    },
+  );
+
+  // The check below has found nothing on the screens as they are: shown here
+  // to catch what it is for, on the dashboard's scrolled list.
+  it.each([
+    ['laid over the screen under the centre button', 'frame', ['Planted control']],
+    ['in a list that runs on under the bar', 'runOn', ['Planted control']],
+    ["at the end of the dashboard's own list", 'own', []],
+  ] as const)('the tab-bar check reports a control %s as it should', async (_, where, reported) => {
+    const page = app.page;
+    await page.goto('/home');
+    await visibleText(page, 'SV-1007').waitFor();
+    await waitForStill(page);
+    await scrollToEnd(page);
+    await plantControl(page, where);
+    if (process.env.LOOK_SHOTS) {
+      await page.screenshot({ path: `${process.env.LOOK_SHOTS}/planted-${scheme}-${where}.png` });
+    }
+    expect(await controlsUnderTabBar(page)).toEqual(reported);
   });
 
   it.each(ROUTES.map((route) => [route.route, route] as const))(

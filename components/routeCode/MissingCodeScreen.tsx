@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useGoBack } from '@/components/leaveScreen';
@@ -5,13 +6,22 @@ import MessageFrame from '@/components/MessageFrame';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { space } from '@/theme/sizes';
 
+// Code that comes within this time (from the phone's own cache, say) shows no
+// busy mark at all: only the screen's colour for a moment.
+export const BUSY_MARK_AFTER_MS = 300;
+
 /** In place of a screen whose code is on its way: the screen's colour and a quiet busy mark. */
 export function CodeArriving() {
   const styles = useStyles();
   const palette = useAppColors();
+  const [marked, setMarked] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMarked(true), BUSY_MARK_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.container}>
-      <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />
+      {marked && <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/test-utils';
 
 import { withMissingCodeScreens } from './mendingRoutes';
+import { BUSY_MARK_AFTER_MS } from './MissingCodeScreen';
 import type { RequireContext } from './requireContext';
 
 function Route({ label }: { label: string }) {
@@ -65,13 +66,21 @@ describe('routes whose code could not be fetched', () => {
   it('a failed fetch gives a stand-in that says so, fetches again, and then shows the route', async () => {
     const { context, calls } = contextFailing(2);
     const mended = withMissingCodeScreens(context);
-    const module = (await mended('./screen.tsx')) as { default: ComponentType<{ label: string }> };
+    const module = mended('./screen.tsx') as { default: ComponentType<{ label: string }> };
+    // The stand-in is there at once: the router draws it without waiting.
+    expect(module.default).toEqual(expect.any(Function));
     const StandIn = module.default;
 
     renderWithProviders(<StandIn label="the route itself" />);
+    // The fetch the router started is the first try: nothing is asked twice.
     await screen.findByText('No network connection');
-    // Shown anew, it has fetched once more (and failed again).
+    expect(calls()).toBe(1);
+
+    // Shown anew, it fetches once more (and fails again).
+    screen.unmount();
+    renderWithProviders(<StandIn label="the route itself" />);
     await waitFor(() => expect(calls()).toBe(2));
+    await screen.findByText('No network connection');
 
     await act(async () => {
       fireEvent.press(screen.getByText('Try Again'));
@@ -79,10 +88,58 @@ describe('routes whose code could not be fetched', () => {
     await screen.findByText('the route itself');
     expect(screen.queryByText('No network connection')).toBeNull();
 
-    // Every later instance shows the route at once.
+    // Every later instance shows the route at once; the router gets the same stand-in.
     screen.unmount();
     renderWithProviders(<StandIn label="opened again" />);
     expect(screen.getByText('opened again')).toBeTruthy();
     expect(calls()).toBe(3);
+    expect(mended('./screen.tsx')).toBe(module);
+  });
+
+  describe('a route whose code is still on its way', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function slowContext() {
+      let arrive!: () => void;
+      const promise = new Promise<{ default: typeof Route }>((done) => {
+        arrive = () => done({ default: Route });
+      });
+      const context = (() => promise) as unknown as RequireContext;
+      context.keys = () => ['./screen.tsx'];
+      return { context, arrive };
+    }
+
+    it('shows the screen colour, a busy mark only after a moment, then the route', async () => {
+      const { context, arrive } = slowContext();
+      const StandIn = (
+        withMissingCodeScreens(context)('./screen.tsx') as {
+          default: ComponentType<{ label: string }>;
+        }
+      ).default;
+      renderWithProviders(<StandIn label="the route itself" />);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(BUSY_MARK_AFTER_MS));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('No network connection')).toBeNull();
+
+      await act(async () => arrive());
+      expect(screen.getByText('the route itself')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it('shows no busy mark when the code comes at once', async () => {
+      const { context, arrive } = slowContext();
+      const StandIn = (
+        withMissingCodeScreens(context)('./screen.tsx') as {
+          default: ComponentType<{ label: string }>;
+        }
+      ).default;
+      renderWithProviders(<StandIn label="the route itself" />);
+      await act(async () => arrive());
+      act(() => jest.advanceTimersByTime(BUSY_MARK_AFTER_MS));
+      expect(screen.getByText('the route itself')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
   });
 });

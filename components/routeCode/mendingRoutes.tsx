@@ -9,9 +9,11 @@ import type { RequireContext } from './requireContext';
 // The browser build fetches each route's code when the route is first shown.
 // The router keeps what that fetch gave, a failure included, for the rest of
 // the run, so a screen first opened without network would stay broken until
-// the page is loaded again. Here a failed fetch gives the router a stand-in
-// screen instead, which says that the network is missing and fetches the code
-// again when it is shown anew, when the network returns, or on "Try Again".
+// the page is loaded again. Here a route whose code is not there yet gives the
+// router a stand-in screen instead: a quiet placeholder while the code is on
+// its way; if the fetch fails, a screen that says the network is missing and
+// fetches the code again when it is shown anew, when the network returns, or
+// on "Try Again"; the route itself once the code is there.
 
 type RouteContext = RequireContext;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route's props are the router's
@@ -82,8 +84,12 @@ function standInFor(key: string, load: () => unknown): RouteComponent {
 
 /**
  * The route context as the router reads it, with a stand-in screen for every
- * route whose code could not be fetched. Routes that are already there (all of
- * them, on a phone) pass unchanged.
+ * route whose code is not there yet. Routes that are already there (all of
+ * them, on a phone) pass unchanged. The stand-in shows a quiet placeholder
+ * while the code is on its way (the router's own shows nothing in a
+ * production build), the missing network if the fetch fails, and the route
+ * itself once its code has arrived. It carries the route's default export
+ * only: the screens export nothing else.
  */
 export function withMissingCodeScreens(context: RouteContext): RouteContext {
   const standIns = new Map<string, RouteModule>();
@@ -92,15 +98,19 @@ export function withMissingCodeScreens(context: RouteContext): RouteContext {
     if (!isThenable(found)) return found;
     const ready = (found as { _result?: unknown })._result;
     if (ready != null && !isThenable(ready)) return found;
-    return Promise.resolve(found).catch((failure: unknown) => {
-      error('Screen code could not be fetched:', key, describeFailure(failure));
-      let standIn = standIns.get(key);
-      if (!standIn) {
-        standIn = { default: standInFor(key, () => context(key)) };
-        standIns.set(key, standIn);
-      }
-      return standIn;
-    });
+    let standIn = standIns.get(key);
+    if (!standIn) {
+      // The fetch already on its way is the first try; later ones ask anew.
+      let first: unknown = found;
+      const load = () => {
+        const next = first ?? context(key);
+        first = undefined;
+        return next;
+      };
+      standIn = { default: standInFor(key, load) };
+      standIns.set(key, standIn);
+    }
+    return standIn;
   }) as RouteContext;
   mended.keys = () => context.keys();
   mended.resolve = (id: string) => context.resolve(id);

@@ -301,6 +301,9 @@ export async function inspectExtinguisher(page: Page, remark: string): Promise<v
   await page.getByLabel('Remarks: Describe the state of the hose and nozzle').click();
   await page.getByPlaceholder('Leave remarks or observations here').fill(remark);
   await visibleText(page, 'Save').click();
+  // The remark dialog fades out: gone before the next screen, whose own
+  // remarks field has the same name.
+  await page.getByPlaceholder('Leave remarks or observations here').waitFor({ state: 'detached' });
   await visibleText(page, 'Continue').click();
   await visibleText(page, 'Inspection Status').waitFor();
 }
