@@ -2,7 +2,6 @@ import { issueColours } from './colours';
 import {
   canResolve,
   filterFor,
-  issuePageOf,
   nextPageParam,
   previousPageParam,
   priorityColour,
@@ -81,43 +80,6 @@ describe('page rules', () => {
     [7, 6],
   ])('before page %i the previous page is %p', (n, previous) => {
     expect(previousPageParam(page(n, 9))).toBe(previous);
-  });
-});
-
-describe('what the list uses of a page record', () => {
-  const issue = { issue_id: 'ISS-1', issue_name: 'Leak' };
-  // Read as page 3 of the list; a page the back end left unclear is the last one.
-  it.each([
-    ['no data at all', undefined, [], { page: 3, totalPages: 3 }],
-    ['a null page', null, [], { page: 3, totalPages: 3 }],
-    [
-      'null issues',
-      { issues: null, pagination: { page: 3, totalPages: 5 } },
-      [],
-      { page: 3, totalPages: 5 },
-    ],
-    [
-      'entries that are no records',
-      { issues: [null, issue, 'x', [issue]], pagination: { page: 3, totalPages: 4 } },
-      [issue],
-      { page: 3, totalPages: 4 },
-    ],
-    ['no pagination', { issues: [issue] }, [issue], { page: 3, totalPages: 3 }],
-    [
-      'pagination fields null or no numbers',
-      { issues: [], pagination: { page: null, totalPages: '9' } },
-      [],
-      { page: 3, totalPages: 3 },
-    ],
-  ])('%s', (_case, raw, issues, pagination) => {
-    const page = issuePageOf(raw, 3);
-    expect(page).toEqual({ issues, pagination });
-    expect(nextPageParam(page)).toBe(pagination.totalPages > 3 ? 4 : undefined);
-  });
-
-  it('keeps a full page as it came', () => {
-    const raw = { issues: [issue], pagination: { page: 2, totalPages: 4 } };
-    expect(issuePageOf(raw, 2)).toEqual(raw);
   });
 });
 

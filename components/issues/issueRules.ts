@@ -1,7 +1,7 @@
 import { formatDate } from '@/components/dates';
 
 import type { IssueColour } from './colours';
-import type { IssueListFilter, IssuePage, IssueRecord, IssueStatusFilter } from './types';
+import type { IssueListFilter, IssuePage, IssueStatusFilter } from './types';
 
 // Rules of the issue list: badge colours, when "Resolve" is offered, the filter
 // chips, what of a list answer the list can use, and how the next and previous
@@ -43,30 +43,6 @@ export function filterFor(chip: FilterChip): IssueListFilter {
 /** An empty search text is sent as null. */
 export function searchFor(text: string): string | null {
   return text === '' ? null : text;
-}
-
-/**
- * The page record of a list answer as the list can use it. The back end may
- * leave out or null any field: a missing `issues` counts as none, entries that
- * are not records are dropped, and a page without a usable `pagination` is
- * taken as the last one, so that nothing further is asked for.
- */
-export function issuePageOf(raw: unknown, requestedPage: number): IssuePage {
-  const record = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const issues = Array.isArray(record.issues)
-    ? record.issues.filter(
-        (issue): issue is IssueRecord =>
-          issue !== null && typeof issue === 'object' && !Array.isArray(issue),
-      )
-    : [];
-  const pagination = (record.pagination ?? {}) as Partial<Record<'page' | 'totalPages', unknown>>;
-  const page = wholeNumber(pagination.page) ?? requestedPage;
-  const totalPages = wholeNumber(pagination.totalPages) ?? page;
-  return { issues, pagination: { page, totalPages } };
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 export function nextPageParam(lastPage: IssuePage): number | undefined {
