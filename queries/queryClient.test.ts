@@ -1,5 +1,7 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
+import { UnusableAnswer } from '@/api/records/read';
+
 import { CACHE_DEFAULTS, queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 
@@ -31,6 +33,8 @@ describe('request cache', () => {
       true,
       false,
     ]);
+    // An answer that cannot be read would come back the same: not tried again.
+    expect(retry(0, new UnusableAnswer('visit'))).toBe(false);
   });
 
   it('invalidates by key prefix: "service-visits" leaves "service-visit" alone', async () => {

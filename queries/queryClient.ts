@@ -3,6 +3,7 @@ import './onlineState';
 import { onlineManager, type Query, QueryClient } from '@tanstack/react-query';
 
 import { isTimedOut } from '@/api/errors';
+import { UnusableAnswer } from '@/api/records/read';
 
 import { installOutbox } from './outbox/outbox';
 import { PERSISTED_CACHE_MAX_AGE } from './persistence';
@@ -18,9 +19,13 @@ export const CACHE_DEFAULTS = {
     // timeout is not: the back end that kept it waiting would keep the next
     // try waiting as long, and the screen would show its failure after
     // minutes instead of one timeout. Nor is one without a network: the
-    // screen falls back to its last data at once.
+    // screen falls back to its last data at once. Nor is an answer the app
+    // cannot use: the back end would send the same again.
     retry: (failures: number, failure: unknown) =>
-      failures < 3 && !isTimedOut(failure) && onlineManager.isOnline(),
+      failures < 3 &&
+      !isTimedOut(failure) &&
+      !(failure instanceof UnusableAnswer) &&
+      onlineManager.isOnline(),
     // Short waits between the tries: a visit number that is not found should
     // not keep an engineer waiting seven seconds (the library's default).
     retryDelay: (failures: number) => Math.min(250 * 2 ** failures, 2000),
