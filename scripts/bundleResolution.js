@@ -25,6 +25,14 @@ const legacyWebGestures = [
   path.join(gestureHandlerRoot, 'lib', 'module', 'web_hammer') + path.sep,
   path.join(path.dirname(require.resolve('@egjs/hammerjs/package.json')), path.sep),
 ];
+// react-native-reanimated checks at every start that the installed
+// react-native-worklets suits it, from the two packages' versions: known when
+// the bundle is made, so checked here once. A failing check stays in the app.
+const workletsCheck = require.resolve('react-native-reanimated/scripts/validate-worklets-version');
+const workletsChecked = (() => {
+  const validate = require(workletsCheck);
+  return validate(require('react-native-reanimated/package.json').version).ok;
+})();
 const tslibWrapper = path.join(path.sep + 'tslib', 'modules', 'index.js');
 // react-native-reanimated imports its browser layout animations and style
 // processors from every platform's files but calls them only in a browser.
@@ -47,6 +55,9 @@ function trimResolution(resolution, platform) {
   // default export that the CommonJS build does not have. That build serves both.
   if (file.endsWith(tslibWrapper)) {
     return { type: 'sourceFile', filePath: path.join(file, '..', '..', 'tslib.js') };
+  }
+  if (file === workletsCheck && workletsChecked) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'workletsVersionChecked.js') };
   }
   if (legacyWebGestures.some((folder) => file.startsWith(folder))) return { type: 'empty' };
   if (platform !== 'web' && browserOnlyFolders.some((folder) => file.startsWith(folder))) {

@@ -59,3 +59,24 @@ describe('what the bundler resolves in place of library files', () => {
     expect(resolve(file, platform)).toMatchObject(expected);
   });
 });
+
+describe("reanimated's check of the installed worklets", () => {
+  const check = require.resolve('react-native-reanimated/scripts/validate-worklets-version');
+  const stand = path.join(__dirname, 'workletsVersionChecked.js');
+
+  it.each(['android', 'ios', 'web'])('is made when bundling, not in the app, on %s', (platform) => {
+    expect(resolve(check, platform)).toEqual({ type: 'sourceFile', filePath: stand });
+    expect(require(stand)()).toEqual({ ok: true });
+  });
+
+  it('stays in the app when the installed worklets do not suit', () => {
+    jest.isolateModules(() => {
+      jest.doMock('react-native-worklets/package.json', () => ({ version: '0.1.0' }));
+      const { trimResolution: trimmed } = require('./bundleResolution');
+      expect(trimmed({ type: 'sourceFile', filePath: check }, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: check,
+      });
+    });
+  });
+});
