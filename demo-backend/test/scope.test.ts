@@ -128,7 +128,8 @@ const READS: Read[] = [
     body: { serviceCaseId: 'SC-5003' },
     ids: caseAndVisits,
     owners: ['SC-5003', 'SV-1003'],
-    others: () => ['SV-1103'],
+    // SV-1103 is listed to EMP001 too, by its number alone (the test below).
+    others: () => [],
   },
   {
     name: "case history of a case of nobody's visit",
@@ -213,6 +214,36 @@ describe('what a read reaches', () => {
     const all = await employees('supervisor');
     assert.equal(all.length, 26);
     assert.deepEqual(new Set(all), new Set(['EMP001', 'EMP002', 'EMP004', 'nobody']));
+  });
+
+  it("shows another engineer's visit in a case's history by number, engineer, date and status alone", async () => {
+    const history = async (who: Who) =>
+      (
+        await send(who, 'POST', '/api/service-cases/service-case-detail', {
+          serviceCaseId: 'SC-5003',
+        })
+      ).json().data.serviceVisits as Record<string, unknown>[];
+    const others = (await history('owner')).find((v) => v.service_visit_id === 'SV-1103');
+    assert.ok(others, 'the history lists every visit of the case');
+    const shown = [
+      'service_visit_id',
+      'service_case_id',
+      'visit_number',
+      'visit_status',
+      'status',
+      'performed_date',
+      'employee',
+    ];
+    assert.deepEqual(
+      Object.keys(others).filter((key) => !shown.includes(key)),
+      [],
+    );
+    assert.deepEqual(Object.keys(others.employee as object), ['name']);
+    // The engineer's own visit of the same case comes whole, as do all to the supervisor.
+    const own = (await history('owner')).find((v) => v.service_visit_id === 'SV-1003');
+    assert.ok(own && 'serviceCase' in own);
+    const full = (await history('supervisor')).find((v) => v.service_visit_id === 'SV-1103');
+    assert.ok(full && Object.keys(full).length > Object.keys(others).length);
   });
 
   it("answers another engineer's visit and case as missing ones, with the same words", async () => {

@@ -166,6 +166,22 @@ export function answerVisit(store: Store, visit: DemoVisit): Record<string, unkn
   return answer;
 }
 
+/** A visit as a case's history shows it to an engineer it is not appointed to. */
+function historyEntry(store: Store, visit: DemoVisit): Record<string, unknown> {
+  const engineer = visit.employee_id
+    ? findUser(store, visit.tenantId, visit.employee_id)
+    : undefined;
+  return {
+    service_visit_id: visit.service_visit_id,
+    service_case_id: visit.service_case_id,
+    visit_number: visit.visit_number,
+    visit_status: visit.visit_status,
+    status: visit.status,
+    performed_date: visit.performed_date,
+    ...(engineer ? { employee: { name: engineer.record.name } } : {}),
+  };
+}
+
 const STATUSES = ['SCHEDULED', 'INCOMPLETE', 'COMPLETED'] as const;
 
 const ListBody = S.object({
@@ -279,11 +295,13 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
         (c) => c.service_case_id === request.body.serviceCaseId,
       );
       if (!serviceCase) return fail(reply, 404, 'Service case not found');
-      // The case's history: the visits of it that the caller may read.
-      const serviceVisits = readableVisits(ctx.store, me)
+      // The case's history lists every visit of the case; another engineer's
+      // visit carries only what the history shows (number, engineer, date,
+      // status), none of its customer's contacts or the engineer's notes.
+      const serviceVisits = visitsOf(ctx.store, me.tenantId)
         .filter((v) => v.service_case_id === serviceCase.service_case_id)
         .sort(byDate(true))
-        .map((v) => answerVisit(ctx.store, v));
+        .map((v) => (mayReadVisit(me, v) ? answerVisit(ctx.store, v) : historyEntry(ctx.store, v)));
       return ok({ ...answerCase(serviceCase), serviceVisits });
     },
   );
