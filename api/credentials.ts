@@ -1,6 +1,7 @@
 import * as secureStore from '@/platform/secureStore';
 import { describeFailure, error } from '@/utils/log';
 
+import { readUserRecord } from './records/user';
 import type { UserRecord } from './types';
 
 // The three values the app keeps in the secure store.
@@ -32,7 +33,7 @@ export async function readTenantId(): Promise<string | null> {
 export async function getUserData(): Promise<UserRecord> {
   const text = await secureStore.getItem(USER_DATA);
   if (!text) throw new Error('user data not found');
-  return JSON.parse(text) as UserRecord;
+  return readUserRecord(JSON.parse(text));
 }
 
 export { secureStore };
