@@ -280,6 +280,8 @@ export function renderReport(results, previous = '') {
     '',
     tableText,
     '',
+    // The figures written by hand follow the table, before the bench's details.
+    ...handWrittenSections(previous).flatMap((kept) => [kept, '']),
     '## Details',
     '',
     '### Scripts loaded before the sign-in screen takes typing (first run, local network)',
@@ -393,7 +395,6 @@ export function renderReport(results, previous = '') {
       for (const title of suite.failed ?? []) sections.push(`  - failed: ${title}`);
     }
   }
-  for (const kept of handWrittenSections(previous)) sections.push('', kept);
   const allHold = list.every((r) => r.holds !== false);
   return { table: tableText, document: sections.join('\n') + '\n', allHold };
 }

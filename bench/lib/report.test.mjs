@@ -214,7 +214,7 @@ describe('sections written by hand', () => {
     '',
   ].join('\n');
 
-  it('are carried over whole, in their order, and the old figures of the bench are not', () => {
+  it('are carried over whole, in their order, before the details, and the old figures of the bench are not', () => {
     assert.deepEqual(handWrittenSections(previous), [
       handWritten,
       '## Before and after\n\nTyping 1.07 × → 0.95 ×.',
@@ -224,6 +224,7 @@ describe('sections written by hand', () => {
     assert.ok(document.indexOf(handWritten) < document.indexOf('## Before and after'));
     assert.doesNotMatch(document, /12345 ms|0000000/);
     assert.equal(document.match(/^## Details$/gm).length, 1);
+    assert.ok(document.indexOf('## Before and after') < document.indexOf('## Details'));
   });
 
   it('stay once each when the bench writes over its own document again', () => {
