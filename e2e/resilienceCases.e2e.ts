@@ -117,7 +117,7 @@ describe('a failed submission keeps every entry', () => {
       dismissFailure: dismiss,
       keptExtras: async () => {
         await visible('receipt.jpg').waitFor();
-        expect(await page.locator('input[value="travel"]').count()).toBe(1);
+        expect(await page.locator('input[value="Travel"]').count()).toBe(1);
       },
       // The form closes after the add; the list gains the expense only on a new read.
       succeeded: () => button('Add Expense').first().waitFor(),

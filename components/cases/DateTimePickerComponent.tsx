@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import TrailingIcon, { TRAILING_ICON_ROOM } from '@/components/selection/TrailingIcon';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { log } from '@/utils/log';
@@ -65,8 +66,9 @@ export default function DateTimePickerComponent({
           focusable={false}
           outlineStyle={styles.outline}
           style={styles.input}
-          right={chosen ? undefined : <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} />}
+          contentStyle={chosen ? undefined : TRAILING_ICON_ROOM}
         />
+        {!chosen && <TrailingIcon icon="calendar" />}
       </View>
       {!chosen && (
         <Pressable

@@ -14,6 +14,7 @@ import {
   COURIER_MODE_OPTIONS,
   draftMaterials,
   draftText,
+  NEW_DISPATCH_DRAFT,
   storedOr,
 } from './logisticsRules';
 import MultiSelectDropdown from './MultiSelectDropdown';
@@ -113,7 +114,12 @@ export default function LogisticDetailsItem({
           placeholder="Select Mode"
           isMultiSelect={false}
           options={COURIER_MODE_OPTIONS}
-          values={mode ? [{ label: mode, value: mode, selected: true }] : []}
+          // A new dispatch starts at the prompt itself: shown as the prompt.
+          values={
+            mode && mode !== NEW_DISPATCH_DRAFT.courierMode
+              ? [{ label: mode, value: mode, selected: true }]
+              : []
+          }
           onSelectionChange={(selected) => {
             if (selected[0]) set({ courierMode: String(selected[0].value) });
           }}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import MultiSelectButton from '@/components/selection/MultiSelectButton';
+import BottomSheetField from '@/components/selection/BottomSheetField';
 import type { SelectedOption } from '@/components/selection/types';
 import { log } from '@/utils/log';
 
@@ -97,38 +97,50 @@ export default function MaterialRequirementItem({
   const nature = fieldText(draft.nature_of_issue);
   return (
     <View style={styles.card} testID="material-form">
-      <View>
-        <Text style={styles.label}>Product Name</Text>
-        <MultiSelectButton
-          label="Select a product"
-          isMultiSelect={false}
-          options={productList.map((p) => ({ label: p.name, value: p.id }))}
-          values={[{ label: productLabel, value: fieldText(draft.productId), selected: true }]}
-          onSelectionChange={handleProductSelection}
-          buttonStyle={styles.selectButton}
-        />
-      </View>
+      <BottomSheetField
+        label="Product Name"
+        buttonLabel="Select a product"
+        placeholder="Select a product"
+        isMultiSelect={false}
+        options={productList.map((p) => ({ label: p.name, value: p.id }))}
+        values={
+          productLabel
+            ? [{ label: productLabel, value: fieldText(draft.productId), selected: true }]
+            : []
+        }
+        onSelectionChange={handleProductSelection}
+      />
       <TextInput
         mode="outlined"
         label="Material Description"
         accessibilityLabel="Material Description"
         value={fieldText(draft.description)}
         onChangeText={(description) => set({ description })}
-        style={styles.input}
+        outlineStyle={styles.fieldOutline}
+        style={styles.field}
       />
-      <View>
-        <Text style={styles.label}>Nature of Issue</Text>
-        <MultiSelectButton
-          label="Select nature of issue"
-          isMultiSelect={false}
-          options={NATURE_OF_ISSUE_OPTIONS}
-          values={[{ label: nature, value: nature, selected: true }]}
-          onSelectionChange={(selected) => {
-            if (selected[0]) set({ nature_of_issue: String(selected[0].value) });
-          }}
-          buttonStyle={styles.selectButton}
-        />
-      </View>
+      <BottomSheetField
+        label="Nature of Issue"
+        buttonLabel="Select nature of issue"
+        placeholder="Select nature of issue"
+        isMultiSelect={false}
+        options={NATURE_OF_ISSUE_OPTIONS}
+        // Shown by its option's label ("Ratio"), the code itself where no option has it.
+        values={
+          nature
+            ? [
+                {
+                  label: NATURE_OF_ISSUE_OPTIONS.find((o) => o.value === nature)?.label ?? nature,
+                  value: nature,
+                  selected: true,
+                },
+              ]
+            : []
+        }
+        onSelectionChange={(selected) => {
+          if (selected[0]) set({ nature_of_issue: String(selected[0].value) });
+        }}
+      />
       <View style={styles.row}>
         <TextInput
           mode="outlined"
@@ -137,7 +149,8 @@ export default function MaterialRequirementItem({
           keyboardType="numeric"
           value={fieldText(draft.quantity)}
           onChangeText={(typed) => set({ quantity: parseQuantity(typed) })}
-          style={[styles.input, styles.half]}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, styles.half]}
         />
         <TextInput
           mode="outlined"
@@ -145,7 +158,8 @@ export default function MaterialRequirementItem({
           accessibilityLabel="Rating"
           value={fieldText(draft.rating)}
           onChangeText={(rating) => set({ rating })}
-          style={[styles.input, styles.half]}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, styles.half]}
         />
       </View>
       <TextInput
@@ -154,7 +168,8 @@ export default function MaterialRequirementItem({
         accessibilityLabel="OEM"
         value={oemShown}
         editable={false}
-        style={styles.input}
+        outlineStyle={styles.fieldOutline}
+        style={styles.field}
       />
       <View style={styles.buttonRow}>
         <Button mode="outlined" onPress={onCancel} disabled={isUpdating}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import TrailingIcon, { TRAILING_ICON_ROOM } from '@/components/selection/TrailingIcon';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
@@ -48,10 +49,9 @@ export default function MultiSelectDropdown({
             focusable={false}
             outlineStyle={styles.selectorOutline}
             style={styles.selector}
-            right={
-              <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} aria-hidden tabIndex={-1} />
-            }
+            contentStyle={TRAILING_ICON_ROOM}
           />
+          <TrailingIcon icon={open ? 'menu-up' : 'menu-down'} />
         </View>
         <Pressable
           accessibilityRole="button"

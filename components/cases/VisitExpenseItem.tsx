@@ -50,7 +50,18 @@ export default function VisitExpenseItem({
         label="Type of Expense"
         isMultiSelect={false}
         options={EXPENSE_TYPE_OPTIONS}
-        values={[{ label: draft.type_of_expense, value: draft.type_of_expense, selected: true }]}
+        // Shown by its label ("Travel"), as the card shows it.
+        values={
+          draft.type_of_expense
+            ? [
+                {
+                  label: codeLabel(draft.type_of_expense),
+                  value: draft.type_of_expense,
+                  selected: true,
+                },
+              ]
+            : []
+        }
         onSelectionChange={(selected) => {
           if (selected[0]) set({ type_of_expense: String(selected[0].value) });
         }}
@@ -61,7 +72,8 @@ export default function VisitExpenseItem({
         accessibilityLabel="Purpose of Expense"
         value={draft.purpose_of_expense}
         onChangeText={(purpose_of_expense) => set({ purpose_of_expense })}
-        style={styles.input}
+        outlineStyle={styles.fieldOutline}
+        style={styles.field}
       />
       <View style={styles.row}>
         <TextInput
@@ -71,7 +83,8 @@ export default function VisitExpenseItem({
           keyboardType="numeric"
           value={draft.amount}
           onChangeText={(amount) => set({ amount })}
-          style={[styles.input, styles.half]}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, styles.half]}
         />
         <PdfPicker onChange={(files) => set({ attachment: files[0] ?? null })} />
       </View>

@@ -28,14 +28,6 @@ export const useCaseStyles = makeStyles((c) => ({
   field: { height: 48, backgroundColor: c.surface },
   fieldOutline: { borderRadius: 24 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: space.xs },
-  selectButton: {
-    backgroundColor: c.surfaceMuted,
-    borderWidth: 1,
-    borderColor: c.outline,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: 14,
-  },
   // The text button's room: 48 high inside, in the place of 42 and its margins.
   addButton: { alignSelf: 'flex-start', marginVertical: 5 },
   addButtonContent: { minHeight: 48 },

@@ -8,6 +8,7 @@ import { selectedEntries } from './selectionMap';
 import SelectionSheet from './SelectionSheet';
 import type { SheetModalHandle } from './SheetModal';
 import { shownText } from './shownText';
+import TrailingIcon, { TRAILING_ICON_ROOM } from './TrailingIcon';
 import type { Option, SelectedOption } from './types';
 import { useChosenLabels } from './useChosenLabels';
 import { useSelectionMap } from './useSelectionMap';
@@ -65,6 +66,8 @@ export default function BottomSheetField({
             label={label}
             accessibilityLabel={label}
             value={text}
+            // The prompt, until something is chosen, in the placeholder's colour.
+            textColor={chosen.length === 0 ? palette.placeholder : palette.text}
             editable={false}
             focusable={false}
             error={error}
@@ -72,8 +75,9 @@ export default function BottomSheetField({
             activeOutlineColor={error ? palette.error : undefined}
             outlineStyle={styles.outline}
             style={styles.input}
-            right={<TextInput.Icon icon="menu-down" aria-hidden tabIndex={-1} />}
+            contentStyle={TRAILING_ICON_ROOM}
           />
+          <TrailingIcon icon="menu-down" />
         </View>
         <Pressable
           accessibilityRole="button"
