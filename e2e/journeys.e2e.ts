@@ -4,6 +4,7 @@ import {
   attachFiles,
   type Backend,
   chooseInForm,
+  chosenRecordsKept,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DEMO_TENANT,
@@ -86,7 +87,9 @@ describe('signed out', () => {
 describe('reloaded after the record was chosen, the screen shows the same record', () => {
   beforeEach(() => signIn(page));
 
-  async function reloadShows(texts: (string | RegExp)[]) {
+  /** Reloads once the chosen record is kept (it holds `kept`), and waits for `texts`. */
+  async function reloadShows(kept: string, texts: (string | RegExp)[]) {
+    await chosenRecordsKept(page, kept);
     const before = path();
     await page.reload();
     expect(path()).toBe(before);
@@ -97,18 +100,18 @@ describe('reloaded after the record was chosen, the screen shows the same record
     await visible('SV-1001').click();
     await page.waitForURL(/\/details\/servicetaskdetailspage$/);
     await visible('SC-5001').waitFor();
-    await reloadShows(['SC-5001', 'SCHEDULED', 'Start Visit']);
+    await reloadShows('SV-1001', ['SC-5001', 'SCHEDULED', 'Start Visit']);
 
     await button('Start Visit').click();
     await page.waitForURL(/\/updatevisitstatus\/updatevisitstatus$/);
     await visible('SV-1001').waitFor();
-    await reloadShows(['SV-1001', 'SC-5001']);
+    await reloadShows('SV-1001', ['SV-1001', 'SC-5001']);
 
     await page.goto('/home/allServiceVisitTasks');
     await button('Reschedule visit SV-1002').click();
     await page.waitForURL(/\/home\/reschedule$/);
     await visible('SV-1002').waitFor();
-    await reloadShows(['SV-1002', 'Reschedule Visit']);
+    await reloadShows('SV-1002', ['SV-1002', 'Reschedule Visit']);
   });
 
   it('an asset: the scanned appliance and its checklist', async () => {
@@ -117,12 +120,12 @@ describe('reloaded after the record was chosen, the screen shows the same record
     await page.getByLabel('Check code').click();
     await page.waitForURL(/\/home\/asset\/details$/);
     await visible('ID: 501').waitFor();
-    await reloadShows(['ID: 501', 'Start Inspection']);
+    await reloadShows('"assetDetails":{"appliance_name"', ['ID: 501', 'Start Inspection']);
 
     await button('Start Inspection').click();
     await page.waitForURL(/\/home\/inspection$/);
     await visible('Inspection Checklist').waitFor();
-    await reloadShows(['Inspection Checklist']);
+    await reloadShows('"taskType":"inspection"', ['Inspection Checklist']);
   });
 
   it('a task, opened from the dashboard\'s "My Tasks"', async () => {
@@ -132,7 +135,7 @@ describe('reloaded after the record was chosen, the screen shows the same record
     await page.waitForURL(/\/home\/tasks\//);
     await visible(/^Task ID: /).waitFor();
     const title = await visible(/^Task ID: /).textContent();
-    await reloadShows([title!, 'Scan Now']);
+    await reloadShows('"task":{', [title!, 'Scan Now']);
   });
 });
 

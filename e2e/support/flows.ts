@@ -308,6 +308,52 @@ export async function inspectExtinguisher(page: Page, remark: string): Promise<v
   await visibleText(page, 'Inspection Status').waitFor();
 }
 
+/**
+ * The records the screens have chosen (the visit, the asset, the task), as the
+ * page keeps them in its encrypted store, opened with the page's own key; ""
+ * when none are kept.
+ */
+const KEPT_CHOSEN = `(async () => {
+  const open = (name) => new Promise((resolve) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(undefined);
+  });
+  const get = (db, store, key) => new Promise((resolve) => {
+    if (!db || !db.objectStoreNames.contains(store)) return resolve(undefined);
+    const request = db.transaction(store).objectStore(store).get(key);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(undefined);
+  });
+  const keyDb = await open('kq-secure-store');
+  const key = await get(keyDb, 'keys', 'sealed');
+  keyDb?.close();
+  const db = await open('kq-sealed-store');
+  const sealed = await get(db, 'entries', 'chosen-records');
+  db?.close();
+  if (!key || !sealed) return '';
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12));
+    return new TextDecoder().decode(plain);
+  } catch {
+    return '';
+  }
+})()`;
+
+/**
+ * Waits until the kept chosen records hold `text` (e.g. the chosen visit's
+ * number): they are written a moment after the choice, and a page reloaded
+ * before then starts without them.
+ */
+export async function chosenRecordsKept(page: Page, text: string): Promise<void> {
+  expect(
+    await until(
+      async () => String(await page.evaluate(KEPT_CHOSEN)),
+      (kept) => kept.includes(text),
+    ),
+  ).toContain(text);
+}
+
 export interface ShotOptions {
   /** How long to wait at most for the screen to settle (two like frames in a row), in ms. */
   settleMs?: number;
