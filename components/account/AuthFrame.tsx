@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { makeStyles, useAppColors } from '@/theme/appearance';
+import { makeStyles } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
 
 import { AuthHeader } from './AuthHeader';
@@ -63,7 +63,6 @@ export function AuthSubmit({
   busy: boolean;
   onPress: () => void;
 }) {
-  const palette = useAppColors();
   const styles = useStyles();
   return (
     <Button
@@ -71,8 +70,6 @@ export function AuthSubmit({
       onPress={onPress}
       loading={busy}
       disabled={busy}
-      buttonColor={palette.primary}
-      textColor={palette.onPrimary}
       style={styles.submit}
       contentStyle={styles.submitContent}
     >

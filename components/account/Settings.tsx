@@ -128,8 +128,6 @@ export default function Settings() {
 
             <Button
               mode="contained"
-              buttonColor={palette.primary}
-              textColor={palette.onPrimary}
               onPress={handleChangePassword}
               disabled={saving}
               loading={saving}

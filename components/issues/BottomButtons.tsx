@@ -41,8 +41,6 @@ export default function BottomButtons({
         // Paper greys a disabled button; an incomplete form keeps its colour and ignores presses.
         onPress={inactive ? undefined : onSubmit}
         accessibilityState={{ disabled: inactive }}
-        buttonColor={palette.accent}
-        textColor={palette.onAccent}
         style={[styles.button, submitting && styles.dimmed]}
       >
         {submitting ? busyLabel : submitLabel}

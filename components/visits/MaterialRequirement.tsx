@@ -130,8 +130,6 @@ export default function MaterialRequirement({
         mode="contained"
         onPress={add}
         disabled={!canAdd}
-        buttonColor={canAdd ? palette.brand : undefined}
-        textColor={canAdd ? palette.onBrand : undefined}
         style={styles.add}
       >
         Add Material

@@ -14,7 +14,7 @@ import type { SelectedOption } from '@/components/selection/types';
 import { useSinglePress } from '@/components/useSinglePress';
 import { isSavedToOutbox, savedText } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
-import { makeStyles, useAppColors } from '@/theme/appearance';
+import { makeStyles } from '@/theme/appearance';
 import { space, typeScale } from '@/theme/sizes';
 
 import Attachments from './Attachments';
@@ -39,7 +39,6 @@ import {
 // The visit status form for the visit held in the shared state. Hidden
 // entries keep their values but neither count nor are sent (see visitForm.ts).
 export default function ServiceVisitScreen() {
-  const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
   const { serviceVisitTask } = useAppContext();
@@ -270,8 +269,6 @@ export default function ServiceVisitScreen() {
             mode="contained"
             onPress={handleSubmit}
             disabled={!canSubmit}
-            buttonColor={canSubmit ? palette.brand : undefined}
-            textColor={canSubmit ? palette.onBrand : undefined}
             style={styles.submit}
             contentStyle={styles.submitContent}
           >
