@@ -126,12 +126,7 @@ export default function MaterialRequirement({
         onSelectionChange={setNatureOfIssue}
         isMultiSelect={false}
       />
-      <Button
-        mode="contained"
-        onPress={add}
-        disabled={!canAdd}
-        style={styles.add}
-      >
+      <Button mode="contained" onPress={add} disabled={!canAdd} style={styles.add}>
         Add Material
       </Button>
     </View>
