@@ -195,6 +195,8 @@ describe('screens read before, without a network', () => {
     await visible('SC-5001').waitFor();
     await page.goBack();
     await visible('SV-1001').waitFor();
+    // The case details' code was never fetched here: it comes from the worker's copy.
+    await keptByWorker(page);
     await app.phone.context.setOffline(true);
 
     await visible('Update Visits').click();
