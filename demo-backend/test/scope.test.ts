@@ -246,6 +246,20 @@ describe('what a read reaches', () => {
     assert.ok(full && Object.keys(full).length > Object.keys(others).length);
   });
 
+  it("resolves only an issue the engineer may read; another's answers as a missing one", async () => {
+    const resolve = async (who: Who, issueID: string) => {
+      const response = await send(who, 'POST', '/api/issues/resolve-issue', {
+        issueID,
+        comment: 'Done',
+      });
+      return [response.statusCode, response.json().message];
+    };
+    assert.deepEqual(await resolve('other', 'ISS-1001'), await resolve('other', 'ISS-9999'));
+    assert.equal((await resolve('other', 'ISS-9999'))[0], 404);
+    // Still open: the owner resolves it.
+    assert.equal((await resolve('owner', 'ISS-1001'))[0], 200);
+  });
+
   it("answers another engineer's visit and case as missing ones, with the same words", async () => {
     const missing = async (url: string, body?: object) => {
       const response = await send('owner', body ? 'POST' : 'GET', url, body);

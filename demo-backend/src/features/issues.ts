@@ -448,7 +448,8 @@ export function register(app: FastifyInstance, ctx: FeatureContext): void {
     async (request, reply) => {
       const me = caller(request);
       const { issueID, comment, attachment } = request.body;
-      const issue = forTenant(ctx.store, me.tenantId).issues.find((i) => i.issue_id === issueID);
+      // Only an issue the caller may read: another's answers as a missing one.
+      const issue = readableIssues(ctx.store, me).find((i) => i.issue_id === issueID);
       if (!issue) return fail(reply, 404, 'Issue not found');
       if (issue.status === 'RESOLVED') return fail(reply, 409, 'Issue is already resolved');
       issue.status = 'RESOLVED';
