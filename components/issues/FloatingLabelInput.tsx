@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, TextInput, type TextInputProps, View } from 'react-native';
 
 import { makeStyles, useAppColors } from '@/theme/appearance';
-import { space, typeScale } from '@/theme/sizes';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   label: string;
@@ -73,7 +73,8 @@ const useStyles = makeStyles((c) => ({
   box: {
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 10,
+    // Fully rounded, as the other forms' fields.
+    borderRadius: radius.pill,
     height: 50,
     justifyContent: 'center',
     marginTop: 14,
@@ -82,9 +83,9 @@ const useStyles = makeStyles((c) => ({
   focused: { borderColor: c.brand },
   label: {
     position: 'absolute',
-    left: 12,
+    left: 16,
     backgroundColor: c.surface,
     paddingHorizontal: space.xs,
   },
-  input: { fontSize: typeScale.subtitle, paddingHorizontal: 14, height: 48, color: c.text },
+  input: { fontSize: typeScale.subtitle, paddingHorizontal: 20, height: 48, color: c.text },
 }));
