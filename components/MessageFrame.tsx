@@ -27,7 +27,8 @@ export interface MessageFrameProps {
 
 /**
  * A screen (or a screen's part) that holds one message in its middle and the
- * ways on below it: a failure, a screen whose code could not be fetched.
+ * ways on below it: a failure, a screen whose code could not be fetched, a
+ * screen opened without the record it works on.
  */
 export default function MessageFrame({
   title,

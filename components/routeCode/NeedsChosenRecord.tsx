@@ -1,12 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import FullScreenLoader from '@/components/FullScreenLoader';
 import { HOME } from '@/components/leaveScreen';
+import MessageFrame from '@/components/MessageFrame';
 import { type AppContextValue, useAppContext } from '@/state/AppContext';
-import { makeStyles, useAppColors } from '@/theme/appearance';
-import { space, typeScale } from '@/theme/sizes';
 
 /**
  * What a screen says when it was opened without the record it works on (by
@@ -14,30 +12,19 @@ import { space, typeScale } from '@/theme/sizes';
  * home. `what` names where the record is chosen: "Open a visit from your list".
  */
 export function MissingRecord({ what }: { what: string }) {
-  const styles = useStyles();
   const router = useRouter();
   return (
-    <View style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
-        Nothing to show yet
-      </Text>
-      <Text style={styles.text}>{what}</Text>
-      <Button mode="contained" onPress={() => router.replace(HOME)} style={styles.button}>
-        Back to Home
-      </Button>
-    </View>
+    <MessageFrame
+      title="Nothing to show yet"
+      message={what}
+      actions={[{ label: 'Back to Home', onPress: () => router.replace(HOME) }]}
+    />
   );
 }
 
 /** Shown while the records kept on the device are read back after a reload. */
 export function RestoringRecord() {
-  const palette = useAppColors();
-  const styles = useStyles();
-  return (
-    <View style={styles.container}>
-      <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-    </View>
-  );
+  return <FullScreenLoader />;
 }
 
 type Members = Omit<AppContextValue, 'chosenRestored'>;
@@ -66,17 +53,3 @@ export function NeedsChosenRecord({
 export function isChosen(value: unknown): boolean {
   return !!value && typeof value === 'object' && Object.keys(value as object).length > 0;
 }
-
-const useStyles = makeStyles((c) => ({
-  container: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    gap: space.md,
-  },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: c.text, textAlign: 'center' },
-  text: { fontSize: typeScale.bodyLarge, color: c.textSecondary, textAlign: 'center' },
-  button: { minWidth: 160, marginTop: space.sm },
-}));
