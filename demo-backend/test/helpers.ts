@@ -89,6 +89,11 @@ export async function signIn(
   return { token: response.json().accessToken, refreshCookie: cookie.value, response };
 }
 
+/** The access token of a demo user of the demo tenant, signed in with the demo password. */
+export async function tokenOf(app: FastifyInstance, email: string): Promise<string> {
+  return (await signIn(app, { email, password: PASSWORD, tenantId: TENANT })).token;
+}
+
 export interface SignedInServer extends TestServer {
   /** The demo engineer's access token. */
   token: string;

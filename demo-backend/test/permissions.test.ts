@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
+import { appHeaders, EMAIL, testServer, tokenOf } from './helpers.js';
 
 const tokens: Record<'full' | 'none' | 'approver', string> = { full: '', none: '', approver: '' };
 
@@ -9,8 +9,7 @@ const server = testServer({
   perFile: true,
   signedIn: false,
   setup: async () => {
-    const as = async (email: string) =>
-      (await signIn(server.app, { email, password: PASSWORD, tenantId: TENANT })).token;
+    const as = (email: string) => tokenOf(server.app, email);
     tokens.full = await as(EMAIL);
     tokens.none = await as('tech2@demo.korvane.test');
     tokens.approver = await as('supervisor@demo.korvane.test');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { appHeaders, EMAIL, PASSWORD, signIn, TENANT, testServer } from './helpers.js';
+import { appHeaders, EMAIL, testServer, tokenOf } from './helpers.js';
 
 // What each caller's reads reach. In the seed EMP001 (the demo sign-in) holds every
 // visit but SV-1103 (EMP002's, whose role reads nothing), SV-1206 and SV-1212
@@ -20,8 +20,7 @@ const server = testServer({
   perFile: true,
   signedIn: false,
   setup: async () => {
-    const as = async (email: string) =>
-      (await signIn(server.app, { email, password: PASSWORD, tenantId: TENANT })).token;
+    const as = (email: string) => tokenOf(server.app, email);
     tokens.owner = await as(EMAIL);
     tokens.other = await as('tech3@demo.korvane.test');
     tokens.supervisor = await as('supervisor@demo.korvane.test');
