@@ -4,6 +4,7 @@
 import axios from 'axios';
 
 import { secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import { APIInterface } from './client';
@@ -21,14 +22,9 @@ const seen = () => fakeBackend.requests();
 let consoleLines: string[];
 
 beforeEach(() => {
-  consoleLines = [];
   fakeBackend.answer('*', { status: 200, body: { data: { ok: true } } });
   setSessionLostHandler(() => undefined);
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 
 afterEach(() => jest.restoreAllMocks());

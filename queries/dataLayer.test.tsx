@@ -8,6 +8,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { fakeBackend } from '@/test-utils/fakeBackend';
 
 import {
@@ -23,12 +24,7 @@ import {
 let consoleLines: string[];
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
   secureStoreMock.reset({ userToken: 'tok-secret', tenantId: 'acme' });
 });
 

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import HomeDashboard from '@/components/home/HomeDashboard';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import Login from './Login';
@@ -18,12 +19,7 @@ const USER = { employee_id: 'EMP001', name: 'Asha Rao', email: 'asha@demo.test' 
 let consoleLines: string[];
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { setSessionLostHandler } from '@/api/sessionLost';
 import { Providers, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import MyProfile from './MyProfile';
@@ -37,12 +38,7 @@ const USER = {
 let consoleLines: string[];
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 
 afterEach(() => {

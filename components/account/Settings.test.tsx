@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
 import { renderWithProviders, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import { passwordChangeProblem } from './passwordChangeRules';
@@ -15,12 +16,7 @@ import Settings from './Settings';
 let consoleLines: string[];
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
   secureStoreMock.reset({
     userToken: 'tok-secret',
     tenantId: 'demo-tenant',

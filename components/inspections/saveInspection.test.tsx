@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { INSPECTION_PHOTO_LIMITS } from '@/components/pictureLimits';
 import { useAppContext } from '@/state/AppContext';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { makeAppliance, question } from '@/test-utils/inspectionFixtures';
 import { setupScreenTest } from '@/test-utils/screenTest';
 
@@ -76,12 +77,7 @@ beforeEach(() => {
       departments: [{ department_id: 10, department_name: 'HVAC Services' }],
     }),
   });
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 
 async function openForm(client = createTestQueryClient()) {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 
 import * as outbox from '@/queries/outbox/outbox';
 import { createTestQueryClient, secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend } from '@/test-utils/fakeBackend';
 
 import * as queries from './formQueries';
@@ -33,12 +34,7 @@ beforeEach(() => {
     tenantId: 'demo-tenant',
     userData: JSON.stringify({ employee_id: 'EMP001' }),
   });
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 
 const clients: QueryClient[] = [];

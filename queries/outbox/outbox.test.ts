@@ -8,6 +8,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { isResponseFailure } from '@/api/errors';
 import { setSessionLostHandler } from '@/api/sessionLost';
 import { secureStoreMock } from '@/test-utils';
+import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend, type ReceivedRequest } from '@/test-utils/fakeBackend';
 
 import { CACHE_DEFAULTS } from '../queryClient';
@@ -119,12 +120,7 @@ afterAll(() => {
 // tests wait for "Outbox round ended:"); kept here, and checked below.
 let consoleLines: string[];
 beforeEach(() => {
-  consoleLines = [];
-  for (const level of ['log', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  consoleLines = keepConsoleLines();
 });
 afterEach(() => jest.restoreAllMocks());
 
