@@ -3,6 +3,7 @@
  */
 import axios from 'axios';
 
+import { outcomeOfFailure } from '@/queries/outbox/outboxRules';
 import { secureStoreMock } from '@/test-utils';
 import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { fakeBackend } from '@/test-utils/fakeBackend';
@@ -13,6 +14,7 @@ import {
   type ApiErrorValue,
   isApiErrorValue,
   isResponseFailure,
+  isTimedOut,
   type ResponseFailure,
 } from './errors';
 import { createHttpClient, httpClient } from './httpClient';
@@ -195,6 +197,53 @@ describe('token refresh on 401', () => {
     expect(consoleLines.some((l) => l.startsWith('Error refreshing token:'))).toBe(true);
     expect(consoleLines.some((l) => l.startsWith('Failed to refresh access token:'))).toBe(true);
   });
+
+  it.each([
+    ['the connection breaks', 'drop' as const],
+    ['no answer comes within the timeout', 'hang' as const],
+  ])(
+    'keeps the session when the refresh gets no answer (%s), and tries again on the next 401',
+    async (_case, refreshAnswer) => {
+      secureStoreMock.reset(signedIn);
+      const lost = jest.fn();
+      setSessionLostHandler(lost);
+      let refreshes = 0;
+      fakeBackend.answer('*', (req) => {
+        if (req.url !== '/auth/refresh-token') {
+          return req.headers.authorization === 'Bearer tok-2'
+            ? { status: 200, body: { data: 'fresh' } }
+            : { status: 401, body: { message: 'expired' } };
+        }
+        refreshes += 1;
+        return refreshes === 1
+          ? refreshAnswer
+          : { status: 200, body: { data: { accessToken: 'tok-2' } } };
+      });
+      const client = createHttpClient(fakeBackend.url, 300);
+      const things = new APIInterface(fakeBackend.url + '/api/things', {}, client);
+      const trace = { uploaded: false };
+
+      const failure = await things.post<never>({ x: 1 }, { trace }).catch((e: unknown) => e);
+      // What a caller meets without a network: the outbox keeps such a write waiting.
+      expect(isApiErrorValue(failure)).toBe(true);
+      expect((failure as ApiErrorValue).message).toBe('Network error - no response received');
+      expect(isTimedOut(failure)).toBe(false);
+      // So the outbox keeps a write that met it waiting, never "not confirmed".
+      expect(outcomeOfFailure(failure, trace, true)).toEqual({ outcome: 'unreachable' });
+      expect(lost).not.toHaveBeenCalled();
+      expect(secureStoreMock.values.get('userToken')).toBe('tok-1');
+      expect(secureStoreMock.values.get('userData')).toBe(signedIn.userData);
+
+      await expect(things.post({ x: 1 })).resolves.toEqual({ data: 'fresh' });
+      expect(seen().map((s) => s.url)).toEqual([
+        '/api/things',
+        '/auth/refresh-token',
+        '/api/things',
+        '/auth/refresh-token',
+        '/api/things',
+      ]);
+    },
+  );
 
   it('treats a 401 to the refresh itself as a failed refresh, not a reason for another', async () => {
     secureStoreMock.reset(signedIn);

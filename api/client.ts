@@ -2,7 +2,13 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { error } from '@/utils/log';
 
-import { type ApiErrorValue, isHttpClientFailure, isTimedOut, markTimedOut } from './errors';
+import {
+  type ApiErrorValue,
+  isHttpClientFailure,
+  isRefreshUnanswered,
+  isTimedOut,
+  markTimedOut,
+} from './errors';
 import { loadHttpClientModule } from './httpClientLoader';
 
 export interface RequestOptions extends AxiosRequestConfig {
@@ -44,7 +50,7 @@ export function toCallerFailure(failure: unknown): unknown {
   }
   // The request object holds the headers; only say that there was one.
   error('API Error:', value.message, value.details.request ? { request: 'sent, no answer' } : {});
-  return isTimedOut(failure) ? markTimedOut(value) : value;
+  return isTimedOut(failure) && !isRefreshUnanswered(failure) ? markTimedOut(value) : value;
 }
 
 async function send<T>(client: AxiosInstance | undefined, config: RequestOptions): Promise<T> {
@@ -66,6 +72,12 @@ async function send<T>(client: AxiosInstance | undefined, config: RequestOptions
       trace.code = failure.code;
       // The whole body left once the answer's head came, whatever progress said.
       if (failure.response) trace.uploaded = true;
+      // Answered with 401, then the refresh got no answer: the back end holds
+      // nothing of this request, as if it had never left.
+      if (isRefreshUnanswered(failure)) {
+        trace.uploaded = false;
+        trace.code = 'ERR_NETWORK';
+      }
     }
     throw toCallerFailure(failure);
   }

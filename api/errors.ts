@@ -73,6 +73,22 @@ export function markTimedOut<T extends object>(value: T): T {
   return value;
 }
 
+const refreshesUnanswered = new WeakSet<object>();
+
+/**
+ * Marks the failure of a token refresh that got no answer, met by a request
+ * that the back end had answered with 401: that request was not carried out.
+ */
+export function markRefreshUnanswered<T extends object>(failure: T): T {
+  refreshesUnanswered.add(failure);
+  return failure;
+}
+
+/** True for a failure marked by `markRefreshUnanswered`. */
+export function isRefreshUnanswered(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && refreshesUnanswered.has(failure);
+}
+
 /**
  * True for a failure of a request that got no answer at all (no network, or
  * a back end that could not be reached or stayed silent), as opposed to an

@@ -10,6 +10,7 @@ import { installAnswerTimeout } from './answerTimeout';
 import type { RequestOptions } from './client';
 import { apiBaseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
+import { markRefreshUnanswered } from './errors';
 import { sessionLost } from './sessionLost';
 
 /** The library itself, for the one request made outside the shared client (sign-in). */
@@ -57,9 +58,18 @@ export async function refreshAccessToken(client: AxiosInstance = httpClient): Pr
     return token;
   } catch (e) {
     error('Error refreshing token:', describeFailure(e));
-    await secureStore.deleteItem(USER_DATA).catch(() => undefined);
+    // A refresh that got no answer (no network, a connection that broke, the
+    // timeout) was not refused: the session stays, and the next 401 tries again.
+    // Ending it here would sign an engineer out, kept work and all, wherever
+    // the signal drops for a moment.
+    if (!unanswered(e)) await secureStore.deleteItem(USER_DATA).catch(() => undefined);
     throw e;
   }
+}
+
+/** A failure of the HTTP library that carries no answer of the back end. */
+function unanswered(failure: unknown): boolean {
+  return axios.isAxiosError(failure) && !failure.response;
 }
 
 export function authorizationErrorInterceptor(
@@ -79,6 +89,11 @@ export function authorizationErrorInterceptor(
       token = await refresh();
     } catch (refreshFailure) {
       error('Failed to refresh access token:', describeFailure(refreshFailure));
+      if (unanswered(refreshFailure)) {
+        // The back end answered this request (401) and took nothing of it;
+        // the caller meets a request without an answer, as when offline.
+        throw markRefreshUnanswered(refreshFailure as object);
+      }
       await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
       // The refresh has deleted the user record: nothing of the session is
       // left, and a screen that stayed would only show its failure.

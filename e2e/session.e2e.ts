@@ -95,3 +95,20 @@ it('an empty token from the refresh sends the app to the sign-in form', async ()
   const traffic = await sessionTraffic(from);
   expect(traffic.slice(0, 2).map((r) => r.path)).toEqual([LOOKUP, REFRESH]);
 });
+
+it('a refresh that gets no answer keeps the session: the lookup is tried again and renews it', async () => {
+  await app.backend.fault({ method: 'POST', path: REFRESH, mode: 'drop', times: 1 });
+  const from = (await app.backend.requests()).length;
+  await app.backend.expireTokens();
+
+  await lookUp('SV-1101');
+  // The read is tried again as after any request without an answer; its
+  // second 401 renews the session the first refresh could not.
+  await page.waitForURL(/\/home\/details\/servicetaskdetailspage$/);
+  await visible('SC-5001').waitFor();
+
+  const traffic = await sessionTraffic(from);
+  expect(traffic.filter((r) => r.path === REFRESH)).toHaveLength(2);
+  expect(traffic[0].path).toBe(LOOKUP);
+  expect(traffic.at(-1)?.path).toBe(LOOKUP);
+});
