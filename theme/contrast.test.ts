@@ -100,6 +100,11 @@ const PAIRS: [Role, Role, number, Role?][] = [
 
   ['tabActive', 'tabBar', TEXT],
   ['tabInactive', 'tabBar', TEXT],
+  // The UI kit's filled buttons and the tab bar's centre button: the label or
+  // gear on the accent, and the raised disc against the bar and the screen.
+  ['onKitPrimary', 'kitPrimary', TEXT],
+  ['kitPrimary', 'tabBar', GRAPHIC],
+  ['kitPrimary', 'screen', GRAPHIC],
 
   ['frameIcon', 'screen', GRAPHIC],
   // The edge of a text field or picker tells where to tap.

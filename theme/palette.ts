@@ -44,12 +44,13 @@ export interface Palette {
   /** Texts and glyphs on a coloured fill (buttons, badges, chips). */
   onColour: string;
 
-  /** The blue of buttons, the centre button, chosen tabs and chips: the one accent. */
+  /** The blue of the app's own fills (chips, chosen segments, list marks): the one accent. */
   primary: string;
   onPrimary: string;
   /**
-   * The accent as the UI kit draws it, on fills and as text alike (text
-   * buttons, a focused field's label and outline, checks and radios). In the
+   * The accent as the UI kit draws it, on fills and as text alike (filled and
+   * text buttons, a focused field's label and outline, checks and radios, the
+   * tab bar's centre button and chosen tab). In the
    * light appearance it is `primary`; in the dark one the lighter blue of
    * links, with dark text on its fills, so that it reads on dark surfaces.
    */
@@ -102,6 +103,7 @@ export interface Palette {
   infoFill: string;
 
   tabBar: string;
+  /** The chosen tab's icon and label: the UI kit's accent (`kitPrimary`). */
   tabActive: string;
   tabInactive: string;
 

@@ -6,7 +6,7 @@ export interface GearIconProps {
   color: string;
 }
 
-/** The white gear on the tab bar's centre button. */
+/** The gear on the tab bar's centre button, in the colour it is given. */
 export default function GearIcon({ width = 35, height = 35, color }: GearIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" testID="gear-icon">

@@ -12,7 +12,11 @@ import GearIcon from './GearIcon';
 import ServiceVisitIDModal from './ServiceVisitIDModal';
 import { useSignedInGuard } from './useSignedIn';
 
-/** The raised centre button: opens the lookup dialog, never switches tabs. */
+/**
+ * The raised centre button: opens the lookup dialog, never switches tabs.
+ * Filled like every filled button, in the UI kit's accent with its text colour
+ * on it (the lighter blue with a dark gear in the dark appearance).
+ */
 function CentreButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const palette = useAppColors();
@@ -23,7 +27,7 @@ function CentreButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Look up a service visit"
     >
-      <GearIcon color={palette.onPrimary} />
+      <GearIcon color={palette.onKitPrimary} />
     </Pressable>
   );
 }
@@ -122,7 +126,7 @@ const useStyles = makeStyles((c) => ({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: c.primary,
+    backgroundColor: c.kitPrimary,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: c.shadow,
