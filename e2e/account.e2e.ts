@@ -156,6 +156,74 @@ it('changes the password, then signs out and in again with the new one', async (
   expect(logout.body).toEqual({ employeeId: DEMO_EMPLOYEE_ID });
 });
 
+interface FieldShape {
+  radius: number;
+  height: number;
+  labelFromEdge: number;
+}
+
+/**
+ * Run in the page: once the label of the field named `name` sits on its
+ * outline, how the field is drawn (the outline's corner radius and height, and
+ * how far the label's middle lies from the outline's top edge); null before.
+ * Plain loops and no destructuring: the test transform would rewrite those
+ * into helpers that do not exist inside the page.
+ */
+function fieldShape(name: string): FieldShape | null {
+  const input = document.querySelector('input[aria-label="' + name + '"]');
+  // The nearest enclosing block with a drawn edge around the input.
+  let box = input ? input.parentElement : null;
+  let outline: Element | null = null;
+  while (box && !outline) {
+    const blocks = box.getElementsByTagName('div');
+    for (let i = 0; i < blocks.length && !outline; i += 1) {
+      const edged = parseFloat(getComputedStyle(blocks[i]).borderTopWidth) > 0;
+      if (edged && blocks[i].getBoundingClientRect().height > 30) outline = blocks[i];
+    }
+    if (!outline) box = box.parentElement;
+  }
+  if (!box || !outline) return null;
+  const edge = outline.getBoundingClientRect();
+  const all = box.getElementsByTagName('*');
+  for (let i = 0; i < all.length; i += 1) {
+    const label = all[i].getBoundingClientRect();
+    const labelFromEdge = Math.abs(label.top + label.height / 2 - edge.top);
+    const isLabel = all[i].children.length === 0 && all[i].textContent === name;
+    if (isLabel && label.height > 0 && labelFromEdge < 4) {
+      return {
+        radius: parseFloat(getComputedStyle(outline).borderTopLeftRadius),
+        height: edge.height,
+        labelFromEdge,
+      };
+    }
+  }
+  return null;
+}
+
+it("the password dialog's fields are the house field, each named by its label", async () => {
+  await page.goto('/');
+  await signIn();
+  await page.goto('/profile/settingsPage');
+  await text('Change Password').first().click();
+
+  for (const [name, prompt] of [
+    ['Current Password', 'Enter Your Password'],
+    ['New Password', 'Enter New Password'],
+    ['Confirm Password', 'Re-enter New Password'],
+  ]) {
+    const field = page.getByLabel(name, { exact: true });
+    expect(await field.getAttribute('placeholder')).toBe(prompt);
+    expect(await field.getAttribute('type')).toBe('password');
+    await field.fill('typed');
+    // Once the field holds text its label moves onto the outline.
+    const shape = await page
+      .waitForFunction(fieldShape, name, { polling: 'raf' })
+      .then((handle) => handle.jsonValue() as Promise<FieldShape>);
+    // Fully rounded: the corners take half the height.
+    expect(shape.radius).toBeGreaterThanOrEqual(shape.height / 2 - 1);
+  }
+});
+
 it('a logout answered with 403 counts as logged out', async () => {
   await page.goto('/');
   await signIn();

@@ -194,14 +194,13 @@ it('"Discard" and the close icon close the dialog but keep what was typed', asyn
   expect(screen.queryByPlaceholderText('Enter New Password')).toBeNull();
 });
 
-it('masks all three inputs', async () => {
+it.each([
+  ['Current Password', 'Enter Your Password'],
+  ['New Password', 'Enter New Password'],
+  ['Confirm Password', 'Re-enter New Password'],
+])('the input named %s keeps its prompt and is masked', async (label, placeholder) => {
   renderSettings();
   await openDialog();
-  for (const placeholder of [
-    'Enter Your Password',
-    'Enter New Password',
-    'Re-enter New Password',
-  ]) {
-    expect(screen.getByPlaceholderText(placeholder).props.secureTextEntry).toBe(true);
-  }
+  const input = screen.getByLabelText(label);
+  expect(input.props).toMatchObject({ placeholder, secureTextEntry: true, autoCapitalize: 'none' });
 });

@@ -7,15 +7,22 @@ import { initials } from '@/components/format';
 import ScreenTitle from '@/components/ScreenTitle';
 import { useDialogFocus } from '@/components/useDialogFocus';
 import { useSinglePress } from '@/components/useSinglePress';
+import FormTextField from '@/components/visits/FormTextField';
 import { useChangePassword, useUserProfile } from '@/queries';
 import { showNotice } from '@/state/notices';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
-import { InputCard } from './InputCard';
 import { passwordChangeProblem } from './passwordChangeRules';
 import { PROFILE_PICTURE_ADDRESS, PROFILE_PLACEHOLDER } from './supportSettings';
+
+/** Every input of the dialog holds a password: masked, typed as written. */
+const PASSWORD_ENTRY = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
 
 /** Who is signed in, and the password change. */
 export default function Settings() {
@@ -107,23 +114,30 @@ export default function Settings() {
               </Pressable>
             </View>
 
-            <Text style={styles.label}>Current Password</Text>
-            <InputCard
-              value={currentPassword}
+            {/* The house field: outlined, fully rounded, its label on the outline. */}
+            <FormTextField
+              label="Current Password"
               placeholder="Enter Your Password"
-              onChange={setCurrentPassword}
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              {...PASSWORD_ENTRY}
+              style={styles.field}
             />
-            <Text style={styles.label}>New Password</Text>
-            <InputCard
-              value={newPassword}
+            <FormTextField
+              label="New Password"
               placeholder="Enter New Password"
-              onChange={setNewPassword}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              {...PASSWORD_ENTRY}
+              style={styles.field}
             />
-            <Text style={styles.label}>Confirm Password</Text>
-            <InputCard
-              value={confirmPassword}
+            <FormTextField
+              label="Confirm Password"
               placeholder="Re-enter New Password"
-              onChange={setConfirmPassword}
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              {...PASSWORD_ENTRY}
+              style={styles.field}
             />
 
             <Button
@@ -206,7 +220,13 @@ const useStyles = makeStyles((c) => ({
     marginBottom: space.md,
   },
   cardTitle: { fontSize: typeScale.title, fontWeight: 'bold', color: c.text },
-  label: { fontSize: typeScale.body, fontWeight: '600', color: c.textSecondary },
+  field: { marginBottom: space.md },
   save: { marginTop: space.xs, borderRadius: 10 },
-  discard: { marginTop: 10, borderRadius: 10, borderColor: c.primary, backgroundColor: c.surface },
+  // Edged in the accent its text is drawn in, in both appearances.
+  discard: {
+    marginTop: 10,
+    borderRadius: 10,
+    borderColor: c.kitPrimary,
+    backgroundColor: c.surface,
+  },
 }));
