@@ -78,7 +78,7 @@ describe('a failed submission keeps every entry', () => {
     await page.waitForURL(/\/home$/);
   });
 
-  it('reschedule request: the failure fills the screen, "Go Back" returns to the reason and date', async () => {
+  it('reschedule request: the failure shown with the form, "Request" sends again', async () => {
     await openReschedule(page, 'SV-1003');
     await textbox('Reason for reschedule').fill('Client site closed for the holidays');
     await button('Reschedule date').click();
@@ -97,9 +97,11 @@ describe('a failed submission keeps every entry', () => {
         // The failure's own message: the status for an answer, the network error without one.
         const message = kind === 'no answer' ? 'Network error - no response received' : /500/;
         await visible(message).waitFor({ timeout });
-        await button('Go Back').waitFor();
+        await page.getByRole('alert').filter({ hasText: message }).waitFor();
+        // The form stays: nothing to dismiss before the next press.
+        expect(await visibleButtons(page, 'Go Back').count()).toBe(0);
+        await button('Request').waitFor();
       },
-      dismissFailure: () => button('Go Back').click(),
       keptExtras: () => visible('08/01/2027').waitFor(),
       succeeded: () => visible('Visit has been rescheduled successfully!').waitFor(),
       unansweredKept: (timeout) => visible(/^Sent, but no answer came/).waitFor({ timeout }),

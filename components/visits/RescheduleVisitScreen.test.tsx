@@ -89,7 +89,7 @@ describe('reschedule request', () => {
     expect(rendered.getPathname()).toBe('/home/allServiceVisitTasks');
   });
 
-  it('asks for a reason, and "Go Back" keeps the date picked before', async () => {
+  it('asks for a reason beside the form, which keeps the date picked before', async () => {
     backend.answer(RESCHEDULE, () => okAnswer({}));
     renderReschedule();
     await screen.findByText('SV-7');
@@ -99,12 +99,14 @@ describe('reschedule request', () => {
 
     expect(await screen.findByText('Please provide a reason for rescheduling')).toBeTruthy();
     expect(sentBodies()).toEqual([]);
-    fireEvent.press(screen.getByText('Go Back'));
     expect(screen.getByText('14/02/2027')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), '   ');
     fireEvent.press(screen.getByText('Request'));
     await screen.findByText('Visit has been rescheduled successfully!');
-    expect(sentBodies()).toEqual([expect.objectContaining({ reason: '   ' })]);
+    const [body] = sentBodies() as { reason: string; rescheduleDate: string }[];
+    expect(body.reason).toBe('   ');
+    expect(new Date(body.rescheduleDate).getDate()).toBe(14);
+    expect(screen.queryByText('Please provide a reason for rescheduling')).toBeNull();
   });
 
   it('without a way to the back end, says the request is saved on the phone', async () => {
@@ -123,20 +125,41 @@ describe('reschedule request', () => {
     outbox.discardAll(client);
   });
 
-  it.each<[string, 'drop' | { status: number; body?: unknown }, string]>([
+  it.each<[string, { status: number; body?: unknown }, string]>([
+    [
+      'a refusal',
+      { status: 400, body: { message: 'Visit already closed' } },
+      'Request failed with status code 400',
+    ],
     [
       'an error status',
       { status: 500, body: { message: 'db down' } },
       'Request failed with status code 500',
     ],
-  ])('shows the failure of %s in place of the form', async (_name, answer, shown) => {
-    backend.answer(RESCHEDULE, () => answer);
-    renderReschedule();
-    await screen.findByText('SV-7');
-    fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');
-    fireEvent.press(screen.getByText('Request'));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
-    expect(screen.getByLabelText('Reason for reschedule').props.value).toBe('rain');
-  });
+  ])(
+    'shows the failure of %s with the form, and "Request" sends again',
+    async (_name, failure, shown) => {
+      let answers = 0;
+      backend.answer(RESCHEDULE, () => (++answers === 1 ? failure : okAnswer({ id: 'RR-2' })));
+      renderReschedule();
+      await screen.findByText('SV-7');
+      fireEvent.press(screen.getByLabelText('Reschedule date'));
+      dateTimePickerMock.pick(new Date(2027, 2, 3));
+      fireEvent.changeText(screen.getByLabelText('Reason for reschedule'), 'rain');
+      fireEvent.press(screen.getByText('Request'));
+
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Go Back')).toBeNull();
+      expect(screen.getByLabelText('Reason for reschedule').props.value).toBe('rain');
+      expect(screen.getByText('03/03/2027')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Request'));
+      expect(await screen.findByText('Visit has been rescheduled successfully!')).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      const [first, second] = sentBodies();
+      expect(sentBodies()).toHaveLength(2);
+      expect(second).toEqual(first);
+      expect(first).toMatchObject({ serviceVisitId: 'SV-7', reason: 'rain' });
+    },
+  );
 });

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { datePart } from '@/components/dates';
-import FullScreenError from '@/components/FullScreenError';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -52,6 +51,8 @@ export default function RescheduleVisitScreen() {
 
   // One request per press: "Request" is inactive while one is under way.
   const [handleSubmit, requesting] = useSinglePress(async () => {
+    // A message from the last press gives way to this press's outcome.
+    setErrorText(null);
     let sent: Promise<unknown>;
     try {
       // Blanks only count as a reason; the text is sent as typed.
@@ -71,11 +72,6 @@ export default function RescheduleVisitScreen() {
     // The failure is shown by the write's own onError.
     await sent.catch(() => undefined);
   });
-
-  if (errorText !== null) {
-    // "Go Back" returns to the form with its reason and date as they were.
-    return <FullScreenError error={errorText} onPress={() => setErrorText(null)} />;
-  }
 
   const client = visit?.serviceCase?.client;
 
@@ -129,6 +125,14 @@ export default function RescheduleVisitScreen() {
           <Text style={styles.dateText}>{rescheduleDate.toLocaleDateString('en-GB')}</Text>
           <MaterialCommunityIcons name="calendar" size={22} color={palette.textMuted} />
         </Pressable>
+
+        {/* The message stays with the form: the reason and date remain as entered,
+            and "Request" sends again. */}
+        {errorText !== null && (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {errorText}
+          </Text>
+        )}
 
         <View style={styles.buttons}>
           <Button mode="outlined" style={styles.button} onPress={goBack}>
@@ -200,6 +204,7 @@ const useStyles = makeStyles((c) => ({
     height: 48,
   },
   dateText: { fontSize: typeScale.bodyLarge, color: c.text },
+  error: { color: c.error, textAlign: 'center', fontSize: typeScale.body },
   buttons: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   button: { flex: 1, borderRadius: 24 },
 }));
