@@ -3,6 +3,11 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const babelOptions = resolveBabelOptions(__dirname);
 
+// The tests' fixtures name days as seen in UTC; on a machine elsewhere they
+// would name other days. A zone given to the run (TZ=…) is kept, and tests of
+// other zones pin theirs per file (test-utils/westOfUtcEnvironment.js).
+process.env.TZ ??= 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test-utils/westOfUtcEnvironment.js
  */
-import { datePart, formatDate, formatDateTime, formatTime, readDate } from './dates';
+import { dayOf, dayText, formatDate, formatDateTime, formatTime, readDate } from './dates';
 
 // A phone in New York: a plain day read as midnight UTC would be the evening before.
 it('runs with the clock of New York', () => {
@@ -51,7 +51,9 @@ describe('shown forms', () => {
         }),
       '1:30 AM',
     ],
-    ['the date as written', () => datePart('2026-12-23T23:30:00.000Z'), '2026-12-23'],
+    // The day beside the time of day: 03:00 UTC is still the 22nd here.
+    ['the day of a moment', () => dayOf('2026-12-23T03:00:00.000Z'), '2026-12-22'],
+    ['a plain day', () => dayOf('2026-12-23'), '2026-12-23'],
   ])('%s', (_, shown, expected) => {
     expect(shown()).toBe(expected);
   });
@@ -63,8 +65,38 @@ describe('shown forms', () => {
         formatDate(value),
         formatTime(value),
         formatDateTime(value),
-        datePart(value),
-      ]).toEqual(['', '', '', '']);
+        dayOf(value),
+        dayOf(value, 'Asia/Kolkata'),
+      ]).toEqual(['', '', '', '', '']);
     },
   );
+});
+
+describe('the day of a moment in a given zone', () => {
+  // Each moment is on another day than its UTC day somewhere: late in the
+  // evening west of UTC, early in the morning east of it.
+  it.each([
+    ['2027-01-03T06:30:00.000Z', 'America/Los_Angeles', '2027-01-02'],
+    ['2027-01-03T09:59:00.000Z', 'Pacific/Honolulu', '2027-01-02'],
+    ['2027-01-03T06:30:00.000Z', 'UTC', '2027-01-03'],
+    ['2027-01-02T10:30:00.000Z', 'Pacific/Kiritimati', '2027-01-03'],
+    ['2027-01-02T18:30:00.000Z', 'Asia/Kolkata', '2027-01-03'],
+    ['2027-01-02T18:29:00.000Z', 'Asia/Kolkata', '2027-01-02'],
+  ])('%s in %s is %s', (value, zone, day) => {
+    expect(dayOf(value, zone)).toBe(day);
+    expect(dayText(new Date(value), zone)).toBe(day);
+  });
+
+  it.each(['Pacific/Kiritimati', 'Pacific/Honolulu', 'UTC'])(
+    'a plain day is that day in %s',
+    (zone) => {
+      expect(dayOf('2027-01-03', zone)).toBe('2027-01-03');
+    },
+  );
+
+  it("takes the phone's day when no zone is given", () => {
+    // 21:30 on 2 January in New York is 02:30 UTC on the 3rd.
+    expect(dayText(new Date(2027, 0, 2, 21, 30))).toBe('2027-01-02');
+    expect(dayText(new Date('2027-01-03T02:30:00.000Z'))).toBe('2027-01-02');
+  });
 });

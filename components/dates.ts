@@ -59,10 +59,36 @@ export function formatDateTime(
   return date ? plainBlanks(date.toLocaleString(locale, options)) : '';
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 /**
- * The date as the back end wrote it: the text before its first "T" (a UTC
- * day for a UTC time stamp). "" when the value names no date.
+ * The calendar day of `date` as "YYYY-MM-DD": where the phone is, or in
+ * `timeZone` when one is given. The UTC day (toISOString's first ten
+ * characters) is another day in the evening west of UTC and in the morning
+ * east of it, so a day the engineer sees or picks is never taken from there.
  */
-export function datePart(value: unknown): string {
-  return readDate(value) ? (value as string).trim().split('T')[0] : '';
+export function dayText(date: Date, timeZone?: string): string {
+  if (!timeZone) {
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(date);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/**
+ * The calendar day a back-end date text names, as "YYYY-MM-DD": a plain day
+ * as written, a moment's day where the phone is (or in `timeZone`), the same
+ * day that its time of day is shown in. "" when the value names no date.
+ */
+export function dayOf(value: unknown, timeZone?: string): string {
+  const date = readDate(value);
+  if (!date) return '';
+  const text = (value as string).trim();
+  return PLAIN_DAY.test(text) ? text : dayText(date, timeZone);
 }

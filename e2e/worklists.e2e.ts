@@ -71,7 +71,7 @@ describe('reminders', () => {
     );
   });
 
-  it("show the time in the device's time zone beside the date as the back end wrote it", async () => {
+  it("show the time and the day in the device's time zone", async () => {
     // The newest reminder was created at 23:30 UTC on 2026-12-22.
     const context = await app.browser.newContext({
       viewport: PHONE_VIEWPORT,
@@ -90,7 +90,7 @@ describe('reminders', () => {
           .textContent(),
       ).toBe('05:00 AM');
       expect(await kolkata.getByTestId('notification-box').first().textContent()).toContain(
-        '2026-12-22',
+        '2026-12-23',
       );
     } finally {
       await context.close();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { dayText } from '@/components/dates';
 import TrailingIcon, { TRAILING_ICON_ROOM } from '@/components/selection/TrailingIcon';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { makeStyles, useAppColors } from '@/theme/appearance';
@@ -12,7 +13,7 @@ const DIALOG_CLOSE_MS = 350;
 export interface DateTimePickerComponentProps {
   /** The field's floating label. */
   label: string;
-  /** Called with the chosen date as ISO 8601 text in UTC. */
+  /** Called with the chosen moment as ISO 8601 text in UTC (its day is shown where the phone is). */
   onChangeDate: (isoText: string) => void;
 }
 
@@ -60,7 +61,7 @@ export default function DateTimePickerComponent({
           mode="outlined"
           label={label}
           accessibilityLabel={label}
-          value={chosen ? chosenText.split('T')[0] : 'Select Date'}
+          value={chosen ? dayText(date) : 'Select Date'}
           textColor={chosen ? palette.text : palette.placeholder}
           editable={false}
           focusable={false}

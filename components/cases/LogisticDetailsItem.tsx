@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { datePart } from '@/components/dates';
+import { dayOf } from '@/components/dates';
 import BottomSheetField from '@/components/selection/BottomSheetField';
 import { log } from '@/utils/log';
 
@@ -55,7 +55,7 @@ export default function LogisticDetailsItem({
       <View style={styles.card} testID="logistics-card">
         <View style={styles.row}>
           <CaseField label="Docket No." value={storedOr(item.docket_number, item.docketNumber)} />
-          <CaseField label="Dispatch Date" value={datePart(date)} />
+          <CaseField label="Dispatch Date" value={dayOf(date)} />
         </View>
         <View style={styles.row}>
           <CaseField

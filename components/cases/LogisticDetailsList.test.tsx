@@ -161,16 +161,15 @@ describe('logistics list', () => {
     expect(screen.queryByText('ACME, Unknown OEM')).toBeNull();
   });
 
-  it('sends the chosen dispatch date as UTC text, shows its date part, and starts each opening at "Select Date"', async () => {
+  it('sends the chosen dispatch date as UTC text, shows its day, and starts each opening at "Select Date"', async () => {
     backend.answer(UPDATE, { status: 500, body: { message: 'down' } });
     renderList();
     press('Update');
-    // Picked in the device's zone, sent and shown in UTC (the browser e2e runs
-    // in a zone ahead of UTC).
+    // Picked in the device's zone and shown there, sent in UTC.
     const chosen = new Date(2024, 2, 5, 2, 0);
     await pickDispatchDate(new Date(2024, 2, 5), chosen);
     const iso = chosen.toISOString();
-    expect(form().getByDisplayValue(iso.split('T')[0])).toBeTruthy();
+    expect(form().getByDisplayValue('2024-03-05')).toBeTruthy();
     expect(form().queryByRole('button', { name: 'Select Date' })).toBeNull();
 
     fireEvent.press(form().getByRole('button', { name: 'Update' }));

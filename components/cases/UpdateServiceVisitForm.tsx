@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { datePart } from '@/components/dates';
 import { codeLabel, showDay } from '@/components/format';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { alertSavedOnPhone, failureOrFullText } from '@/components/savedOnPhone';
@@ -168,7 +167,7 @@ export default function UpdateServiceVisitForm() {
             style={styles.input}
           />
           <View style={styles.row}>
-            <Value half label="Scheduled Date" value={showDay(datePart(record?.created_at))} />
+            <Value half label="Scheduled Date" value={showDay(record?.created_at)} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />
@@ -210,7 +209,7 @@ export default function UpdateServiceVisitForm() {
           <Value label="Engineer Remark" value={record?.internal_comments} />
           <Value label="Close Comment" value={serviceCase?.internal_comments} />
           <View style={styles.row}>
-            <Value half label="Scheduled Date" value={showDay(datePart(record?.created_at))} />
+            <Value half label="Scheduled Date" value={showDay(record?.created_at)} />
             <View style={styles.half}>
               <Text style={styles.label}>Attachment</Text>
               <InvoiceButton />

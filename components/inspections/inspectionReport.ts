@@ -1,9 +1,11 @@
+import { dayText } from '@/components/dates';
 import type { SelectedOption } from '@/components/selection/types';
 import type { ReportState } from '@/state/AppContext';
 
 import type { Checkpoint, Checkpoints, CombinedChecklist } from './types';
 
-// The two request bodies of the inspection report, built from the form.
+// The two request bodies of the inspection report, built from the form. The
+// issue is raised on the engineer's own day, not the UTC day of the moment.
 
 export type FlatIssue = Record<string, unknown>;
 
@@ -70,7 +72,7 @@ export function issueReportBody(
     name: issue.issueName,
     description: issue.description,
     type: issue.issueType,
-    raisedDate: today.toISOString().split('T')[0],
+    raisedDate: dayText(today),
     priority: issue.priority,
     location: issue.location,
     reported_by: employeeId,

@@ -187,7 +187,8 @@ describe('request bodies', () => {
   });
 
   it('the issue of a first report: priority "Medium", empty texts and no target department', () => {
-    const body = issueReportBody(record, checklist, 'EMP001', new Date('2026-12-23T23:30:00Z'));
+    // Half past eleven at night on the phone: the next day in UTC west of it.
+    const body = issueReportBody(record, checklist, 'EMP001', new Date(2026, 11, 23, 23, 30));
     expect(body).toEqual({
       tag_number: '7001',
       name: '',

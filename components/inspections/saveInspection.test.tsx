@@ -140,7 +140,7 @@ describe('inspection report', () => {
         name: 'Gauge stuck',
         description: '',
         type: '',
-        raisedDate: new Date().toISOString().split('T')[0],
+        raisedDate: new Date().toLocaleDateString('en-CA'),
         priority: 'Medium',
         location: 'Lobby',
         reported_by: 'EMP001',

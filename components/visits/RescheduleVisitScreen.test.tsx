@@ -56,8 +56,8 @@ describe('reschedule request', () => {
   it('shows the visit with its creation time in India time', async () => {
     renderReschedule();
     expect(await screen.findByText('SV-7')).toBeTruthy();
-    // Created 20:00 UTC: the UTC day beside the next morning's India time.
-    expect(screen.getByText(/^2026-12-22, 1:30\sAM$/)).toBeTruthy();
+    // Created 20:00 UTC: already the next morning in India, day and time alike.
+    expect(screen.getByText(/^2026-12-23, 1:30\sAM$/)).toBeTruthy();
     expect(screen.getByText('Scheduled date : 2026-12-24')).toBeTruthy();
     expect(screen.getByText('Contact Name : R. Menon')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { datePart } from '@/components/dates';
+import { dayOf } from '@/components/dates';
 import FullScreenSuccess from '@/components/FullScreenSuccess';
 import { useGoBack } from '@/components/leaveScreen';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -91,9 +91,7 @@ export default function RescheduleVisitScreen() {
           <Text style={styles.infoText}>
             {'Site Address : ' + (visit?.serviceCase?.site_address ?? '')}
           </Text>
-          <Text style={styles.infoText}>
-            {'Scheduled date : ' + datePart(visit?.scheduled_date)}
-          </Text>
+          <Text style={styles.infoText}>{'Scheduled date : ' + dayOf(visit?.scheduled_date)}</Text>
         </View>
 
         <View style={styles.caption}>

@@ -1,7 +1,9 @@
-// Texts of the reschedule screen. The date part is taken from the text as
-// sent (a UTC day) while the time is shown in India time, so late in the UTC
-// evening the two may name different days; the back end's users read it so.
-import { datePart, formatTime } from '@/components/dates';
+// Texts of the reschedule screen. The creation stamp is told in India time,
+// its day as well as its time of day: a visit created late in the UTC evening
+// was created on the next day there.
+import { dayOf, formatTime } from '@/components/dates';
+
+const INDIA = 'Asia/Kolkata';
 
 /** "2026-12-23, 3:30 PM" for a visit created at 2026-12-23T10:00:00Z; "" when absent or unreadable. */
 export function creationStamp(createdAt: unknown): string {
@@ -9,7 +11,7 @@ export function creationStamp(createdAt: unknown): string {
     hour: 'numeric',
     minute: '2-digit',
     hour12: true,
-    timeZone: 'Asia/Kolkata',
+    timeZone: INDIA,
   });
-  return time ? `${datePart(createdAt)}, ${time}` : '';
+  return time ? `${dayOf(createdAt, INDIA)}, ${time}` : '';
 }

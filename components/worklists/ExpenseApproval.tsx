@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { datePart } from '@/components/dates';
+import { dayOf } from '@/components/dates';
 
 import { ApprovalCard, Field, FieldRow, useCardStyles } from './ApprovalCardParts';
 import { capitalizeFirst, cardKey, parseDetails } from './approvalRules';
@@ -19,7 +19,7 @@ function renderApprovalCard(request: ApprovalRequest, index: number) {
       visitId={details.service_visit_id}
     >
       <FieldRow>
-        <Field label="Service Visit Date :" value={datePart(request.updatedAt)} />
+        <Field label="Service Visit Date :" value={dayOf(request.updatedAt)} />
         <Field label="Type of Expense:" value={capitalizeFirst(details.type_of_expense)} />
       </FieldRow>
       <FieldRow>
@@ -31,7 +31,7 @@ function renderApprovalCard(request: ApprovalRequest, index: number) {
         <Field label="Amount:" value={amountText(details.amount)} />
       </FieldRow>
       <FieldRow>
-        <Field label="Created At: " value={datePart(request.createdAt)} />
+        <Field label="Created At: " value={dayOf(request.createdAt)} />
         <Field label="Approver :" value={request.approver?.name ?? ''} />
       </FieldRow>
     </ApprovalCard>

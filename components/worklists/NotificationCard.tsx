@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { datePart } from '@/components/dates';
+import { dayOf } from '@/components/dates';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
@@ -26,7 +26,7 @@ export default function NotificationCard({ notification }: { notification: Notif
         ]}
       >
         <Text style={styles.message}>{notification.message}</Text>
-        <Text style={styles.date}>{datePart(notification.created_at)}</Text>
+        <Text style={styles.date}>{dayOf(notification.created_at)}</Text>
         <Text style={styles.department}>{notification.Department?.department_name ?? ''}</Text>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { ScrollView, Text } from 'react-native';
 
-import { datePart } from '@/components/dates';
+import { dayOf } from '@/components/dates';
 
 import { ApprovalCard, Field, FieldRow, useCardStyles } from './ApprovalCardParts';
 import { capitalizeFirst, cardKey, parseDetails } from './approvalRules';
@@ -15,12 +15,12 @@ function renderApprovalCard(
   return (
     <ApprovalCard key={cardKey(request, index)} request={request} visitId={details.visit_id}>
       <FieldRow>
-        <Field label="New Date :" value={datePart(request.updatedAt)} />
-        <Field label="Old Date :" value={datePart(request.createdAt)} />
+        <Field label="New Date :" value={dayOf(request.updatedAt)} />
+        <Field label="Old Date :" value={dayOf(request.createdAt)} />
       </FieldRow>
       <FieldRow>
         <Field label="Approver:" value={request.approver?.name ?? ''} />
-        <Field label="Created at:" value={datePart(request.createdAt)} />
+        <Field label="Created at:" value={dayOf(request.createdAt)} />
       </FieldRow>
       <Text style={cardStyles.inline}>
         {'Reason : '}

@@ -86,6 +86,8 @@ describe('POST /api/service-visits/handle-service-visit', () => {
     const response = await post('/api/service-visits/handle-service-visit', pending);
     assert.equal(response.statusCode, 200, response.body);
     const visit = (await visitList('INCOMPLETE')).find((v) => v.service_visit_id === 'SV-1001')!;
+    // The day the app sent, as a day: not a moment at midnight UTC.
+    assert.equal(visit.performed_date, '2026-12-23');
     const added = (visit.materialRequirements as Record<string, unknown>[]).at(-1)!;
     assert.equal(added.item_name, 'Trip unit TU-400');
     assert.equal(added.quantity, ' 2 ');

@@ -156,10 +156,14 @@ export function formBodyProblem(body: FormBody): string | undefined {
   return undefined;
 }
 
-/** "12/23/2026" or an ISO moment, as an ISO moment. */
-function toIsoMoment(text: string): string {
+/**
+ * "12/23/2026" as the day "2026-12-23", an ISO moment as an ISO moment. The
+ * app sends a day when it knows no time of day; kept as midnight UTC it would
+ * read as the evening before on a phone west of UTC.
+ */
+function performedOn(text: string): string {
   const us = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (us) return new Date(Date.UTC(Number(us[3]), Number(us[1]) - 1, Number(us[2]))).toISOString();
+  if (us) return `${us[3]}-${us[1]}-${us[2]}`;
   return new Date(text).toISOString();
 }
 
@@ -169,7 +173,7 @@ function applyForm(store: Store, visit: DemoVisit, body: FormBody, nextId: () =>
   visit.customer_comments = body.customerComments;
   visit.visit_status = body.visitStatus === 'completed' ? 'COMPLETED' : 'INCOMPLETE';
   visit.status = body.visitStatus === 'completed' ? 'green' : 'yellow';
-  visit.performed_date = toIsoMoment(body.performedDate);
+  visit.performed_date = performedOn(body.performedDate);
   visit.signature_url = body.signature;
   visit.pending_reason = body.pendingReason;
   visit.closure_comments = body.closureComments ?? '';
