@@ -12,6 +12,7 @@ import {
   issueReportBody,
   type SaveRecord,
 } from '@/components/inspections/inspectionReport';
+import { generatedAtText } from '@/components/report/reportDates';
 import ExpenseApproval from '@/components/worklists/ExpenseApproval';
 import NotificationCard from '@/components/worklists/NotificationCard';
 import RescheduleRequestApproval from '@/components/worklists/RescheduleRequestApproval';
@@ -127,4 +128,10 @@ describe('days picked and sent just after local midnight', () => {
     const body = issueReportBody(record, checklist, 'EMP001', new Date(JUST_AFTER_MIDNIGHT));
     expect(body.raisedDate).toBe('2027-01-03');
   });
+});
+
+it("the service report's time of making: local day and time, with the zone and its offset", () => {
+  expect(generatedAtText(new Date(JUST_AFTER_MIDNIGHT))).toBe(
+    '3 Jan 2027, 00:30 Pacific/Kiritimati (UTC+14:00)',
+  );
 });
