@@ -105,6 +105,12 @@ const PAIRS: [Role, Role, number, Role?][] = [
   ['onKitPrimary', 'kitPrimary', TEXT],
   ['kitPrimary', 'tabBar', GRAPHIC],
   ['kitPrimary', 'screen', GRAPHIC],
+  // The chosen tab of a screen's tab row and a sheet's chosen-row mark, in the
+  // same accent: against the row's grey box, the unchosen tabs beside it and
+  // the sheet or card it lies on.
+  ['kitPrimary', 'surface', GRAPHIC],
+  ['kitPrimary', 'surfaceMuted', GRAPHIC],
+  ['kitPrimary', 'surfaceStrong', GRAPHIC],
 
   ['frameIcon', 'screen', GRAPHIC],
   // The edge of a text field or picker tells where to tap.

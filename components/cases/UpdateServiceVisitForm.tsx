@@ -306,15 +306,16 @@ const useStyles = makeStyles((c) => ({
   tabs: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: c.primary,
+    borderColor: c.kitPrimary,
     borderRadius: 24,
     overflow: 'hidden',
     marginTop: space.sm,
   },
   // A fingertip high; the bar is drawn that high too, its tabs fill it.
   tab: { flex: 1, minHeight: tapTarget, justifyContent: 'center', alignItems: 'center' },
-  tabActive: { backgroundColor: c.primary },
+  // The bar's edge and its chosen tab in the UI kit's accent, like every filled button.
+  tabActive: { backgroundColor: c.kitPrimary },
   tabText: { fontSize: typeScale.bodyLarge, color: c.link, fontWeight: '600' },
-  tabTextActive: { color: c.onColour },
+  tabTextActive: { color: c.onKitPrimary },
   submit: { alignSelf: 'center', marginTop: space.md, minWidth: 160 },
 }));

@@ -199,14 +199,15 @@ const useStyles = makeStyles((c) => ({
   },
   label: { fontSize: typeScale.subtitle, color: c.text, flexShrink: 1 },
   disabledLabel: { color: c.disabled },
+  // The chosen row's mark, filled in the UI kit's accent like its checks and radios.
   check: {
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: c.primary,
+    backgroundColor: c.kitPrimary,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: space.sm,
   },
-  checkMark: { color: c.onColour, fontSize: typeScale.tiny, fontWeight: '700', lineHeight: 13 },
+  checkMark: { color: c.onKitPrimary, fontSize: typeScale.tiny, fontWeight: '700', lineHeight: 13 },
 }));

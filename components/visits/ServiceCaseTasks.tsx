@@ -160,9 +160,10 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surfaceStrong,
     alignItems: 'center',
   },
-  tabSelected: { backgroundColor: c.primary },
+  // The chosen tab is filled like every filled button, in the UI kit's accent.
+  tabSelected: { backgroundColor: c.kitPrimary },
   tabText: { fontSize: typeScale.caption, fontWeight: '500', color: c.text },
-  tabTextSelected: { color: c.onColour },
+  tabTextSelected: { color: c.onKitPrimary },
   empty: { textAlign: 'center', marginTop: space.xxl, color: c.textSecondary },
   list: { paddingHorizontal: space.lg, paddingBottom: 32 },
   // 48 across around the 26 picture; the margin keeps the row's layout.

@@ -95,7 +95,8 @@ const useStyles = makeStyles((c) => ({
   // fingertip in height; the pills sit where they did.
   tabTarget: { flex: 1, paddingVertical: space.xs, paddingHorizontal: space.xxs },
   tab: { paddingVertical: 10, borderRadius: radius.md, alignItems: 'center' },
-  activeTab: { backgroundColor: c.primary },
+  // The chosen tab is filled like every filled button, in the UI kit's accent.
+  activeTab: { backgroundColor: c.kitPrimary },
   tabText: { fontSize: typeScale.body, fontWeight: '500', color: c.textSecondary },
-  activeTabText: { color: c.onColour },
+  activeTabText: { color: c.onKitPrimary },
 }));
