@@ -114,10 +114,12 @@ async function save() {
   });
 }
 
-it('shows the signed-in name and e-mail', async () => {
+it('shows the signed-in name and e-mail, under the initials of every word as on the profile', async () => {
   renderSettings();
   await waitFor(() => expect(screen.getByText('Asha Devi Rao')).toBeTruthy());
   expect(screen.getByText('asha@demo.test')).toBeTruthy();
+  // The disc is left out for screen readers, which read the name below it.
+  expect(screen.getByText('ADR', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('a broken rule shows its notice and sends nothing', async () => {

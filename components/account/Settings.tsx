@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { initials } from '@/components/format';
 import ScreenTitle from '@/components/ScreenTitle';
 import { useDialogFocus } from '@/components/useDialogFocus';
 import { useSinglePress } from '@/components/useSinglePress';
@@ -15,6 +14,7 @@ import { radius, space, typeScale } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 import { passwordChangeProblem } from './passwordChangeRules';
+import { initials } from './profileText';
 import { PROFILE_PICTURE_ADDRESS, PROFILE_PLACEHOLDER } from './supportSettings';
 
 /** Every input of the dialog holds a password: masked, typed as written. */
