@@ -273,10 +273,10 @@ const useStyles = makeStyles((c) => ({
   dateLine: { flexDirection: 'row', justifyContent: 'space-between' },
   priority: { alignItems: 'flex-end' },
   startButton: {
-    backgroundColor: c.primary,
+    backgroundColor: c.kitPrimary,
     borderRadius: radius.lg,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  startText: { color: c.onColour, fontSize: typeScale.subtitle, fontWeight: '700' },
+  startText: { color: c.onKitPrimary, fontSize: typeScale.subtitle, fontWeight: '700' },
 }));

@@ -107,7 +107,7 @@ export default function Reminders() {
                   >
                     <View style={styles.showMore}>
                       {showMoreBusy ? (
-                        <ActivityIndicator size="small" color={palette.onColour} />
+                        <ActivityIndicator size="small" color={palette.onKitPrimary} />
                       ) : (
                         <Text style={styles.showMoreText}>Show More</Text>
                       )}
@@ -140,10 +140,10 @@ const useStyles = makeStyles((c) => ({
     minHeight: 40,
     paddingHorizontal: space.xl,
     borderRadius: 20,
-    backgroundColor: c.primary,
+    backgroundColor: c.kitPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  showMoreText: { color: c.onColour, fontSize: typeScale.body, fontWeight: '600' },
+  showMoreText: { color: c.onKitPrimary, fontSize: typeScale.body, fontWeight: '600' },
   count: { fontSize: typeScale.small, color: c.textMuted, marginTop: 10 },
 }));
