@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dismissAlert, getAlerts, type QueuedAlert, subscribeAlerts } from '@/platform/alertQueue';
-import { onEscapeKey } from '@/platform/focus';
+import { focusedNow, moveFocusTo, onEscapeKey } from '@/platform/focus';
 
 /** Closes the alert as a tap beside it does: with its cancel button's action, if it has one. */
 function dismissAside(alert: QueuedAlert) {
@@ -16,6 +17,22 @@ export function AlertHost() {
   const alert = alerts[0];
   // Escape closes it the same way (the dialog kit leaves the keyboard out).
   useEffect(() => (alert ? onEscapeKey(() => dismissAside(alert)) : undefined), [alert]);
+  // The keyboard's focus goes to the alert's buttons when it shows (else Tab
+  // and Enter would still work the screen behind it), and back to what had it
+  // before once no alert is left.
+  const actions = useRef<View>(null);
+  const before = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!alert) {
+      if (before.current !== undefined) moveFocusTo(before.current);
+      before.current = undefined;
+      return undefined;
+    }
+    if (before.current === undefined) before.current = focusedNow();
+    // Once the dialog has been laid out.
+    const timer = setTimeout(() => moveFocusTo(actions.current), 0);
+    return () => clearTimeout(timer);
+  }, [alert]);
   if (!alert) return null;
   const buttons = alert.buttons?.length ? alert.buttons : [{ text: 'OK' }];
   const press = (onPress?: () => void) => {
@@ -31,13 +48,15 @@ export function AlertHost() {
             <Text variant="bodyMedium">{alert.message}</Text>
           </Dialog.Content>
         ) : null}
-        <Dialog.Actions>
-          {buttons.map((b, i) => (
-            <Button key={`${b.text}-${i}`} onPress={() => press(b.onPress)}>
-              {b.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <View ref={actions}>
+          <Dialog.Actions>
+            {buttons.map((b, i) => (
+              <Button key={`${b.text}-${i}`} onPress={() => press(b.onPress)}>
+                {b.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -584,4 +584,32 @@ describe('sheets and dialogs', () => {
       ),
     ).toBe('Visit Status');
   });
+
+  it('an alert takes the focus when shown, closes on Enter and gives the focus back', async () => {
+    const page = app.page;
+    await openVisitForm(page, 'SV-1002');
+    await visibleButtons(page, 'Client signature box').first().click();
+    const pad = page.getByTestId('signature-dialog');
+    // An empty pad is refused with an alert over the pad, whose Submit keeps the focus.
+    await pad.getByRole('button', { name: 'Submit' }).click();
+    await visibleText(page, 'Signature is empty').waitFor();
+    expect(
+      await until(
+        () => focusInside(page, '[data-testid="alert-dialog"]'),
+        (inside) => inside,
+      ),
+    ).toBe(true);
+    expect(await focusedName(page)).toBe('OK');
+
+    // The keyboard alone closes it, and Tab goes on from where it was before.
+    await page.keyboard.press('Enter');
+    await visibleText(page, 'Signature is empty').waitFor({ state: 'hidden' });
+    expect(
+      await until(
+        () => focusedName(page),
+        (name) => name === 'Submit',
+      ),
+    ).toBe('Submit');
+    await pad.waitFor();
+  });
 });

@@ -3,9 +3,11 @@
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
-/** What has the focus now, to give it back later. */
+/** What has the focus now, to give it back later; nothing when the page itself has it. */
 export function focusedNow(): unknown {
-  return document.activeElement;
+  const element = document.activeElement;
+  // Handed back, the page would give the focus to its first control instead.
+  return element === document.body ? null : element;
 }
 
 /**
