@@ -237,6 +237,22 @@ describe('signing in', () => {
     expect(fakeBackend.requests('/api/auth/login')).toHaveLength(1);
   });
 
+  it('the keyboard\'s return key in the password field signs in as "Sign In" does, once', async () => {
+    fakeBackend.answer('POST /api/auth/login', {
+      status: 401,
+      body: { message: 'Invalid client ID' },
+    });
+    renderLogin();
+    fill({ email: 'asha@demo.test', tenantId: 'demo', password: 'Secret@123' });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+
+    await waitFor(() => expect(screen.getByText('Invalid client ID')).toBeTruthy());
+    expect(fakeBackend.requests('/api/auth/login')).toHaveLength(1);
+  });
+
   it('the eye icon shows and hides the password', async () => {
     renderLogin();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

@@ -142,6 +142,9 @@ export default function Login() {
         }
         autoComplete="current-password"
         textContentType="password"
+        // The keyboard's return key (Enter in a browser) signs in, as the button does.
+        returnKeyType="go"
+        onSubmitEditing={handleSubmit(onSubmit)}
       />
       <AuthFailure text={requestError} />
       <AuthSubmit
