@@ -224,6 +224,20 @@ it("the password dialog's fields are the house field, each named by its label", 
   }
 });
 
+it.each([
+  ['sign-in', '/', ['Email', 'Client ID', 'Password']],
+  ['password reset', '/forgotpasswordpage', ['Email', 'Client ID']],
+])("the %s form's fields are the house field too", async (_form, address, names) => {
+  await page.goto(address);
+  for (const name of names) {
+    await page.getByLabel(name, { exact: true }).fill('typed');
+    const shape = await page
+      .waitForFunction(fieldShape, name, { polling: 'raf' })
+      .then((handle) => handle.jsonValue() as Promise<FieldShape>);
+    expect(shape.radius).toBeGreaterThanOrEqual(shape.height / 2 - 1);
+  }
+});
+
 it('a logout answered with 403 counts as logged out', async () => {
   await page.goto('/');
   await signIn();

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { makeStyles, useAppColors } from '@/theme/appearance';
-import { space, typeScale } from '@/theme/sizes';
+import { radius, space, typeScale } from '@/theme/sizes';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -34,7 +34,8 @@ export interface CredentialFieldProps<T extends FieldValues> extends InputProps 
 }
 
 /**
- * One field of the sign-in and reset forms: outlined, red while its rule
+ * One field of the sign-in and reset forms: the house field (outlined, fully
+ * rounded, the label on the outline once it holds text), red while its rule
  * fails, with the rule's message under it. Typed as written (no capitals, no
  * corrections); further settings go to the field unchanged.
  */
@@ -62,8 +63,9 @@ export function CredentialField<T extends FieldValues>({
             onChangeText={onChange}
             onBlur={onBlur}
             error={!!error}
-            outlineColor={error ? palette.error : undefined}
+            outlineColor={error ? palette.error : palette.outline}
             activeOutlineColor={error ? palette.error : undefined}
+            outlineStyle={styles.outline}
             autoCapitalize="none"
             autoCorrect={false}
             {...inputProps}
@@ -78,5 +80,6 @@ export function CredentialField<T extends FieldValues>({
 
 const useStyles = makeStyles((c) => ({
   input: { marginTop: space.md, backgroundColor: c.surface },
+  outline: { borderRadius: radius.pill },
   error: { marginTop: space.xs, color: c.error, fontSize: typeScale.caption },
 }));
