@@ -179,4 +179,18 @@ describe('a session that is gone', () => {
     await signInAs(DEMO_TENANT);
     await visible('ID: EMP001').waitFor();
   });
+
+  it('a logout in another tab takes this tab to the sign-in form when it is shown again', async () => {
+    const other = await app.phone.context.newPage();
+    await other.goto('/profile');
+    await other.getByText('Log Out', { exact: true }).filter({ visible: true }).click();
+    await other.getByText('Welcome back! Please enter your details').waitFor();
+    await other.close();
+
+    // Headless tabs are never hidden: the page is told it is shown, as a tab switch tells it.
+    await page.evaluate(() => window.dispatchEvent(new Event('pageshow')));
+    await signInForm().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await count('SV-1001')).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { getUserData } from '@/api/credentials';
+import { whenAppShown } from '@/platform/appVisibility';
 import { rememberReturnAddress, takeReturnAddress } from '@/state/returnAddress';
 
 export type SignedIn = 'checking' | 'yes' | 'no';
@@ -20,8 +21,10 @@ function addressOf(pathname: string, params: Record<string, string | string[] | 
 }
 
 /**
- * Whether a user record is stored, checked when the tabs are entered and at
- * every change of address (a browser Back after logout lands here too).
+ * Whether a user record is stored, checked when the tabs are entered, at
+ * every change of address (a browser Back after logout lands here too) and
+ * each time the app is shown again (a logout in another tab of the browser
+ * leaves this one showing the user's screens until then).
  * Without one the sign-in form replaces the screen, and the address asked for
  * is remembered for after the sign-in; with one, a remembered address is taken.
  */
@@ -44,6 +47,9 @@ export function useSignedInGuard(): SignedIn {
     router.navigate(address as never);
   }, [signedIn, router]);
 
+  const [shownAgain, setShownAgain] = useState(0);
+  useEffect(() => whenAppShown(() => setShownAgain((n) => n + 1)), []);
+
   useEffect(() => {
     let active = true;
     getUserData().then(
@@ -65,7 +71,7 @@ export function useSignedInGuard(): SignedIn {
     };
     // The query is read with the path it belongs to; the path alone starts a check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pathname, router]);
+  }, [pathname, router, shownAgain]);
 
   return signedIn;
 }
