@@ -6,7 +6,9 @@ import {
   type ApiErrorValue,
   isHttpClientFailure,
   isRefreshUnanswered,
+  isSessionGone,
   isTimedOut,
+  markSessionGone,
   markTimedOut,
 } from './errors';
 import { loadHttpClientModule } from './httpClientLoader';
@@ -50,6 +52,7 @@ export function toCallerFailure(failure: unknown): unknown {
   }
   // The request object holds the headers; only say that there was one.
   error('API Error:', value.message, value.details.request ? { request: 'sent, no answer' } : {});
+  if (isSessionGone(failure)) return markSessionGone(value);
   return isTimedOut(failure) && !isRefreshUnanswered(failure) ? markTimedOut(value) : value;
 }
 

@@ -89,6 +89,22 @@ export function isRefreshUnanswered(failure: unknown): boolean {
   return failure !== null && typeof failure === 'object' && refreshesUnanswered.has(failure);
 }
 
+const sessionsGone = new WeakSet<object>();
+
+/**
+ * Marks the failure of a request kept from leaving: the session it was made
+ * for has ended, or belongs to somebody else now (another tab signed in).
+ */
+export function markSessionGone<T extends object>(failure: T): T {
+  sessionsGone.add(failure);
+  return failure;
+}
+
+/** True for a failure marked by `markSessionGone`. */
+export function isSessionGone(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && sessionsGone.has(failure);
+}
+
 /**
  * True for a failure of a request that got no answer at all (no network, or
  * a back end that could not be reached or stayed silent), as opposed to an

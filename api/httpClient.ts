@@ -10,8 +10,9 @@ import { installAnswerTimeout } from './answerTimeout';
 import type { RequestOptions } from './client';
 import { apiBaseUrl, requestTimeoutMs } from './config';
 import { readTenantId, readToken, secureStore, USER_DATA, USER_TOKEN } from './credentials';
-import { markRefreshUnanswered } from './errors';
+import { isSessionGone, markRefreshUnanswered, markSessionGone } from './errors';
 import { sessionLost } from './sessionLost';
+import { tabSessionEnded } from './sessionOwner';
 
 /** The library itself, for the one request made outside the shared client (sign-in). */
 export { axios };
@@ -29,8 +30,15 @@ function lastPathSegment(url: string | undefined): string {
 }
 
 export async function tokenInjectionInterceptor(config: PreparedRequest): Promise<PreparedRequest> {
-  const token = await readToken();
   const exempt = TOKEN_EXEMPT.includes(lastPathSegment(config.url));
+  if (!exempt && (await tabSessionEnded())) {
+    // The session this screen was drawn for is gone: its user logged out in
+    // another tab, or somebody else signed in there. The stored token is not
+    // theirs; nothing leaves, and the tab leaves for sign-in.
+    sessionLost();
+    throw markSessionGone(new Error('The session of this screen has ended'));
+  }
+  const token = await readToken();
   if (token && !exempt) config.headers.set('Authorization', `Bearer ${token}`);
   if (exempt) config.headers.delete('Authorization');
   const tenantId = await readTenantId();
@@ -61,8 +69,11 @@ export async function refreshAccessToken(client: AxiosInstance = httpClient): Pr
     // A refresh that got no answer (no network, a connection that broke, the
     // timeout) was not refused: the session stays, and the next 401 tries again.
     // Ending it here would sign an engineer out, kept work and all, wherever
-    // the signal drops for a moment.
-    if (!unanswered(e)) await secureStore.deleteItem(USER_DATA).catch(() => undefined);
+    // the signal drops for a moment. One kept from leaving (the stored session
+    // is somebody else's now) leaves theirs alone.
+    if (!unanswered(e) && !isSessionGone(e)) {
+      await secureStore.deleteItem(USER_DATA).catch(() => undefined);
+    }
     throw e;
   }
 }
@@ -94,6 +105,8 @@ export function authorizationErrorInterceptor(
         // the caller meets a request without an answer, as when offline.
         throw markRefreshUnanswered(refreshFailure as object);
       }
+      // Kept from leaving: the tab has left for sign-in already.
+      if (isSessionGone(refreshFailure)) throw refreshFailure;
       await secureStore.deleteItem(USER_TOKEN).catch(() => undefined);
       // The refresh has deleted the user record: nothing of the session is
       // left, and a screen that stayed would only show its failure.

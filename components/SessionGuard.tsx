@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter, useSegments } from 'expo-router';
+import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { setSessionLostHandler } from '@/api/sessionLost';
+import { sessionLost, setSessionLostHandler } from '@/api/sessionLost';
+import { adoptSessionOwner, tabSessionEnded } from '@/api/sessionOwner';
 
 /**
  * When a session can no longer be renewed (its credentials are deleted), the
@@ -19,6 +20,26 @@ export function SessionGuard() {
   useEffect(() => {
     onSignIn.current = signInShown;
   }, [signInShown]);
+
+  // The session the app starts with is the one this tab works for (see
+  // api/sessionOwner.ts): a logout or another sign-in elsewhere ends it here.
+  useEffect(() => {
+    void adoptSessionOwner();
+  }, []);
+
+  // A screen opened from a list it has read before sends nothing: each change
+  // of address looks at the session too. Not while a screen is shown, so that
+  // a form being filled in stays until it is sent (and kept for its owner).
+  const pathname = usePathname();
+  useEffect(() => {
+    let active = true;
+    void tabSessionEnded().then((ended) => {
+      if (ended && active) sessionLost();
+    });
+    return () => {
+      active = false;
+    };
+  }, [pathname]);
 
   useEffect(() => {
     setSessionLostHandler(() => {

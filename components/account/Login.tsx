@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { getUserData, secureStore, TENANT_ID } from '@/api/credentials';
 import { preloadHttpClient } from '@/api/httpClientLoader';
+import { tabSessionEnded } from '@/api/sessionOwner';
 import { startDashboardReads } from '@/components/home/queries';
 import { useSinglePress } from '@/components/useSinglePress';
 import { useStoredOutboxCounts } from '@/queries/outbox/useOutbox';
@@ -65,7 +66,10 @@ export default function Login() {
   useEffect(() => {
     let active = true;
     getUserData().then(
-      () => {
+      async () => {
+        // Somebody else signed in in another tab since this tab's session
+        // ended: nothing this tab held of the one before reaches their screens.
+        if (await tabSessionEnded()) await forgetSession();
         if (active) router.replace('/(tabs)/home');
       },
       () => {

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { adoptSessionOwner } from '@/api/sessionOwner';
 import { refreshOutboxOwner } from '@/queries/outbox/outbox';
 import { forgetPersistedCache } from '@/queries/persistence';
 import { emptyRequestCache } from '@/queries/queryClient';
@@ -23,6 +24,9 @@ export function useForgetSession(): () => Promise<void> {
     resetSharedState();
     // The outbox follows whoever is signed in now: their own items are shown
     // and sent; a session that ended keeps its items, sealed, for its owner.
-    return Promise.all([forgotten, refreshOutboxOwner()]).then(() => undefined);
+    // This tab works for whoever is signed in now, and finds out when that ends.
+    return Promise.all([forgotten, refreshOutboxOwner(), adoptSessionOwner()]).then(
+      () => undefined,
+    );
   }, [queryClient, resetSharedState]);
 }

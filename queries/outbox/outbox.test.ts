@@ -7,6 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { isResponseFailure } from '@/api/errors';
 import { setSessionLostHandler } from '@/api/sessionLost';
+import { adoptSessionOwner } from '@/api/sessionOwner';
 import { secureStoreMock } from '@/test-utils';
 import { keepConsoleLines } from '@/test-utils/consoleLines';
 import { type Answer, fakeBackend, type ReceivedRequest } from '@/test-utils/fakeBackend';
@@ -459,6 +460,58 @@ describe('owned by their engineer', () => {
     await until(() => outboxItems().length === 0 && store.items().length === 0, 'sent');
     expect(visitsSent()).toEqual(['SV-1']);
     setSessionLostHandler(null);
+  });
+});
+
+describe('a session changed in another tab', () => {
+  it("keeps this tab's writes as its engineer's, sends none under the other session, and sends them when they are back", async () => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    fakeBackend.answer(VISIT, ok);
+    try {
+      // This tab works for EMP1; one write waits for the network.
+      await adoptSessionOwner();
+      network.setOnline(false);
+      await submitWrite(client, visitWrite('SV-1'));
+
+      // Another tab: EMP1 logs out, EMP2 signs in. This tab's form is sent after.
+      secureStoreMock.reset({
+        userData: JSON.stringify({ employee_id: 'EMP2' }),
+        tenantId: 'demo-tenant',
+        userToken: 'token-EMP2',
+      });
+      network.setOnline(true);
+      const result = await submitWrite(client, visitWrite('SV-2'));
+      await outboxSettled();
+
+      expect(result).toMatchObject({ savedToOutbox: true, reason: 'sessionEnded' });
+      expect(fakeBackend.requests()).toEqual([]);
+      expect(lost).toHaveBeenCalled();
+      expect(store.items().map((i) => [i.owner, i.state])).toEqual([
+        [JSON.stringify(['demo-tenant', 'EMP1']), 'waiting'],
+        [JSON.stringify(['demo-tenant', 'EMP1']), 'waiting'],
+      ]);
+
+      // The tab takes the new session over (its sign-in screen): EMP2 sees none of them.
+      await refreshOutboxOwner();
+      await adoptSessionOwner();
+      await outboxSettled();
+      expect(outboxItems()).toEqual([]);
+      expect(fakeBackend.requests()).toEqual([]);
+
+      await signInAs('EMP1');
+      await adoptSessionOwner();
+      await until(() => store.items().length === 0, 'sent');
+      expect(visitsSent()).toEqual(['SV-1', 'SV-2']);
+      expect(fakeBackend.requests(VISIT).map((r) => r.headers.authorization)).toEqual([
+        'Bearer token-EMP1',
+        'Bearer token-EMP1',
+      ]);
+    } finally {
+      secureStoreMock.reset();
+      await adoptSessionOwner();
+      setSessionLostHandler(null);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
-import { readSessionOwner } from '@/api/sessionOwner';
+import { readSessionOwner, tabSessionEnded } from '@/api/sessionOwner';
 import { whenAppShown } from '@/platform/appVisibility';
 import {
   announceOutboxChange,
@@ -424,6 +424,10 @@ function offlineResult(): PassResult {
   return { accepted: 0, attempts: new Map(), offline: true, stoppedBy: { outcome: 'unreachable' } };
 }
 
+function endedResult(): PassResult {
+  return { accepted: 0, attempts: new Map(), stoppedBy: { outcome: 'sessionEnded' } };
+}
+
 /** A round of sending; the caller holds the lock. */
 async function passUnderLock(record?: string): Promise<PassResult> {
   const result: PassResult = { accepted: 0, attempts: new Map() };
@@ -598,6 +602,11 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
     )
   )
     throw new OutboxFullError();
+  // The form was filled in under a session that another tab has since ended
+  // (or replaced with somebody else's): kept as its owner's, sent once they
+  // sign in again, never under the session stored now. The form says so; the
+  // next read of the tab finds the session gone and leaves for sign-in.
+  const ended = await tabSessionEnded();
   const now = Date.now();
   const id = newItemId();
   const item: StoredItem = {
@@ -638,6 +647,7 @@ export async function submitWrite(client: QueryClient, write: OutboxWrite): Prom
       storedCount += 1;
       announceOutboxChange();
       log('Saved to the outbox:', { kind: item.kind, id: item.id });
+      if (ended) return endedResult();
       return onlineManager.isOnline() ? passUnderLock(item.record) : offlineResult();
     });
   } catch (e) {

@@ -2,6 +2,7 @@ import {
   isApiErrorValue,
   isHttpClientFailure,
   isResponseFailure,
+  isSessionGone,
   isTimedOut,
   serverMessage,
 } from '@/api/errors';
@@ -123,6 +124,8 @@ export function outcomeOfFailure(
   trace: DeliveryTrace,
   deviceOnline: boolean,
 ): SendOutcome {
+  // Kept from leaving: the session it was saved under is no longer the stored one.
+  if (isSessionGone(failure)) return { outcome: 'sessionEnded' };
   if (isResponseFailure(failure)) {
     const status = failure.response.status;
     // The refresh of the session failed: the write itself was not answered.
