@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import {
   attachFiles,
   chooseInForm,
+  countVisible,
   DEMO_POSITION,
+  inspectExtinguisher,
   keptByWorker,
   openReschedule,
   openVisitForm,
@@ -321,6 +323,18 @@ describe('sent when the network returns, without an answer', () => {
     await button('Send Reschedule request again').click();
     await visible('Nothing waits to be sent.').waitFor({ timeout: 15000 });
     expect(await app.backend.requests(RESCHEDULE, 'POST')).toHaveLength(2);
+  });
+});
+
+describe('the inspection report sent without an answer', () => {
+  it('says it was sent but not answered, not that it waits for the network', async () => {
+    await inspectExtinguisher(page, 'Hose cracked');
+    // Every try: the report is stored, but no answer ever comes back.
+    await app.backend.fault({ method: 'POST', path: INSPECTION, mode: 'drop-after' });
+    await visible('Save').click();
+    await visible('Inspection Saved').waitFor({ timeout: 15000 });
+    await visible(/^Sent, but no answer came/).waitFor();
+    expect(await countVisible(page, SAVED)).toBe(0);
   });
 });
 

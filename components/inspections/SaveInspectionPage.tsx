@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { getUserData, readToken } from '@/api/credentials';
 import { markIssueListsStale } from '@/components/issues/queries';
-import { isSavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
+import { isSavedToOutbox, type SavedToOutbox, submitWrite } from '@/queries/outbox/outbox';
 import { useAppContext } from '@/state/AppContext';
 import { makeStyles } from '@/theme/appearance';
 import { space } from '@/theme/sizes';
@@ -49,7 +49,7 @@ export default function SaveInspectionPage() {
       const subject = `Asset ${String(checklist.tag_id ?? '')}`;
       // The issue goes first: when it is refused, no update is sent. When it
       // waits in the outbox, the update waits behind it, for it to be accepted.
-      let issueWaiting: string | undefined;
+      let issueWaiting: SavedToOutbox | undefined;
       if (record.isReportIssueRequired) {
         const issue = issueReportBody(record, checklist, user.employee_id, new Date());
         const sameIssue = issueIdentity(issue);
@@ -61,7 +61,7 @@ export default function SaveInspectionPage() {
             subject,
           });
           acceptedIssue.current = sameIssue;
-          if (isSavedToOutbox(answer)) issueWaiting = answer.itemId;
+          if (isSavedToOutbox(answer)) issueWaiting = answer;
           else markIssueListsStale(queryClient);
         }
       }
@@ -70,9 +70,11 @@ export default function SaveInspectionPage() {
         body: inspectionUpdateBody(record, checklist),
         title: 'Inspection report',
         subject,
-        ...(issueWaiting ? { dependsOn: issueWaiting } : {}),
+        ...(issueWaiting ? { dependsOn: issueWaiting.itemId } : {}),
       });
-      const saved = issueWaiting !== undefined || isSavedToOutbox(update);
+      // Why the report waits, as the success page tells it: the issue's
+      // reason when the update waits behind it.
+      const saved = issueWaiting ?? (isSavedToOutbox(update) ? update : undefined);
 
       // Not cancelled on navigation: the success page replaces whatever route
       // is current by then.
@@ -80,7 +82,7 @@ export default function SaveInspectionPage() {
         () =>
           router.replace(
             saved
-              ? '/(tabs)/home/inspection/sucesspage?saved=1'
+              ? `/(tabs)/home/inspection/sucesspage?saved=${saved.reason}`
               : '/(tabs)/home/inspection/sucesspage',
           ),
         SUCCESS_PAGE_DELAY_MS,

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { SAVED_ON_PHONE } from '@/queries/outbox/outbox';
+import { savedText, type SavedToOutbox } from '@/queries/outbox/outbox';
 import { makeStyles, useAppColors } from '@/theme/appearance';
 import { radius, space, typeScale } from '@/theme/sizes';
 
@@ -10,9 +10,13 @@ export default function SuccessPage() {
   const palette = useAppColors();
   const styles = useStyles();
   const router = useRouter();
-  // The report waits in the outbox: the page says so instead of "submitted".
+  // The report waits in the outbox: the page says so, and why, instead of "submitted".
   const { saved } = useLocalSearchParams<{ saved?: string }>();
-  const savedOnPhone = saved === '1';
+  const savedOnPhone = !!saved;
+  const reason: SavedToOutbox['reason'] =
+    saved === 'notConfirmed' || saved === 'held' || saved === 'sessionEnded'
+      ? saved
+      : 'unreachable';
   return (
     <View style={styles.page}>
       <View style={styles.card}>
@@ -21,7 +25,9 @@ export default function SuccessPage() {
           {savedOnPhone ? 'Inspection Saved' : 'Inspection Completed'}
         </Text>
         <Text style={styles.line}>
-          {savedOnPhone ? SAVED_ON_PHONE : 'Your inspection has been successfully submitted'}
+          {savedOnPhone
+            ? savedText({ savedToOutbox: true, itemId: '', reason })
+            : 'Your inspection has been successfully submitted'}
         </Text>
         {/* The sign-in route moves on to the home tab while a user is stored. */}
         <Button mode="contained" icon="home" onPress={() => router.replace('/')}>
