@@ -103,6 +103,21 @@ describe("a session that another tab replaced with somebody else's", () => {
     await signIn(other);
     await storedOnceAsA();
   });
+
+  it("a read of tab A after the switch: nothing leaves for A's screen, the tab shows B's home", async () => {
+    await visibleText(page, 'ID: EMP001').waitFor();
+    await logOutIn(other);
+    await signInAs(other, SUPERVISOR);
+    await visibleText(other, 'ID: EMP003').waitFor();
+
+    const from = (await app.backend.requests()).length;
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await visibleText(page, 'ID: EMP003').waitFor();
+    expect(await page.getByText('ID: EMP001').count()).toBe(0);
+    expect((await since(from)).map((r) => r.path)).not.toContain(
+      '/api/approvals/user-raised-requests',
+    );
+  });
 });
 
 describe('a session that ended in another tab', () => {

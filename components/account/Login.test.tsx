@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { adoptSessionOwner } from '@/api/sessionOwner';
 import HomeDashboard from '@/components/home/HomeDashboard';
 import { createTestQueryClient, Providers, secureStoreMock } from '@/test-utils';
 import { keepConsoleLines } from '@/test-utils/consoleLines';
@@ -276,6 +277,27 @@ describe('on first show', () => {
     secureStoreMock.reset({ userData: JSON.stringify(USER), tenantId: 'demo' });
     renderLogin();
     await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
+  });
+
+  it.each([
+    ['the session this tab was drawn for', 'kept', USER],
+    ['a session another user began in another tab', 'forgotten', { employee_id: 'EMP003' }],
+  ])('with %s stored: forwards, and what the tab read is %s', async (_case, fate, stored) => {
+    secureStoreMock.reset({ userData: JSON.stringify(USER), tenantId: 'demo' });
+    await adoptSessionOwner();
+    const client = createTestQueryClient();
+    client.setQueryData(['visits'], ["Asha's visits"]);
+    try {
+      secureStoreMock.reset({ userData: JSON.stringify(stored), tenantId: 'demo' });
+      renderLogin(client);
+      await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
+      expect(client.getQueryData(['visits'])).toEqual(
+        fate === 'kept' ? ["Asha's visits"] : undefined,
+      );
+    } finally {
+      secureStoreMock.reset();
+      await adoptSessionOwner();
+    }
   });
 
   it('pre-fills the stored client id and leaves the other fields empty', async () => {
