@@ -30,7 +30,10 @@ function lastPathSegment(url: string | undefined): string {
 }
 
 export async function tokenInjectionInterceptor(config: PreparedRequest): Promise<PreparedRequest> {
+  const token = await readToken();
   const exempt = TOKEN_EXEMPT.includes(lastPathSegment(config.url));
+  // Looked at after the token is read: a token of another user's sign-in is
+  // only stored once this user's record is gone, so it never passes.
   if (!exempt && (await tabSessionEnded())) {
     // The session this screen was drawn for is gone: its user logged out in
     // another tab, or somebody else signed in there. The stored token is not
@@ -38,7 +41,6 @@ export async function tokenInjectionInterceptor(config: PreparedRequest): Promis
     sessionLost();
     throw markSessionGone(new Error('The session of this screen has ended'));
   }
-  const token = await readToken();
   if (token && !exempt) config.headers.set('Authorization', `Bearer ${token}`);
   if (exempt) config.headers.delete('Authorization');
   const tenantId = await readTenantId();
