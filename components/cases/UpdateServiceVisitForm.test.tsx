@@ -128,12 +128,19 @@ describe('case details editor', () => {
     expect(backend.bodiesOf(UPDATE)).toEqual([
       { serviceVisitId: 'SV-1201', actionTaken: 'Closed', internalComments: 'Replaced the fuse' },
     ]);
-    // Back in view mode with the record's earlier values.
-    expect(screen.getByText('Client informed')).toBeTruthy();
+    // Back in view mode, showing what was sent; the close comment is not sent, so not shown.
     expect(screen.queryByLabelText('Action Taken')).toBeNull();
+    const card = within(screen.getByTestId('visit-details'));
+    expect(card.getByText('Replaced the fuse')).toBeTruthy();
+    expect(card.getByText('Closed')).toBeTruthy();
+    expect(card.queryByText('Client informed')).toBeNull();
+    expect(card.queryByText('Panel closed')).toBeNull();
+    // A new edit starts from what was sent.
+    pressInVisit('Update');
+    expect(screen.getByLabelText('Engineer Remark').props.value).toBe('Replaced the fuse');
   });
 
-  it('reports a failed update with the "Error" alert and leaves edit mode', async () => {
+  it('reports a failed update with the "Error" alert and keeps edit mode with what was typed', async () => {
     backend.answer(UPDATE, { status: 500, body: { message: 'down' } });
     await openEditor();
     pressInVisit('Update');
@@ -145,7 +152,15 @@ describe('case details editor', () => {
         message: 'Failed to update service Visit. Please try again.',
       }),
     );
-    expect(screen.queryByLabelText('Action Taken')).toBeNull();
+    expect(screen.getByLabelText('Action Taken').props.value).toBe('Tightened');
+    // Pressed again once the back end takes it: sent again, then view mode.
+    backend.answer(UPDATE, okBody({ updated: true }));
+    pressInVisit('Update');
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+    expect(backend.bodiesOf(UPDATE).map((b) => (b as { actionTaken: string }).actionTaken)).toEqual(
+      ['Tightened', 'Tightened'],
+    );
+    expect(within(screen.getByTestId('visit-details')).getByText('Tightened')).toBeTruthy();
   });
 
   it('without a record shows "N/A" everywhere and refuses the update without sending it', async () => {
@@ -203,7 +218,7 @@ describe('case details editor', () => {
     expect(screen.getByLabelText('Action Taken').props.value).toBe('Closed');
   });
 
-  it('builds the tab lists afresh on every switch, so a row added before is gone', async () => {
+  it('keeps a row added in a tab through a switch to another tab and back', async () => {
     backend.answer('/api/material-requirements/add-material-requirement', okBody({ id: 'MR-NEW' }));
     await openEditor();
     expect(screen.getByText('Material Requirements')).toBeTruthy();
@@ -218,7 +233,8 @@ describe('case details editor', () => {
     expect(screen.queryByText('Material Requirements')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Material' }));
     expect(screen.getByText('Trip unit')).toBeTruthy();
-    expect(screen.queryByText('Spare fuse')).toBeNull();
+    expect(screen.getByText('Spare fuse')).toBeTruthy();
+    expect(screen.queryByText('Visit Expense')).toBeNull();
   });
 
   it('"Submit" shows the success overlay without sending anything; "Continue" goes back', async () => {

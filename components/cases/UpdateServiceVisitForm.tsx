@@ -69,7 +69,12 @@ function InvoiceButton() {
 export default function UpdateServiceVisitForm() {
   const styles = useStyles();
   const { serviceCaseDetails } = useAppContext();
-  const record = serviceCaseDetails as ServiceVisitRecord | undefined;
+  const stored = serviceCaseDetails as ServiceVisitRecord | undefined;
+  // What this screen sent (or saved on the phone) is what it shows from then
+  // on: the stored record keeps its earlier values until the visit is read anew.
+  const [sent, setSent] =
+    useState<Pick<ServiceVisitRecord, 'action_taken' | 'internal_comments'>>();
+  const record = stored && sent ? { ...stored, ...sent } : stored;
   const serviceCase = record?.serviceCase;
 
   const [isEditing, setIsEditing] = useState(false);
@@ -107,11 +112,13 @@ export default function UpdateServiceVisitForm() {
       const answer = await updateCaseDetails.mutateAsync(payload);
       if (isSavedToOutbox(answer)) alertSavedOnPhone(answer);
       else showAlert('Success', 'Service Visit updated successfully');
+      setSent({ action_taken: payload.actionTaken, internal_comments: payload.internalComments });
+      setIsEditing(false);
     } catch (e) {
       error('Error updating service Visit:', describeFailure(e));
       showAlert('Error', failureOrFullText(e, 'Failed to update service Visit. Please try again.'));
+      // Edit mode stays with what was typed, to be sent again or cancelled.
     }
-    setIsEditing(false);
   });
 
   const signature = record?.signature_url ? { uri: record.signature_url } : undefined;
@@ -248,22 +255,26 @@ export default function UpdateServiceVisitForm() {
           </Pressable>
         ))}
       </View>
-      {/* Only the active tab's list exists, built afresh from the record on every switch. */}
-      {activeTab === 0 && (
+      {/* Every tab's list stays while the screen is open, only the active one
+          shown: rows added or changed here, and a row being typed, stay through
+          a switch of tabs. */}
+      <View style={activeTab === 0 ? undefined : styles.hidden}>
         <MaterialRequirementList
           data={record?.materialRequirements}
           service_visit_id={record?.service_visit_id}
           service_case_id={record?.service_case_id}
         />
-      )}
-      {activeTab === 1 && (
+      </View>
+      <View style={activeTab === 1 ? undefined : styles.hidden}>
         <VisitExpenseList
           data={record?.expenses}
           service_visit_id={record?.service_visit_id}
           service_engineer={record?.employee_id}
         />
-      )}
-      {activeTab === 2 && <LogisticDetailsList data={record?.materialRequirements} />}
+      </View>
+      <View style={activeTab === 2 ? undefined : styles.hidden}>
+        <LogisticDetailsList data={record?.materialRequirements} />
+      </View>
 
       <Button mode="contained" onPress={() => setSuccessShown(true)} style={styles.submit}>
         Submit
@@ -287,6 +298,7 @@ const useStyles = makeStyles((c) => ({
     gap: space.md,
   },
   row: { flexDirection: 'row', gap: space.md },
+  hidden: { display: 'none' },
   half: { flex: 1 },
   label: { fontSize: typeScale.caption, color: c.textMuted },
   value: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: c.text, marginTop: space.xxs },
