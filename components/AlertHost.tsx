@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dismissAlert, getAlerts, type QueuedAlert, subscribeAlerts } from '@/platform/alertQueue';
-import { focusedNow, moveFocusTo, onEscapeKey } from '@/platform/focus';
+import { focusedNow, keepOnlyReachable, moveFocusTo, onEscapeKey } from '@/platform/focus';
 
 /** Closes the alert as a tap beside it does: with its cancel button's action, if it has one. */
 function dismissAside(alert: QueuedAlert) {
@@ -21,6 +21,7 @@ export function AlertHost() {
   // and Enter would still work the screen behind it), and back to what had it
   // before once no alert is left.
   const actions = useRef<View>(null);
+  const dialog = useRef<View>(null);
   const before = useRef<unknown>(undefined);
   useEffect(() => {
     if (!alert) {
@@ -29,9 +30,16 @@ export function AlertHost() {
       return undefined;
     }
     if (before.current === undefined) before.current = focusedNow();
-    // Once the dialog has been laid out.
-    const timer = setTimeout(() => moveFocusTo(actions.current), 0);
-    return () => clearTimeout(timer);
+    // Once the dialog has been laid out; the screen behind it is out of reach meanwhile.
+    let reachableAgain = () => undefined as void;
+    const timer = setTimeout(() => {
+      reachableAgain = keepOnlyReachable(dialog.current);
+      moveFocusTo(actions.current);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      reachableAgain();
+    };
   }, [alert]);
   if (!alert) return null;
   const buttons = alert.buttons?.length ? alert.buttons : [{ text: 'OK' }];
@@ -41,23 +49,25 @@ export function AlertHost() {
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => dismissAside(alert)} testID="alert-dialog">
-        <Dialog.Title>{alert.title}</Dialog.Title>
-        {alert.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{alert.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <View ref={actions}>
-          <Dialog.Actions>
-            {buttons.map((b, i) => (
-              <Button key={`${b.text}-${i}`} onPress={() => press(b.onPress)}>
-                {b.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </View>
-      </Dialog>
+      <View ref={dialog} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Dialog visible onDismiss={() => dismissAside(alert)} testID="alert-dialog">
+          <Dialog.Title>{alert.title}</Dialog.Title>
+          {alert.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{alert.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <View ref={actions}>
+            <Dialog.Actions>
+              {buttons.map((b, i) => (
+                <Button key={`${b.text}-${i}`} onPress={() => press(b.onPress)}>
+                  {b.text}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      </View>
     </Portal>
   );
 }

@@ -600,6 +600,17 @@ describe('sheets and dialogs', () => {
       ),
     ).toBe(true);
     expect(await focusedName(page)).toBe('OK');
+    // Tab stays in the alert: the screen and the pad behind it are out of reach.
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      const outside = await page.evaluate(() => {
+        const focused = document.activeElement;
+        const alert = document.querySelector('[data-testid="alert-dialog"]');
+        return focused !== document.body && !alert?.contains(focused) ? focused?.outerHTML : null;
+      });
+      expect(outside).toBeNull();
+    }
+    expect(await pad.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
 
     // The keyboard alone closes it, and Tab goes on from where it was before.
     await page.keyboard.press('Enter');
@@ -611,5 +622,6 @@ describe('sheets and dialogs', () => {
       ),
     ).toBe('Submit');
     await pad.waitFor();
+    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0);
   });
 });

@@ -21,3 +21,11 @@ export function moveFocusTo(target: unknown): void {
 export function onEscapeKey(_handler: () => void): () => void {
   return () => undefined;
 }
+
+/**
+ * While a dialog shows, the rest of the screen is out of reach: a phone's
+ * system alerts and modals do that themselves, so nothing is done here.
+ */
+export function keepOnlyReachable(_target: unknown): () => void {
+  return () => undefined;
+}

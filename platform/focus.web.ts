@@ -34,3 +34,25 @@ export function onEscapeKey(handler: () => void): () => void {
   document.addEventListener('keyup', listener);
   return () => document.removeEventListener('keyup', listener);
 }
+
+/**
+ * While a dialog shows, everything of the page but the dialog (its view's
+ * element) is made inert: neither Tab nor a screen reader reaches the screen
+ * behind it, as with the browser's own modal dialogs. Returns the way back;
+ * nothing happens for a view that is not shown.
+ */
+export function keepOnlyReachable(target: unknown): () => void {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return () => undefined;
+  const madeInert: HTMLElement[] = [];
+  for (let node: HTMLElement = target; node.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      madeInert.push(sibling);
+    }
+    if (node.parentElement === document.body) break;
+  }
+  return () => {
+    for (const element of madeInert) element.inert = false;
+  };
+}
