@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import UpdateServiceVisitForm from '@/components/cases/UpdateServiceVisitForm';
+import SearchAndFilter from '@/components/issues/SearchAndFilter';
 import SelectionSheet from '@/components/selection/SelectionSheet';
 import ServiceCaseTasks from '@/components/visits/ServiceCaseTasks';
 import MyApprovalScreen from '@/components/worklists/MyApprovalScreen';
@@ -71,6 +72,22 @@ const CHOSEN: [string, (scheme: Scheme) => Promise<{ control: Node; text: Node }
       renderScreen('/home/updatecasedetails', inScheme(scheme, UpdateServiceVisitForm));
       const control = await chosenTab('Material');
       return { control, text: within(control).getByText('Material') };
+    },
+  ],
+  [
+    "the issue list's status filter (All chosen)",
+    async (scheme) => {
+      const Filter = () => (
+        <SearchAndFilter
+          search=""
+          onSearchChange={() => undefined}
+          filter="All"
+          onFilterChange={() => undefined}
+        />
+      );
+      renderScreen('/filter', inScheme(scheme, Filter));
+      const control = await screen.findByRole('button', { name: 'All' });
+      return { control, text: within(control).getByText('All') };
     },
   ],
   [

@@ -174,7 +174,7 @@ const useStyles = makeStyles((c) => ({
     width: 56,
     height: 56,
     borderRadius: radius.lg,
-    backgroundColor: c.accent,
+    backgroundColor: c.kitPrimary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -183,5 +183,5 @@ const useStyles = makeStyles((c) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  addIcon: { width: 28, height: 28 },
+  addIcon: { width: 28, height: 28, tintColor: c.onKitPrimary },
 }));

@@ -1,9 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import SearchBox from '@/components/SearchBox';
 import { makeStyles, useAppColors } from '@/theme/appearance';
-import type { AppTheme } from '@/theme/kitTheme';
 import { radius, space } from '@/theme/sizes';
 
 import { FILTER_CHIPS, type FilterChip } from './issueRules';
@@ -23,7 +21,6 @@ export default function SearchAndFilter({
 }: SearchAndFilterProps) {
   const palette = useAppColors();
   const styles = useStyles();
-  const { colors } = useTheme<AppTheme>();
   return (
     <>
       <SearchBox
@@ -51,12 +48,12 @@ export default function SearchAndFilter({
               <View
                 style={[
                   styles.chip,
-                  { backgroundColor: selected ? colors.accent : palette.surfaceStrong },
+                  { backgroundColor: selected ? palette.kitPrimary : palette.surfaceStrong },
                 ]}
               >
                 <Text
                   style={{
-                    color: selected ? palette.onColour : palette.textMuted,
+                    color: selected ? palette.onKitPrimary : palette.textMuted,
                     fontWeight: '600',
                   }}
                 >

@@ -99,7 +99,7 @@ export default function ServiceReportButton({ visit }: ServiceReportButtonProps)
       loading={making}
       disabled={making}
       textColor={palette.accentText}
-      style={[styles.button, { borderColor: palette.accent }]}
+      style={[styles.button, { borderColor: palette.kitPrimary }]}
       contentStyle={styles.content}
       accessibilityLabel="Service Report"
     >
