@@ -56,7 +56,16 @@ export function ForgotPasswordForm({
         keyboardType="email-address"
         autoComplete="email"
       />
-      <CredentialField control={control} name="tenantId" rules={clientIdRules} label="Client ID" />
+      <CredentialField
+        control={control}
+        name="tenantId"
+        rules={clientIdRules}
+        label="Client ID"
+        // The keyboard's return key (Enter in a browser) sends it as the button
+        // does; not again while a request is on its way.
+        returnKeyType="send"
+        onSubmitEditing={isLoading ? undefined : handleSubmit(onSubmit)}
+      />
       <AuthFailure text={errorText} />
       <AuthSubmit label="Reset Password" busy={isLoading} onPress={handleSubmit(onSubmit)} />
       <AuthLink label="Back to login page" onPress={onBackToLogin} />

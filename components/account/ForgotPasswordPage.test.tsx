@@ -74,6 +74,24 @@ it('sends the typed values without a bearer token and returns to the sign-in scr
   expect(sent.headers.accept).toBe('application/json');
 });
 
+it("the keyboard's return key in the client id sends the request once", async () => {
+  const release = fakeBackend.hold('POST /api/auth/forgot-password');
+  fakeBackend.answer('POST /api/auth/forgot-password', { status: 200, body: { success: true } });
+  renderPage();
+  fill('asha@demo.test', 'demo');
+  const field = screen.getByLabelText('Client ID');
+  await act(async () => {
+    fireEvent(field, 'submitEditing');
+  });
+  await waitFor(() => expect(fakeBackend.requests('/api/auth/forgot-password')).toHaveLength(1));
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Client ID'), 'submitEditing');
+  });
+  release();
+  await waitFor(() => expect(screen.getByText('sign-in screen')).toBeTruthy());
+  expect(fakeBackend.requests('/api/auth/forgot-password')).toHaveLength(1);
+});
+
 it.each<[string, Answer, string | null]>([
   [
     'a refusal with a message',
