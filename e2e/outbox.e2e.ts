@@ -241,6 +241,10 @@ describe('without network', () => {
     });
     await offline(false);
     await visible('Refused: The new date falls on a holiday').waitFor({ timeout: 15000 });
+    // Online, and held for the user: the screen does not promise to send it by itself.
+    await visible(
+      '1 item waits to be sent. It was refused: open it to correct it and send it again, or discard it.',
+    ).waitFor();
     // Started again, the outbox looks at the refused item and leaves it.
     const round = nextRound();
     await page.reload();

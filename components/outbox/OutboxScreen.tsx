@@ -11,7 +11,7 @@ import { makeStyles } from '@/theme/appearance';
 import { space } from '@/theme/sizes';
 
 import { OutboxCard } from './OutboxCard';
-import { waitingText } from './outboxText';
+import { outboxSummary } from './outboxText';
 
 // Bodies stay on the device until asked for: an item opened before its body
 // is at hand asks for it.
@@ -27,11 +27,7 @@ export default function OutboxScreen() {
     <Background>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenTitle>Outbox</ScreenTitle>
-        <Text variant="bodyMedium">
-          {items.length === 0
-            ? 'Nothing waits to be sent.'
-            : `${waitingText(items.length)}. They are sent in the order saved when the phone is back online.`}
-        </Text>
+        <Text variant="bodyMedium">{outboxSummary(items)}</Text>
         {unreadable > 0 ? (
           <Text variant="bodyMedium" accessibilityLiveRegion="polite">
             {unreadable === 1

@@ -6,6 +6,26 @@ export function waitingText(count: number): string {
   return count === 1 ? '1 item waits to be sent' : `${count} items wait to be sent`;
 }
 
+/**
+ * The outbox screen's first line. A refused item is never sent by itself, so
+ * the line tells which items go once the phone is back online and which wait
+ * for the user.
+ */
+export function outboxSummary(items: Pick<OutboxItem, 'state'>[]): string {
+  if (items.length === 0) return 'Nothing waits to be sent.';
+  const refused = items.filter((item) => item.state === 'refused').length;
+  const waiting = waitingText(items.length);
+  if (refused === 0)
+    return `${waiting}. They are sent in the order saved when the phone is back online.`;
+  if (refused === items.length) {
+    return items.length === 1
+      ? `${waiting}. It was refused: open it to correct it and send it again, or discard it.`
+      : `${waiting}. They were refused: open each to correct it and send it again, or discard it.`;
+  }
+  const held = refused === 1 ? '1 was refused and waits' : `${refused} were refused and wait`;
+  return `${waiting}. They are sent in the order saved when the phone is back online; ${held} for you to send again or discard.`;
+}
+
 /** The logout warning while the outbox holds anything. */
 export function unsentWarning(count: number): string {
   return count === 1
