@@ -85,6 +85,13 @@ describe('report an issue without network', () => {
     expect(await app.backend.requests(REPORT)).toEqual([]);
     await visible('Continue').click();
 
+    // The outbox shows the saved report as the form showed it: departments by name.
+    await page.goto('/home/outbox');
+    const card = page.getByTestId('outbox-item').filter({ hasText: 'Issue report' });
+    await card.getByRole('button', { name: 'Open' }).click();
+    await card.getByText('Target Departments', { exact: true }).waitFor();
+    expect(await card.getByText(DEPARTMENT, { exact: true }).count()).toBe(1);
+
     await app.phone.context.setOffline(false);
     const sent = await until(
       () => app.backend.requests(REPORT, 'POST'),

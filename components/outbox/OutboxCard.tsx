@@ -1,8 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
+import type { DepartmentRecord } from '@/components/issues/types';
+import type { Option } from '@/components/selection/types';
 import { showAlert } from '@/platform/alert';
+import { queryKeys } from '@/queries/queryKeys';
 import { makeStyles } from '@/theme/appearance';
 import { space, tapTarget, typeScale } from '@/theme/sizes';
 
@@ -44,7 +48,8 @@ export function OutboxCard({ item, onSendAgain, onDiscard, onOpen }: OutboxCardP
   const [open, setOpen] = useState(false);
   const [corrections, setCorrections] = useState<Record<string, string>>({});
   const { kind } = item.meta;
-  const fields = shownFields(kind, item.body);
+  const departments = useKnownDepartments();
+  const fields = shownFields(kind, item.body, { departments });
   const bodyPending = item.body === undefined;
   // A known kind can be opened before its body is at hand; an unknown one shows no fields.
   const openable = fields.length > 0 || (bodyPending && knownKind(kind));
@@ -192,6 +197,18 @@ function CorrectableField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/** The departments list as last read (kept on the phone too), as options; none fetched here. */
+function useKnownDepartments(): Option[] {
+  const departments = useQueryClient().getQueryData<DepartmentRecord[]>(
+    queryKeys.departments.all(),
+  );
+  return (departments ?? []).flatMap((d) =>
+    d.department_id === undefined || !d.department_name
+      ? []
+      : [{ label: d.department_name, value: d.department_id }],
   );
 }
 

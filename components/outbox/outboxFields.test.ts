@@ -379,6 +379,15 @@ describe('the fields an outbox item shows, per kind of write', () => {
     expect(shown.filter((f) => copiedFromTheVisit.includes(f.field))).toEqual([]);
   });
 
+  it.each<[string, { label: string; value: number }[] | undefined, string]>([
+    ['by the names read for the form', [{ label: 'Electrical', value: 3 }], 'Electrical'],
+    ['by id when no name was read for it', [{ label: 'HVAC', value: 10 }], '3'],
+    ['by id when no list was read', undefined, '3'],
+  ])('shows the chosen departments of an issue report %s', (_name, departments, expected) => {
+    const shown = shownFields('issueReport', issueBody, { departments });
+    expect(shown.find((f) => f.label === 'Target Departments')?.lines).toEqual([expected]);
+  });
+
   it.each([
     ['an unknown kind', 'somethingNew', { serviceVisitId: 'SV-1', reason: 'x' }],
     ['a body that is not a record', 'reschedule', 'text'],

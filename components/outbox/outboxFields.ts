@@ -37,7 +37,17 @@ type Shown =
   | { as: 'file' }
   | { as: 'photo' }
   | { as: 'signature' }
-  | { as: 'answers' };
+  | { as: 'answers' }
+  /** Department ids, by the names the phone holds for them (the id where it holds none). */
+  | { as: 'departments' };
+
+/**
+ * Names the phone has read for ids a body holds (the departments list the
+ * issue report form offered): the card shows a chosen department as the form did.
+ */
+export interface KnownNames {
+  departments?: Option[];
+}
 
 interface Correction {
   multiline?: boolean;
@@ -143,7 +153,7 @@ function answerLine(response: unknown): string {
   return asked ? `${asked}: ${said}` : said;
 }
 
-function linesOf(value: unknown, shown: Shown): string[] {
+function linesOf(value: unknown, shown: Shown, names: KnownNames): string[] {
   const one = (text: string) => (text ? [text] : []);
   switch (shown.as) {
     case 'text':
@@ -180,6 +190,13 @@ function linesOf(value: unknown, shown: Shown): string[] {
       return isText(value) && value !== '' ? ['Signature attached'] : [];
     case 'answers':
       return Array.isArray(value) ? value.map(answerLine).filter(Boolean) : [];
+    case 'departments':
+      return one(
+        chosenValues(value)
+          .map((v) => labelOf(names.departments ?? [], v))
+          .filter(Boolean)
+          .join(', '),
+      );
   }
 }
 
@@ -402,7 +419,7 @@ const ISSUE_REPORT: FieldSpec[] = [
     shown: { as: 'option', options: PRIORITIES_IN_CAPITALS },
   },
   { field: 'location', label: 'Location', correct: { check: issueFieldFilled } },
-  { field: 'target_department_ids', label: 'Target Departments', shown: { as: 'list' } },
+  { field: 'target_department_ids', label: 'Target Departments', shown: { as: 'departments' } },
 ];
 
 const ISSUE_RESOLVE: FieldSpec[] = [
@@ -501,7 +518,11 @@ function readValue(spec: FieldSpec, body: Body): { found: boolean; value: unknow
  * The fields of a saved body as its form showed them, in the form's order.
  * An unknown kind, or a body that is not a record, shows none.
  */
-export function shownFields(kind: string, savedBody: unknown): ShownField[] {
+export function shownFields(
+  kind: string,
+  savedBody: unknown,
+  names: KnownNames = {},
+): ShownField[] {
   const body = asBody(savedBody);
   if (!body) return [];
   const out: ShownField[] = [];
@@ -522,7 +543,7 @@ export function shownFields(kind: string, savedBody: unknown): ShownField[] {
       });
       continue;
     }
-    const lines = linesOf(value, spec.shown ?? text);
+    const lines = linesOf(value, spec.shown ?? text, names);
     if (lines.length === 0) continue;
     out.push({ field: spec.field, label: spec.label, lines, correctable: false, multiline: false });
   }
