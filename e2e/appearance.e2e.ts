@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  DEMO_EMAIL,
   newPhonePage,
   openCaseDetails,
   openVisitForm,
@@ -108,6 +109,8 @@ const SCREENS: Screen[] = [
     name: 'password change',
     open: async (page) => {
       await byAddress('/profile/settingsPage', 'Change Password')(page);
+      // The row moves down once the user's name and e-mail are read: tap it after.
+      await visibleText(page, DEMO_EMAIL).waitFor();
       await visibleText(page, 'Change Password').click();
       await visibleText(page, 'Save Changes').waitFor();
     },

@@ -187,7 +187,7 @@ describe('a failed submission keeps every entry', () => {
       page,
       backend: app.backend,
       path: '/api/auth/change-password',
-      entries: { 'Enter New Password': 'Fresh#5678', 'Re-enter New Password': 'Fresh#5678' },
+      entries: { 'New Password': 'Fresh#5678', 'Confirm Password': 'Fresh#5678' },
       submit: () => visible('Save Changes').click(),
       failureShown: async (kind, timeout) => {
         await notice.getByText('Error', { exact: true }).waitFor({ timeout });
