@@ -182,6 +182,11 @@ describe('without network', () => {
     expect(card).toContain('Visit SV-1001');
     expect(card).toMatch(/Saved \d\d\/\d\d\/\d{4}, \d\d:\d\d/);
     expect(card).toContain('Waiting');
+    // Opened, it shows the chosen material as the form offered it, by its name.
+    const saved = page.getByTestId('outbox-item').filter({ hasText: 'Visit status update' });
+    await saved.getByRole('button', { name: 'Open' }).click();
+    await saved.getByText('Material Installed (multislected)', { exact: true }).waitFor();
+    expect(await saved.getByText('Trip unit TU-400', { exact: true }).count()).toBe(1);
     expect(await app.backend.requests(UPDATE)).toEqual([]);
 
     const listReads = (await app.backend.requests(LIST, 'POST')).length;

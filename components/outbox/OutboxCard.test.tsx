@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alertMock, renderWithProviders } from '@/test-utils';
+import { PRODUCT_KEY } from '@/components/cases/queries';
+import { serviceVisitKeys } from '@/components/visits/queries';
+import { queryKeys } from '@/queries/queryKeys';
+import { alertMock, createTestQueryClient, renderWithProviders } from '@/test-utils';
 
 import { OutboxCard, type OutboxCardItem } from './OutboxCard';
 
@@ -168,5 +171,52 @@ describe('an outbox card', () => {
     expect(onDiscard).not.toHaveBeenCalled();
     alertMock.pressAlertButton('Discard');
     expect(onDiscard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an outbox card with the lists read for the forms', () => {
+  it('shows chosen ids by the names the phone holds for them, the id where it holds none', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(queryKeys.departments.all(), [
+      { department_id: 10, department_name: 'HVAC Services' },
+    ]);
+    client.setQueryData(PRODUCT_KEY, { products: [{ product_id: 'PRD-310', name: 'CT 200/5' }] });
+    client.setQueryData(serviceVisitKeys.lookup('SV-1001'), {
+      service_visit_id: 'SV-1001',
+      materialRequirements: [{ product: { product_id: 'PRD-101', name: 'Trip unit TU-400' } }],
+    });
+    const cards: [OutboxCardItem, string, string][] = [
+      [
+        item({ body: { ...visitBody, materialInstalled: 'PRD-101' } }),
+        'Material Installed (multislected)',
+        'Trip unit TU-400',
+      ],
+      [
+        item({
+          meta: { ...item().meta, kind: 'materialAdd', title: 'New material requirement' },
+          body: { serviceVisitId: 'SV-1201', productId: 'PRD-310', quantity: 2 },
+        }),
+        'Product Name',
+        'CT 200/5',
+      ],
+      [
+        item({
+          meta: { ...item().meta, kind: 'issueReport', title: 'Issue report' },
+          body: { issue_name: 'Hum', target_department_ids: [10, 4] },
+        }),
+        'Target Departments',
+        'HVAC Services, 4',
+      ],
+    ];
+    for (const [card, label, shown] of cards) {
+      const view = renderWithProviders(
+        <OutboxCard item={card} onSendAgain={jest.fn()} onDiscard={jest.fn()} />,
+        { client },
+      );
+      await act(async () => {});
+      open();
+      expect(screen.getByLabelText(`${label}: ${shown}`)).toBeTruthy();
+      view.unmount();
+    }
   });
 });

@@ -3,8 +3,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { PRODUCT_KEY } from '@/components/cases/queries';
+import type { ProductRecord } from '@/components/cases/types';
 import type { DepartmentRecord } from '@/components/issues/types';
-import type { Option } from '@/components/selection/types';
+import { serviceVisitKeys, type VisitListAnswer } from '@/components/visits/queries';
+import type { ServiceVisitRecord } from '@/components/visits/types';
+import { materialInstalledOptions } from '@/components/visits/visitForm';
 import { showAlert } from '@/platform/alert';
 import { queryKeys } from '@/queries/queryKeys';
 import { makeStyles } from '@/theme/appearance';
@@ -14,6 +18,7 @@ import {
   correctedBody,
   correctionError,
   knownKind,
+  type KnownNames,
   type ShownField,
   shownFields,
 } from './outboxFields';
@@ -48,8 +53,8 @@ export function OutboxCard({ item, onSendAgain, onDiscard, onOpen }: OutboxCardP
   const [open, setOpen] = useState(false);
   const [corrections, setCorrections] = useState<Record<string, string>>({});
   const { kind } = item.meta;
-  const departments = useKnownDepartments();
-  const fields = shownFields(kind, item.body, { departments });
+  const names = useKnownNames();
+  const fields = shownFields(kind, item.body, names);
   const bodyPending = item.body === undefined;
   // A known kind can be opened before its body is at hand; an unknown one shows no fields.
   const openable = fields.length > 0 || (bodyPending && knownKind(kind));
@@ -200,16 +205,38 @@ function CorrectableField({
   );
 }
 
-/** The departments list as last read (kept on the phone too), as options; none fetched here. */
-function useKnownDepartments(): Option[] {
-  const departments = useQueryClient().getQueryData<DepartmentRecord[]>(
-    queryKeys.departments.all(),
-  );
-  return (departments ?? []).flatMap((d) =>
-    d.department_id === undefined || !d.department_name
-      ? []
-      : [{ label: d.department_name, value: d.department_id }],
-  );
+/**
+ * The lists read for the forms (kept on the phone too) as names for the ids
+ * a saved body holds: the departments the issue form offered, the products of
+ * the material forms and those of the visits read (the visit form offers a
+ * visit's own materials). Nothing is fetched here.
+ */
+function useKnownNames(): KnownNames {
+  const client = useQueryClient();
+  const departments = client.getQueryData<DepartmentRecord[]>(queryKeys.departments.all());
+  const productList = client.getQueryData<{ products?: ProductRecord[] } | null>(PRODUCT_KEY);
+  // A visit's materials come with the visit as its details read it, and as lists carry it.
+  const visitLists = client.getQueriesData<VisitListAnswer>({ queryKey: serviceVisitKeys.all() });
+  const visitsRead = client.getQueriesData<ServiceVisitRecord>({
+    queryKey: serviceVisitKeys.lookups(),
+  });
+  const visitMaterials = [
+    ...visitLists.flatMap(([, answer]) => answer?.data?.serviceVisits ?? []),
+    ...visitsRead.map(([, visit]) => visit),
+  ].flatMap((visit) => materialInstalledOptions(visit));
+  return {
+    departments: (departments ?? []).flatMap((d) =>
+      d.department_id === undefined || !d.department_name
+        ? []
+        : [{ label: d.department_name, value: d.department_id }],
+    ),
+    products: [
+      ...(productList?.products ?? []).flatMap((p) =>
+        !p.product_id || !p.name ? [] : [{ label: p.name, value: p.product_id }],
+      ),
+      ...visitMaterials.filter((option) => option.label !== '' && option.value !== ''),
+    ],
+  };
 }
 
 const useStyles = makeStyles((c) => ({

@@ -5,7 +5,13 @@ import { inspectionUpdateBody, issueReportBody } from '@/components/inspections/
 import { buildReportBody, EMPTY_FORM } from '@/components/issues/reportForm';
 import { buildVisitUpdateBody, INITIAL_FORM_STATE } from '@/components/visits/visitForm';
 
-import { correctedBody, correctionError, type ShownField, shownFields } from './outboxFields';
+import {
+  correctedBody,
+  correctionError,
+  type KnownNames,
+  type ShownField,
+  shownFields,
+} from './outboxFields';
 
 // The bodies below are made by the forms' own body builders, so a form that
 // renames or reshapes a field shows up here as a field the outbox lost.
@@ -379,13 +385,54 @@ describe('the fields an outbox item shows, per kind of write', () => {
     expect(shown.filter((f) => copiedFromTheVisit.includes(f.field))).toEqual([]);
   });
 
-  it.each<[string, { label: string; value: number }[] | undefined, string]>([
-    ['by the names read for the form', [{ label: 'Electrical', value: 3 }], 'Electrical'],
-    ['by id when no name was read for it', [{ label: 'HVAC', value: 10 }], '3'],
-    ['by id when no list was read', undefined, '3'],
-  ])('shows the chosen departments of an issue report %s', (_name, departments, expected) => {
-    const shown = shownFields('issueReport', issueBody, { departments });
-    expect(shown.find((f) => f.label === 'Target Departments')?.lines).toEqual([expected]);
+  const products = [
+    { label: 'Trip unit TU-400', value: 'PRD-101' },
+    { label: 'Main breaker 250A', value: 'P-1' },
+  ];
+  it.each<[string, string, unknown, KnownNames, string, string]>([
+    [
+      'an issue report’s departments by the names read for the form',
+      'issueReport',
+      issueBody,
+      { departments: [{ label: 'Electrical', value: 3 }] },
+      'Target Departments',
+      'Electrical',
+    ],
+    [
+      'an issue report’s department by id when no name was read for it',
+      'issueReport',
+      issueBody,
+      { departments: [{ label: 'HVAC', value: 10 }] },
+      'Target Departments',
+      '3',
+    ],
+    [
+      'an issue report’s department by id when no list was read',
+      'issueReport',
+      issueBody,
+      {},
+      'Target Departments',
+      '3',
+    ],
+    [
+      'a material requirement’s product by its name',
+      'materialAdd',
+      materialAddBody(materialDraft, 'SV-1001', 'SC-77'),
+      { products },
+      'Product Name',
+      'Main breaker 250A',
+    ],
+    [
+      'the material installed on a visit by its product name',
+      'visitUpdate',
+      { ...completedVisitBody, materialInstalled: 'PRD-101' },
+      { products },
+      'Material Installed (multislected)',
+      'Trip unit TU-400',
+    ],
+  ])('shows %s', (_name, kind, body, names, label, expected) => {
+    const shown = shownFields(kind, body, names);
+    expect(shown.find((f) => f.label === label)?.lines).toEqual([expected]);
   });
 
   it.each([

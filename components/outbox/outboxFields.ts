@@ -38,15 +38,17 @@ type Shown =
   | { as: 'photo' }
   | { as: 'signature' }
   | { as: 'answers' }
-  /** Department ids, by the names the phone holds for them (the id where it holds none). */
-  | { as: 'departments' };
+  /** Ids, by the names the phone holds for them (the id where it holds none). */
+  | { as: 'named'; names: keyof KnownNames };
 
 /**
  * Names the phone has read for ids a body holds (the departments list the
- * issue report form offered): the card shows a chosen department as the form did.
+ * issue report form offered, the product list of the material forms): the
+ * card shows a chosen department or product as the form did.
  */
 export interface KnownNames {
   departments?: Option[];
+  products?: Option[];
 }
 
 interface Correction {
@@ -190,10 +192,10 @@ function linesOf(value: unknown, shown: Shown, names: KnownNames): string[] {
       return isText(value) && value !== '' ? ['Signature attached'] : [];
     case 'answers':
       return Array.isArray(value) ? value.map(answerLine).filter(Boolean) : [];
-    case 'departments':
+    case 'named':
       return one(
         chosenValues(value)
-          .map((v) => labelOf(names.departments ?? [], v))
+          .map((v) => labelOf(names[shown.names] ?? [], v))
           .filter(Boolean)
           .join(', '),
       );
@@ -257,7 +259,7 @@ const VISIT_FORM: FieldSpec[] = [
   {
     field: 'materialInstalled',
     label: 'Material Installed (multislected)',
-    shown: { as: 'list' },
+    shown: { as: 'named', names: 'products' },
   },
   {
     field: 'visitPerformedAtSite',
@@ -332,7 +334,7 @@ const EXPENSE: FieldSpec[] = [
 ];
 
 const MATERIAL_FORM: FieldSpec[] = [
-  { field: 'productId', label: 'Product Name' },
+  { field: 'productId', label: 'Product Name', shown: { as: 'named', names: 'products' } },
   { field: 'materialDescription', label: 'Material Description', correct: typedLong },
   {
     field: 'natureOfIssue',
@@ -419,7 +421,11 @@ const ISSUE_REPORT: FieldSpec[] = [
     shown: { as: 'option', options: PRIORITIES_IN_CAPITALS },
   },
   { field: 'location', label: 'Location', correct: { check: issueFieldFilled } },
-  { field: 'target_department_ids', label: 'Target Departments', shown: { as: 'departments' } },
+  {
+    field: 'target_department_ids',
+    label: 'Target Departments',
+    shown: { as: 'named', names: 'departments' },
+  },
 ];
 
 const ISSUE_RESOLVE: FieldSpec[] = [
