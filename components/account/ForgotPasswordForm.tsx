@@ -63,7 +63,7 @@ export function ForgotPasswordForm({
         label="Client ID"
         // The keyboard's return key (Enter in a browser) sends it as the button
         // does; not again while a request is on its way.
-        returnKeyType="send"
+        returnKeyType="go"
         onSubmitEditing={isLoading ? undefined : handleSubmit(onSubmit)}
       />
       <AuthFailure text={errorText} />
