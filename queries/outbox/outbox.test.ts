@@ -301,6 +301,63 @@ describe('a connection cut after the back end took the write', () => {
   });
 });
 
+describe('sent again after a refusal, as a back end that keeps its answers by key', () => {
+  /**
+   * Keeps each key's first answer that is not a 5xx and replays it for the same
+   * body; another body under a kept key is refused with 422. The body's
+   * `actionTaken` decides: blank is refused, anything else accepted.
+   */
+  function keepingAnswers() {
+    const kept = new Map<string, { body: string; answer: Answer }>();
+    return (r: ReceivedRequest): Answer => {
+      const key = keyOf(r);
+      const body = JSON.stringify(r.body);
+      const before = kept.get(key);
+      const echo = { 'Idempotency-Key': key };
+      if (before && before.body !== body)
+        return { status: 422, body: { message: 'Key used with another request' }, headers: echo };
+      if (before) return before.answer;
+      const refused = (r.body as { actionTaken?: string }).actionTaken === '';
+      const answer: Answer = refused
+        ? { status: 400, body: { message: 'Action taken is required' }, headers: echo }
+        : { ...ok, headers: echo };
+      kept.set(key, { body, answer });
+      return answer;
+    };
+  }
+
+  async function refusedItem() {
+    fakeBackend.answer(VISIT, keepingAnswers());
+    network.setOnline(false);
+    await submitWrite(client, visitWrite('SV-1', { actionTaken: '' }));
+    network.setOnline(true);
+    await until(() => outboxItems()[0]?.state === 'refused', 'refused');
+    await outboxSettled();
+    return outboxItems()[0].meta.id;
+  }
+
+  it('corrected: goes under a key of its own and is accepted', async () => {
+    await resendItem(client, await refusedItem(), {
+      ...visitWrite('SV-1').body!,
+      actionTaken: 'Replaced the trip unit',
+    } as Record<string, unknown>);
+    await until(() => outboxItems().length === 0, 'accepted');
+    const [refused, corrected] = fakeBackend.requests(VISIT);
+    expect(keyOf(corrected)).not.toBe(keyOf(refused));
+    expect(keyOf(corrected)).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
+  });
+
+  it('as saved: goes under its key and meets the same refusal', async () => {
+    const id = await refusedItem();
+    await resendItem(client, id);
+    await until(() => fakeBackend.requests(VISIT).length === 2, 'sent again');
+    await until(() => outboxItems()[0]?.state === 'refused', 'refused again');
+    const [first, again] = fakeBackend.requests(VISIT);
+    expect(keyOf(again)).toBe(keyOf(first));
+    expect(outboxItems()[0].message).toBe('Action taken is required');
+  });
+});
+
 describe('stopped at each step of a write', () => {
   /** Leaves the app "stopped" with its one item in the given state; the request may have left. */
   async function stopWith(state: 'waiting' | 'sending') {

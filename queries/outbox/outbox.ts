@@ -771,6 +771,11 @@ export async function resendItem(
     const tooLarge = tooLargeMessage(item.kind, size);
     if (tooLarge) throw new NotSavedError(tooLarge);
     next = { ...next, size };
+    // A refusal stored nothing, and a back end that keeps answers by key would
+    // answer the corrected body under the old key with its refusal (or a 422):
+    // the corrected write goes under a key of its own. A not confirmed one keeps
+    // its key, as the back end may hold the first request.
+    if (item.state === 'refused') next = { ...next, key: newIdempotencyKey() };
     changes.push({ collection: 'bodies', id, text });
   }
   changes.push({ collection: 'items', id, text: JSON.stringify(next) });
