@@ -304,12 +304,13 @@ describe('a connection cut after the back end took the write', () => {
 describe('sent again after a refusal, as a back end that keeps its answers by key', () => {
   /**
    * Keeps each key's first answer that is not a 5xx and replays it for the same
-   * body; another body under a kept key is refused with 422. The body's
-   * `actionTaken` decides: blank is refused, anything else accepted.
+   * body; another body under a kept key is refused with 422. The route refuses
+   * a blank `actionTaken`, and everything while `closed` holds.
    */
   function keepingAnswers() {
     const kept = new Map<string, { body: string; answer: Answer }>();
-    return (r: ReceivedRequest): Answer => {
+    const route = { closed: false };
+    const responder = (r: ReceivedRequest): Answer => {
       const key = keyOf(r);
       const body = JSON.stringify(r.body);
       const before = kept.get(key);
@@ -317,27 +318,33 @@ describe('sent again after a refusal, as a back end that keeps its answers by ke
       if (before && before.body !== body)
         return { status: 422, body: { message: 'Key used with another request' }, headers: echo };
       if (before) return before.answer;
-      const refused = (r.body as { actionTaken?: string }).actionTaken === '';
-      const answer: Answer = refused
-        ? { status: 400, body: { message: 'Action taken is required' }, headers: echo }
-        : { ...ok, headers: echo };
+      const blank = (r.body as { actionTaken?: string }).actionTaken === '';
+      const answer: Answer = route.closed
+        ? { status: 400, body: { message: 'The visit is locked' }, headers: echo }
+        : blank
+          ? { status: 400, body: { message: 'Action taken is required' }, headers: echo }
+          : { ...ok, headers: echo };
       kept.set(key, { body, answer });
       return answer;
     };
+    return { responder, route };
   }
 
-  async function refusedItem() {
-    fakeBackend.answer(VISIT, keepingAnswers());
+  async function refusedItem(actionTaken: string, route?: { closed: boolean }) {
+    const backend = keepingAnswers();
+    if (route?.closed) backend.route.closed = true;
+    fakeBackend.answer(VISIT, backend.responder);
     network.setOnline(false);
-    await submitWrite(client, visitWrite('SV-1', { actionTaken: '' }));
+    await submitWrite(client, visitWrite('SV-1', { actionTaken }));
     network.setOnline(true);
     await until(() => outboxItems()[0]?.state === 'refused', 'refused');
     await outboxSettled();
-    return outboxItems()[0].meta.id;
+    return { id: outboxItems()[0].meta.id, route: backend.route };
   }
 
   it('corrected: goes under a key of its own and is accepted', async () => {
-    await resendItem(client, await refusedItem(), {
+    const { id } = await refusedItem('');
+    await resendItem(client, id, {
       ...visitWrite('SV-1').body!,
       actionTaken: 'Replaced the trip unit',
     } as Record<string, unknown>);
@@ -347,14 +354,14 @@ describe('sent again after a refusal, as a back end that keeps its answers by ke
     expect(keyOf(corrected)).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
   });
 
-  it('as saved: goes under its key and meets the same refusal', async () => {
-    const id = await refusedItem();
+  it('as saved, once the back end no longer refuses it: a key of its own, accepted', async () => {
+    const { id, route } = await refusedItem('Replaced the trip unit', { closed: true });
+    route.closed = false;
     await resendItem(client, id);
-    await until(() => fakeBackend.requests(VISIT).length === 2, 'sent again');
-    await until(() => outboxItems()[0]?.state === 'refused', 'refused again');
-    const [first, again] = fakeBackend.requests(VISIT);
-    expect(keyOf(again)).toBe(keyOf(first));
-    expect(outboxItems()[0].message).toBe('Action taken is required');
+    await until(() => outboxItems().length === 0, 'accepted');
+    const [refused, again] = fakeBackend.requests(VISIT);
+    expect(keyOf(again)).not.toBe(keyOf(refused));
+    expect(again.body).toEqual(refused.body);
   });
 });
 

@@ -765,17 +765,17 @@ export async function resendItem(
   if (!item || (item.state !== 'refused' && item.state !== 'notConfirmed')) return;
   const changes: OutboxChange[] = [];
   let next: StoredItem = { ...item, state: 'waiting', refusal: undefined, changedAt: Date.now() };
+  // A refusal stored nothing, and a back end that keeps its answers by key would
+  // answer the same key with that refusal again (or, for a corrected body, with
+  // a 422): sent again by the user, it goes under a key of its own. A not
+  // confirmed item keeps its key, as the back end may hold the first request.
+  if (item.state === 'refused') next = { ...next, key: newIdempotencyKey() };
   if (body !== undefined) {
     const text = JSON.stringify(body);
     const size = utf8Length(text);
     const tooLarge = tooLargeMessage(item.kind, size);
     if (tooLarge) throw new NotSavedError(tooLarge);
     next = { ...next, size };
-    // A refusal stored nothing, and a back end that keeps answers by key would
-    // answer the corrected body under the old key with its refusal (or a 422):
-    // the corrected write goes under a key of its own. A not confirmed one keeps
-    // its key, as the back end may hold the first request.
-    if (item.state === 'refused') next = { ...next, key: newIdempotencyKey() };
     changes.push({ collection: 'bodies', id, text });
   }
   changes.push({ collection: 'items', id, text: JSON.stringify(next) });
