@@ -38,7 +38,7 @@ export default function FullScreenSuccess({
             buttonColor={palette.successFill}
             textColor={palette.onColour}
             onPress={handlePress}
-            style={styles.button}
+            style={[styles.button, children ? styles.afterChoices : null]}
           >
             Continue
           </Button>
@@ -69,4 +69,6 @@ const useStyles = makeStyles((c) => ({
     marginBottom: space.xl,
   },
   button: { alignSelf: 'stretch' },
+  // Apart from the buttons above it (the service report's).
+  afterChoices: { marginTop: space.md },
 }));
