@@ -180,6 +180,19 @@ describe('approvals', () => {
     );
   });
 
+  it('says a first read failed, rather than showing empty lists, and reads again on Retry', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    fakeBackend.answer(PATH, { status: 500, body: { message: 'Server down' } });
+    renderScreen('/home/approval', Approval, client);
+    expect(await screen.findByText('Error loading approvals')).toBeTruthy();
+
+    answerList([expense]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Visit ID: SV-1201')).toBeTruthy();
+    expect(screen.queryByText('Error loading approvals')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error fetching Approvals:', expect.anything());
+  });
+
   it('shows no card and no message for an answer that holds no list', async () => {
     fakeBackend.answer(PATH, { status: 200, body: { success: true, data: { rows: [] } } });
     renderScreen('/home/approval', Approval);

@@ -38,7 +38,10 @@ export default function MyApprovalScreen() {
         // Without a network the kept lists show at once, not a spinner for the read that fails.
         loading={isLoading || isFetching}
         loadingText="Loading approvals..."
-        failureText={() => null}
+        // A failed read keeps the lists already shown, unreported; with none
+        // shown yet it says so, or an empty screen would read as no requests.
+        failureText={() => (Array.isArray(delivered) ? null : 'Error loading approvals')}
+        failureAction={{ label: 'Retry', onPress: () => void approvals.refetch() }}
         offlineStyle={styles.offline}
         header={(offlineLine) => (
           <>
