@@ -56,7 +56,21 @@ export function serverMessage(failure: unknown): string | undefined {
     : undefined;
 }
 
-const timedOutValues = new WeakSet<object>();
+/** A mark a failure can carry without a field of its own (its fields are the caller's). */
+function failureMark() {
+  const marked = new WeakSet<object>();
+  return {
+    mark<T extends object>(value: T): T {
+      marked.add(value);
+      return value;
+    },
+    has(value: unknown): boolean {
+      return value !== null && typeof value === 'object' && marked.has(value);
+    },
+  };
+}
+
+const timedOut = failureMark();
 
 /** True for the failure of a request that went unanswered for the whole request timeout. */
 export function isTimedOut(failure: unknown): boolean {
@@ -64,46 +78,33 @@ export function isTimedOut(failure: unknown): boolean {
   if (isHttpClientFailure(failure)) {
     return !failure.response && (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT');
   }
-  return timedOutValues.has(failure);
+  return timedOut.has(failure);
 }
 
 /** Marks an error value as made from a timed-out request (kept out of its fields). */
-export function markTimedOut<T extends object>(value: T): T {
-  timedOutValues.add(value);
-  return value;
-}
+export const markTimedOut = timedOut.mark;
 
-const refreshesUnanswered = new WeakSet<object>();
+const refreshUnanswered = failureMark();
 
 /**
  * Marks the failure of a token refresh that got no answer, met by a request
  * that the back end had answered with 401: that request was not carried out.
  */
-export function markRefreshUnanswered<T extends object>(failure: T): T {
-  refreshesUnanswered.add(failure);
-  return failure;
-}
+export const markRefreshUnanswered = refreshUnanswered.mark;
 
 /** True for a failure marked by `markRefreshUnanswered`. */
-export function isRefreshUnanswered(failure: unknown): boolean {
-  return failure !== null && typeof failure === 'object' && refreshesUnanswered.has(failure);
-}
+export const isRefreshUnanswered = refreshUnanswered.has;
 
-const sessionsGone = new WeakSet<object>();
+const sessionGone = failureMark();
 
 /**
  * Marks the failure of a request kept from leaving: the session it was made
  * for has ended, or belongs to somebody else now (another tab signed in).
  */
-export function markSessionGone<T extends object>(failure: T): T {
-  sessionsGone.add(failure);
-  return failure;
-}
+export const markSessionGone = sessionGone.mark;
 
 /** True for a failure marked by `markSessionGone`. */
-export function isSessionGone(failure: unknown): boolean {
-  return failure !== null && typeof failure === 'object' && sessionsGone.has(failure);
-}
+export const isSessionGone = sessionGone.has;
 
 /**
  * True for a failure of a request that got no answer at all (no network, or
