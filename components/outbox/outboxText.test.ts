@@ -1,4 +1,4 @@
-import { outboxSummary } from './outboxText';
+import { outboxLineText, outboxSummary } from './outboxText';
 
 describe('the outbox screen first line', () => {
   it.each<[string, ('waiting' | 'sending' | 'refused' | 'notConfirmed')[], string]>([
@@ -30,5 +30,16 @@ describe('the outbox screen first line', () => {
     ],
   ])('%s', (_name, states, expected) => {
     expect(outboxSummary(states.map((state) => ({ state })))).toBe(expected);
+  });
+});
+
+describe("the dashboard's outbox line", () => {
+  it.each<[('waiting' | 'sending' | 'refused' | 'notConfirmed')[], string]>([
+    [['waiting'], 'Outbox: 1 item waits to be sent'],
+    [['waiting', 'notConfirmed'], 'Outbox: 2 items wait to be sent'],
+    [['refused'], 'Outbox: 1 item waits to be sent, 1 refused'],
+    [['waiting', 'refused', 'refused'], 'Outbox: 3 items wait to be sent, 2 refused'],
+  ])('%j', (states, expected) => {
+    expect(outboxLineText(states.map((state) => ({ state })))).toBe(expected);
   });
 });

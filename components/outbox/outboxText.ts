@@ -26,6 +26,16 @@ export function outboxSummary(items: Pick<OutboxItem, 'state'>[]): string {
   return `${waiting}. They are sent in the order saved when the phone is back online; ${held} for you to send again or discard.`;
 }
 
+/**
+ * The dashboard's way to the outbox: how many items it holds, and how many of
+ * them were refused and wait for the engineer rather than for the network.
+ */
+export function outboxLineText(items: Pick<OutboxItem, 'state'>[]): string {
+  const refused = items.filter((item) => item.state === 'refused').length;
+  const line = `Outbox: ${waitingText(items.length)}`;
+  return refused === 0 ? line : `${line}, ${refused} refused`;
+}
+
 /** The logout warning while the outbox holds anything. */
 export function unsentWarning(count: number): string {
   return count === 1
