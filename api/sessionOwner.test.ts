@@ -91,12 +91,15 @@ describe('a request of a tab whose session goes on', () => {
     expect(lost).not.toHaveBeenCalled();
   });
 
-  it('leaves as before when the store fails for a moment as the owner is read', async () => {
-    secureStoreMock.failNext('get', 'userData');
-    await things().get();
-    expect(fakeBackend.requests()).toHaveLength(1);
-    expect(lost).not.toHaveBeenCalled();
-  });
+  it.each(['userData', 'tenantId'])(
+    'leaves as before when the store fails for a moment as the owner is read (%s)',
+    async (key) => {
+      secureStoreMock.failNext('get', key);
+      await things().get();
+      expect(fakeBackend.requests()).toHaveLength(1);
+      expect(lost).not.toHaveBeenCalled();
+    },
+  );
 
   it('follows a sign-in made after this tab had nobody (a tab left on the sign-in form)', async () => {
     secureStoreMock.reset({ tenantId: 'acme' });

@@ -1,4 +1,13 @@
-import { getUserData, readTenantId, secureStore, USER_DATA } from './credentials';
+import { getUserData, readTenantId, secureStore, TENANT_ID, USER_DATA } from './credentials';
+import { readUserRecord } from './records/user';
+import type { UserRecord } from './types';
+
+/** The owner's text of a user record under a client id; null without an employee. */
+function ownerOf(user: UserRecord, tenantId: string | null): string | null {
+  const employee = user.employee_id ?? user.email;
+  if (employee === undefined || employee === null || employee === '') return null;
+  return JSON.stringify([tenantId ?? '', String(employee)]);
+}
 
 /**
  * Who the stored session belongs to, as one text (the client id and the
@@ -7,11 +16,7 @@ import { getUserData, readTenantId, secureStore, USER_DATA } from './credentials
  */
 export async function readSessionOwner(): Promise<string | null> {
   try {
-    const user = await getUserData();
-    const tenantId = (await readTenantId()) ?? '';
-    const employee = user?.employee_id ?? user?.email;
-    if (employee === undefined || employee === null || employee === '') return null;
-    return JSON.stringify([tenantId, String(employee)]);
+    return ownerOf(await getUserData(), await readTenantId());
   } catch {
     return null;
   }
@@ -20,14 +25,19 @@ export async function readSessionOwner(): Promise<string | null> {
 /**
  * The stored session's owner: null when no user record is stored, undefined
  * when the store cannot be read now (a failure for a moment is no sign-out).
+ * Read as every request leaves: each stored value once.
  */
 async function readStoredOwner(): Promise<string | null | undefined> {
   try {
-    if ((await secureStore.getItem(USER_DATA)) === null) return null;
+    const [text, tenantId] = await Promise.all([
+      secureStore.getItem(USER_DATA),
+      secureStore.getItem(TENANT_ID),
+    ]);
+    if (text === null) return null;
+    return ownerOf(readUserRecord(JSON.parse(text)), tenantId) ?? undefined;
   } catch {
     return undefined;
   }
-  return (await readSessionOwner()) ?? undefined;
 }
 
 // In a browser every tab of a profile shares one stored session, and each
