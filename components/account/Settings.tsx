@@ -17,6 +17,8 @@ import { passwordChangeProblem } from './passwordChangeRules';
 import { initials } from './profileText';
 import { PROFILE_PICTURE_ADDRESS, PROFILE_PLACEHOLDER } from './supportSettings';
 
+const NO_BREAK_SPACE = '\u00a0';
+
 /** Every input of the dialog holds a password: masked, typed as written. */
 const PASSWORD_ENTRY = {
   secureTextEntry: true,
@@ -79,8 +81,10 @@ export default function Settings() {
           <Text style={styles.initials}>{initials(user.name)}</Text>
         </View>
       )}
-      <Text style={styles.name}>{user?.name ?? ''}</Text>
-      <Text style={styles.email}>{user?.email ?? ''}</Text>
+      {/* A line each while the user's details are read, so that the row below
+          does not move under a finger when they arrive. */}
+      <Text style={styles.name}>{user?.name || NO_BREAK_SPACE}</Text>
+      <Text style={styles.email}>{user?.email || NO_BREAK_SPACE}</Text>
 
       <Pressable style={styles.row} onPress={() => setDialogOpen(true)} accessibilityRole="button">
         <Text style={styles.rowText}>Change Password</Text>
